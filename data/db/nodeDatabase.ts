@@ -1,0 +1,46 @@
+import Database from 'better-sqlite3';
+
+import { createCatalogDb, type CatalogDb, type SqlExecutor } from './CatalogDatabase';
+
+export interface NodeCatalogDb {
+  db: CatalogDb;
+  sqlite: Database.Database;
+}
+
+type Bindable = string | number | bigint | Buffer | null;
+
+function bindable(value: unknown): Bindable {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value instanceof Date) return Math.floor(value.getTime() / 1000);
+  return value as Bindable;
+}
+
+/** The same statement path as the app, over better-sqlite3 (tests, tools, benchmarks). */
+export function nodeExecutor(sqlite: Database.Database): SqlExecutor {
+  const statements = new Map<string, Database.Statement>();
+  return async (sql, params, method) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = sqlite.prepare(sql);
+      if (statements.size > 500) statements.clear();
+      statements.set(sql, statement);
+    }
+    const values = params.map(bindable);
+    if (method === 'run' || !statement.reader) {
+      statement.run(...values);
+      return { rows: [] };
+    }
+    statement.raw(true);
+    if (method === 'get') return { rows: statement.get(...values) as unknown[] };
+    return { rows: statement.all(...values) as unknown[] };
+  };
+}
+
+/** Opens (or creates) a database file, or ":memory:", for use under Node. */
+export function openNodeDatabase(file = ':memory:', options: Database.Options = {}): NodeCatalogDb {
+  const sqlite = new Database(file, options);
+  // This build of SQLite enforces references by default; the catalog relies on SQLite's usual default (off).
+  sqlite.pragma('foreign_keys = OFF');
+  return { db: createCatalogDb(nodeExecutor(sqlite)), sqlite };
+}

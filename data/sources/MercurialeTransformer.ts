@@ -1,0 +1,131 @@
+import type {
+  Article,
+  Category,
+  Family,
+  MercurialeSummary,
+  RawArticle,
+  RawCategory,
+  RawFamily,
+  RawMercuriale,
+  RawUnit,
+} from '../types';
+
+/** True for a missing value, JSON null or the empty text. */
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A text as it is, a number in its decimal form (no point for whole numbers). */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A JSON number unchanged, a decimal text read as a number, anything else 0. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (trimmed === '' || !DECIMAL.test(trimmed)) return 0;
+    return Number(trimmed);
+  }
+  return 0;
+}
+
+function randomId(): string {
+  let id = '';
+  while (id.length < 9) id += Math.random().toString(36).slice(2);
+  return id.slice(0, 9);
+}
+
+/** Turns loose raw records into complete normalised ones; never fails. */
+export class MercurialeTransformer {
+  readonly unitsMap = new Map<string, string>();
+  readonly familiesMap = new Map<string, string>();
+
+  constructor(options: { units?: RawUnit[]; families?: RawFamily[] } = {}) {
+    if (options.units) this.updateUnits(options.units);
+    if (options.families) this.updateFamilies(options.families);
+  }
+
+  updateUnits(units: RawUnit[]): void {
+    for (const unit of units) this.unitsMap.set(textOf(unit.id), textOf(unit.name));
+  }
+
+  updateFamilies(families: RawFamily[]): void {
+    for (const family of families) this.familiesMap.set(textOf(family.id), textOf(family.name));
+  }
+
+  isUnitsLoaded(): boolean {
+    return this.unitsMap.size > 0;
+  }
+
+  isFamiliesLoaded(): boolean {
+    return this.familiesMap.size > 0;
+  }
+
+  transformMercuriale(raw: RawMercuriale): MercurialeSummary {
+    return {
+      country: isEmpty(raw?.country) ? 'Ostrane' : textOf(raw.country),
+      period: isEmpty(raw?.period) ? '' : textOf(raw.period),
+      version: isEmpty(raw?.version) ? '1.0.0' : textOf(raw.version),
+      total_articles: numberOf(raw?.total_articles),
+    };
+  }
+
+  transformCategory(raw: RawCategory): Category {
+    return {
+      id: textOf(raw?.id),
+      name: isEmpty(raw?.name) ? 'Inconnu' : textOf(raw.name),
+      article_count: numberOf(raw?.article_count),
+    };
+  }
+
+  transformFamily(raw: RawFamily): Family {
+    return {
+      id: textOf(raw?.id),
+      name: isEmpty(raw?.name) ? 'Inconnue' : textOf(raw.name),
+      category_id: isEmpty(raw?.category_id) ? '' : textOf(raw.category_id),
+      article_count: numberOf(raw?.article_count),
+    };
+  }
+
+  transformArticle(raw: RawArticle): Article {
+    let unit: string;
+    if (!isEmpty(raw.unit)) {
+      unit = textOf(raw.unit);
+    } else if (!isEmpty(raw.unit_id)) {
+      const unitId = textOf(raw.unit_id);
+      const mapped = this.unitsMap.get(unitId);
+      unit = mapped ? mapped : `Unité ${unitId}`;
+    } else {
+      unit = 'unité';
+    }
+
+    let id: string;
+    if (!isEmpty(raw.id)) id = textOf(raw.id);
+    else if (!isEmpty(raw.ref_number)) id = textOf(raw.ref_number);
+    else id = randomId();
+
+    const article: Article = {
+      id,
+      ref_number: isEmpty(raw.ref_number) ? '' : textOf(raw.ref_number),
+      name: isEmpty(raw.name) ? 'Sans nom' : textOf(raw.name),
+      unit,
+      price_avg: numberOf(raw.price_avg),
+      price_min: numberOf(raw.price_min),
+      price_max: numberOf(raw.price_max),
+      category_id: isEmpty(raw.category_id) ? '' : textOf(raw.category_id),
+      last_updated: isEmpty(raw.last_updated) ? new Date().toISOString() : textOf(raw.last_updated),
+    };
+    if (!isEmpty(raw.family_id)) {
+      const familyName = this.familiesMap.get(textOf(raw.family_id));
+      if (familyName !== undefined) article.family_name = familyName;
+    }
+    return article;
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * Records exchanged between the sources, the store and the screens.
+ * Field names are snake_case, as the sources deliver them.
+ */
+
+/** A status text and, when known, a percentage from 0 to 100. */
+export type ProgressCallback = (message: string, percent?: number) => void;
+
+export type SortKey = 'ref_asc' | 'name_asc' | 'name_desc' | 'price_asc' | 'price_desc' | 'newest';
+
+export interface Article {
+  id: string;
+  ref_number: string;
+  name: string;
+  unit: string;
+  price_avg: number;
+  price_min: number;
+  price_max: number;
+  category_id: string;
+  last_updated: string;
+  family_name?: string;
+}
+
+export interface ArticleQuery {
+  categoryId?: string;
+  familyId?: string;
+  query?: string;
+  /** Any other text sorts like "ref_asc". */
+  sortBy?: SortKey | string;
+  minPrice?: number;
+  maxPrice?: number;
+  page?: number;
+  pageSize?: number;
+}
+
+export interface ArticlePage {
+  data: Article[];
+  total: number;
+}
+
+export interface Category {
+  id: string;
+  name: string;
+  article_count: number;
+}
+
+export interface Family {
+  id: string;
+  name: string;
+  category_id: string;
+  article_count: number;
+}
+
+export interface MercurialeSummary {
+  country: string;
+  period: string;
+  version: string;
+  total_articles: number;
+}
+
+export interface PriceHistoryRecord {
+  price_avg: number;
+  recorded_at: Date;
+}
+
+export type TrendDirection = 'up' | 'down' | 'stable';
+
+export interface PriceTrend {
+  percentage: number;
+  direction: TrendDirection;
+  previousPrice?: number;
+}
+
+export interface BootResult {
+  success: boolean;
+  offline: boolean;
+}
+
+/** Raw values are loose: any field may be missing, empty, a number or a text. */
+export type RawId = string | number | null | undefined;
+export type RawNumber = string | number | null | undefined;
+
+export interface RawMercuriale {
+  country?: string | null;
+  period?: string | null;
+  version?: string | number | null;
+  total_articles?: RawNumber;
+}
+
+export interface RawCategory {
+  id?: RawId;
+  name?: string | null;
+  article_count?: RawNumber;
+}
+
+export interface RawFamily {
+  id?: RawId;
+  name?: string | null;
+  category_id?: RawId;
+  article_count?: RawNumber;
+}
+
+export interface RawUnit {
+  id?: RawId;
+  name?: string | null;
+}
+
+export interface RawArticle {
+  id?: RawId;
+  ref_number?: RawId;
+  name?: string | null;
+  unit?: string | null;
+  unit_id?: RawId;
+  family_id?: RawId;
+  category_id?: RawId;
+  price_avg?: RawNumber;
+  price_min?: RawNumber;
+  price_max?: RawNumber;
+  last_updated?: string | null;
+  hash?: string | null;
+}
+
+export interface CatalogDataset {
+  mercuriale: RawMercuriale;
+  categories: RawCategory[];
+  families?: RawFamily[];
+  units?: RawUnit[];
+  articles: RawArticle[];
+}
+
+export interface DeltaSyncPayload {
+  server_time?: string | null;
+  version?: string | null;
+  categories?: RawCategory[] | null;
+  families?: RawFamily[] | null;
+  articles?: RawArticle[] | null;
+  deleted_article_ids?: (string | number)[] | null;
+}
+
+/**
+ * The contract of every catalog source. Optional operations are left
+ * undefined by sources that do not offer them; callers test before use.
+ */
+export interface CatalogDataSource {
+  getRawMercuriale(): Promise<RawMercuriale>;
+  getRawCategories(): Promise<RawCategory[]>;
+  getRawArticles(since?: Date): Promise<RawArticle[]>;
+  getRawFamilies?(): Promise<RawFamily[]>;
+  getRawUnits?(): Promise<RawUnit[]>;
+  getDeltaSync?(since?: Date, revision?: string): Promise<DeltaSyncPayload | null | undefined>;
+}
+
+export type DataSourceKind = 'HYBRID' | 'REMOTE_API' | 'LOCAL' | 'EXCEL';
+
+export interface DataSourceOptions {
+  baseUrl?: string;
+  apiKey?: string;
+  timeoutMs?: number;
+  fileUri?: string;
+  useMock?: boolean;
+}
