@@ -1,0 +1,25 @@
+import type { CatalogDataSource, DataSourceOptions } from '../types';
+import { mockCatalog, seedCatalog } from './catalogs';
+import { ExcelDataSource } from './ExcelDataSource';
+import { HybridDataSource } from './HybridDataSource';
+import { LocalJsonDataSource } from './LocalJsonDataSource';
+import { RemoteApiDataSource } from './RemoteApiDataSource';
+
+/** Builds the catalog source for a kind text; unknown kinds serve the local dataset. */
+export class DataSourceFactory {
+  static create(kind: string, options: DataSourceOptions = {}): CatalogDataSource {
+    const dataset = options.useMock ? mockCatalog : seedCatalog;
+    const remote = () =>
+      new RemoteApiDataSource({ baseUrl: options.baseUrl, apiKey: options.apiKey, timeoutMs: options.timeoutMs });
+    switch (kind) {
+      case 'HYBRID':
+        return new HybridDataSource(remote(), dataset);
+      case 'REMOTE_API':
+        return remote();
+      case 'EXCEL':
+        return new ExcelDataSource(options.fileUri);
+      default:
+        return new LocalJsonDataSource(dataset);
+    }
+  }
+}
