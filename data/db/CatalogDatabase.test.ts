@@ -14,7 +14,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function objects(sqlite: ReturnType<typeof openNodeDatabase>['sqlite']) {
   return sqlite
-    .prepare("select type, name from sqlite_master where name not like 'sqlite_%' and name <> '__drizzle_migrations' order by name")
+    .prepare(
+      "select type, name from sqlite_master where name not like 'sqlite_%' and name <> '__drizzle_migrations' order by name",
+    )
     .all();
 }
 
@@ -46,7 +48,10 @@ describe('migrations', () => {
   it('stops at a missing text with its tag and applies nothing after it', async () => {
     quiet();
     const { db, sqlite } = openNodeDatabase();
-    const broken = { journal: migrationSet.journal, migrations: { m0000: migrationSet.migrations.m0000, m0002: migrationSet.migrations.m0002 } };
+    const broken = {
+      journal: migrationSet.journal,
+      migrations: { m0000: migrationSet.migrations.m0000, m0002: migrationSet.migrations.m0002 },
+    };
     await expect(applyMigrations(db, broken)).rejects.toThrow('Missing migration: 0001_flimsy_sway');
     expect(console.error).toHaveBeenCalledWith('Migrations failed:', expect.any(Error));
     expect(objects(sqlite)).toEqual([]);
@@ -58,13 +63,19 @@ describe('migrations', () => {
     await applyMigrations(db);
     const t = new Date('2026-03-01T10:00:00.250Z');
     await writeTransaction(db, async (tx) => {
-      await tx.insert(articles).values({ id: 'a', refNumber: '1', name: 'Stylo', unit: 'Pièce', priceAvg: 100, updatedAt: t });
+      await tx
+        .insert(articles)
+        .values({ id: 'a', refNumber: '1', name: 'Stylo', unit: 'Pièce', priceAvg: 100, updatedAt: t });
       await tx.insert(favorites).values({ articleId: 'a', createdAt: t });
-      await tx.insert(priceHistory).values({ articleId: 'a', priceAvg: 90, recordedAt: new Date('2026-03-01T10:00:00.900Z') });
+      await tx
+        .insert(priceHistory)
+        .values({ articleId: 'a', priceAvg: 90, recordedAt: new Date('2026-03-01T10:00:00.900Z') });
     });
     await db.delete(articles).where(eq(articles.id, 'a'));
     expect(await db.select().from(articles)).toEqual([]);
-    expect(await db.select().from(favorites)).toEqual([{ articleId: 'a', createdAt: new Date('2026-03-01T10:00:00Z') }]);
+    expect(await db.select().from(favorites)).toEqual([
+      { articleId: 'a', createdAt: new Date('2026-03-01T10:00:00Z') },
+    ]);
     const [history] = await db.select().from(priceHistory);
     expect(history.recordedAt).toEqual(new Date('2026-03-01T10:00:00Z'));
   });

@@ -18,7 +18,8 @@ export function isEmpty(value: unknown): boolean {
 /** A text as it is, a number in its decimal form (no point for whole numbers). */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   if (value === undefined || value === null) return '';
   return String(value);
 }

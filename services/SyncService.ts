@@ -1,0 +1,347 @@
+import { count, eq, inArray, lt, sql } from 'drizzle-orm';
+
+import { writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
+import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import type {
+  CatalogDataSource,
+  DeltaSyncPayload,
+  ProgressCallback,
+  RawArticle,
+  RawCategory,
+  RawFamily,
+  RawUnit,
+} from '../data/types';
+
+export const METADATA_ID = 'main_catalog';
+export const BATCH_SIZE = 100;
+const CLEANUP_MARGIN_MS = 60_000;
+const HISTORY_RETENTION_MONTHS = 12;
+/** Ids per statement when deleting by a list of ids (well under SQLite's bound-parameter limit). */
+const DELETE_CHUNK = 500;
+
+type SyncType = 'Full' | 'Delta';
+
+/** Waits on a zero-delay timer so that progress reports and screen work run in between. */
+export function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A payload time read as a date; an unreadable one counts as absent. */
+function timeOf(value: unknown): Date | undefined {
+  if (isEmpty(value)) return undefined;
+  const date = new Date(textOf(value));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Brings the local store up to date with a catalog source. */
+export class SyncService {
+  constructor(
+    private readonly db: CatalogDb,
+    private readonly source: CatalogDataSource,
+    private readonly transformer: MercurialeTransformer,
+  ) {}
+
+  /** Tries a source call up to `maxTries` times, waiting 2 s, then 4 s, ... between tries. */
+  async retry<T>(call: () => Promise<T>, label: string, maxTries = 3): Promise<T> {
+    if (maxTries <= 0) throw new Error(`${label} failed after ${maxTries} attempts`);
+    let failures = 0;
+    for (;;) {
+      try {
+        return await call();
+      } catch (error) {
+        failures += 1;
+        if (failures >= maxTries) throw error;
+        const delay = 2 ** failures * 1000;
+        console.warn(`[Sync] ${label} failed, retrying in ${delay}ms...`);
+        await sleep(delay);
+      }
+    }
+  }
+
+  async sync(onProgress?: ProgressCallback, maxTries = 3): Promise<void> {
+    const report = onProgress ?? (() => {});
+    console.log('[Sync] Starting sync...');
+    report('Initialisation...');
+
+    const [stored] = await this.db
+      .select()
+      .from(syncMetadata)
+      .where(eq(syncMetadata.id, METADATA_ID))
+      .limit(1);
+    const lastSync = stored?.lastSync ?? undefined;
+    const storedVersion = stored?.version ?? undefined;
+
+    try {
+      const [{ value: articleCount }] = await this.db.select({ value: count() }).from(articles);
+      const hasArticles = articleCount > 0;
+
+      if (hasArticles && lastSync && this.source.getDeltaSync) {
+        report('Vérification des mises à jour (Delta)...');
+        try {
+          const getDeltaSync = this.source.getDeltaSync.bind(this.source);
+          const payload = await this.retry(() => getDeltaSync(lastSync), 'Fetch Delta Sync', maxTries);
+          if (payload) {
+            await this.applyDeltaSync(payload, onProgress);
+            report('Synchronisation terminée', 100);
+            return;
+          }
+        } catch (error) {
+          console.warn('[Sync] Delta endpoint not available or failed, falling back to standard sync', error);
+        }
+      }
+
+      report('Vérification de la Mercuriale...');
+      const metadata = await this.retry(() => this.source.getRawMercuriale(), 'Fetch Metadata', maxTries);
+      if (!metadata || typeof metadata !== 'object') {
+        throw new Error('The catalog source returned no metadata');
+      }
+      const version = isEmpty(metadata.version) ? '1.0.0' : textOf(metadata.version);
+
+      const versionChanged = storedVersion === undefined || storedVersion !== version;
+      const fullSync = versionChanged || !hasArticles;
+      if (fullSync) {
+        console.log(`[Sync] Performing Full Sync (Version Change: ${versionChanged})`);
+      } else {
+        console.log(`[Sync] Performing Standard Delta Sync since ${lastSync?.toISOString()}`);
+      }
+      report(fullSync ? 'Téléchargement du catalogue...' : 'Téléchargement des modifications...');
+
+      const since = fullSync ? undefined : lastSync;
+      const source = this.source;
+      const getRawFamilies = source.getRawFamilies?.bind(source);
+      const getRawUnits = source.getRawUnits?.bind(source);
+      const [rawCategories, rawFamilies, rawArticles, rawUnits] = await Promise.all([
+        this.retry(() => source.getRawCategories(), 'Fetch Categories', maxTries),
+        getRawFamilies
+          ? this.retry(() => getRawFamilies(), 'Fetch Families', maxTries)
+          : Promise.resolve<RawFamily[]>([]),
+        this.retry(
+          () => (since ? source.getRawArticles(since) : source.getRawArticles()),
+          'Fetch Articles',
+          maxTries,
+        ),
+        getRawUnits
+          ? this.retry(() => getRawUnits(), 'Fetch Units', maxTries)
+          : Promise.resolve<RawUnit[]>([]),
+      ]);
+      const articleList = rawArticles ?? [];
+
+      if (!fullSync && articleList.length === 0) {
+        console.log('[Sync] No new articles found since last sync.');
+        await writeTransaction(this.db, async (tx) => {
+          const now = new Date();
+          const [existing] = await tx
+            .select({ id: syncMetadata.id })
+            .from(syncMetadata)
+            .where(eq(syncMetadata.id, METADATA_ID));
+          if (existing) {
+            await tx.update(syncMetadata).set({ lastSync: now }).where(eq(syncMetadata.id, METADATA_ID));
+          } else {
+            await tx.insert(syncMetadata).values({ id: METADATA_ID, version, lastSync: now });
+          }
+        });
+        report('Déjà à jour', 100);
+        return;
+      }
+
+      const writeStart = new Date();
+      const cleanupLimit = new Date(writeStart.getTime() - CLEANUP_MARGIN_MS);
+      this.transformer.updateUnits(rawUnits ?? []);
+      this.transformer.updateFamilies(rawFamilies ?? []);
+
+      report('Traitement des catégories...');
+      await this.saveCategories(rawCategories ?? []);
+      await yieldToEventLoop();
+
+      report('Traitement des familles...');
+      if (rawFamilies && rawFamilies.length > 0) await this.saveFamilies(rawFamilies);
+      await yieldToEventLoop();
+
+      await this.saveArticles(articleList, writeStart, onProgress);
+
+      report('Nettoyage final...');
+      await writeTransaction(this.db, async (tx) => {
+        if (fullSync) {
+          console.log('[Sync] Cleaning up obsolete articles (Full Sync mode)...');
+          await tx.delete(articles).where(lt(articles.updatedAt, cleanupLimit));
+        }
+        const now = new Date();
+        const historyLimit = new Date(now);
+        historyLimit.setMonth(historyLimit.getMonth() - HISTORY_RETENTION_MONTHS);
+        await tx.delete(priceHistory).where(lt(priceHistory.recordedAt, historyLimit));
+        await this.writeMetadata(tx, version, new Date());
+      });
+
+      const type: SyncType = fullSync ? 'Full' : 'Delta';
+      report('Synchronisation terminée', 100);
+      console.log(`[Sync] Sync successful (Version: ${version}, Type: ${type})`);
+    } catch (error) {
+      console.error('[Sync] Sync failed:', error);
+      report('Erreur de synchronisation');
+      throw error;
+    }
+  }
+
+  async applyDeltaSync(payload: DeltaSyncPayload, onProgress?: ProgressCallback): Promise<void> {
+    const report = onProgress ?? (() => {});
+    const syncTime = timeOf(payload.server_time) ?? new Date();
+    const version = isEmpty(payload.version) ? '1.0.0' : textOf(payload.version);
+    const changed = Array.isArray(payload.articles) ? payload.articles : [];
+    const deleted = Array.isArray(payload.deleted_article_ids) ? payload.deleted_article_ids : [];
+
+    if (Array.isArray(payload.categories) && payload.categories.length > 0) {
+      report('Mise à jour des catégories...');
+      await this.saveCategories(payload.categories);
+    }
+    if (Array.isArray(payload.families) && payload.families.length > 0) {
+      report('Mise à jour des familles...');
+      await this.saveFamilies(payload.families);
+    }
+    if (changed.length > 0) {
+      await this.saveArticles(changed, syncTime, onProgress);
+    }
+    if (deleted.length > 0) {
+      report('Suppression des anciens articles...');
+      console.log(`[Sync] Deleting ${deleted.length} removed articles...`);
+      const ids = deleted.map((id) => textOf(id));
+      await writeTransaction(this.db, async (tx) => {
+        for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+          await tx.delete(articles).where(inArray(articles.id, ids.slice(start, start + DELETE_CHUNK)));
+        }
+      });
+    }
+    await writeTransaction(this.db, (tx) => this.writeMetadata(tx, version, syncTime));
+    console.log(`[Sync] Applied delta sync: +${changed.length} modified, -${deleted.length} deleted.`);
+  }
+
+  async saveCategories(raw: RawCategory[]): Promise<void> {
+    if (raw.length === 0) return;
+    const rows = raw.map((record) => {
+      const category = this.transformer.transformCategory(record);
+      return { id: category.id, name: category.name, articleCount: category.article_count };
+    });
+    await writeTransaction(this.db, async (tx) => {
+      for (const row of rows) {
+        await tx
+          .insert(categories)
+          .values(row)
+          .onConflictDoUpdate({
+            target: categories.id,
+            set: { name: row.name, articleCount: row.articleCount },
+          });
+      }
+    });
+  }
+
+  async saveFamilies(raw: RawFamily[]): Promise<void> {
+    if (raw.length === 0) return;
+    const rows = raw.map((record) => {
+      const family = this.transformer.transformFamily(record);
+      return {
+        id: family.id,
+        name: family.name,
+        categoryId: family.category_id,
+        articleCount: family.article_count,
+      };
+    });
+    await writeTransaction(this.db, async (tx) => {
+      for (const row of rows) {
+        await tx
+          .insert(families)
+          .values(row)
+          .onConflictDoUpdate({
+            target: families.id,
+            set: { name: row.name, categoryId: row.categoryId, articleCount: row.articleCount },
+          });
+      }
+    });
+  }
+
+  async saveArticles(raw: RawArticle[], writeTime: Date, onProgress?: ProgressCallback): Promise<void> {
+    const report = onProgress ?? (() => {});
+    const total = raw.length;
+    let done = 0;
+    while (done < total) {
+      const slice = raw.slice(done, done + BATCH_SIZE);
+      report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
+      await writeTransaction(this.db, (tx) => this.writeArticleSlice(tx, slice, writeTime));
+      done += slice.length;
+      await yieldToEventLoop();
+    }
+  }
+
+  private async writeArticleSlice(tx: CatalogTx, slice: RawArticle[], writeTime: Date): Promise<void> {
+    const rows = slice.map((record) => {
+      const article = this.transformer.transformArticle(record);
+      return {
+        id: article.id,
+        refNumber: article.ref_number,
+        name: article.name,
+        unit: article.unit,
+        priceAvg: article.price_avg,
+        priceMin: article.price_min,
+        priceMax: article.price_max,
+        familyId: isEmpty(record.family_id) ? null : textOf(record.family_id),
+        categoryId: article.category_id,
+        lastUpdated: article.last_updated,
+        hash: isEmpty(record.hash) ? null : textOf(record.hash),
+        updatedAt: writeTime,
+      };
+    });
+
+    // The value that each id ends the slice with: a record repeated within one slice
+    // supersedes the stored price once, whatever it passed through in between.
+    const finalPrice = new Map<string, number>();
+    for (const row of rows) finalPrice.set(row.id, row.priceAvg);
+
+    const stored = await tx
+      .select({ id: articles.id, priceAvg: articles.priceAvg, updatedAt: articles.updatedAt })
+      .from(articles)
+      .where(inArray(articles.id, [...finalPrice.keys()]));
+
+    const storedById = new Map(stored.map((row) => [row.id, row]));
+    const history: { articleId: string; priceAvg: number; recordedAt: Date }[] = [];
+    for (const [id, next] of finalPrice) {
+      const previous = storedById.get(id);
+      if (previous && previous.priceAvg !== next) {
+        history.push({
+          articleId: id,
+          priceAvg: previous.priceAvg,
+          recordedAt: previous.updatedAt ?? writeTime,
+        });
+      }
+    }
+    if (history.length > 0) await tx.insert(priceHistory).values(history);
+
+    await tx
+      .insert(articles)
+      .values(rows)
+      .onConflictDoUpdate({
+        target: articles.id,
+        set: {
+          refNumber: sql`excluded.ref_number`,
+          name: sql`excluded.name`,
+          unit: sql`excluded.unit`,
+          priceAvg: sql`excluded.price_avg`,
+          priceMin: sql`excluded.price_min`,
+          priceMax: sql`excluded.price_max`,
+          familyId: sql`excluded.family_id`,
+          categoryId: sql`excluded.category_id`,
+          lastUpdated: sql`excluded.last_updated`,
+          updatedAt: sql`excluded.updated_at`,
+        },
+      });
+  }
+
+  private async writeMetadata(tx: CatalogTx, version: string, lastSync: Date): Promise<void> {
+    await tx
+      .insert(syncMetadata)
+      .values({ id: METADATA_ID, version, lastSync })
+      .onConflictDoUpdate({ target: syncMetadata.id, set: { version, lastSync } });
+  }
+}
