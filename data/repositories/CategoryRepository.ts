@@ -1,0 +1,13 @@
+import type { CatalogDb } from '../db/CatalogDatabase';
+import { categories } from '../db/schema';
+import type { Category } from '../types';
+
+export class CategoryRepository {
+  constructor(private readonly db: CatalogDb) {}
+
+  /** Every category, in the order in which they were first stored. */
+  async getAll(): Promise<Category[]> {
+    const rows = await this.db.select().from(categories);
+    return rows.map((row) => ({ id: row.id, name: row.name, article_count: row.articleCount ?? 0 }));
+  }
+}

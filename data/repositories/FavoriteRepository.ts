@@ -1,0 +1,43 @@
+import { desc, eq } from 'drizzle-orm';
+
+import { exclusiveWrite, type CatalogDb } from '../db/CatalogDatabase';
+import { articles, families, favorites } from '../db/schema';
+import type { Article } from '../types';
+import { toArticle } from './toArticle';
+
+/** The user's favorites, the only user data of the store. */
+export class FavoriteRepository {
+  constructor(private readonly db: CatalogDb) {}
+
+  /** Favorites whose article still exists, most recently marked first. */
+  async getAll(): Promise<Article[]> {
+    const rows = await this.db
+      .select({ article: articles, familyName: families.name })
+      .from(favorites)
+      .innerJoin(articles, eq(favorites.articleId, articles.id))
+      .leftJoin(families, eq(articles.familyId, families.id))
+      .orderBy(desc(favorites.createdAt));
+    return rows.map((row) => toArticle(row.article, row.familyName));
+  }
+
+  /** Marks an article; marking it again keeps the first marking time. */
+  async add(articleId: string): Promise<void> {
+    await exclusiveWrite(this.db, () =>
+      this.db.insert(favorites).values({ articleId, createdAt: new Date() }).onConflictDoNothing(),
+    );
+  }
+
+  async remove(articleId: string): Promise<void> {
+    await exclusiveWrite(this.db, () => this.db.delete(favorites).where(eq(favorites.articleId, articleId)));
+  }
+
+  /** True while the favorite row exists, even when its article has gone. */
+  async isFavorite(articleId: string): Promise<boolean> {
+    const rows = await this.db
+      .select({ articleId: favorites.articleId })
+      .from(favorites)
+      .where(eq(favorites.articleId, articleId))
+      .limit(1);
+    return rows.length > 0;
+  }
+}

@@ -1,0 +1,34 @@
+import { eq } from 'drizzle-orm';
+
+import type { CatalogDb } from '../data/db/CatalogDatabase';
+import { syncMetadata } from '../data/db/schema';
+import type { ArticleRepository } from '../data/repositories/ArticleRepository';
+import type { MercurialeSummary } from '../data/types';
+
+const COUNTRY = 'Ostrane';
+const DEFAULT_VERSION = '1.0.0';
+
+/** The month's full French name and the year, in the device's current time zone: "juin 2026". */
+function periodOf(time: Date): string {
+  return new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(time);
+}
+
+/** The catalog summary of the home screen. */
+export class CatalogService {
+  constructor(
+    private readonly articleRepository: ArticleRepository,
+    private readonly db: CatalogDb,
+  ) {}
+
+  async getMercurialeSummary(): Promise<MercurialeSummary> {
+    const [meta] = await this.db.select().from(syncMetadata).where(eq(syncMetadata.id, 'main_catalog'));
+    const total = await this.articleRepository.countAll();
+    return {
+      country: COUNTRY,
+      // The month of the last successful sync, not the edition period of the source.
+      period: meta ? periodOf(meta.lastSync) : '',
+      version: meta?.version || DEFAULT_VERSION,
+      total_articles: total,
+    };
+  }
+}

@@ -1,0 +1,86 @@
+import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
+import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { CategoryRepository } from '../data/repositories/CategoryRepository';
+import { FamilyRepository } from '../data/repositories/FamilyRepository';
+import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
+import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { DataSourceFactory } from '../data/sources/DataSourceFactory';
+import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import type {
+  Article,
+  ArticlePage,
+  ArticleQuery,
+  BootResult,
+  Category,
+  Family,
+  MercurialeSummary,
+  PriceHistoryRecord,
+  PriceTrend,
+  ProgressCallback,
+} from '../data/types';
+import { BootService } from './BootService';
+import { CatalogService } from './CatalogService';
+import type { CatalogSettings } from './settings';
+import { SyncService } from './SyncService';
+
+/** The one entry point of the screens into the catalog. */
+export interface Api {
+  boot(onProgress?: ProgressCallback): Promise<BootResult>;
+  sync(onProgress?: ProgressCallback): Promise<void>;
+  getMercuriale(): Promise<MercurialeSummary>;
+  getCategories(): Promise<Category[]>;
+  getFamilies(options?: { categoryId?: string }): Promise<Family[]>;
+  getArticles(query: ArticleQuery): Promise<ArticlePage>;
+  getRecentVariations(limit?: number): Promise<Article[]>;
+  countRecentUpdates(): Promise<number>;
+  getFavorites(): Promise<Article[]>;
+  addFavorite(articleId: string): Promise<void>;
+  removeFavorite(articleId: string): Promise<void>;
+  isFavorite(articleId: string): Promise<boolean>;
+  getPriceHistory(articleId: string): Promise<PriceHistoryRecord[]>;
+  getPriceTrend(articleId: string, currentPrice: number): Promise<PriceTrend>;
+}
+
+export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
+
+/**
+ * Creates every service and repository once, in dependency order, and the
+ * facade that forwards to them. Results and failures pass through unchanged.
+ */
+export function createApi(
+  db: CatalogDb,
+  settings: CatalogWiringSettings,
+  migrate: () => Promise<void> = () => applyMigrations(db),
+): Api {
+  const source = DataSourceFactory.create(settings.sourceKind, {
+    baseUrl: settings.apiBaseUrl,
+    apiKey: settings.apiKey,
+    useMock: settings.useMock,
+  });
+  const transformer = new MercurialeTransformer();
+  const articleRepository = new ArticleRepository(db);
+  const categoryRepository = new CategoryRepository(db);
+  const familyRepository = new FamilyRepository(db);
+  const favoriteRepository = new FavoriteRepository(db);
+  const priceHistoryRepository = new PriceHistoryRepository(db);
+  const syncService = new SyncService(db, source, transformer);
+  const catalogService = new CatalogService(articleRepository, db);
+  const bootService = new BootService(syncService, db, migrate);
+
+  return {
+    boot: (onProgress) => bootService.boot(onProgress),
+    sync: (onProgress) => syncService.sync(onProgress),
+    getMercuriale: () => catalogService.getMercurialeSummary(),
+    getCategories: () => categoryRepository.getAll(),
+    getFamilies: (options = {}) => familyRepository.getByCategoryId(options.categoryId),
+    getArticles: (query) => articleRepository.getArticles(query),
+    getRecentVariations: (limit) => articleRepository.getRecentVariations(limit),
+    countRecentUpdates: () => articleRepository.countRecentUpdates(),
+    getFavorites: () => favoriteRepository.getAll(),
+    addFavorite: (articleId) => favoriteRepository.add(articleId),
+    removeFavorite: (articleId) => favoriteRepository.remove(articleId),
+    isFavorite: (articleId) => favoriteRepository.isFavorite(articleId),
+    getPriceHistory: (articleId) => priceHistoryRepository.getHistory(articleId),
+    getPriceTrend: (articleId, currentPrice) => priceHistoryRepository.getLatestTrend(articleId, currentPrice),
+  };
+}

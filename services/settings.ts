@@ -1,0 +1,85 @@
+/**
+ * Settings of the catalog wiring and of the source-site footer, supplied at
+ * build time through EXPO_PUBLIC_* environment variables (see .env.example).
+ * Only the facade reads them. The API key stays inside the wiring: it is never
+ * logged, shown or handed to the screens.
+ */
+
+export interface CatalogSettings {
+  /** Data source kind: "HYBRID", "REMOTE_API", "EXCEL"; any other text serves the shipped catalog only. */
+  sourceKind: string;
+  apiBaseUrl?: string;
+  apiKey?: string;
+  /** Serve the mock catalog instead of the seed catalog as the local dataset. */
+  useMock: boolean;
+  sourceSiteName: string;
+  sourceSiteUrl: string;
+  /** Emblem shown in shared texts. */
+  flagEmoji: string;
+}
+
+/** What the screens may see of the settings. */
+export type DisplaySettings = Pick<CatalogSettings, 'sourceSiteName' | 'sourceSiteUrl' | 'flagEmoji'>;
+
+export const DEFAULT_SETTINGS: Readonly<CatalogSettings> = {
+  sourceKind: 'HYBRID',
+  useMock: false,
+  sourceSiteName: 'Portail des prix publics',
+  sourceSiteUrl: 'https://prix.ostrane.example',
+  flagEmoji: '🏛️',
+};
+
+export interface SettingsEnv {
+  EXPO_PUBLIC_CATALOG_SOURCE?: string;
+  EXPO_PUBLIC_CATALOG_API_URL?: string;
+  EXPO_PUBLIC_CATALOG_API_KEY?: string;
+  EXPO_PUBLIC_CATALOG_USE_MOCK?: string;
+  EXPO_PUBLIC_SOURCE_SITE_NAME?: string;
+  EXPO_PUBLIC_SOURCE_SITE_URL?: string;
+  EXPO_PUBLIC_FLAG_EMOJI?: string;
+}
+
+/**
+ * The bundler inlines only `process.env.EXPO_PUBLIC_*` written out in full,
+ * so every variable is named here one by one.
+ */
+function buildEnv(): SettingsEnv {
+  return {
+    EXPO_PUBLIC_CATALOG_SOURCE: process.env.EXPO_PUBLIC_CATALOG_SOURCE,
+    EXPO_PUBLIC_CATALOG_API_URL: process.env.EXPO_PUBLIC_CATALOG_API_URL,
+    EXPO_PUBLIC_CATALOG_API_KEY: process.env.EXPO_PUBLIC_CATALOG_API_KEY,
+    EXPO_PUBLIC_CATALOG_USE_MOCK: process.env.EXPO_PUBLIC_CATALOG_USE_MOCK,
+    EXPO_PUBLIC_SOURCE_SITE_NAME: process.env.EXPO_PUBLIC_SOURCE_SITE_NAME,
+    EXPO_PUBLIC_SOURCE_SITE_URL: process.env.EXPO_PUBLIC_SOURCE_SITE_URL,
+    EXPO_PUBLIC_FLAG_EMOJI: process.env.EXPO_PUBLIC_FLAG_EMOJI,
+  };
+}
+
+function textOrNone(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  return text ? text : undefined;
+}
+
+function isOn(value: string | undefined): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(value?.trim().toLowerCase() ?? '');
+}
+
+export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
+  return {
+    sourceKind: textOrNone(env.EXPO_PUBLIC_CATALOG_SOURCE) ?? DEFAULT_SETTINGS.sourceKind,
+    apiBaseUrl: textOrNone(env.EXPO_PUBLIC_CATALOG_API_URL),
+    apiKey: textOrNone(env.EXPO_PUBLIC_CATALOG_API_KEY),
+    useMock: isOn(env.EXPO_PUBLIC_CATALOG_USE_MOCK),
+    sourceSiteName: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_NAME) ?? DEFAULT_SETTINGS.sourceSiteName,
+    sourceSiteUrl: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_URL) ?? DEFAULT_SETTINGS.sourceSiteUrl,
+    flagEmoji: textOrNone(env.EXPO_PUBLIC_FLAG_EMOJI) ?? DEFAULT_SETTINGS.flagEmoji,
+  };
+}
+
+export function displaySettingsOf(settings: CatalogSettings): DisplaySettings {
+  return {
+    sourceSiteName: settings.sourceSiteName,
+    sourceSiteUrl: settings.sourceSiteUrl,
+    flagEmoji: settings.flagEmoji,
+  };
+}
