@@ -1,0 +1,106 @@
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import type { i18n as I18n } from 'i18next';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+type Locales = { languageCode: string | null }[];
+
+interface Setup {
+  stored?: string;
+  locales?: Locales | 'throws';
+  readFails?: boolean;
+  writeFails?: boolean;
+}
+
+/** Loads a fresh i18n module against the given store and device state. */
+async function start(setup: Setup) {
+  jest.resetModules();
+  const storage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
+  const { getLocales } = require('expo-localization') as { getLocales: jest.Mock };
+  if (setup.locales === 'throws') {
+    getLocales.mockImplementation(() => {
+      throw new Error('no locales');
+    });
+  } else {
+    getLocales.mockReturnValue(setup.locales ?? [{ languageCode: 'fr' }]);
+  }
+  await storage.clear();
+  if (setup.stored) await storage.setItem('user-language', setup.stored);
+  if (setup.readFails) jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('read'));
+  if (setup.writeFails) jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('write'));
+  const mod = require('./index') as { i18n: I18n; initI18n: () => Promise<I18n> };
+  await mod.initI18n();
+  return { i18n: mod.i18n, stored: await storage.getItem('user-language') };
+}
+
+describe('language detection', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  test.each<[string, Setup, string, string | null, string]>([
+    ['stored choice wins over the device', { stored: 'en', locales: [{ languageCode: 'fr' }] }, 'en', 'en', 'Price Corvane'],
+    ['first start on an English device', { locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Price Corvane'],
+    ['third language is kept, texts fall back to French', { locales: [{ languageCode: 'de' }] }, 'de', 'de', 'Corvane des Prix'],
+    ['device without a language code', { locales: [{ languageCode: null }] }, 'fr', 'fr', 'Corvane des Prix'],
+    ['failed read counts as nothing stored', { stored: 'fr', readFails: true, locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Price Corvane'],
+    ['failed write is ignored', { writeFails: true, locales: [{ languageCode: 'en' }] }, 'en', null, 'Price Corvane'],
+  ])('%s', async (_name, setup, language, stored, title) => {
+    const result = await start(setup);
+    expect(result.i18n.language).toBe(language);
+    expect(result.stored).toBe(stored);
+    expect(result.i18n.t('home.title')).toBe(title);
+    expect(log).not.toHaveBeenCalledWith('Error reading language');
+  });
+
+  test.each<[string, Locales | 'throws']>([
+    ['no locale at all', []],
+    ['locale lookup throws', 'throws'],
+  ])('%s: logs and uses French', async (_name, locales) => {
+    const result = await start({ locales });
+    expect(log).toHaveBeenCalledWith('Error reading language');
+    expect(result.i18n.language).toBe('fr');
+    expect(result.stored).toBe('fr');
+  });
+});
+
+describe('lookup', () => {
+  let i18n: I18n;
+  beforeAll(async () => {
+    ({ i18n } = await start({ locales: [{ languageCode: 'en' }] }));
+  });
+
+  test('French and English tables hold the same keys', () => {
+    const { translations } = require('./translations');
+    const keys = (o: object, prefix = ''): string[] =>
+      Object.entries(o).flatMap(([k, v]) =>
+        typeof v === 'object' ? keys(v, `${prefix}${k}.`) : [`${prefix}${k}`],
+      );
+    expect(keys(translations.en)).toEqual(keys(translations.fr));
+  });
+
+  test.each([
+    ['fr', 'home.ministry_title', 'Ministère de l\u2019Économie et des Finances'],
+    ['fr', 'article.today', "Aujourd'hui"],
+    ['en', 'article.today', 'Today'],
+    ['de', 'article.history', 'Historique des relevés'],
+  ])('%s %s', (lng, key, text) => {
+    expect(i18n.getFixedT(lng)(key)).toBe(text);
+  });
+
+  test.each(['fr', 'en'])('default texts of keys outside the table (%s)', (lng) => {
+    const t = i18n.getFixedT(lng);
+    expect(t('mercuriale.period', 'Période')).toBe('Période');
+    expect(t('common.none', 'Sans famille')).toBe('Sans famille');
+  });
+
+  test('interpolation: no plural forms, no escaping', () => {
+    expect(i18n.getFixedT('fr')('families.articles_count', { count: 1 })).toBe('1 articles');
+    expect(i18n.t('families.articles_count', { count: 1 })).toBe('1 articles');
+    expect(i18n.getFixedT('fr')('article.share_title', { name: 'Vis <M8> & écrou' })).toBe(
+      'Prix Officiel - Vis <M8> & écrou',
+    );
+  });
+});

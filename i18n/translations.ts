@@ -1,0 +1,201 @@
+/**
+ * Interface texts, French (the default and fallback) and English, in the
+ * single namespace "translation". Keys are looked up by dotted path.
+ *
+ * Some keys are looked up with a default text only (for example
+ * `common.none`, `favorites.*`, `mercuriale.*`); they are deliberately absent
+ * from both tables so that their default text shows in every language.
+ */
+
+export interface TranslationTable {
+  common: {
+    welcome: string;
+    search: string;
+    loading: string;
+    error: string;
+    back: string;
+  };
+  home: {
+    title: string;
+    subtitle: string;
+    official: string;
+    actions: { search: string; families: string; all: string };
+    mercuriale: { active_label: string; period: string; articles: string };
+    sync_status: string;
+    sync_status_prefix: string;
+    republic_title: string;
+    ministry_title: string;
+  };
+  search: {
+    title: string;
+    placeholder: string;
+    no_results: string;
+    typing: string;
+  };
+  families: {
+    title: string;
+    subtitle: string;
+    articles_count: string;
+  };
+  article: {
+    pm_short: string;
+    li_short: string;
+    ls_short: string;
+    share_title: string;
+    share_source: string;
+    official_title: string;
+    price_corvane: string;
+    details: string;
+    history: string;
+    current_price: string;
+    since_last: string;
+    min_price: string;
+    max_price: string;
+    no_history: string;
+    today: string;
+    last_update: string;
+    previous_record: string;
+    evolution_12m: string;
+    records_count: string;
+    old: string;
+    today_chart: string;
+  };
+}
+
+export type LanguageCode = 'fr' | 'en';
+
+const fr: TranslationTable = {
+  common: {
+    welcome: 'Bienvenue',
+    search: 'Rechercher',
+    loading: 'Chargement...',
+    error: 'Une erreur est survenue',
+    back: 'Retour',
+  },
+  home: {
+    title: 'Corvane des Prix',
+    subtitle: 'Ostrane',
+    official: 'Officiel',
+    actions: {
+      search: 'Rechercher un article',
+      families: 'Par catégorie',
+      all: 'Tous les articles',
+    },
+    mercuriale: {
+      active_label: 'Mercuriale active',
+      period: 'Période',
+      articles: 'Articles',
+    },
+    sync_status: 'Données synchronisées localement',
+    sync_status_prefix: 'Mis à jour le',
+    republic_title: 'République Ostrane',
+    ministry_title: 'Ministère de l\u2019Économie et des Finances',
+  },
+  search: {
+    title: 'Recherche',
+    placeholder: 'Rechercher un article ou une réf...',
+    no_results: 'Aucun article trouvé pour cette recherche.',
+    typing: 'Tapez pour rechercher...',
+  },
+  families: {
+    title: 'Catégories',
+    subtitle: 'Parcourir par famille',
+    articles_count: '{{count}} articles',
+  },
+  article: {
+    pm_short: 'Prix Moyen (PM)',
+    li_short: 'Limite Inf (LI)',
+    ls_short: 'Limite Sup (LS)',
+    share_title: 'Prix Officiel - {{name}}',
+    share_source: 'Source : Ministère de l\u2019Économie et des Finances',
+    official_title: 'RÉPUBLIQUE OSTRANE',
+    price_corvane: 'Corvane Officiel des Prix',
+    details: 'Détails',
+    history: 'Historique des relevés',
+    current_price: 'Prix Actuel',
+    since_last: 'depuis le dernier relevé',
+    min_price: 'Plus Bas',
+    max_price: 'Plus Haut',
+    no_history: 'Aucun historique disponible pour cet article.',
+    today: "Aujourd'hui",
+    last_update: 'Dernière mise à jour',
+    previous_record: 'Relevé précédent',
+    evolution_12m: 'Évolution (12 mois)',
+    records_count: '{{count}} relevés',
+    old: 'Ancien',
+    today_chart: "Aujourd'hui",
+  },
+};
+
+const en: TranslationTable = {
+  common: {
+    welcome: 'Welcome',
+    search: 'Search',
+    loading: 'Loading...',
+    error: 'An error occurred',
+    back: 'Back',
+  },
+  home: {
+    title: 'Price Corvane',
+    subtitle: 'Ostrane',
+    official: 'Official',
+    actions: {
+      search: 'Search an article',
+      families: 'By category',
+      all: 'All articles',
+    },
+    mercuriale: {
+      active_label: 'Active Mercuriale',
+      period: 'Period',
+      articles: 'Articles',
+    },
+    sync_status: 'Data synchronized locally',
+    sync_status_prefix: 'Updated on',
+    republic_title: 'Republic of Ostrane',
+    ministry_title: 'Ministry of Economy and Finance',
+  },
+  search: {
+    title: 'Search',
+    placeholder: 'Search for an item or reference...',
+    no_results: 'No items found for this search.',
+    typing: 'Start typing to search...',
+  },
+  families: {
+    title: 'Categories',
+    subtitle: 'Browse by family',
+    articles_count: '{{count}} articles',
+  },
+  article: {
+    pm_short: 'Avg Price (PM)',
+    li_short: 'Lower Limit (LI)',
+    ls_short: 'Upper Limit (LS)',
+    share_title: 'Official Price - {{name}}',
+    share_source: 'Source: Ministry of Economy and Finance',
+    official_title: 'REPUBLIC OF OSTRANE',
+    price_corvane: 'Official Price Corvane',
+    details: 'Details',
+    history: 'Price History',
+    current_price: 'Current Price',
+    since_last: 'since last record',
+    min_price: 'Lowest',
+    max_price: 'Highest',
+    no_history: 'No history available for this item.',
+    today: 'Today',
+    last_update: 'Last update',
+    previous_record: 'Previous record',
+    evolution_12m: 'Evolution (12 months)',
+    records_count: '{{count}} records',
+    old: 'Old',
+    today_chart: 'Today',
+  },
+};
+
+export const translations: Record<LanguageCode, TranslationTable> = { fr, en };
+
+/** The same tables in the shape i18next expects (one namespace per language). */
+export const resources = {
+  fr: { translation: fr },
+  en: { translation: en },
+} as const;
+
+export const FALLBACK_LANGUAGE: LanguageCode = 'fr';
