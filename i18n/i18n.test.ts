@@ -1,3 +1,5 @@
+/* Each case loads a fresh copy of the module under test, hence require(). */
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { i18n as I18n } from 'i18next';
 
@@ -28,7 +30,7 @@ async function start(setup: Setup) {
   if (setup.stored) await storage.setItem('user-language', setup.stored);
   if (setup.readFails) jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('read'));
   if (setup.writeFails) jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('write'));
-  const mod = require('./index') as { i18n: I18n; initI18n: () => Promise<I18n> };
+  const mod: typeof import('./index') = require('./index');
   await mod.initI18n();
   return { i18n: mod.i18n, stored: await storage.getItem('user-language') };
 }
@@ -41,12 +43,36 @@ describe('language detection', () => {
   afterEach(() => log.mockRestore());
 
   test.each<[string, Setup, string, string | null, string]>([
-    ['stored choice wins over the device', { stored: 'en', locales: [{ languageCode: 'fr' }] }, 'en', 'en', 'Price Corvane'],
+    [
+      'stored choice wins over the device',
+      { stored: 'en', locales: [{ languageCode: 'fr' }] },
+      'en',
+      'en',
+      'Price Corvane',
+    ],
     ['first start on an English device', { locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Price Corvane'],
-    ['third language is kept, texts fall back to French', { locales: [{ languageCode: 'de' }] }, 'de', 'de', 'Corvane des Prix'],
+    [
+      'third language is kept, texts fall back to French',
+      { locales: [{ languageCode: 'de' }] },
+      'de',
+      'de',
+      'Corvane des Prix',
+    ],
     ['device without a language code', { locales: [{ languageCode: null }] }, 'fr', 'fr', 'Corvane des Prix'],
-    ['failed read counts as nothing stored', { stored: 'fr', readFails: true, locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Price Corvane'],
-    ['failed write is ignored', { writeFails: true, locales: [{ languageCode: 'en' }] }, 'en', null, 'Price Corvane'],
+    [
+      'failed read counts as nothing stored',
+      { stored: 'fr', readFails: true, locales: [{ languageCode: 'en' }] },
+      'en',
+      'en',
+      'Price Corvane',
+    ],
+    [
+      'failed write is ignored',
+      { writeFails: true, locales: [{ languageCode: 'en' }] },
+      'en',
+      null,
+      'Price Corvane',
+    ],
   ])('%s', async (_name, setup, language, stored, title) => {
     const result = await start(setup);
     expect(result.i18n.language).toBe(language);
@@ -73,7 +99,7 @@ describe('lookup', () => {
   });
 
   test('French and English tables hold the same keys', () => {
-    const { translations } = require('./translations');
+    const { translations }: typeof import('./translations') = require('./translations');
     const keys = (o: object, prefix = ''): string[] =>
       Object.entries(o).flatMap(([k, v]) =>
         typeof v === 'object' ? keys(v, `${prefix}${k}.`) : [`${prefix}${k}`],

@@ -1,4 +1,4 @@
-import i18n from 'i18next';
+import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { cacheLanguage, detectLanguage } from './languageDetector';
@@ -10,6 +10,8 @@ import { FALLBACK_LANGUAGE, resources } from './translations';
  * rather than a raw key. Detection then switches to the device's (or the
  * stored) language once, and components using `useTranslation` redraw.
  */
+const i18n: I18n = i18next;
+
 void i18n.use(initReactI18next).init({
   resources,
   lng: FALLBACK_LANGUAGE,
@@ -22,7 +24,7 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
-const ready: Promise<typeof i18n> = (async () => {
+const ready: Promise<I18n> = (async () => {
   const language = await detectLanguage();
   if (language !== i18n.language) await i18n.changeLanguage(language);
   await cacheLanguage(language);
@@ -30,7 +32,7 @@ const ready: Promise<typeof i18n> = (async () => {
 })();
 
 /** Resolves once the language of this run has been detected and applied. */
-export function initI18n(): Promise<typeof i18n> {
+export function initI18n(): Promise<I18n> {
   return ready;
 }
 
