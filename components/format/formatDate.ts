@@ -1,0 +1,17 @@
+const shortDateFormat = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+});
+
+/**
+ * A date the French way whatever the interface language: two-digit day,
+ * abbreviated month, four-digit year ("05 janv. 2026"), in local time.
+ * Accepts the ISO text a date becomes in the persisted query cache; an
+ * unreadable date yields an empty text rather than throwing during render.
+ */
+export function formatShortDate(date: Date | string | number): string {
+  const value = date instanceof Date ? date : new Date(date);
+  if (Number.isNaN(value.getTime())) return '';
+  return shortDateFormat.format(value);
+}
