@@ -1,0 +1,60 @@
+import { DEFAULT_SETTINGS, displaySettingsOf, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('uses the defaults when nothing is set or values are blank', () => {
+    const expected = { ...DEFAULT_SETTINGS, apiBaseUrl: undefined, apiKey: undefined };
+    expect(readSettings({})).toStrictEqual(expected);
+    expect(
+      readSettings({
+        EXPO_PUBLIC_CATALOG_SOURCE: ' ',
+        EXPO_PUBLIC_CATALOG_API_URL: '',
+        EXPO_PUBLIC_CATALOG_API_KEY: '  ',
+        EXPO_PUBLIC_SOURCE_SITE_NAME: '',
+      }),
+    ).toStrictEqual(expected);
+    expect(DEFAULT_SETTINGS).toMatchObject({ sourceKind: 'HYBRID', useMock: false });
+  });
+
+  it('takes every variable, trimmed', () => {
+    expect(
+      readSettings({
+        EXPO_PUBLIC_CATALOG_SOURCE: 'REMOTE_API',
+        EXPO_PUBLIC_CATALOG_API_URL: ' https://api.ostrane.example/api/v1 ',
+        EXPO_PUBLIC_CATALOG_API_KEY: 'key_0123',
+        EXPO_PUBLIC_CATALOG_USE_MOCK: 'true',
+        EXPO_PUBLIC_SOURCE_SITE_NAME: 'Bulletin des prix',
+        EXPO_PUBLIC_SOURCE_SITE_URL: 'https://bulletin.ostrane.example',
+        EXPO_PUBLIC_FLAG_EMOJI: '⭐',
+      }),
+    ).toStrictEqual({
+      sourceKind: 'REMOTE_API',
+      apiBaseUrl: 'https://api.ostrane.example/api/v1',
+      apiKey: 'key_0123',
+      useMock: true,
+      sourceSiteName: 'Bulletin des prix',
+      sourceSiteUrl: 'https://bulletin.ostrane.example',
+      flagEmoji: '⭐',
+    });
+  });
+
+  it.each([
+    ['1', true],
+    ['TRUE', true],
+    ['yes', true],
+    ['false', false],
+    ['0', false],
+    ['', false],
+  ])('reads the mock switch %p as %p', (value, expected) => {
+    expect(readSettings({ EXPO_PUBLIC_CATALOG_USE_MOCK: value }).useMock).toBe(expected);
+  });
+
+  it('hands only the display settings to the screens', () => {
+    const display = displaySettingsOf(readSettings({ EXPO_PUBLIC_CATALOG_API_KEY: 'secret_key' }));
+    expect(Object.keys(display).sort()).toEqual(['flagEmoji', 'sourceSiteName', 'sourceSiteUrl']);
+    expect(JSON.stringify(display)).not.toContain('secret_key');
+  });
+
+  it('ships a neutral emblem, not a regional-indicator flag', () => {
+    expect(DEFAULT_SETTINGS.flagEmoji).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+  });
+});
