@@ -10,7 +10,11 @@ export class DataSourceFactory {
   static create(kind: string, options: DataSourceOptions = {}): CatalogDataSource {
     const dataset = options.useMock ? mockCatalog : seedCatalog;
     const remote = () =>
-      new RemoteApiDataSource({ baseUrl: options.baseUrl, apiKey: options.apiKey, timeoutMs: options.timeoutMs });
+      new RemoteApiDataSource({
+        baseUrl: options.baseUrl,
+        apiKey: options.apiKey,
+        timeoutMs: options.timeoutMs,
+      });
     switch (kind) {
       case 'HYBRID':
         return new HybridDataSource(remote(), dataset);

@@ -88,7 +88,10 @@ function describe(error: unknown): string {
 
 function queryString(query: Query): string {
   if (query.length === 0) return '';
-  return '?' + query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
+  return (
+    '?' +
+    query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')
+  );
 }
 
 /** Reads the catalog from the remote catalog API. */
@@ -123,7 +126,8 @@ export class RemoteApiDataSource implements CatalogDataSource {
   async getRawMercuriale(): Promise<RawMercuriale> {
     const body = await this.request('/mercuriale', []);
     const record = isRecord(body) && holdsValue(body.data) ? body.data : body;
-    if (!isRecord(record)) throw new ApiError('Catalog API answered /mercuriale with a body that is not a record', '/mercuriale');
+    if (!isRecord(record))
+      throw new ApiError('Catalog API answered /mercuriale with a body that is not a record', '/mercuriale');
     return record as RawMercuriale;
   }
 
@@ -164,7 +168,8 @@ export class RemoteApiDataSource implements CatalogDataSource {
       throw error;
     }
     const payload = isRecord(body) && holdsValue(body.data) ? body.data : body;
-    if (!isRecord(payload)) throw new ApiError('Catalog API answered /sync with a body that is not a record', '/sync');
+    if (!isRecord(payload))
+      throw new ApiError('Catalog API answered /sync with a body that is not a record', '/sync');
     return payload as DeltaSyncPayload;
   }
 
@@ -184,14 +189,21 @@ export class RemoteApiDataSource implements CatalogDataSource {
         return gathered;
       }
       if (!isRecord(body)) {
-        throw new ApiError(`Catalog API answered ${path} with a body that is neither a list nor an object`, path);
+        throw new ApiError(
+          `Catalog API answered ${path} with a body that is neither a list nor an object`,
+          path,
+        );
       }
 
       const source = holdsValue(body.data) ? body.data : holdsValue(body.items) ? body.items : body.results;
       const items = Array.isArray(source) ? source : [];
       for (const item of items) gathered.push(item);
 
-      const paging = isRecord(body.pagination) ? body.pagination : isRecord(body.meta) ? body.meta : undefined;
+      const paging = isRecord(body.pagination)
+        ? body.pagination
+        : isRecord(body.meta)
+          ? body.meta
+          : undefined;
       if (paging) {
         const totalPages = paging.total_pages;
         if (typeof totalPages === 'number' && totalPages !== 0 && page >= totalPages) return gathered;
@@ -240,14 +252,17 @@ export class RemoteApiDataSource implements CatalogDataSource {
       throw new ApiError(`Catalog API base URL is not set; cannot request ${path}`, path);
     }
     const base = parseBase(this.baseUrl);
-    if (!base) throw new ApiError(`Catalog API base URL is not a valid http(s) address; cannot request ${path}`, path);
+    if (!base)
+      throw new ApiError(`Catalog API base URL is not a valid http(s) address; cannot request ${path}`, path);
 
     let sendKey = this.apiKey !== undefined;
     if (sendKey && base.scheme === 'http' && !isLoopbackHost(base.host)) {
       sendKey = false;
       if (!this.insecureWarned) {
         this.insecureWarned = true;
-        console.warn('[RemoteApiDataSource] Base URL uses plain http to a non-loopback host; the API key is not sent');
+        console.warn(
+          '[RemoteApiDataSource] Base URL uses plain http to a non-loopback host; the API key is not sent',
+        );
       }
     }
 
@@ -272,7 +287,11 @@ export class RemoteApiDataSource implements CatalogDataSource {
         if (response.status < 200 || response.status > 299) {
           // Drain the body so the connection can be reused; its content is not needed.
           await response.text().catch(() => undefined);
-          throw new ApiError(`Catalog API request to ${path} failed with HTTP ${response.status}`, path, response.status);
+          throw new ApiError(
+            `Catalog API request to ${path} failed with HTTP ${response.status}`,
+            path,
+            response.status,
+          );
         }
         text = await response.text();
       } catch (error) {
