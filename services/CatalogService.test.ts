@@ -35,7 +35,10 @@ describe('getMercurialeSummary', () => {
   ])('formats %p in the local time zone as %p; an empty version reads 1.0.0', async (lastSync, period) => {
     const opened = await openMigratedDb();
     await markSynced(opened.db, lastSync, '');
-    expect(await (await serviceOver(opened)).getMercurialeSummary()).toMatchObject({ period, version: '1.0.0' });
+    expect(await (await serviceOver(opened)).getMercurialeSummary()).toMatchObject({
+      period,
+      version: '1.0.0',
+    });
   });
 
   it('passes a database error on', async () => {

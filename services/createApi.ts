@@ -81,6 +81,7 @@ export function createApi(
     removeFavorite: (articleId) => favoriteRepository.remove(articleId),
     isFavorite: (articleId) => favoriteRepository.isFavorite(articleId),
     getPriceHistory: (articleId) => priceHistoryRepository.getHistory(articleId),
-    getPriceTrend: (articleId, currentPrice) => priceHistoryRepository.getLatestTrend(articleId, currentPrice),
+    getPriceTrend: (articleId, currentPrice) =>
+      priceHistoryRepository.getLatestTrend(articleId, currentPrice),
   };
 }

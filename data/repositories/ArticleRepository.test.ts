@@ -89,19 +89,18 @@ describe('getArticles', () => {
     expect(page.total).toBe(22);
   });
 
-  it.each([
-    "'; DROP TABLE articles; --",
-    "' OR '1'='1",
-    '" OR ""="',
-    "x') UNION SELECT * FROM articles --",
-  ])('treats %p as plain text: nothing found, nothing changed', async (query) => {
-    const schemaOf = () => fixture.sqlite.prepare('select type, name, sql from sqlite_master order by name').all();
-    const before = schemaOf();
-    const page = await repository.getArticles({ query, minPrice: 0 });
-    expect(page).toEqual({ data: [], total: 0 });
-    expect(schemaOf()).toEqual(before);
-    expect(ids(await repository.getArticles({}))).toEqual(ALL_BY_REF);
-  });
+  it.each(["'; DROP TABLE articles; --", "' OR '1'='1", '" OR ""="', "x') UNION SELECT * FROM articles --"])(
+    'treats %p as plain text: nothing found, nothing changed',
+    async (query) => {
+      const schemaOf = () =>
+        fixture.sqlite.prepare('select type, name, sql from sqlite_master order by name').all();
+      const before = schemaOf();
+      const page = await repository.getArticles({ query, minPrice: 0 });
+      expect(page).toEqual({ data: [], total: 0 });
+      expect(schemaOf()).toEqual(before);
+      expect(ids(await repository.getArticles({}))).toEqual(ALL_BY_REF);
+    },
+  );
 
   it('binds the text and the prices as parameters', async () => {
     const prepare = jest.spyOn(fixture.sqlite, 'prepare');
@@ -196,7 +195,10 @@ describe('getRecentVariations', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     fixture.sqlite.exec('drop table price_history');
     expect(await repository.getRecentVariations()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('[ArticleRepository] Failed to get recent variations:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      '[ArticleRepository] Failed to get recent variations:',
+      expect.any(Error),
+    );
   });
 });
 

@@ -67,7 +67,12 @@ describe('FavoriteRepository', () => {
     await repository.add('a9');
     await repository.add('a8');
     const list = await repository.getAll();
-    expect(list.map((article) => article.id).slice(0, 2).sort()).toEqual(['a8', 'a9']);
+    expect(
+      list
+        .map((article) => article.id)
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['a8', 'a9']);
     expect(list.slice(2).map((article) => [article.id, article.family_name])).toEqual([
       ['a4', 'Bois'],
       ['a1', 'Écriture'],
@@ -169,8 +174,18 @@ describe('PriceHistoryRepository', () => {
     ['no history', undefined, 500, { percentage: 0, direction: 'stable' }],
     ['a rise of 10 %', 1000, 1100, { percentage: 10, direction: 'up', previousPrice: 1000 }],
     ['a fall of 10 %', 1000, 900, { percentage: 10, direction: 'down', previousPrice: 1000 }],
-    ['exactly +0.01 % is stable', 10000, 10001, { percentage: 0.01, direction: 'stable', previousPrice: 10000 }],
-    ['exactly -0.01 % is stable', 10000, 9999, { percentage: 0.01, direction: 'stable', previousPrice: 10000 }],
+    [
+      'exactly +0.01 % is stable',
+      10000,
+      10001,
+      { percentage: 0.01, direction: 'stable', previousPrice: 10000 },
+    ],
+    [
+      'exactly -0.01 % is stable',
+      10000,
+      9999,
+      { percentage: 0.01, direction: 'stable', previousPrice: 10000 },
+    ],
     ['+0.02 % is up', 10000, 10002, { percentage: 0.02, direction: 'up', previousPrice: 10000 }],
     ['-0.04 % is down', 10000, 9996, { percentage: 0.04, direction: 'down', previousPrice: 10000 }],
     ['no change', 700, 700, { percentage: 0, direction: 'stable', previousPrice: 700 }],
