@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Worklets ships a JS fallback for jest; its resolver skips the native-only files
+  // so that Reanimated animations run (and can be timed) under fake timers.
+  resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '\\.css$': '<rootDir>/test-support/styleStub.js',
     '^@/(.*)$': '<rootDir>/$1',
