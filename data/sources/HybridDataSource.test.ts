@@ -1,5 +1,5 @@
 import { installNodeFetch, startScriptedServer, unusedBaseUrl } from '../../test-support/httpTesting';
-import type { CatalogDataSource, CatalogDataset } from '../types';
+import type { CatalogDataSource, CatalogDataset, DeltaSyncPayload, RawMercuriale } from '../types';
 import { HybridDataSource } from './HybridDataSource';
 import { RemoteApiDataSource } from './RemoteApiDataSource';
 
@@ -38,12 +38,12 @@ function remoteThat(behaviour: Behaviour): CatalogDataSource & { calls: string[]
   };
   return {
     calls,
-    getRawMercuriale: () => answer('mercuriale', REMOTE.mercuriale, {}),
+    getRawMercuriale: () => answer<RawMercuriale>('mercuriale', REMOTE.mercuriale, {}),
     getRawCategories: () => answer('categories', REMOTE.categories, []),
     getRawArticles: (since?: Date) => answer(since ? 'articles since' : 'articles', REMOTE.articles, []),
     getRawFamilies: () => answer('families', REMOTE.families, []),
     getRawUnits: () => answer('units', REMOTE.units, []),
-    getDeltaSync: () => answer('delta', { version: '2.0.1' }, null),
+    getDeltaSync: () => answer<DeltaSyncPayload | null>('delta', { version: '2.0.1' }, null),
   };
 }
 
