@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, View, type GestureResponderEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { cn } from '@/components/ui/cn';
+import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
+
+import { PriceHistoryContent } from './PriceHistoryContent';
+
+export interface PriceHistorySheetProps {
+  /** The sheet is presented while true. */
+  isVisible: boolean;
+  /** Called when the user dismisses the sheet. */
+  onClose: () => void;
+  article: Article;
+  /** Recorded prices, oldest first; may be empty. */
+  history: PriceHistoryRecord[];
+  trend?: PriceTrend;
+}
+
+/** Drag distance, in points, that moves the panel to the next resting height. */
+const DRAG_THRESHOLD = 60;
+
+/**
+ * Browser variant of the price history sheet: a modal panel resting at half or
+ * full height. A tap on the handle switches height; dragging it down lowers the
+ * panel and then dismisses it; the backdrop and the Escape key dismiss it.
+ */
+export function PriceHistorySheet({ isVisible, onClose, article, history, trend }: PriceHistorySheetProps) {
+  const { t } = useTranslation();
+  const [full, setFull] = useState(false);
+  const dragStart = useRef(0);
+
+  const onRelease = (event: GestureResponderEvent) => {
+    const dy = event.nativeEvent.pageY - dragStart.current;
+    if (dy > DRAG_THRESHOLD) {
+      if (full) setFull(false);
+      else onClose();
+    } else if (dy < -DRAG_THRESHOLD) {
+      setFull(true);
+    } else if (Math.abs(dy) < 5) {
+      setFull(!full);
+    }
+  };
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // Each presentation opens at half height.
+      onShow={() => setFull(false)}
+    >
+      <View className="flex-1 justify-end">
+        <Pressable
+          testID="price-history-backdrop"
+          className="absolute inset-0 bg-black/40"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close', 'Fermer')}
+        />
+        <View
+          testID="price-history-sheet"
+          className={cn(
+            'w-full self-center overflow-hidden rounded-t-3xl bg-white dark:bg-gray-900',
+            full ? 'h-full rounded-t-none' : 'h-1/2',
+          )}
+          style={{ maxWidth: 720 }}
+          accessibilityViewIsModal
+          accessibilityLabel={t('article.history')}
+        >
+          <View
+            testID="price-history-handle"
+            className="items-center py-3"
+            accessibilityRole="button"
+            accessibilityLabel={full ? 'Réduire' : 'Agrandir'}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={(event) => {
+              dragStart.current = event.nativeEvent.pageY;
+            }}
+            onResponderRelease={onRelease}
+          >
+            <View className="h-1 w-10 rounded-full bg-gray-300 dark:bg-gray-600" />
+          </View>
+          <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
+            <PriceHistoryContent article={article} history={history} trend={trend} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default PriceHistorySheet;
