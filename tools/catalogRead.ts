@@ -1,0 +1,227 @@
+/**
+ * Read commands of the maintainers' catalog command. Each opens an existing
+ * catalog file, applies the migrations, answers through the app's own facade
+ * wiring and prints its result as JSON on stdout; every other line goes to stderr.
+ *
+ *   articles      --db FILE [--category ID] [--family ID] [--query TEXT] [--sort KEY]
+ *                 [--min N] [--max N] [--page N] [--page-size N]
+ *   categories    --db FILE
+ *   families      --db FILE [--category ID]
+ *   variations    --db FILE [--limit N]
+ *   updates-count --db FILE
+ *   history       --db FILE --article ID
+ *   trend         --db FILE --article ID --price N
+ *   summary       --db FILE
+ */
+import { parseArgs } from 'node:util';
+
+import type { ArticleQuery, MercurialeSummary } from '../data/types';
+import { createApi, type Api } from '../services/createApi';
+import { CommandError, openCatalogFile } from './catalogFile';
+
+export const READ_COMMANDS = [
+  'articles',
+  'categories',
+  'families',
+  'variations',
+  'updates-count',
+  'history',
+  'trend',
+  'summary',
+] as const;
+
+export type ReadCommand = (typeof READ_COMMANDS)[number];
+
+export const READ_USAGE = `  articles      --db FILE [--category ID] [--family ID] [--query TEXT] [--sort KEY]
+                [--min N] [--max N] [--page N] [--page-size N]
+  categories    --db FILE
+  families      --db FILE [--category ID]
+  variations    --db FILE [--limit N]
+  updates-count --db FILE
+  history       --db FILE --article ID
+  trend         --db FILE --article ID --price N
+  summary       --db FILE`;
+
+export interface ReadIo {
+  out: (text: string) => void;
+  err: (text: string) => void;
+}
+
+const processIo: ReadIo = {
+  out: (text) => process.stdout.write(text),
+  err: (text) => process.stderr.write(text),
+};
+
+type StringOptions = Record<string, { type: 'string' }>;
+
+function stringOptions(...names: string[]): StringOptions {
+  return Object.fromEntries(['db', ...names].map((name) => [name, { type: 'string' as const }]));
+}
+
+type Values = Record<string, string | undefined>;
+
+interface CommandSpec {
+  options: StringOptions;
+  /** Checks the options, without a database, and yields the read to run on the facade. */
+  prepare: (values: Values) => (api: Api) => Promise<unknown>;
+}
+
+function numberOption(values: Values, name: string): number | undefined {
+  const text = values[name];
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value))
+    throw new CommandError(`--${name} must be a number, got "${text}"`);
+  return value;
+}
+
+function countOption(values: Values, name: string): number | undefined {
+  const value = numberOption(values, name);
+  if (value !== undefined && (!Number.isInteger(value) || value < 1)) {
+    throw new CommandError(`--${name} must be a whole number of at least 1, got "${values[name]}"`);
+  }
+  return value;
+}
+
+function required(values: Values, name: string, what: string): string {
+  const value = values[name];
+  if (value === undefined || value === '') throw new CommandError(`missing --${name} ${what}`);
+  return value;
+}
+
+/** Options left out stay out of the query, so the repository's defaults apply. */
+function articleQueryOf(values: Values): ArticleQuery {
+  const query: ArticleQuery = {};
+  if (values.category !== undefined) query.categoryId = values.category;
+  if (values.family !== undefined) query.familyId = values.family;
+  if (values.query !== undefined) query.query = values.query;
+  if (values.sort !== undefined) query.sortBy = values.sort;
+  const minPrice = numberOption(values, 'min');
+  if (minPrice !== undefined) query.minPrice = minPrice;
+  const maxPrice = numberOption(values, 'max');
+  if (maxPrice !== undefined) query.maxPrice = maxPrice;
+  const page = countOption(values, 'page');
+  if (page !== undefined) query.page = page;
+  const pageSize = countOption(values, 'page-size');
+  if (pageSize !== undefined) query.pageSize = pageSize;
+  return query;
+}
+
+const COMMANDS: Record<ReadCommand, CommandSpec> = {
+  articles: {
+    options: stringOptions('category', 'family', 'query', 'sort', 'min', 'max', 'page', 'page-size'),
+    prepare: (values) => {
+      const query = articleQueryOf(values);
+      return (api) => api.getArticles(query);
+    },
+  },
+  categories: { options: stringOptions(), prepare: () => (api) => api.getCategories() },
+  families: {
+    options: stringOptions('category'),
+    prepare: (values) => {
+      const options = values.category === undefined ? {} : { categoryId: values.category };
+      return (api) => api.getFamilies(options);
+    },
+  },
+  variations: {
+    options: stringOptions('limit'),
+    prepare: (values) => {
+      const limit = countOption(values, 'limit');
+      return (api) => api.getRecentVariations(limit);
+    },
+  },
+  'updates-count': { options: stringOptions(), prepare: () => (api) => api.countRecentUpdates() },
+  history: {
+    options: stringOptions('article'),
+    prepare: (values) => {
+      const article = required(values, 'article', 'ID');
+      return (api) => api.getPriceHistory(article);
+    },
+  },
+  trend: {
+    options: stringOptions('article', 'price'),
+    prepare: (values) => {
+      const article = required(values, 'article', 'ID');
+      required(values, 'price', 'N');
+      const price = numberOption(values, 'price') as number;
+      return (api) => api.getPriceTrend(article, price);
+    },
+  },
+  summary: { options: stringOptions(), prepare: () => (api) => api.getMercuriale() },
+};
+
+export function isReadCommand(name: string): name is ReadCommand {
+  return (READ_COMMANDS as readonly string[]).includes(name);
+}
+
+/**
+ * Opens an existing catalog file, applies the migrations and runs `work` on
+ * the app's facade. Reads never sync, so the data source is the offline one.
+ */
+async function withCatalog<T>(file: string, work: (api: Api) => Promise<T>): Promise<T> {
+  const { db, sqlite } = await openCatalogFile(file, { mustExist: true });
+  try {
+    return await work(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  } finally {
+    sqlite.close();
+  }
+}
+
+/** Runs `work` with console lines sent to `err`, so that `out` carries only the result. */
+async function withConsoleOn<T>(err: (text: string) => void, work: () => Promise<T>): Promise<T> {
+  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+  const line =
+    (prefix: string) =>
+    (...parts: unknown[]) =>
+      err(
+        `${prefix}${parts
+          .map((part) =>
+            part instanceof Error ? part.message : typeof part === 'string' ? part : JSON.stringify(part),
+          )
+          .join(' ')}\n`,
+      );
+  console.log = line('');
+  console.info = line('');
+  console.warn = line('warning: ');
+  console.error = line('error: ');
+  try {
+    return await work();
+  } finally {
+    Object.assign(console, saved);
+  }
+}
+
+/**
+ * The catalog summary of an existing file, as the app's `getMercuriale` gives
+ * it; console lines (the migration line) go to `err`, stderr by default.
+ */
+export function summaryFor(dbFile: string, err: ReadIo['err'] = processIo.err): Promise<MercurialeSummary> {
+  return withConsoleOn(err, () => withCatalog(dbFile, (api) => api.getMercuriale()));
+}
+
+/** Runs one read command; yields the exit status (0, or 1 after one line on stderr). */
+export async function runReadCommand(name: string, argv: string[], io: ReadIo = processIo): Promise<number> {
+  return withConsoleOn(io.err, async () => {
+    try {
+      if (!isReadCommand(name)) throw new CommandError(`unknown read command "${name}"`);
+      const spec = COMMANDS[name];
+      let values: Values;
+      try {
+        values = parseArgs({ args: argv, options: spec.options, strict: true, allowPositionals: false })
+          .values as Values;
+      } catch (error) {
+        throw new CommandError((error as Error).message);
+      }
+      const file = required(values, 'db', 'FILE');
+      // Bad arguments are reported before the file is touched.
+      const read = spec.prepare(values);
+      const result = await withCatalog(file, read);
+      io.out(`${JSON.stringify(result, null, 2)}\n`);
+      return 0;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      io.err(`catalog ${name}: ${message}\n`);
+      return 1;
+    }
+  });
+}
