@@ -34,7 +34,10 @@ export function HistoryTrendPill({ trend, sinceLast }: HistoryTrendPillProps) {
       />
       <Typography
         variant="caption"
-        className={cn('text-xs font-bold', up ? 'text-national-red' : 'text-primary')}
+        className={cn(
+          'text-xs font-bold',
+          up ? 'text-national-red dark:text-national-red' : 'text-primary dark:text-primary',
+        )}
       >
         {text}
       </Typography>

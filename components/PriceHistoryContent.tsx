@@ -46,7 +46,7 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
   return (
     <View testID="price-history-content" className="gap-6 px-5 pb-8 pt-2">
       <View testID="price-history-header">
-        <Typography variant="label" className="text-primary">
+        <Typography variant="label" className="text-primary dark:text-primary">
           {article.ref_number}
         </Typography>
         <Typography variant="h2" className="mt-1 font-bold" accessibilityRole="header">
@@ -58,7 +58,7 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
       </View>
 
       <View className="items-center rounded-2xl bg-primary/5 p-5 dark:bg-primary/20">
-        <Typography variant="caption" className="font-bold uppercase text-primary">
+        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-primary">
           {t('article.current_price')}
         </Typography>
         <Typography
