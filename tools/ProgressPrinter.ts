@@ -1,0 +1,53 @@
+/**
+ * Shows sync progress: a live bar redrawn in place on a terminal, plain lines otherwise.
+ * Batch messages only move the bar; every other message is also kept as a line above it.
+ */
+export class ProgressPrinter {
+  private percent = 0;
+  private current = '';
+  private barShown = false;
+  readonly messages: string[] = [];
+
+  constructor(
+    private readonly out: NodeJS.WriteStream = process.stdout,
+    private readonly live = Boolean(out.isTTY),
+  ) {}
+
+  readonly report = (message: string, percent?: number): void => {
+    this.messages.push(message);
+    if (percent !== undefined) this.percent = percent;
+    this.current = message;
+    if (!this.live) {
+      this.out.write(`${String(Math.round(this.percent)).padStart(3)}%  ${message}\n`);
+      return;
+    }
+    const isBatch = message.startsWith('Mise à jour des articles (');
+    if (!isBatch) {
+      this.clearBar();
+      this.out.write(`${message}\n`);
+    }
+    this.drawBar();
+  };
+
+  /** Clears the bar before other output, so that lines never mix with it. */
+  clearBar(): void {
+    if (this.live && this.barShown) {
+      this.out.write('\r\x1b[2K');
+      this.barShown = false;
+    }
+  }
+
+  finish(): void {
+    this.clearBar();
+  }
+
+  private drawBar(): void {
+    const width = 30;
+    const filled = Math.max(0, Math.min(width, Math.round((this.percent / 100) * width)));
+    const bar = '█'.repeat(filled) + '░'.repeat(width - filled);
+    const columns = this.out.columns ?? 100;
+    const line = `[${bar}] ${String(Math.round(this.percent)).padStart(3)}%  ${this.current}`;
+    this.out.write(`\r\x1b[2K${line.slice(0, Math.max(10, columns - 1))}`);
+    this.barShown = true;
+  }
+}

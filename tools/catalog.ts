@@ -1,0 +1,63 @@
+/**
+ * Maintainers' catalog command: `npm run catalog -- <command> --db FILE [options]`.
+ *   sync   runs the app's boot (migrations, then sync) on a catalog file
+ *   stats  prints the same summary without syncing
+ *   the read commands print what the app's reads answer, as JSON
+ */
+import { parseArgs } from 'node:util';
+
+import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { isReadCommand, READ_USAGE, runReadCommand, summaryFor } from './catalogRead';
+import { formatCounts, formatRows, runSyncCommand, storeCounts } from './catalogSync';
+
+const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
+  sync          --db FILE [--source LOCAL|HYBRID|REMOTE_API|EXCEL] [--mock] [--base-url URL] [--verbose]
+  stats         --db FILE
+${READ_USAGE}`;
+
+async function runStats(argv: string[]): Promise<number> {
+  const { values } = parseArgs({ args: argv, options: { db: { type: 'string' } }, strict: true });
+  if (!values.db) throw new CommandError('missing --db FILE');
+  consoleToStderr({ verbose: false });
+  const { db, sqlite } = await openCatalogFile(values.db, { mustExist: true });
+  const counts = await storeCounts(db);
+  sqlite.close();
+  const summary = await summaryFor(values.db);
+  process.stdout.write(
+    `Catalog ${values.db}\n${formatCounts(counts)}\n` +
+      `summary (as the app shows it):\n${formatRows([
+        ['country', summary.country],
+        ['period', summary.period || '(none)'],
+        ['version', summary.version],
+        ['total articles', String(summary.total_articles)],
+      ])}\n`,
+  );
+  return 0;
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [command, ...rest] = argv;
+  switch (command) {
+    case 'sync':
+      return runSyncCommand(rest);
+    case 'stats':
+      return runStats(rest);
+    case undefined:
+    case '-h':
+    case '--help':
+      process.stdout.write(`${USAGE}\n`);
+      return command === undefined ? 1 : 0;
+    default:
+      if (command && isReadCommand(command)) return runReadCommand(command, rest);
+      throw new CommandError(`unknown command "${command}" (see npm run catalog -- --help)`);
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    process.stderr.write(`catalog: ${message}\n`);
+    process.exit(1);
+  },
+);

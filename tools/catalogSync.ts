@@ -1,0 +1,117 @@
+import { count, eq } from 'drizzle-orm';
+import { parseArgs } from 'node:util';
+
+import type { CatalogDb } from '../data/db/CatalogDatabase';
+import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { DataSourceFactory } from '../data/sources/DataSourceFactory';
+import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import { BootService } from '../services/BootService';
+import { METADATA_ID, SyncService } from '../services/SyncService';
+import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { ProgressPrinter } from './ProgressPrinter';
+
+export const SOURCE_KINDS = ['LOCAL', 'HYBRID', 'REMOTE_API', 'EXCEL'] as const;
+
+export interface StoreCounts {
+  articles: number;
+  categories: number;
+  families: number;
+  priceHistory: number;
+  version: string | null;
+  lastSync: string | null;
+}
+
+export async function storeCounts(db: CatalogDb): Promise<StoreCounts> {
+  const countOf = async (
+    table: typeof articles | typeof categories | typeof families | typeof priceHistory,
+  ) => (await db.select({ value: count() }).from(table))[0].value;
+  const [meta] = await db.select().from(syncMetadata).where(eq(syncMetadata.id, METADATA_ID));
+  return {
+    articles: await countOf(articles),
+    categories: await countOf(categories),
+    families: await countOf(families),
+    priceHistory: await countOf(priceHistory),
+    version: meta?.version ?? null,
+    lastSync: meta?.lastSync?.toISOString() ?? null,
+  };
+}
+
+/** Which way the sync went, read from the progress messages it reported. */
+export function pathTaken(messages: string[]): string {
+  if (messages.includes('Erreur de synchronisation')) return 'failed';
+  if (messages.includes('Déjà à jour')) return 'standard delta (already up to date)';
+  if (messages.includes('Téléchargement du catalogue...')) return 'full';
+  if (messages.includes('Téléchargement des modifications...')) return 'standard delta';
+  if (messages.includes('Vérification des mises à jour (Delta)...')) return 'delta endpoint';
+  return 'unknown';
+}
+
+export function formatCounts(counts: StoreCounts, extra: [string, string][] = []): string {
+  const rows: [string, string][] = [
+    ['articles', String(counts.articles)],
+    ['categories', String(counts.categories)],
+    ['families', String(counts.families)],
+    ['price history rows', String(counts.priceHistory)],
+    ['version', counts.version ?? '(never synchronised)'],
+    ['last sync', counts.lastSync ?? '-'],
+    ...extra,
+  ];
+  return formatRows(rows);
+}
+
+export function formatRows(rows: [string, string][]): string {
+  const width = Math.max(...rows.map(([label]) => label.length));
+  return rows.map(([label, value]) => `  ${`${label}:`.padEnd(width + 2)}${value}`).join('\n');
+}
+
+export async function runSyncCommand(argv: string[]): Promise<number> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      db: { type: 'string' },
+      source: { type: 'string', default: 'LOCAL' },
+      mock: { type: 'boolean', default: false },
+      'base-url': { type: 'string' },
+      verbose: { type: 'boolean', default: false },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  if (!values.db) throw new CommandError('missing --db FILE');
+  const kind = (values.source ?? 'LOCAL').toUpperCase();
+  if (!(SOURCE_KINDS as readonly string[]).includes(kind)) {
+    throw new CommandError(`unknown --source ${values.source} (one of ${SOURCE_KINDS.join(', ')})`);
+  }
+  if (kind === 'REMOTE_API' && !values['base-url'])
+    throw new CommandError('--source REMOTE_API needs --base-url URL');
+
+  consoleToStderr({ verbose: values.verbose ?? false });
+  const { db } = await openCatalogFile(values.db, { mustExist: false });
+  const source = DataSourceFactory.create(kind, {
+    baseUrl: values['base-url'],
+    apiKey: process.env.CATALOG_API_KEY || undefined,
+    useMock: values.mock,
+  });
+  const progress = new ProgressPrinter();
+  const boot = new BootService(new SyncService(db, source, new MercurialeTransformer()), db, async () => {});
+  const started = performance.now();
+  let offline: boolean;
+  try {
+    ({ offline } = await boot.boot(progress.report));
+  } catch (error) {
+    progress.finish();
+    throw new CommandError(`sync failed: ${(error as Error).message}`);
+  }
+  progress.finish();
+  const seconds = ((performance.now() - started) / 1000).toFixed(2);
+  const counts = await storeCounts(db);
+  process.stdout.write(
+    `Catalog ${values.db} synchronised from ${kind}${values.mock ? ' (mock catalog)' : ''}\n` +
+      `${formatCounts(counts, [
+        ['path', pathTaken(progress.messages)],
+        ['offline', offline ? 'yes (sync failed, stored catalog kept)' : 'no'],
+        ['time', `${seconds} s`],
+      ])}\n`,
+  );
+  return 0;
+}
