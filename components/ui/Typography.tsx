@@ -12,7 +12,7 @@ export const typographyVariants: Record<TypographyVariant, string> = {
   body: 'text-base font-normal text-gray-600 dark:text-gray-300',
   caption: 'text-sm font-normal text-gray-500 dark:text-gray-400',
   label: 'text-xs font-bold uppercase tracking-wider text-gray-400 dark:text-gray-500',
-  code: 'text-sm font-normal font-mono bg-gray-100 dark:bg-gray-800',
+  code: 'text-sm font-normal font-mono bg-gray-100 dark:bg-gray-800 dark:text-gray-100',
 };
 
 export interface TypographyProps extends TextProps {
