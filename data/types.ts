@@ -148,6 +148,8 @@ export interface CatalogDataSource {
   getRawFamilies?(): Promise<RawFamily[]>;
   getRawUnits?(): Promise<RawUnit[]>;
   getDeltaSync?(since?: Date, revision?: string): Promise<DeltaSyncPayload | null | undefined>;
+  /** True when this metadata record is the shipped catalog's, served because the remote failed. */
+  isFallbackMetadata?(metadata: RawMercuriale): boolean;
 }
 
 export type DataSourceKind = 'HYBRID' | 'REMOTE_API' | 'LOCAL' | 'EXCEL';

@@ -6,7 +6,7 @@ import { articles, categories, families, favorites, priceHistory, syncMetadata }
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type { CatalogDataSource, CatalogDataset, DeltaSyncPayload, RawArticle } from '../data/types';
 import { BootService } from './BootService';
-import { SyncService } from './SyncService';
+import { compareVersions, SyncService } from './SyncService';
 
 type DeltaAnswer = DeltaSyncPayload | null | Error;
 
@@ -555,5 +555,57 @@ describe('boot', () => {
       new BootService(service, db, () => Promise.reject(new Error('disk full'))).boot(),
     ).rejects.toThrow('disk full');
     expect(sync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a remote that cannot be reached', () => {
+  class FallbackSource extends ScriptedSource {
+    isFallbackMetadata(metadata: unknown) {
+      return metadata === this.dataset.mercuriale;
+    }
+  }
+
+  it('never replaces a newer stored catalog by the older shipped one', async () => {
+    const db = await freshDb();
+    const remote = new ScriptedSource(dataset('1.5.3', [article('1', 1100), article('only-remote', 5)]));
+    await new SyncService(db, remote, new MercurialeTransformer()).sync();
+
+    const offline = new FallbackSource(dataset('1.5.2', [article('1', 1000)]));
+    await expect(
+      new SyncService(db, offline, new MercurialeTransformer()).sync(undefined, 1),
+    ).rejects.toThrow('keeping the stored catalog 1.5.3 over the shipped 1.5.2');
+    expect(await db.select().from(articles)).toHaveLength(2);
+    expect(await db.select().from(priceHistory)).toEqual([]);
+    expect((await db.select().from(syncMetadata))[0].version).toBe('1.5.3');
+  });
+
+  it.each([
+    ['a newer shipped catalog', '1.5.1', '1.5.10', 1],
+    ['an empty store', null, '1.5.2', 1],
+  ])('still loads the shipped catalog over %s', async (_label, storedVersion, shipped, expected) => {
+    const db = await freshDb();
+    if (storedVersion) {
+      await new SyncService(
+        db,
+        new ScriptedSource(dataset(storedVersion, [article('1', 1)])),
+        new MercurialeTransformer(),
+      ).sync();
+    }
+    const offline = new FallbackSource(dataset(shipped, [article('1', 2)]));
+    await new SyncService(db, offline, new MercurialeTransformer()).sync(undefined, 1);
+    expect(await db.select().from(articles)).toHaveLength(expected);
+    expect((await db.select().from(syncMetadata))[0].version).toBe(shipped);
+  });
+});
+
+describe('compareVersions', () => {
+  it.each([
+    ['1.5.3', '1.5.2', 1],
+    ['1.5.10', '1.5.9', 1],
+    ['1.5', '1.5.0', 0],
+    ['1.4.9', '1.5', -1],
+    ['2.0.0-b', '2.0.0-a', 1],
+  ])('%s against %s gives %i', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
   });
 });

@@ -31,6 +31,21 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Compares dotted versions part by part, numerically where both parts are numbers. */
+export function compareVersions(a: string, b: string): number {
+  const left = a.split('.');
+  const right = b.split('.');
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const x = left[i] ?? '0';
+    const y = right[i] ?? '0';
+    const nx = Number(x);
+    const ny = Number(y);
+    const diff = Number.isNaN(nx) || Number.isNaN(ny) ? x.localeCompare(y) : nx - ny;
+    if (diff !== 0) return diff > 0 ? 1 : -1;
+  }
+  return 0;
+}
+
 /** A payload time read as a date; an unreadable one counts as absent. */
 function timeOf(value: unknown): Date | undefined {
   if (isEmpty(value)) return undefined;
@@ -103,6 +118,19 @@ export class SyncService {
       const version = isEmpty(metadata.version) ? '1.0.0' : textOf(metadata.version);
 
       const versionChanged = storedVersion === undefined || storedVersion !== version;
+      if (
+        hasArticles &&
+        versionChanged &&
+        storedVersion !== undefined &&
+        this.source.isFallbackMetadata?.(metadata) &&
+        compareVersions(storedVersion, version) > 0
+      ) {
+        // Without the remote, the shipped catalog is older than the stored one: replacing the
+        // stored catalog by it would drop articles and record every newer price as superseded.
+        throw new Error(
+          `Remote catalog unreachable: keeping the stored catalog ${storedVersion} over the shipped ${version}`,
+        );
+      }
       const fullSync = versionChanged || !hasArticles;
       if (fullSync) {
         console.log(`[Sync] Performing Full Sync (Version Change: ${versionChanged})`);
