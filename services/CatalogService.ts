@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 
 import type { CatalogDb } from '../data/db/CatalogDatabase';
 import { syncMetadata } from '../data/db/schema';
@@ -15,13 +15,21 @@ function periodOf(time: Date): string {
 
 /** The catalog summary of the home screen. */
 export class CatalogService {
+  private readonly metadataQuery;
+
   constructor(
     private readonly articleRepository: ArticleRepository,
-    private readonly db: CatalogDb,
-  ) {}
+    db: CatalogDb,
+  ) {
+    this.metadataQuery = db
+      .select()
+      .from(syncMetadata)
+      .where(eq(syncMetadata.id, sql.placeholder('id')))
+      .prepare();
+  }
 
   async getMercurialeSummary(): Promise<MercurialeSummary> {
-    const [meta] = await this.db.select().from(syncMetadata).where(eq(syncMetadata.id, 'main_catalog'));
+    const [meta] = await this.metadataQuery.all({ id: 'main_catalog' });
     const total = await this.articleRepository.countAll();
     return {
       country: COUNTRY,

@@ -1,4 +1,4 @@
-import { and, asc, count, desc, eq, gte, like, lte, max, ne, or, type SQL } from 'drizzle-orm';
+import { and, asc, count, desc, eq, gte, like, lte, max, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles, families, priceHistory, syncMetadata } from '../db/schema';
@@ -6,7 +6,8 @@ import type { Article, ArticlePage, ArticleQuery } from '../types';
 import { toArticle } from './toArticle';
 
 const MAIN_CATALOG = 'main_catalog';
-const RECENT_WINDOW_MS = 120_000;
+/** Two minutes, in the whole seconds in which the store keeps its times. */
+const RECENT_WINDOW_SECONDS = 120;
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -16,71 +17,155 @@ function isPresent(value: number | null | undefined): value is number {
   return value !== undefined && value !== null;
 }
 
+type SortOrder = 'ref_asc' | 'name_asc' | 'name_desc' | 'price_asc' | 'price_desc' | 'newest';
+
 /** Any key outside the six sort orders lists by reference number. */
-function orderOf(sortBy: string | undefined): SQL {
+function sortOrderOf(sortBy: string | undefined): SortOrder {
   switch (sortBy) {
     case 'name_asc':
-      return asc(articles.name);
     case 'name_desc':
-      return desc(articles.name);
     case 'price_asc':
-      return asc(articles.priceAvg);
     case 'price_desc':
-      return desc(articles.priceAvg);
     case 'newest':
-      return desc(articles.lastUpdated);
+      return sortBy;
     default:
-      return asc(articles.refNumber);
+      return 'ref_asc';
   }
 }
 
-/** Every read about articles: the paged listing, the recent variations and the counts. */
+const ORDER_BY: Record<SortOrder, SQL> = {
+  ref_asc: asc(articles.refNumber),
+  name_asc: asc(articles.name),
+  name_desc: desc(articles.name),
+  price_asc: asc(articles.priceAvg),
+  price_desc: desc(articles.priceAvg),
+  newest: desc(articles.lastUpdated),
+};
+
+/** Which conditions a listing has, and its order: the form of its two statements. */
+interface ListingShape {
+  category: boolean;
+  family: boolean;
+  min: boolean;
+  max: boolean;
+  text: boolean;
+  order: SortOrder;
+}
+
+/**
+ * Every read about articles: the paged listing, the recent variations and the
+ * counts. Statements are built once per form and reused; every value (texts,
+ * prices, limits) is bound as a parameter.
+ */
 export class ArticleRepository {
-  constructor(private readonly db: CatalogDb) {}
+  private readonly listings = new Map<string, ReturnType<ArticleRepository['prepareListing']>>();
+
+  private readonly lastSyncQuery;
+  private readonly recentCountQuery;
+  private readonly countAllQuery;
+  private readonly variationsQuery;
+
+  constructor(private readonly db: CatalogDb) {
+    this.lastSyncQuery = db
+      .select({ lastSync: syncMetadata.lastSync })
+      .from(syncMetadata)
+      .where(eq(syncMetadata.id, sql.placeholder('id')))
+      .prepare();
+    this.recentCountQuery = db
+      .select({ total: count() })
+      .from(priceHistory)
+      // Bound as stored: whole seconds since the epoch.
+      .where(gte(priceHistory.recordedAt, sql.placeholder('since')))
+      .prepare();
+    this.countAllQuery = db.select({ total: count() }).from(articles).prepare();
+
+    // Each article's most recently inserted history record: its highest id.
+    const latest = db
+      .select({ articleId: priceHistory.articleId, maxId: max(priceHistory.id).as('maxId') })
+      .from(priceHistory)
+      .groupBy(priceHistory.articleId)
+      .as('latest_history_ids');
+    this.variationsQuery = db
+      .select({ article: articles, familyName: families.name })
+      .from(articles)
+      .innerJoin(latest, eq(articles.id, latest.articleId))
+      .innerJoin(priceHistory, eq(priceHistory.id, latest.maxId))
+      .leftJoin(families, eq(articles.familyId, families.id))
+      .where(ne(articles.priceAvg, priceHistory.priceAvg))
+      .orderBy(desc(articles.updatedAt))
+      .limit(sql.placeholder('limit'))
+      .prepare();
+  }
+
+  private prepareListing(shape: ListingShape) {
+    // Conditions in this order: category, family, lowest price, highest price, text.
+    const conditions: SQL[] = [];
+    if (shape.category) conditions.push(eq(articles.categoryId, sql.placeholder('categoryId')));
+    if (shape.family) conditions.push(eq(articles.familyId, sql.placeholder('familyId')));
+    if (shape.min) conditions.push(gte(articles.priceAvg, sql.placeholder('minPrice')));
+    if (shape.max) conditions.push(lte(articles.priceAvg, sql.placeholder('maxPrice')));
+    if (shape.text) {
+      conditions.push(
+        or(
+          like(articles.name, sql.placeholder('pattern')),
+          like(articles.refNumber, sql.placeholder('pattern')),
+        ) as SQL,
+      );
+    }
+    const where = conditions.length > 0 ? and(...conditions) : undefined;
+    return {
+      count: this.db.select({ total: count() }).from(articles).where(where).prepare(),
+      page: this.db
+        .select()
+        .from(articles)
+        .where(where)
+        .orderBy(ORDER_BY[shape.order])
+        .limit(sql.placeholder('limit'))
+        .offset(sql.placeholder('offset'))
+        .prepare(),
+    };
+  }
+
+  private listingFor(shape: ListingShape) {
+    const key = `${+shape.category}${+shape.family}${+shape.min}${+shape.max}${+shape.text}:${shape.order}`;
+    let listing = this.listings.get(key);
+    if (!listing) {
+      listing = this.prepareListing(shape);
+      this.listings.set(key, listing);
+    }
+    return listing;
+  }
 
   async getArticles(query: ArticleQuery): Promise<ArticlePage> {
     const { categoryId, familyId, minPrice, maxPrice, sortBy, page = 1, pageSize = 20 } = query;
-    const conditions: SQL[] = [];
-    if (isText(categoryId)) conditions.push(eq(articles.categoryId, categoryId));
-    if (isText(familyId)) conditions.push(eq(articles.familyId, familyId));
-    if (isPresent(minPrice)) conditions.push(gte(articles.priceAvg, minPrice));
-    if (isPresent(maxPrice)) conditions.push(lte(articles.priceAvg, maxPrice));
-    if (isText(query.query)) {
-      // Used as typed: "%" and "_" inside the text keep their wildcard meaning.
-      const pattern = `%${query.query}%`;
-      conditions.push(or(like(articles.name, pattern), like(articles.refNumber, pattern)) as SQL);
-    }
-    const where = conditions.length > 0 ? and(...conditions) : undefined;
+    const text = query.query;
+    const shape: ListingShape = {
+      category: isText(categoryId),
+      family: isText(familyId),
+      min: isPresent(minPrice),
+      max: isPresent(maxPrice),
+      text: isText(text),
+      order: sortOrderOf(sortBy),
+    };
+    const listing = this.listingFor(shape);
+    const values: Record<string, unknown> = {};
+    if (shape.category) values.categoryId = categoryId;
+    if (shape.family) values.familyId = familyId;
+    if (shape.min) values.minPrice = minPrice;
+    if (shape.max) values.maxPrice = maxPrice;
+    // Used as typed: "%" and "_" inside the text keep their wildcard meaning.
+    if (shape.text) values.pattern = `%${text}%`;
 
-    const counted = await this.db.select({ total: count() }).from(articles).where(where);
-    const rows = await this.db
-      .select()
-      .from(articles)
-      .where(where)
-      .orderBy(orderOf(sortBy))
-      .limit(pageSize)
-      .offset((page - 1) * pageSize);
-
+    // Two separate reads: a sync writing in between can make them disagree.
+    const counted = await listing.count.all(values);
+    const rows = await listing.page.all({ ...values, limit: pageSize, offset: (page - 1) * pageSize });
     return { data: rows.map((row) => toArticle(row)), total: Number(counted[0]?.total ?? 0) };
   }
 
   /** Articles whose price differs from their latest recorded one, most recently written first. */
   async getRecentVariations(limit = 5): Promise<Article[]> {
     try {
-      const latest = this.db
-        .select({ articleId: priceHistory.articleId, maxId: max(priceHistory.id).as('maxId') })
-        .from(priceHistory)
-        .groupBy(priceHistory.articleId)
-        .as('latest_history_ids');
-      const rows = await this.db
-        .select({ article: articles, familyName: families.name })
-        .from(articles)
-        .innerJoin(latest, eq(articles.id, latest.articleId))
-        .innerJoin(priceHistory, eq(priceHistory.id, latest.maxId))
-        .leftJoin(families, eq(articles.familyId, families.id))
-        .where(ne(articles.priceAvg, priceHistory.priceAvg))
-        .orderBy(desc(articles.updatedAt))
-        .limit(limit);
+      const rows = await this.variationsQuery.all({ limit });
       return rows.map((row) => toArticle(row.article, row.familyName));
     } catch (error) {
       console.error('[ArticleRepository] Failed to get recent variations:', error);
@@ -90,22 +175,16 @@ export class ArticleRepository {
 
   /** History records stamped in the two minutes before the last sync, or later. */
   async countRecentUpdates(): Promise<number> {
-    const [meta] = await this.db
-      .select({ lastSync: syncMetadata.lastSync })
-      .from(syncMetadata)
-      .where(eq(syncMetadata.id, MAIN_CATALOG));
+    const [meta] = await this.lastSyncQuery.all({ id: MAIN_CATALOG });
     const lastSync = meta?.lastSync;
     if (!lastSync || Number.isNaN(lastSync.getTime())) return 0;
-    const windowStart = new Date(lastSync.getTime() - RECENT_WINDOW_MS);
-    const counted = await this.db
-      .select({ total: count() })
-      .from(priceHistory)
-      .where(gte(priceHistory.recordedAt, windowStart));
+    const since = Math.floor(lastSync.getTime() / 1000) - RECENT_WINDOW_SECONDS;
+    const counted = await this.recentCountQuery.all({ since });
     return Number(counted[0]?.total ?? 0);
   }
 
   async countAll(): Promise<number> {
-    const counted = await this.db.select({ total: count() }).from(articles);
+    const counted = await this.countAllQuery.all();
     return Number(counted[0]?.total ?? 0);
   }
 }

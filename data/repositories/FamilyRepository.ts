@@ -1,16 +1,25 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { families } from '../db/schema';
 import type { Family } from '../types';
 
 export class FamilyRepository {
-  constructor(private readonly db: CatalogDb) {}
+  private readonly allQuery;
+  private readonly byCategoryQuery;
+
+  constructor(db: CatalogDb) {
+    this.allQuery = db.select().from(families).prepare();
+    this.byCategoryQuery = db
+      .select()
+      .from(families)
+      .where(eq(families.categoryId, sql.placeholder('categoryId')))
+      .prepare();
+  }
 
   /** The families of one category, or all of them when no category is named; stored order. */
   async getByCategoryId(categoryId?: string): Promise<Family[]> {
-    const base = this.db.select().from(families);
-    const rows = categoryId ? await base.where(eq(families.categoryId, categoryId)) : await base;
+    const rows = categoryId ? await this.byCategoryQuery.all({ categoryId }) : await this.allQuery.all();
     return rows.map((row) => ({
       id: row.id,
       name: row.name,

@@ -1,4 +1,4 @@
-import { desc, eq } from 'drizzle-orm';
+import { desc, eq, sql } from 'drizzle-orm';
 
 import { exclusiveWrite, type CatalogDb } from '../db/CatalogDatabase';
 import { articles, families, favorites } from '../db/schema';
@@ -7,16 +7,29 @@ import { toArticle } from './toArticle';
 
 /** The user's favorites, the only user data of the store. */
 export class FavoriteRepository {
-  constructor(private readonly db: CatalogDb) {}
+  private readonly allQuery;
+  private readonly oneQuery;
 
-  /** Favorites whose article still exists, most recently marked first. */
-  async getAll(): Promise<Article[]> {
-    const rows = await this.db
+  constructor(private readonly db: CatalogDb) {
+    // Favorites whose article was deleted stay stored but drop out of the inner join.
+    this.allQuery = db
       .select({ article: articles, familyName: families.name })
       .from(favorites)
       .innerJoin(articles, eq(favorites.articleId, articles.id))
       .leftJoin(families, eq(articles.familyId, families.id))
-      .orderBy(desc(favorites.createdAt));
+      .orderBy(desc(favorites.createdAt))
+      .prepare();
+    this.oneQuery = db
+      .select({ articleId: favorites.articleId })
+      .from(favorites)
+      .where(eq(favorites.articleId, sql.placeholder('articleId')))
+      .limit(1)
+      .prepare();
+  }
+
+  /** Favorites whose article still exists, most recently marked first. */
+  async getAll(): Promise<Article[]> {
+    const rows = await this.allQuery.all();
     return rows.map((row) => toArticle(row.article, row.familyName));
   }
 
@@ -33,11 +46,7 @@ export class FavoriteRepository {
 
   /** True while the favorite row exists, even when its article has gone. */
   async isFavorite(articleId: string): Promise<boolean> {
-    const rows = await this.db
-      .select({ articleId: favorites.articleId })
-      .from(favorites)
-      .where(eq(favorites.articleId, articleId))
-      .limit(1);
+    const rows = await this.oneQuery.all({ articleId });
     return rows.length > 0;
   }
 }

@@ -1,4 +1,4 @@
-import { asc, desc, eq } from 'drizzle-orm';
+import { asc, desc, eq, sql } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { priceHistory } from '../db/schema';
@@ -8,25 +8,33 @@ import type { PriceHistoryRecord, PriceTrend } from '../types';
 const STABLE_PERCENT = 0.01;
 
 export class PriceHistoryRepository {
-  constructor(private readonly db: CatalogDb) {}
+  private readonly historyQuery;
+  private readonly latestQuery;
+
+  constructor(db: CatalogDb) {
+    this.historyQuery = db
+      .select({ price_avg: priceHistory.priceAvg, recorded_at: priceHistory.recordedAt })
+      .from(priceHistory)
+      .where(eq(priceHistory.articleId, sql.placeholder('articleId')))
+      .orderBy(asc(priceHistory.recordedAt))
+      .prepare();
+    this.latestQuery = db
+      .select({ priceAvg: priceHistory.priceAvg })
+      .from(priceHistory)
+      .where(eq(priceHistory.articleId, sql.placeholder('articleId')))
+      .orderBy(desc(priceHistory.recordedAt))
+      .limit(1)
+      .prepare();
+  }
 
   /** Every superseded price of the article, oldest first. */
   async getHistory(articleId: string): Promise<PriceHistoryRecord[]> {
-    return this.db
-      .select({ price_avg: priceHistory.priceAvg, recorded_at: priceHistory.recordedAt })
-      .from(priceHistory)
-      .where(eq(priceHistory.articleId, articleId))
-      .orderBy(asc(priceHistory.recordedAt));
+    return this.historyQuery.all({ articleId });
   }
 
-  /** The change from the latest recorded price to the current one. */
+  /** The change from the price of the latest record (by time) to the current one. */
   async getLatestTrend(articleId: string, currentPrice: number): Promise<PriceTrend> {
-    const [latest] = await this.db
-      .select({ priceAvg: priceHistory.priceAvg })
-      .from(priceHistory)
-      .where(eq(priceHistory.articleId, articleId))
-      .orderBy(desc(priceHistory.recordedAt))
-      .limit(1);
+    const [latest] = await this.latestQuery.all({ articleId });
     const previousPrice = latest ? Number(latest.priceAvg) : 0;
     if (!previousPrice) return { percentage: 0, direction: 'stable' };
 
