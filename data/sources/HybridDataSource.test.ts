@@ -175,6 +175,15 @@ describe('fallbacks, operation by operation', () => {
     await expect(hybrid.getRawUnits()).resolves.toEqual(SEED.units);
   });
 
+  test('metadata from the seed is marked as a fallback; the remote answer is not', async () => {
+    const down = new HybridDataSource(remoteThat('fails'), SEED);
+    expect(down.isFallbackMetadata(await down.getRawMercuriale())).toBe(true);
+    expect(down.isFallbackMetadata({ ...SEED.mercuriale })).toBe(false);
+    const up = new HybridDataSource(remoteThat('answers'), SEED);
+    expect(up.isFallbackMetadata(await up.getRawMercuriale())).toBe(false);
+    expect(up.isFallbackMetadata(SEED.mercuriale)).toBe(false);
+  });
+
   test('a seed without families or units gives empty lists', async () => {
     const bare: CatalogDataset = { mercuriale: {}, categories: [], articles: [] };
     const hybrid = new HybridDataSource(remoteThat('fails'), bare);

@@ -21,6 +21,8 @@ function isNonEmptyList<T>(value: T[] | null | undefined): value is T[] {
  */
 export class HybridDataSource implements CatalogDataSource {
   private readonly localSeed: LocalJsonDataSource;
+  /** Metadata records handed out in place of the remote's. */
+  private readonly fallbackMetadata = new WeakSet<object>();
 
   constructor(
     private readonly remote: CatalogDataSource,
@@ -34,8 +36,15 @@ export class HybridDataSource implements CatalogDataSource {
       return await this.remote.getRawMercuriale();
     } catch (error) {
       console.warn('[HybridDataSource] Remote failed for mercuriale, falling back to local seed', error);
-      return this.localSeed.getRawMercuriale();
+      const metadata = await this.localSeed.getRawMercuriale();
+      if (typeof metadata === 'object' && metadata !== null) this.fallbackMetadata.add(metadata);
+      return metadata;
     }
+  }
+
+  /** Whether this metadata record came from the local seed because the remote failed. */
+  isFallbackMetadata(metadata: RawMercuriale): boolean {
+    return typeof metadata === 'object' && metadata !== null && this.fallbackMetadata.has(metadata);
   }
 
   async getRawCategories(): Promise<RawCategory[]> {

@@ -1,0 +1,74 @@
+import { installNodeFetch, startScriptedServer, unusedBaseUrl } from '../../test-support/httpTesting';
+import { mockCatalog, seedCatalog } from './catalogs';
+import { DataSourceFactory } from './DataSourceFactory';
+import { ExcelDataSource } from './ExcelDataSource';
+import { HybridDataSource } from './HybridDataSource';
+import { LocalJsonDataSource } from './LocalJsonDataSource';
+import { RemoteApiDataSource } from './RemoteApiDataSource';
+
+installNodeFetch();
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['HYBRID', HybridDataSource],
+  ['REMOTE_API', RemoteApiDataSource],
+  ['EXCEL', ExcelDataSource],
+  ['LOCAL', LocalJsonDataSource],
+  ['hybrid', LocalJsonDataSource],
+  ['', LocalJsonDataSource],
+])('kind %j builds a %p', (kind, type) => {
+  expect(DataSourceFactory.create(kind, { baseUrl: 'https://catalog.example/api/v1' })).toBeInstanceOf(type);
+});
+
+test.each([
+  [false, seedCatalog],
+  [true, mockCatalog],
+])('useMock %s picks the dataset for the hybrid fallback and the local kind', async (useMock, dataset) => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const local = DataSourceFactory.create('SEED', { useMock, baseUrl: 'http://127.0.0.1:9/api/v1' });
+  await expect(local.getRawMercuriale()).resolves.toBe(dataset.mercuriale);
+  await expect(local.getRawArticles(new Date())).resolves.toBe(dataset.articles);
+  expect(fetchSpy).not.toHaveBeenCalled();
+
+  const hybrid = DataSourceFactory.create('HYBRID', { useMock, baseUrl: await unusedBaseUrl() });
+  await expect(hybrid.getRawMercuriale()).resolves.toBe(dataset.mercuriale);
+  await expect(hybrid.getRawArticles()).resolves.toBe(dataset.articles);
+  await expect(hybrid.getRawUnits!()).resolves.toBe(dataset.units);
+});
+
+test('remote kinds use the record form: the key only when given, the timeout given', async () => {
+  const server = await startScriptedServer(() => ({ body: { version: '9' } }));
+  const saved = process.env.CATALOG_API_KEY;
+  process.env.CATALOG_API_KEY = 'env_' + 'e'.repeat(48);
+  try {
+    const key = 'opt_' + 'd'.repeat(48);
+    await DataSourceFactory.create('REMOTE_API', { baseUrl: server.url, apiKey: key }).getRawMercuriale();
+    await DataSourceFactory.create('HYBRID', { baseUrl: server.url }).getRawMercuriale();
+    expect(server.requests.map((r) => r.headers['x-api-key'])).toEqual([key, undefined]);
+    const remote = DataSourceFactory.create('REMOTE_API', { baseUrl: server.url, timeoutMs: 1234 });
+    expect((remote as RemoteApiDataSource).timeoutMs).toBe(1234);
+  } finally {
+    if (saved === undefined) delete process.env.CATALOG_API_KEY;
+    else process.env.CATALOG_API_KEY = saved;
+    await server.close();
+  }
+});
+
+test('the spreadsheet kind names its sheets and returns empty data', async () => {
+  const source = DataSourceFactory.create('EXCEL', { fileUri: 'file:///catalog.xlsx' });
+  await expect(source.getRawMercuriale()).resolves.toEqual({});
+  await expect(source.getRawCategories()).resolves.toEqual([]);
+  await expect(source.getRawArticles(new Date())).resolves.toEqual([]);
+  expect(source.getRawFamilies).toBeUndefined();
+  expect(source.getDeltaSync).toBeUndefined();
+  expect((console.log as jest.Mock).mock.calls).toEqual([
+    ['Parsing Excel sheet: Mercuriale from file:///catalog.xlsx'],
+    ['Parsing Excel sheet: Categories from file:///catalog.xlsx'],
+    ['Parsing Excel sheet: Articles from file:///catalog.xlsx'],
+  ]);
+});

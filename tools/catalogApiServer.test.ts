@@ -1,0 +1,232 @@
+import { seedCatalog } from '../data/sources/catalogs';
+import { RemoteApiDataSource } from '../data/sources/RemoteApiDataSource';
+import { installNodeFetch } from '../test-support/httpTesting';
+import { CatalogEditions } from './CatalogEditions';
+import { startCatalogApiServer, type CatalogApiServer, type Envelope } from './catalogApiServer';
+
+installNodeFetch();
+
+const KEY = 'ref_' + 'a1b2c3d4'.repeat(6);
+
+describe('envelopes and paging, read back by the client', () => {
+  let server: CatalogApiServer;
+  beforeAll(async () => {
+    server = await startCatalogApiServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test.each<[Envelope, number]>([
+    ['array', 1],
+    ['data', 2],
+    ['items', 2],
+    ['results', 2],
+  ])('units in the %s envelope: the whole list in %d requests', async (envelope, requests) => {
+    server.setEnvelope(envelope);
+    const units = await new RemoteApiDataSource({ baseUrl: server.url }).getRawUnits();
+    expect(units).toEqual(seedCatalog.units);
+    expect(server.requests).toHaveLength(requests);
+    expect(server.requests.every((r) => r.status === 200 && r.path === '/api/v1/units')).toBe(true);
+  });
+
+  test('the cursor envelope is walked with page, limit and the cursor received', async () => {
+    server.setEnvelope('results');
+    await new RemoteApiDataSource({ baseUrl: server.url }).getRawCategories();
+    await new RemoteApiDataSource({ baseUrl: server.url }).getRawUnits();
+    const [, first, second] = server.requests;
+    expect(first.query).toEqual([
+      ['page', '1'],
+      ['limit', '250'],
+    ]);
+    expect(second.query.map(([k]) => k)).toEqual(['page', 'limit', 'cursor']);
+    expect(second.query[0]).toEqual(['page', '2']);
+  });
+
+  test('the whole seed comes in 48 article pages of 250, with ids equal to reference numbers', async () => {
+    server.setEnvelope('data');
+    const list = await new RemoteApiDataSource({ baseUrl: server.url }).getRawArticles();
+    expect(server.requests).toHaveLength(48);
+    expect(list).toHaveLength(seedCatalog.articles.length);
+    expect(list.every((a, i) => a.id === String(seedCatalog.articles[i].ref_number))).toBe(true);
+    expect(list[0]).toEqual({ ...seedCatalog.articles[0], id: String(seedCatalog.articles[0].ref_number) });
+  });
+
+  test.each([
+    ['/api/v1/articles?page=0', 400],
+    ['/api/v1/articles?limit=5000', 400],
+    ['/api/v1/articles?since=yesterday', 400],
+    ['/api/v1/articles?cursor=bm9wZQ', 400],
+    ['/api/v1/nothing', 404],
+    ['/elsewhere', 404],
+  ])('%s answers %d', async (path, status) => {
+    server.setEnvelope('results');
+    const response = await fetch(server.origin + path);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toHaveProperty('error');
+  });
+});
+
+describe('editions', () => {
+  test('are deterministic: same changes for the same catalog and edition', () => {
+    const releases = new Map([
+      [2, new Date('2026-07-01T00:00:00Z')],
+      [3, new Date('2026-08-01T00:00:00Z')],
+    ]);
+    const a = new CatalogEditions(seedCatalog).build(3, releases);
+    const b = new CatalogEditions(seedCatalog).build(3, releases);
+    expect(a.changes).toEqual(b.changes);
+    expect(a.articles).toEqual(b.articles);
+    expect(a.changes.map((c) => c.version)).toEqual(['1.5.3', '1.5.4']);
+    expect(a.mercuriale.version).toBe('1.5.4');
+  });
+
+  test('edition 2 moves prices up and down, limits only, adds and removes, stamped with its release', () => {
+    const release = new Date('2026-07-01T10:00:00Z');
+    const edition = new CatalogEditions(seedCatalog).build(2, new Map([[2, release]]));
+    const [change] = edition.changes;
+    const byId = new Map(edition.articles.map((a) => [a.id, a]));
+    const seedById = new Map(seedCatalog.articles.map((a) => [String(a.ref_number), a]));
+
+    expect(change.priceUp.every((c) => c.to > c.from && byId.get(c.id)!.price_avg === c.to)).toBe(true);
+    expect(change.priceDown.every((c) => c.to < c.from && byId.get(c.id)!.price_avg === c.to)).toBe(true);
+    for (const id of change.limitsOnly) {
+      const [now, before] = [byId.get(id)!, seedById.get(id)!];
+      expect(now.price_avg).toBe(before.price_avg);
+      expect([now.price_min, now.price_max]).not.toEqual([before.price_min, before.price_max]);
+    }
+    for (const id of [...change.priceUp.map((c) => c.id), ...change.limitsOnly, ...change.added]) {
+      expect(byId.get(id)!.last_updated).toBe('2026-07-01T10:00:00Z');
+    }
+    expect(change.removed.every((id) => !byId.has(id) && seedById.has(id))).toBe(true);
+    expect(change.added.every((id) => byId.has(id) && !seedById.has(id))).toBe(true);
+    expect(edition.articles).toHaveLength(seedCatalog.articles.length);
+    expect(edition.mercuriale.total_articles).toBe(seedCatalog.articles.length);
+    const total = (list: { article_count?: unknown }[]) =>
+      list.reduce((n, c) => n + Number(c.article_count), 0);
+    expect(total(edition.categories)).toBe(total(seedCatalog.categories));
+  });
+});
+
+describe('delta and since', () => {
+  let server: CatalogApiServer;
+  beforeAll(async () => {
+    server = await startCatalogApiServer({ envelope: 'items' });
+  });
+  afterAll(() => server.close());
+
+  test('"/sync" and "/articles?since" give only what later editions changed', async () => {
+    const remote = new RemoteApiDataSource({ baseUrl: server.url });
+    const before = new Date(Date.now() - 1000);
+    await expect(remote.getRawArticles(before)).resolves.toEqual([]);
+    const quiet = await remote.getDeltaSync(before);
+    expect(quiet).toMatchObject({
+      version: '1.5.2',
+      articles: [],
+      categories: [],
+      families: [],
+      deleted_article_ids: [],
+    });
+
+    const state = server.setEdition(2);
+    const [change] = state.changes;
+    const changedIds = [...change.priceUp, ...change.priceDown].map((c) => c.id);
+    const expected = [...changedIds, ...change.limitsOnly, ...change.added].sort();
+
+    const delta = await remote.getDeltaSync(before);
+    expect(delta!.version).toBe('1.5.3');
+    expect(delta!.articles!.map((a) => a.id).sort()).toEqual(expected);
+    expect(delta!.deleted_article_ids).toEqual(change.removed);
+    expect(delta!.categories!.length).toBeGreaterThan(0);
+    expect(Date.parse(delta!.server_time!)).toBeGreaterThanOrEqual(before.getTime());
+    expect((await remote.getRawArticles(before)).map((a) => a.id).sort()).toEqual(expected);
+
+    const after = new Date(Date.parse(delta!.server_time!) + 2000);
+    await expect(remote.getDeltaSync(after)).resolves.toMatchObject({
+      articles: [],
+      deleted_article_ids: [],
+    });
+    const everything = await remote.getDeltaSync();
+    expect(everything!.articles).toHaveLength(state.articles.length);
+    expect(everything!.deleted_article_ids).toEqual(change.removed);
+  });
+});
+
+describe('key, CORS and the request log', () => {
+  let server: CatalogApiServer;
+  let lines: string[];
+  beforeAll(async () => {
+    lines = [];
+    server = await startCatalogApiServer({ apiKey: KEY, envelope: 'array', log: (line) => lines.push(line) });
+  });
+  afterAll(() => server.close());
+
+  test.each<[string, number, Record<string, string>]>([
+    ['no key', 401, {}],
+    ['a wrong key', 401, { 'X-API-Key': KEY.slice(0, -1) + 'f' }],
+    ['a bearer of another key', 401, { Authorization: 'Bearer nope' }],
+    ['the key in X-API-Key', 200, { 'X-API-Key': KEY }],
+    ['the key as a bearer', 200, { Authorization: `Bearer ${KEY}` }],
+  ])('%s: %d', async (_name, status, headers) => {
+    const response = await fetch(`${server.url}/mercuriale?api_key=${KEY}`, { headers });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('the client with the key gets the data; without it, the 401 warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(
+      new RemoteApiDataSource({ baseUrl: server.url, apiKey: KEY }).getRawMercuriale(),
+    ).resolves.toEqual(seedCatalog.mercuriale);
+    await expect(new RemoteApiDataSource({ baseUrl: server.url }).getRawMercuriale()).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(warn).toHaveBeenCalledWith('[RemoteApiDataSource] Unauthorized or Invalid API Key');
+    warn.mockRestore();
+  });
+
+  test('a preflight is answered without the key, allowing the headers asked for', async () => {
+    const asked =
+      'content-type,x-api-key,authorization,x-client-platform,x-client-version,x-request-timestamp';
+    const response = await fetch(`${server.url}/articles`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': asked,
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toBe(asked);
+    expect(response.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+
+  test('the edition moves by POST /admin/edition, with the key', async () => {
+    expect((await fetch(`${server.origin}/admin/edition?n=2`, { method: 'POST' })).status).toBe(401);
+    const moved = await fetch(`${server.origin}/admin/edition?n=3`, {
+      method: 'POST',
+      headers: { 'X-API-Key': KEY },
+    });
+    expect(await moved.json()).toEqual({ edition: 3, version: '1.5.4' });
+    expect(server.edition).toBe(3);
+    const wrong = await fetch(`${server.origin}/admin/edition?n=0`, {
+      method: 'POST',
+      headers: { 'X-API-Key': KEY },
+    });
+    expect(wrong.status).toBe(400);
+  });
+
+  test('log lines are method, path and status only, and nothing kept holds the key', () => {
+    expect(lines.length).toBe(server.requests.length);
+    expect(lines).toContain('[CatalogApi] GET /api/v1/mercuriale 401');
+    expect(lines).toContain('[CatalogApi] GET /api/v1/mercuriale 200');
+    expect(
+      lines.every((line) => /^\[CatalogApi\] [A-Z]+ \/\S* \d{3}$/.test(line) && !line.includes('?')),
+    ).toBe(true);
+    expect(lines.join('\n')).not.toContain(KEY);
+    expect(JSON.stringify(server.requests)).not.toContain(KEY);
+    expect(server.requests.some((r) => r.keyPresented)).toBe(true);
+  });
+});
