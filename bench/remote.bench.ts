@@ -52,16 +52,49 @@ async function quietly<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-async function timeSync(source: CatalogDataSource): Promise<{ total: number; articles: number }> {
+interface SyncTiming {
+  total: number;
+  /** From the first source call to the last answer: the download phase of the sync. */
+  download: number;
+  articles: number;
+}
+
+/** Wraps a source so that the span of its calls within one sync is measured. */
+function timed(source: CatalogDataSource): { source: CatalogDataSource; span: () => number } {
+  let first = Infinity;
+  let last = -Infinity;
+  const wrap =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      first = Math.min(first, performance.now());
+      try {
+        return await call(...args);
+      } finally {
+        last = Math.max(last, performance.now());
+      }
+    };
+  const wrapped: CatalogDataSource = {
+    getRawMercuriale: wrap(() => source.getRawMercuriale()),
+    getRawCategories: wrap(() => source.getRawCategories()),
+    getRawArticles: wrap((since?: Date) => source.getRawArticles(since)),
+  };
+  if (source.getRawFamilies) wrapped.getRawFamilies = wrap(() => source.getRawFamilies!());
+  if (source.getRawUnits) wrapped.getRawUnits = wrap(() => source.getRawUnits!());
+  if (source.getDeltaSync) wrapped.getDeltaSync = wrap((since?: Date) => source.getDeltaSync!(since));
+  return { source: wrapped, span: () => last - first };
+}
+
+async function timeSync(source: CatalogDataSource): Promise<SyncTiming> {
   fileNo += 1;
   const { db, sqlite } = openNodeDatabase(path.join(dir, `catalog-${fileNo}.db`));
-  await applyMigrations(db);
+  await quietly(() => applyMigrations(db));
+  const probe = timed(source);
   const started = performance.now();
-  await quietly(() => new SyncService(db, source, new MercurialeTransformer()).sync());
+  await quietly(() => new SyncService(db, probe.source, new MercurialeTransformer()).sync());
   const total = performance.now() - started;
   const articles = (sqlite.prepare('SELECT count(*) AS n FROM articles').get() as { n: number }).n;
   sqlite.close();
-  return { total, articles };
+  return { total, download: probe.span(), articles };
 }
 
 /** The downloads of a full sync alone: the four lists at once, as step 8 of the sync asks for them. */
@@ -107,8 +140,8 @@ async function main(): Promise<void> {
     await timeSync(remote());
     await timeSync(new LocalJsonDataSource(seedCatalog));
 
-    const seedTimes: number[] = [];
-    const remoteTimes: number[] = [];
+    const seedRuns: SyncTiming[] = [];
+    const remoteRuns: SyncTiming[] = [];
     const fetchTimes: number[] = [];
     const jsonTimes: { encode: number; decode: number; bytes: number }[] = [];
     let articleRequests = 0;
@@ -117,25 +150,31 @@ async function main(): Promise<void> {
       const order = i % 2 === 0 ? ['remote', 'seed'] : ['seed', 'remote'];
       for (const kind of order) {
         if (kind === 'seed') {
-          seedTimes.push((await timeSync(new LocalJsonDataSource(seedCatalog))).total);
+          seedRuns.push(await timeSync(new LocalJsonDataSource(seedCatalog)));
         } else {
           server.requests.length = 0;
           const run = await timeSync(remote());
           articleRequests = server.requests.filter((r) => r.path.endsWith('/articles')).length;
           if (run.articles === 0) throw new Error('The remote sync stored no article');
-          remoteTimes.push(run.total);
+          remoteRuns.push(run);
         }
       }
       fetchTimes.push(await timeFetches(remote()));
       jsonTimes.push(timeJson());
     }
 
-    const seed = median(seedTimes);
-    const remoteSync = median(remoteTimes);
+    const med = (runsOf: SyncTiming[], pick: (t: SyncTiming) => number) => median(runsOf.map(pick));
+    const seed = med(seedRuns, (t) => t.total);
+    const remoteSync = med(remoteRuns, (t) => t.total);
+    const seedDownload = med(seedRuns, (t) => t.download);
+    const remoteDownload = med(remoteRuns, (t) => t.download);
+    const seedRest = med(seedRuns, (t) => t.total - t.download);
+    const remoteRest = med(remoteRuns, (t) => t.total - t.download);
     const fetches = median(fetchTimes);
     const encode = median(jsonTimes.map((j) => j.encode));
     const decode = median(jsonTimes.map((j) => j.decode));
     const extra = remoteSync - seed;
+    const pct = (x: number) => `${((x / extra) * 100).toFixed(0)}% of the extra`;
     console.log(
       `Full first-start sync, ${seedCatalog.articles.length} articles, median of ${runs} runs each`,
     );
@@ -144,17 +183,21 @@ async function main(): Promise<void> {
     console.log(`  remote (reference API):       ${ms(remoteSync)}`);
     console.log(`  ratio remote / seed:          ${(remoteSync / seed).toFixed(2)}`);
     console.log(`  extra time of the remote:     ${ms(extra)}`);
-    console.log('Where the extra time goes');
+    console.log('Where the extra time goes (medians)');
     console.log(
-      `  page fetches alone (all lists, concurrently): ${ms(fetches)} (${((fetches / extra) * 100).toFixed(0)}% of the extra)`,
+      `  download phase inside the sync: remote ${ms(remoteDownload)}, seed ${ms(seedDownload)} (${pct(remoteDownload - seedDownload)})`,
     );
+    console.log(
+      `  everything after the downloads: remote ${ms(remoteRest)}, seed ${ms(seedRest)} (${pct(remoteRest - seedRest)})`,
+    );
+    console.log(`  page fetches alone, outside a sync (all lists, concurrently): ${ms(fetches)}`);
     console.log(
       `    of which JSON: server encoding ${ms(encode)}, client parsing ${ms(decode)} of ${(jsonTimes[0].bytes / 1e6).toFixed(1)} MB`,
     );
     console.log(
-      `    the rest (HTTP, paging, headers, the server's slicing): ${ms(fetches - encode - decode)}`,
+      `    the rest (HTTP round trips, headers, the server's slicing): ${ms(fetches - encode - decode)}`,
     );
-    console.log(`  left for the difference in writing: ${ms(extra - fetches)}`);
+    console.log('  (the server runs in this process, so its work is counted in the remote times)');
   } finally {
     await server.close();
   }
