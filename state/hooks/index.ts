@@ -1,0 +1,9 @@
+export { useArticles } from './useArticles';
+export { useCategories } from './useCategories';
+export { useFamilies } from './useFamilies';
+export { useInfiniteArticles } from './useInfiniteArticles';
+export { useMercuriale } from './useMercuriale';
+export { usePriceHistory } from './usePriceHistory';
+export { usePriceTrend } from './usePriceTrend';
+export { useRecentUpdatesCount } from './useRecentUpdatesCount';
+export { useRecentVariations } from './useRecentVariations';

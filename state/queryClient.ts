@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient } from '@tanstack/react-query';
+import {
+  removeOldestQuery,
+  type PersistedClient,
+  type PersistQueryClientOptions,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+
+import { connectOnlineManager } from './onlineManager';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Storage key of the persisted query cache. */
+export const CACHE_STORAGE_KEY = 'OFFLINE_CACHE';
+/** A persisted cache older than this is not restored. */
+export const CACHE_MAX_AGE_MS = 7 * DAY_MS;
+/** A persisted cache written by another version of the app is dropped. */
+export const CACHE_BUSTER = `corvane-${Constants.expoConfig?.version ?? '0'}`;
+
+connectOnlineManager();
+
+/** The one query cache of the app. */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      staleTime: DAY_MS,
+      // Never drop an entry before the persisted copy would expire.
+      gcTime: CACHE_MAX_AGE_MS,
+      retry: 2,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: 'always',
+    },
+  },
+});
+
+// Dates (price history records) travel through JSON as tagged numbers so that they
+// come back as Date objects rather than texts.
+const DATE_TAG = '$date';
+
+export function serializeCache(client: PersistedClient): string {
+  return JSON.stringify(client, function replacer(this: Record<string, unknown>, key, value) {
+    const raw = this[key];
+    return raw instanceof Date ? { [DATE_TAG]: raw.getTime() } : value;
+  });
+}
+
+export function deserializeCache(text: string): PersistedClient {
+  const parsed: unknown = JSON.parse(text, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      const record = value as Record<string, unknown>;
+      const keys = Object.keys(record);
+      if (keys.length === 1 && keys[0] === DATE_TAG) {
+        const time = record[DATE_TAG];
+        return new Date(typeof time === 'number' ? time : Number.NaN);
+      }
+    }
+    return value;
+  });
+  const client = parsed as Partial<PersistedClient> | null;
+  if (
+    client === null ||
+    typeof client !== 'object' ||
+    typeof client.timestamp !== 'number' ||
+    client.clientState === null ||
+    typeof client.clientState !== 'object' ||
+    !Array.isArray(client.clientState.queries) ||
+    !Array.isArray(client.clientState.mutations)
+  ) {
+    throw new Error('Persisted query cache has an unexpected shape');
+  }
+  return client as PersistedClient;
+}
+
+async function discardEntry(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(CACHE_STORAGE_KEY);
+  } catch {
+    // Nothing more can be done; the next write replaces the entry anyway.
+  }
+}
+
+const storagePersister = createAsyncStoragePersister({
+  storage: AsyncStorage,
+  key: CACHE_STORAGE_KEY,
+  throttleTime: 1000,
+  serialize: serializeCache,
+  deserialize: deserializeCache,
+  // A write refused for size drops the oldest queries until it fits.
+  retry: removeOldestQuery,
+});
+
+/**
+ * The persister of `queryClient`. An entry that cannot be read or parsed is
+ * removed and the app starts with an empty cache instead of failing.
+ */
+export const persister: Persister = {
+  ...storagePersister,
+  restoreClient: async () => {
+    try {
+      return await storagePersister.restoreClient();
+    } catch (error) {
+      console.warn('[QueryCache] Discarding unreadable persisted cache', error);
+      await discardEntry();
+      return undefined;
+    }
+  },
+  removeClient: discardEntry,
+};
+
+export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
+  persister,
+  maxAge: CACHE_MAX_AGE_MS,
+  buster: CACHE_BUSTER,
+};

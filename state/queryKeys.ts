@@ -1,0 +1,44 @@
+import type { ArticleQuery } from '@/data/types';
+
+/** Listing options of the article hooks: an article query without its page. */
+export type ArticleListOptions = Omit<ArticleQuery, 'page'>;
+
+/**
+ * Keys of the query cache. The first element names the data, the rest are the
+ * parameters in a fixed order; a parameter left out keeps its place as undefined.
+ */
+export const queryKeys = {
+  mercuriale: () => ['mercuriale'] as const,
+  categories: () => ['categories'] as const,
+  families: (categoryId?: string) => ['families', categoryId] as const,
+  /** Prefix of every article query: listings, pages, variations, counts. */
+  allArticles: () => ['articles'] as const,
+  articles: (options: ArticleListOptions) =>
+    [
+      'articles',
+      options.categoryId,
+      options.familyId,
+      options.query,
+      options.sortBy,
+      options.minPrice,
+      options.maxPrice,
+    ] as const,
+  infiniteArticles: (options: ArticleListOptions) =>
+    [
+      'articles',
+      'infinite',
+      options.categoryId,
+      options.familyId,
+      options.query,
+      options.sortBy,
+      options.minPrice,
+      options.maxPrice,
+    ] as const,
+  /** Prefix of the recent variations, whatever their limit. */
+  allRecentVariations: () => ['articles', 'variations'] as const,
+  recentVariations: (limit: number) => ['articles', 'variations', limit] as const,
+  recentUpdatesCount: () => ['articles', 'updates-count'] as const,
+  priceHistory: (articleId: string | undefined) => ['price-history', articleId] as const,
+  priceTrend: (articleId: string | undefined, currentPrice: number | undefined) =>
+    ['price-trend', articleId, currentPrice] as const,
+};
