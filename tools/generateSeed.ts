@@ -1,0 +1,27 @@
+/**
+ * Maintainers' command `npm run seed`: writes the shipped seed and mock
+ * catalogs. The output depends on nothing but the code (a seeded random
+ * sequence, fixed dates), so running it again gives the same bytes.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildMockCatalog } from './seed/mockCatalog';
+import { buildSeedCatalog } from './seed/buildSeedCatalog';
+import { serializeCatalog } from './seed/serializeCatalog';
+
+export const SEED_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'seed-catalog.json');
+export const MOCK_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'mock-catalog.json');
+
+function main(): void {
+  for (const [file, dataset] of [
+    [SEED_CATALOG_FILE, buildSeedCatalog()],
+    [MOCK_CATALOG_FILE, buildMockCatalog()],
+  ] as const) {
+    const text = serializeCatalog(dataset);
+    writeFileSync(file, text);
+    process.stdout.write(`${file}: ${dataset.articles.length} articles, ${Buffer.byteLength(text)} bytes\n`);
+  }
+}
+
+main();
