@@ -4,6 +4,7 @@ import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
 import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { seedCatalog } from '../data/sources/catalogs';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
@@ -106,9 +107,11 @@ describe('createApi', () => {
     const api = createApi(opened.db, LOCAL, migrate);
     await expect(api.boot()).resolves.toEqual({ success: true, offline: false });
     expect(migrate).toHaveBeenCalledTimes(1);
+    // Records that share a reference number (the seed has a few) are one article.
+    const stored = new Set(seedCatalog.articles.map((raw) => String(raw.id ?? raw.ref_number))).size;
     const summary = await api.getMercuriale();
-    expect(summary).toMatchObject({ country: 'Ostrane', total_articles: 11975 });
+    expect(summary).toMatchObject({ country: 'Ostrane', version: '1.5.2', total_articles: stored });
     expect(summary.period).toMatch(/^[a-zéû]+ \d{4}$/);
-    expect((await api.getArticles({ pageSize: 1 })).total).toBe(11975);
+    expect((await api.getArticles({ pageSize: 1 })).total).toBe(stored);
   }, 30_000);
 });
