@@ -1,0 +1,275 @@
+import type { RawArticle } from '../types';
+import { MercurialeTransformer } from './MercurialeTransformer';
+
+const UNITS = [
+  { id: 12, name: 'Carton de 12' },
+  { id: '7', name: '' },
+  { id: 'U1', name: 'Rame de 500 feuilles' },
+];
+const FAMILIES = [
+  { id: '3', name: 'Papeterie', category_id: '1' },
+  { id: 'F9', name: 'Carburants', category_id: '6' },
+];
+
+function transformer(): MercurialeTransformer {
+  return new MercurialeTransformer({ units: UNITS, families: FAMILIES });
+}
+
+const BASE: RawArticle = {
+  ref_number: '1.1.1',
+  name: 'Papier ramette A4',
+  category_id: '1',
+  price_avg: 3500,
+  price_min: 3000,
+  price_max: 4000,
+  last_updated: '2025-11-14T08:30:00Z',
+};
+
+describe('MercurialeTransformer.transformArticle', () => {
+  it('turns a complete seed record into the stored article, with no extra field', () => {
+    const article = transformer().transformArticle({ ...BASE, family_id: '3', unit_id: 'U1' });
+    expect(article).toEqual({
+      id: '1.1.1',
+      ref_number: '1.1.1',
+      name: 'Papier ramette A4',
+      unit: 'Rame de 500 feuilles',
+      family_name: 'Papeterie',
+      price_avg: 3500,
+      price_min: 3000,
+      price_max: 4000,
+      category_id: '1',
+      last_updated: '2025-11-14T08:30:00Z',
+    });
+  });
+
+  it.each<[string, Partial<RawArticle>, string]>([
+    ['unit given with a unit_id: unit wins, the map is ignored', { unit: 'Litre', unit_id: 12 }, 'Litre'],
+    ['unit_id as the number 12', { unit_id: 12 }, 'Carton de 12'],
+    ['unit_id as the text "12"', { unit_id: '12' }, 'Carton de 12'],
+    ['empty unit falls through to unit_id', { unit: '', unit_id: 'U1' }, 'Rame de 500 feuilles'],
+    ['null unit falls through to unit_id', { unit: null, unit_id: 'U1' }, 'Rame de 500 feuilles'],
+    ['unit_id missing from the map', { unit_id: 99 }, 'Unité 99'],
+    ['unit_id whose map entry is empty', { unit_id: 7 }, 'Unité 7'],
+    ['neither unit nor unit_id', {}, 'unité'],
+    ['empty unit and empty unit_id', { unit: '', unit_id: '' }, 'unité'],
+    ['null unit_id', { unit_id: null }, 'unité'],
+  ])('unit: %s', (_, raw, unit) => {
+    expect(transformer().transformArticle({ ...BASE, ...raw }).unit).toBe(unit);
+  });
+
+  it('resolves "Unité {id}" when no units were loaded, then the label once they are', () => {
+    const t = new MercurialeTransformer();
+    expect(t.transformArticle({ ...BASE, unit_id: '12' }).unit).toBe('Unité 12');
+    t.updateUnits(UNITS);
+    expect(t.transformArticle({ ...BASE, unit_id: '12' }).unit).toBe('Carton de 12');
+  });
+
+  it.each<[string, Partial<RawArticle>, string, string]>([
+    ['the source id, in text form', { id: 42, ref_number: '1.2' }, '42', '1.2'],
+    ['the source id text', { id: 'A-7', ref_number: '1.2' }, 'A-7', '1.2'],
+    ['the ref_number when id is missing', { id: undefined, ref_number: '3.1.4' }, '3.1.4', '3.1.4'],
+    ['the ref_number when id is empty', { id: '', ref_number: '1.10' }, '1.10', '1.10'],
+    ['the ref_number when id is null', { id: null, ref_number: '12' }, '12', '12'],
+    ['a numeric ref_number in text form', { ref_number: 12 }, '12', '12'],
+    ['id 0 is an id, not a missing one', { id: 0, ref_number: '5' }, '0', '5'],
+  ])('id: %s', (_, raw, id, ref) => {
+    const article = transformer().transformArticle({ ...BASE, ...raw });
+    expect([article.id, article.ref_number]).toEqual([id, ref]);
+  });
+
+  it.each<[string, Partial<RawArticle>]>([
+    ['both missing', { id: undefined, ref_number: undefined }],
+    ['both empty', { id: '', ref_number: '' }],
+    ['both null', { id: null, ref_number: null }],
+  ])(
+    'id: a fresh nine-character base-36 id and an empty ref_number when id and ref_number are %s',
+    (_, raw) => {
+      const t = transformer();
+      const first = t.transformArticle({ ...BASE, ...raw });
+      const second = t.transformArticle({ ...BASE, ...raw });
+      expect(first.id).toMatch(/^[0-9a-z]{9}$/);
+      expect(second.id).toMatch(/^[0-9a-z]{9}$/);
+      expect(first.id).not.toBe(second.id);
+      expect(first.ref_number).toBe('');
+    },
+  );
+
+  it.each<[string, RawArticle['price_avg'], number]>([
+    ['a JSON number', 3500, 3500],
+    ['a decimal JSON number', 12.5, 12.5],
+    ['a numeric text', '1500', 1500],
+    ['a decimal text', '12.5', 12.5],
+    ['a numeric text with surrounding blanks', '  300 ', 300],
+    ['a negative text', '-4', -4],
+    ['an empty text', '', 0],
+    ['a blank text', '   ', 0],
+    ['JSON null', null, 0],
+    ['a missing value', undefined, 0],
+    ['a non-numeric text', 'abc', 0],
+    ['a text with trailing letters', '12abc', 0],
+    ['a text with grouped digits', '1 500', 0],
+    ['a text with a decimal comma', '12,5', 0],
+    ['a hexadecimal text', '0x10', 0],
+  ])('prices: %s', (_, value, expected) => {
+    const t = transformer();
+    expect(t.transformArticle({ ...BASE, price_avg: value }).price_avg).toBe(expected);
+    expect(t.transformArticle({ ...BASE, price_min: value }).price_min).toBe(expected);
+    expect(t.transformArticle({ ...BASE, price_max: value }).price_max).toBe(expected);
+  });
+
+  it.each<[string, Partial<RawArticle>, string]>([
+    ['a missing name', { name: undefined }, 'Sans nom'],
+    ['an empty name', { name: '' }, 'Sans nom'],
+    ['a null name', { name: null }, 'Sans nom'],
+    ['a given name', { name: 'Ciment CEM II' }, 'Ciment CEM II'],
+  ])('name: %s', (_, raw, name) => {
+    expect(transformer().transformArticle({ ...BASE, ...raw }).name).toBe(name);
+  });
+
+  it.each<[string, Partial<RawArticle>, string]>([
+    ['a numeric category_id', { category_id: 3 }, '3'],
+    ['a text category_id', { category_id: '21' }, '21'],
+    ['a missing category_id', { category_id: undefined }, ''],
+    ['a null category_id', { category_id: null }, ''],
+  ])('category_id: %s', (_, raw, categoryId) => {
+    expect(transformer().transformArticle({ ...BASE, ...raw }).category_id).toBe(categoryId);
+  });
+
+  it.each<[string, Partial<RawArticle>, string | undefined]>([
+    ['a known family id text', { family_id: '3' }, 'Papeterie'],
+    ['a known family id number', { family_id: 3 }, 'Papeterie'],
+    ['a known letter-prefixed family id', { family_id: 'F9' }, 'Carburants'],
+    ['an unknown family id', { family_id: '404' }, undefined],
+    ['no family id', { family_id: undefined }, undefined],
+    ['an empty family id', { family_id: '' }, undefined],
+  ])('family_name: %s', (_, raw, familyName) => {
+    const article = transformer().transformArticle({ ...BASE, ...raw });
+    expect(article.family_name).toBe(familyName);
+    expect('family_name' in article).toBe(familyName !== undefined);
+  });
+
+  describe('last_updated', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps the source time', () => {
+      expect(transformer().transformArticle(BASE).last_updated).toBe('2025-11-14T08:30:00Z');
+    });
+
+    it.each<[string, Partial<RawArticle>]>([
+      ['missing', { last_updated: undefined }],
+      ['empty', { last_updated: '' }],
+      ['null', { last_updated: null }],
+    ])('is the current UTC time with milliseconds when %s', (_, raw) => {
+      jest.useFakeTimers({ now: new Date('2026-02-03T04:05:06.789Z') });
+      expect(transformer().transformArticle({ ...BASE, ...raw }).last_updated).toBe(
+        '2026-02-03T04:05:06.789Z',
+      );
+    });
+  });
+
+  it('never fails on an empty record', () => {
+    const article = transformer().transformArticle({});
+    expect(article).toMatchObject({
+      ref_number: '',
+      name: 'Sans nom',
+      unit: 'unité',
+      price_avg: 0,
+      price_min: 0,
+      price_max: 0,
+      category_id: '',
+    });
+    expect(article.id).toMatch(/^[0-9a-z]{9}$/);
+  });
+});
+
+describe('MercurialeTransformer summary, category and family records', () => {
+  const t = new MercurialeTransformer();
+
+  it.each([
+    [{}, { country: 'Ostrane', period: '', version: '1.0.0', total_articles: 0 }],
+    [
+      { country: '', period: null, version: '', total_articles: null },
+      { country: 'Ostrane', period: '', version: '1.0.0', total_articles: 0 },
+    ],
+    [
+      { country: 'Ostrane', period: 'Janvier 2026', version: '1.5.2', total_articles: 11975 },
+      { country: 'Ostrane', period: 'Janvier 2026', version: '1.5.2', total_articles: 11975 },
+    ],
+    [
+      { country: 'Autre', period: 'Mars 2026', version: 2, total_articles: '42' },
+      { country: 'Autre', period: 'Mars 2026', version: '2', total_articles: 42 },
+    ],
+    [
+      { version: 1.5, total_articles: 'beaucoup' },
+      { country: 'Ostrane', period: '', version: '1.5', total_articles: 0 },
+    ],
+  ])('transformMercuriale(%j)', (raw, expected) => {
+    expect(t.transformMercuriale(raw)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { id: 5, name: 'Carburants', article_count: 257 },
+      { id: '5', name: 'Carburants', article_count: 257 },
+    ],
+    [
+      { id: '5', name: '', article_count: '12' },
+      { id: '5', name: 'Inconnu', article_count: 12 },
+    ],
+    [
+      { id: '5', article_count: null },
+      { id: '5', name: 'Inconnu', article_count: 0 },
+    ],
+  ])('transformCategory(%j)', (raw, expected) => {
+    expect(t.transformCategory(raw)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { id: 3, name: 'Papeterie', category_id: 1, article_count: 406 },
+      { id: '3', name: 'Papeterie', category_id: '1', article_count: 406 },
+    ],
+    [
+      { id: 'F1', name: '', category_id: '', article_count: '8' },
+      { id: 'F1', name: 'Inconnue', category_id: '', article_count: 8 },
+    ],
+    [{ id: 'F2' }, { id: 'F2', name: 'Inconnue', category_id: '', article_count: 0 }],
+    [
+      { id: 'F3', name: null, category_id: null },
+      { id: 'F3', name: 'Inconnue', category_id: '', article_count: 0 },
+    ],
+  ])('transformFamily(%j)', (raw, expected) => {
+    const family = t.transformFamily(raw);
+    expect(family).toEqual(expected);
+    expect(Object.keys(family)).toContain('category_id');
+  });
+});
+
+describe('MercurialeTransformer maps', () => {
+  it('starts empty, and the construction options load whichever maps are given', () => {
+    const empty = new MercurialeTransformer();
+    expect([empty.isUnitsLoaded(), empty.isFamiliesLoaded()]).toEqual([false, false]);
+    const unitsOnly = new MercurialeTransformer({ units: UNITS });
+    expect([unitsOnly.isUnitsLoaded(), unitsOnly.isFamiliesLoaded()]).toEqual([true, false]);
+    const familiesOnly = new MercurialeTransformer({ families: FAMILIES });
+    expect([familiesOnly.isUnitsLoaded(), familiesOnly.isFamiliesLoaded()]).toEqual([false, true]);
+  });
+
+  it('keys the maps by id text; later entries overwrite earlier ones; entries are never removed', () => {
+    const t = new MercurialeTransformer();
+    t.updateUnits([
+      { id: 1, name: 'Pièce' },
+      { id: '1', name: 'Unité de vente' },
+      { id: 2, name: 'Litre' },
+    ]);
+    t.updateUnits([{ id: 3, name: 'Kilogramme' }]);
+    expect([...t.unitsMap]).toEqual([
+      ['1', 'Unité de vente'],
+      ['2', 'Litre'],
+      ['3', 'Kilogramme'],
+    ]);
+    t.updateFamilies([{ id: 4, name: 'Ancienne' }]);
+    t.updateFamilies([{ id: '4', name: 'Nouvelle' }]);
+    expect(t.transformArticle({ ...BASE, family_id: 4 }).family_name).toBe('Nouvelle');
+  });
+});
