@@ -115,7 +115,7 @@ async function main() {
     .limit(1);
   const [{ total: historyRows }] = await db.select({ total: count() }).from(priceHistory);
   const [{ familyCount }] = await db.select({ familyCount: sql<number>`count(*)` }).from(families);
-  const searchText = 'ment';
+  const searchText = 'bois';
   const categoryId = largestCategory.id ?? '';
   const familyId = largestFamily.id ?? '';
   const minPrice = 1000;
