@@ -36,17 +36,16 @@ async function timeSync(): Promise<{ total: number; yields: number }> {
   const { db, sqlite } = openNodeDatabase(freshFile());
   await applyMigrations(db);
   let yields = 0;
-  const realSetTimeout = global.setTimeout;
-  const counting = ((fn: () => void, ms?: number) => {
-    if (!ms) yields += 1;
-    return realSetTimeout(fn, ms);
-  }) as typeof setTimeout;
-  global.setTimeout = counting;
+  const realSetImmediate = global.setImmediate;
+  global.setImmediate = ((fn: () => void) => {
+    yields += 1;
+    return realSetImmediate(fn);
+  }) as typeof setImmediate;
   const started = performance.now();
   try {
     await new SyncService(db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
   } finally {
-    global.setTimeout = realSetTimeout;
+    global.setImmediate = realSetImmediate;
   }
   const total = performance.now() - started;
   sqlite.close();
@@ -101,6 +100,13 @@ function floorWrite(sqlite: Database.Database, rows: unknown[][]): number {
   return elapsed;
 }
 
+/** What the yields would cost with Node's setTimeout(0), which Node stretches to 1 ms. */
+async function timeTimerYields(n: number): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < n; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  return performance.now() - started;
+}
+
 async function main() {
   const silent = () => {};
   console.log = silent;
@@ -127,7 +133,12 @@ async function main() {
   out.write(
     `floor (one prepared insert, 1 tx)  median ${fmt(median(floor))}  [min ${fmt(Math.min(...floor))}, max ${fmt(Math.max(...floor))}]\n`,
   );
-  out.write(`zero-delay yields per sync: ${yields}\n`);
+  out.write(`zero-delay yields per sync: ${yields} (setImmediate under Node)\n`);
+  const timerYields: number[] = [];
+  for (let i = 0; i < runs; i += 1) timerYields.push(await timeTimerYields(yields));
+  out.write(
+    `the same number of setTimeout(0) yields, as phones and browsers wait on: median ${fmt(median(timerYields))} under Node\n`,
+  );
   out.write(`ratio sync/floor: median ${median(ratios).toFixed(2)} (target <= 4)\n`);
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -3,6 +3,7 @@ import { count, eq, inArray, lt, sql } from 'drizzle-orm';
 import { writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
 import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
   CatalogDataSource,
   DeltaSyncPayload,
@@ -21,11 +22,6 @@ const HISTORY_RETENTION_MONTHS = 12;
 const DELETE_CHUNK = 500;
 
 type SyncType = 'Full' | 'Delta';
-
-/** Waits on a zero-delay timer so that progress reports and screen work run in between. */
-export function yieldToEventLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -55,6 +51,8 @@ function timeOf(value: unknown): Date | undefined {
 
 /** Brings the local store up to date with a catalog source. */
 export class SyncService {
+  private readonly preparedSlices = new Map<number, ReturnType<SyncService['buildSliceStatements']>>();
+
   constructor(
     private readonly db: CatalogDb,
     private readonly source: CatalogDataSource,
@@ -297,41 +295,36 @@ export class SyncService {
     while (done < total) {
       const slice = raw.slice(done, done + BATCH_SIZE);
       report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
-      await writeTransaction(this.db, (tx) => this.writeArticleSlice(tx, slice, writeTime));
+      await writeTransaction(this.db, () => this.writeArticleSlice(slice, writeTime));
       done += slice.length;
       await yieldToEventLoop();
     }
   }
 
-  private async writeArticleSlice(tx: CatalogTx, slice: RawArticle[], writeTime: Date): Promise<void> {
-    const rows = slice.map((record) => {
-      const article = this.transformer.transformArticle(record);
-      return {
-        id: article.id,
-        refNumber: article.ref_number,
-        name: article.name,
-        unit: article.unit,
-        priceAvg: article.price_avg,
-        priceMin: article.price_min,
-        priceMax: article.price_max,
-        familyId: isEmpty(record.family_id) ? null : textOf(record.family_id),
-        categoryId: article.category_id,
-        lastUpdated: article.last_updated,
-        hash: isEmpty(record.hash) ? null : textOf(record.hash),
-        updatedAt: writeTime,
-      };
-    });
-
+  private async writeArticleSlice(slice: RawArticle[], writeTime: Date): Promise<void> {
+    const values: Record<string, unknown> = {};
     // The value that each id ends the slice with: a record repeated within one slice
     // supersedes the stored price once, whatever it passed through in between.
     const finalPrice = new Map<string, number>();
-    for (const row of rows) finalPrice.set(row.id, row.priceAvg);
+    slice.forEach((record, i) => {
+      const article = this.transformer.transformArticle(record);
+      finalPrice.set(article.id, article.price_avg);
+      values[`id${i}`] = article.id;
+      values[`ref${i}`] = article.ref_number;
+      values[`name${i}`] = article.name;
+      values[`unit${i}`] = article.unit;
+      values[`avg${i}`] = article.price_avg;
+      values[`min${i}`] = article.price_min;
+      values[`max${i}`] = article.price_max;
+      values[`family${i}`] = isEmpty(record.family_id) ? null : textOf(record.family_id);
+      values[`category${i}`] = article.category_id;
+      values[`updated${i}`] = article.last_updated;
+      values[`hash${i}`] = isEmpty(record.hash) ? null : textOf(record.hash);
+      values[`written${i}`] = writeTime;
+    });
 
-    const stored = await tx
-      .select({ id: articles.id, priceAvg: articles.priceAvg, updatedAt: articles.updatedAt })
-      .from(articles)
-      .where(inArray(articles.id, [...finalPrice.keys()]));
-
+    const statements = this.sliceStatements(slice.length);
+    const stored = await statements.readStored.all(values);
     const storedById = new Map(stored.map((row) => [row.id, row]));
     const history: { articleId: string; priceAvg: number; recordedAt: Date }[] = [];
     for (const [id, next] of finalPrice) {
@@ -344,11 +337,53 @@ export class SyncService {
         });
       }
     }
-    if (history.length > 0) await tx.insert(priceHistory).values(history);
+    if (history.length > 0) await this.db.insert(priceHistory).values(history);
+    await statements.upsert.run(values);
+  }
 
-    await tx
+  /**
+   * The two statements of a slice, built once per slice size: building a 100-row upsert
+   * through the query builder costs more than running it.
+   */
+  private sliceStatements(size: number) {
+    let statements = this.preparedSlices.get(size);
+    if (!statements) {
+      statements = this.buildSliceStatements(size);
+      this.preparedSlices.set(size, statements);
+    }
+    return statements;
+  }
+
+  private buildSliceStatements(size: number) {
+    const slots = Array.from({ length: size }, (_, i) => i);
+    const readStored = this.db
+      .select({ id: articles.id, priceAvg: articles.priceAvg, updatedAt: articles.updatedAt })
+      .from(articles)
+      .where(
+        inArray(
+          articles.id,
+          slots.map((i) => sql.placeholder(`id${i}`)),
+        ),
+      )
+      .prepare();
+    const upsert = this.db
       .insert(articles)
-      .values(rows)
+      .values(
+        slots.map((i) => ({
+          id: sql.placeholder(`id${i}`),
+          refNumber: sql.placeholder(`ref${i}`),
+          name: sql.placeholder(`name${i}`),
+          unit: sql.placeholder(`unit${i}`),
+          priceAvg: sql.placeholder(`avg${i}`),
+          priceMin: sql.placeholder(`min${i}`),
+          priceMax: sql.placeholder(`max${i}`),
+          familyId: sql.placeholder(`family${i}`),
+          categoryId: sql.placeholder(`category${i}`),
+          lastUpdated: sql.placeholder(`updated${i}`),
+          hash: sql.placeholder(`hash${i}`),
+          updatedAt: sql.placeholder(`written${i}`),
+        })),
+      )
       .onConflictDoUpdate({
         target: articles.id,
         set: {
@@ -363,7 +398,9 @@ export class SyncService {
           lastUpdated: sql`excluded.last_updated`,
           updatedAt: sql`excluded.updated_at`,
         },
-      });
+      })
+      .prepare();
+    return { readStored, upsert };
   }
 
   private async writeMetadata(tx: CatalogTx, version: string, lastSync: Date): Promise<void> {

@@ -1,13 +1,13 @@
 import * as SQLite from 'expo-sqlite';
 
 import { applyMigrations, createCatalogDb, type SqlExecutor } from './CatalogDatabase';
+import { CONNECTION_PRAGMAS } from './connectionPragmas';
 
 export const DATABASE_NAME = 'valtix.db';
 
 // Opened once, when this module is first loaded; statements wait for the opening.
 const connection = SQLite.openDatabaseAsync(DATABASE_NAME).then(async (database) => {
-  // References are declared but not enforced, whatever the build's default.
-  await database.execAsync('PRAGMA foreign_keys = OFF');
+  await database.execAsync(CONNECTION_PRAGMAS);
   return database;
 });
 

@@ -42,5 +42,11 @@ export function openNodeDatabase(file = ':memory:', options: Database.Options = 
   const sqlite = new Database(file, options);
   // This build of SQLite enforces references by default; the catalog relies on SQLite's usual default (off).
   sqlite.pragma('foreign_keys = OFF');
+  // Write-ahead logging, as the app's connection uses: a commit appends to the log instead of
+  // syncing the whole file, which matters for a sync that commits once per batch.
+  if (file !== ':memory:' && file !== '') {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+  }
   return { db: createCatalogDb(nodeExecutor(sqlite)), sqlite };
 }

@@ -1,0 +1,6 @@
+/**
+ * Statements run once on the app's connection. References are declared but not enforced,
+ * whatever the build's default; write-ahead logging keeps the sync's many small commits cheap.
+ */
+export const CONNECTION_PRAGMAS =
+  'PRAGMA foreign_keys = OFF; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
