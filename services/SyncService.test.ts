@@ -609,3 +609,28 @@ describe('compareVersions', () => {
     expect(compareVersions(a, b)).toBe(expected);
   });
 });
+
+describe('delta articles that name their unit by id', () => {
+  it('get their unit label from the source when this run has not loaded the units yet', async () => {
+    const db = await freshDb();
+    const payload: DeltaSyncPayload = {
+      version: '1.5.3',
+      articles: [article('1', 1100), article('2', 5, { unit_id: '404' })],
+    };
+    const source = new ScriptedSource(dataset('1.5.2', [article('1', 1000)]), () => payload);
+    await new SyncService(db, source, new MercurialeTransformer()).sync();
+
+    source.calls = [];
+    await new SyncService(db, source, new MercurialeTransformer()).sync();
+
+    expect(source.calls).toEqual(['delta', 'units']);
+    const units = await db
+      .select({ id: articles.id, unit: articles.unit })
+      .from(articles)
+      .orderBy(articles.id);
+    expect(units).toEqual([
+      { id: '1', unit: 'Rame de 500 feuilles' },
+      { id: '2', unit: 'Unité 404' },
+    ]);
+  });
+});

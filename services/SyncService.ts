@@ -99,6 +99,7 @@ export class SyncService {
           const getDeltaSync = this.source.getDeltaSync.bind(this.source);
           const payload = await this.retry(() => getDeltaSync(lastSync), 'Fetch Delta Sync', maxTries);
           if (payload) {
+            await this.loadUnitsForDelta(payload, maxTries);
             await this.applyDeltaSync(payload, onProgress);
             report('Synchronisation terminée', 100);
             return;
@@ -211,6 +212,19 @@ export class SyncService {
       report('Erreur de synchronisation');
       throw error;
     }
+  }
+
+  /**
+   * A delta's articles may name their unit by id only. When this run has not loaded the units
+   * yet (the delta endpoint is usually the first sync of a run), they are fetched first, so that
+   * such articles keep their unit label instead of "Unité {id}".
+   */
+  private async loadUnitsForDelta(payload: DeltaSyncPayload, maxTries: number): Promise<void> {
+    const getRawUnits = this.source.getRawUnits?.bind(this.source);
+    if (!getRawUnits || this.transformer.isUnitsLoaded()) return;
+    const namesUnitId = (payload.articles ?? []).some((a) => isEmpty(a.unit) && !isEmpty(a.unit_id));
+    if (!namesUnitId) return;
+    this.transformer.updateUnits((await this.retry(() => getRawUnits(), 'Fetch Units', maxTries)) ?? []);
   }
 
   async applyDeltaSync(payload: DeltaSyncPayload, onProgress?: ProgressCallback): Promise<void> {
