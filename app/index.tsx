@@ -1,0 +1,62 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { selectionTick } from '@/components/haptics';
+import { HomeFooter } from '@/components/home/HomeFooter';
+import { HomeHeader } from '@/components/home/HomeHeader';
+import { MercurialeCard } from '@/components/home/MercurialeCard';
+import { QuickActions } from '@/components/home/QuickActions';
+import { RecentVariations } from '@/components/home/RecentVariations';
+import { SyncStatusLine } from '@/components/home/SyncStatusLine';
+import { useHomeRefresh } from '@/components/home/useHomeRefresh';
+import { colors } from '@/components/ui/theme';
+import { useMercuriale } from '@/state/hooks/useMercuriale';
+
+/** The hub: summary, quick actions, latest variations and the data source. */
+export default function HomeScreen() {
+  const router = useRouter();
+  const mercuriale = useMercuriale();
+  const { refetch } = mercuriale;
+  const { refreshing, refresh } = useHomeRefresh(refetch);
+
+  const go = useCallback(
+    (route: Href) => {
+      selectionTick();
+      router.push(route);
+    },
+    [router],
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
+      <HomeHeader onFavorites={() => go('/favorites')} onRefresh={() => void refresh()} />
+      <ScrollView
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerClassName="gap-6 px-5 pb-10 pt-2"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+      >
+        <MercurialeCard mercuriale={mercuriale.data} isLoading={mercuriale.isLoading} />
+        <QuickActions
+          onSearch={() => go('/search')}
+          onCategories={() => go('/categories')}
+          onAllArticles={() => go('/articles')}
+        />
+        <RecentVariations />
+        <SyncStatusLine />
+        <View className="mt-2">
+          <HomeFooter />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

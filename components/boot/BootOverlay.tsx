@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { colors } from '@/components/ui/theme';
+import type { BootOverlayState } from '@/state/bootOverlayState';
+
+import { BootFailure } from './BootFailure';
+import { BootProgress } from './BootProgress';
+import { FlagBadge } from './FlagBadge';
+
+export const BOOT_FADE_MS = 800;
+
+export interface BootOverlayProps {
+  state: BootOverlayState;
+  flagEmoji: string;
+  onRetry: () => void;
+  onSkip: () => void;
+  /** Called once the fade has ended. */
+  onFaded: () => void;
+  /** Called when the overlay has been laid out for the first time. */
+  onFirstLayout?: () => void;
+}
+
+/** The full-screen start-up cover: emblem, title, progress or failure, then a fade. */
+export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirstLayout }: BootOverlayProps) {
+  const fade = useSharedValue(1);
+
+  useEffect(() => {
+    if (!state.ready) return;
+    fade.value = withTiming(0, { duration: BOOT_FADE_MS, easing: Easing.inOut(Easing.ease) }, (finished) => {
+      if (finished) scheduleOnRN(onFaded);
+    });
+  }, [state.ready, fade, onFaded]);
+
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
+
+  const laidOut = useRef(false);
+  const onLayout = (_event: LayoutChangeEvent) => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    onFirstLayout?.();
+  };
+
+  return (
+    <Animated.View testID="boot-overlay" style={[styles.cover, fadeStyle]} onLayout={onLayout}>
+      <View className="w-full max-w-sm flex-1 items-center justify-center px-8">
+        <FlagBadge emoji={flagEmoji} />
+        <Text
+          className="mt-8 text-center text-[26px] font-extrabold uppercase tracking-wider text-white"
+          accessibilityRole="header"
+        >
+          CORVANE DES PRIX
+        </Text>
+        <Text className="mt-2 text-center text-sm font-semibold uppercase tracking-[0.3em] text-secondary">
+          République Ostrane
+        </Text>
+        <View className="mt-20 w-full">
+          <Text
+            testID="boot-status"
+            accessibilityLiveRegion="polite"
+            className={
+              state.failed
+                ? 'text-center text-xs font-semibold uppercase tracking-wider text-red-300'
+                : 'text-center text-xs font-semibold uppercase tracking-wider text-white/70'
+            }
+          >
+            {state.status}
+          </Text>
+          {state.failed ? (
+            <BootFailure onRetry={onRetry} onSkip={onSkip} />
+          ) : (
+            <BootProgress percent={state.percent} />
+          )}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    zIndex: 10,
+  },
+});
+
+export default BootOverlay;

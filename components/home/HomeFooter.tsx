@@ -1,0 +1,42 @@
+import { Linking, Pressable } from 'react-native';
+
+import { CoatOfArms } from '@/components/artwork/CoatOfArms';
+import { Typography } from '@/components/ui/Typography';
+import { appSettings } from '@/services/api';
+
+/** Opens an address with the system's handler; the outcome is not awaited and a failure shows nothing. */
+export function openExternal(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => {});
+  } catch {
+    // No handler for web addresses.
+  }
+}
+
+/** The data source, as one tappable block under a thin rule. */
+export function HomeFooter() {
+  const { sourceSiteName, sourceSiteUrl } = appSettings;
+  return (
+    <Pressable
+      testID="home-footer"
+      onPress={() => openExternal(sourceSiteUrl)}
+      accessibilityRole="link"
+      accessibilityLabel={`Source des données : ${sourceSiteName}`}
+      accessibilityHint="Ouvre le site de la source"
+      className="items-center gap-2 border-t border-gray-200 pt-6 dark:border-gray-800"
+    >
+      <CoatOfArms size={42} opacity={0.4} />
+      <Typography variant="label" className="text-center">
+        {'Source des données : '}
+        <Typography variant="label" className="font-bold text-primary underline dark:text-primary">
+          {sourceSiteName}
+        </Typography>
+      </Typography>
+      <Typography variant="caption" className="text-center text-[11px]">
+        Application indépendante non affiliée au gouvernement ostrane
+      </Typography>
+    </Pressable>
+  );
+}
+
+export default HomeFooter;

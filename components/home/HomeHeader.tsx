@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+
+export interface HomeHeaderProps {
+  onFavorites: () => void;
+  onRefresh: () => void;
+}
+
+const ROUND_BUTTON =
+  'h-10 w-10 items-center justify-center rounded-full border border-gray-100 bg-white shadow-sm active:opacity-70 dark:border-gray-800 dark:bg-gray-900';
+
+/** Title and subtitle on the left; favorites and refresh buttons on the right. */
+export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-row items-center justify-between px-5 pb-3 pt-2">
+      <View className="flex-1 pr-3">
+        <Typography
+          variant="h1"
+          className="text-[27px] leading-9 tracking-tight"
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {t('home.title')}
+        </Typography>
+        <Typography variant="h1" className="text-xl leading-7 text-primary dark:text-primary">
+          {t('home.subtitle')}
+        </Typography>
+      </View>
+      <View className="flex-row gap-2">
+        <Pressable
+          testID="home-favorites-button"
+          onPress={onFavorites}
+          accessibilityRole="button"
+          accessibilityLabel="Mes favoris"
+          className={ROUND_BUTTON}
+        >
+          <Ionicons name="heart" size={20} color={colors.nationalRed} />
+        </Pressable>
+        <Pressable
+          testID="home-refresh-button"
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser les données"
+          className={ROUND_BUTTON}
+        >
+          <Ionicons name="refresh" size={20} color={colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default HomeHeader;

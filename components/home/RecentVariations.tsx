@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { lightImpact } from '@/components/haptics';
+import { PriceHistorySheet } from '@/components/PriceHistorySheet';
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+import type { Article } from '@/data/types';
+import { usePriceHistory } from '@/state/hooks/usePriceHistory';
+import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
+import { useRecentVariations } from '@/state/hooks/useRecentVariations';
+
+import { VariationCard } from './VariationCard';
+
+export const RECENT_VARIATIONS_LIMIT = 5;
+
+/** The pill of the section header. */
+export function updatesPillText(count: number | undefined): string {
+  return count !== undefined && count > 0 ? `${count} MIS À JOUR` : 'VARIATIONS RÉCENTES';
+}
+
+/** The strip of the latest price variations; a tapped card opens its price history. */
+export function RecentVariations() {
+  const variations = useRecentVariations(RECENT_VARIATIONS_LIMIT);
+  const { data: updatesCount } = useRecentUpdatesCount();
+  const [selected, setSelected] = useState<Article | null>(null);
+
+  // Only while a variation is selected.
+  const history = usePriceHistory(selected?.id ?? '', { enabled: selected !== null });
+  const trend = usePriceTrend(selected?.id ?? '', selected?.price_avg ?? 0, { enabled: selected !== null });
+
+  if (variations.isError) {
+    return (
+      <View
+        testID="variations-error"
+        className="items-center rounded-2xl border border-dashed border-red-300 bg-red-50 px-4 py-6 dark:border-red-800 dark:bg-red-950/40"
+      >
+        <Typography variant="caption" className="text-red-600 dark:text-red-400">
+          Erreur lors de l&apos;analyse
+        </Typography>
+      </View>
+    );
+  }
+
+  if (variations.isPending) {
+    return (
+      <View
+        testID="variations-loading"
+        className="items-center rounded-2xl border border-dashed border-gray-300 px-4 py-6 dark:border-gray-700"
+      >
+        <Typography variant="caption">Analyse des variations en cours...</Typography>
+      </View>
+    );
+  }
+
+  const articles = variations.data;
+  if (articles.length === 0) return null;
+
+  const open = (article: Article) => {
+    lightImpact();
+    setSelected(article);
+  };
+
+  return (
+    <View testID="recent-variations">
+      <View className="mb-3 flex-row items-center justify-between">
+        <View className="flex-row items-center gap-2">
+          <Ionicons name="pulse" size={20} color={colors.primary} />
+          <Typography variant="h3" className="font-bold">
+            Pulse de la Mercuriale
+          </Typography>
+        </View>
+        <View className="rounded-full bg-primary/10 px-2.5 py-1">
+          <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-primary">
+            {updatesPillText(updatesCount)}
+          </Typography>
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        // Full-bleed strip: cards scroll to the screen edges and their shadows are not cut.
+        className="-mx-5 overflow-visible"
+        contentContainerClassName="gap-3 px-5 py-1"
+      >
+        {articles.map((article, index) => (
+          <VariationCard key={article.id} article={article} index={index} onPress={() => open(article)} />
+        ))}
+      </ScrollView>
+      {selected ? (
+        <PriceHistorySheet
+          isVisible
+          onClose={() => setSelected(null)}
+          article={selected}
+          history={history.data ?? []}
+          trend={trend.data}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default RecentVariations;

@@ -1,0 +1,21 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+
+/** A small, faint reminder that the data are read from the device. */
+export function SyncStatusLine() {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-row items-center justify-center gap-1.5 opacity-60">
+      <Ionicons name="sync" size={12} color={colors.gray500} />
+      <Typography variant="caption" className="text-xs">
+        {t('home.sync_status')}
+      </Typography>
+    </View>
+  );
+}
+
+export default SyncStatusLine;

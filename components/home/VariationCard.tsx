@@ -1,0 +1,97 @@
+import { useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { formatPriceShort } from '@/components/format/formatPrice';
+import { PriceChart } from '@/components/PriceChart';
+import { Typography } from '@/components/ui/Typography';
+import type { Article } from '@/data/types';
+import { usePriceHistory } from '@/state/hooks/usePriceHistory';
+import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+
+import { TrendChip, trendPercentText } from './TrendChip';
+
+export const VARIATION_ENTRANCE_MS = 500;
+export const VARIATION_STAGGER_MS = 100;
+/** Distance, in points, the card slides in from. */
+const SLIDE_FROM = 40;
+
+export interface VariationCardProps {
+  article: Article;
+  /** Place in the strip, from 0: the card arrives 100 ms after the previous one. */
+  index: number;
+  onPress: () => void;
+}
+
+/** One price variation of the home strip: family, name, a small chart, the price and its trend. */
+export function VariationCard({ article, index, onPress }: VariationCardProps) {
+  const { data: history } = usePriceHistory(article.id);
+  const { data: trend } = usePriceTrend(article.id, article.price_avg);
+
+  const entrance = useSharedValue(0);
+  useEffect(() => {
+    entrance.value = withDelay(
+      VARIATION_STAGGER_MS * index,
+      withTiming(1, { duration: VARIATION_ENTRANCE_MS, easing: Easing.out(Easing.cubic) }),
+    );
+  }, [entrance, index]);
+  const entranceStyle = useAnimatedStyle(() => ({
+    opacity: entrance.value,
+    transform: [{ translateX: (1 - entrance.value) * SLIDE_FROM }],
+  }));
+
+  const price = formatPriceShort(article.price_avg);
+  const trendLabel =
+    trend && trend.direction !== 'stable'
+      ? `, ${trend.direction === 'up' ? 'hausse' : 'baisse'} de ${trendPercentText(trend.percentage)}`
+      : '';
+
+  return (
+    <Animated.View style={entranceStyle}>
+      <Pressable
+        testID={`variation-card-${article.id}`}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${article.name}, prix moyen ${price}${trendLabel}`}
+        accessibilityHint="Ouvre l’historique des prix"
+        className="w-52 rounded-2xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-90 dark:border-gray-800 dark:bg-gray-900"
+      >
+        <Typography variant="caption" numberOfLines={1} className="text-xs">
+          {article.family_name || 'Divers'}
+        </Typography>
+        <View className="mt-1 h-10">
+          <Typography
+            numberOfLines={2}
+            className="text-sm font-bold leading-5 text-gray-800 dark:text-gray-100"
+          >
+            {article.name}
+          </Typography>
+        </View>
+        <View testID="variation-chart-box" className="my-2 h-8 opacity-70">
+          {history && history.length > 0 ? (
+            <PriceChart history={history} currentPrice={article.price_avg} height={32} hideLabels />
+          ) : null}
+        </View>
+        <View className="flex-row items-end justify-between">
+          <View className="flex-1 pr-1">
+            <Typography variant="caption" className="text-[10px] font-semibold tracking-wide">
+              PRIX MOYEN
+            </Typography>
+            <Typography numberOfLines={1} className="text-base font-extrabold text-primary dark:text-primary">
+              {price}
+            </Typography>
+          </View>
+          <TrendChip trend={trend} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export default VariationCard;

@@ -1,0 +1,138 @@
+// Shared pieces of the browser journeys and the web benchmark: build the web
+// export, serve it on a loopback port, drive Chromium at a phone's size.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const handler = require('serve-handler');
+const { chromium } = require('playwright-core');
+
+const { findChromium } = require('./findChromium');
+
+const ROOT = path.resolve(__dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Builds the web export into `outDir` (relative to the repository), with extra
+ * build-time settings. The bundler cache is cleared: EXPO_PUBLIC_* settings are
+ * inlined at build time and a cached transform would keep another build's values.
+ */
+function exportWeb(outDir, env = {}) {
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  return { dir: path.join(ROOT, outDir), ms: Date.now() - started };
+}
+
+/** Serves a folder on 127.0.0.1 with a free port; unknown paths fall back to index.html. */
+function serveDir(dir) {
+  const server = http.createServer((req, res) =>
+    handler(req, res, {
+      public: dir,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/**
+ * A browser on a fresh profile of its own, at a phone's size. `close()` ends
+ * the browser and removes the profile.
+ */
+async function openFreshBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH || findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  return {
+    context,
+    page,
+    consoleLines,
+    close: async () => {
+      await context.close().catch(() => {});
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts and returns its path. */
+async function snap(page, name) {
+  const dir = path.join(__dirname, 'artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The reference catalog API (TypeScript), loaded through tsx. */
+function loadCatalogApiServer() {
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  return tsxRequire('../tools/catalogApiServer.ts', __filename);
+}
+
+module.exports = { ROOT, PHONE, exportWeb, serveDir, openFreshBrowser, snap, loadCatalogApiServer };
+
+/**
+ * Page script, run before the app: records every distinct state of the boot
+ * overlay (status text and bar width) into window.__bootLog, with times from
+ * navigation start.
+ */
+function recordBootOverlay() {
+  const log = [];
+  window.__bootLog = log;
+  let last = '';
+  const look = () => {
+    const status = document.querySelector('[data-testid="boot-status"]');
+    if (!status) return;
+    const fill = document.querySelector('[data-testid="boot-progress-fill"]');
+    const width = fill ? fill.style.width : null;
+    const key = `${status.textContent}|${width}`;
+    if (key === last) return;
+    last = key;
+    log.push({ t: Math.round(performance.now()), status: status.textContent, width });
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
+
+module.exports.recordBootOverlay = recordBootOverlay;

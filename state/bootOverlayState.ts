@@ -1,0 +1,68 @@
+/** What the boot overlay shows; owned by the root layout. */
+export interface BootOverlayState {
+  /** The start-up sequence finished or was skipped: the fade runs. */
+  ready: boolean;
+  /** The overlay is in the tree; cleared when the fade ends. */
+  shown: boolean;
+  /** The last progress message, or the failure title. */
+  status: string;
+  /** Width of the progress fill, 0 to 100. */
+  percent: number;
+  /** The last start-up attempt threw. */
+  failed: boolean;
+}
+
+export type BootPhase = 'starting' | 'failed' | 'fading' | 'gone';
+
+export type BootOverlayAction =
+  | { type: 'start' }
+  | { type: 'progress'; message: string; percent?: number }
+  | { type: 'fail' }
+  | { type: 'ready' }
+  | { type: 'faded' };
+
+export const BOOT_FIRST_STATUS = 'Préparation...';
+export const BOOT_FAILED_STATUS = 'Échec du démarrage';
+
+export const initialBootOverlayState: BootOverlayState = {
+  ready: false,
+  shown: true,
+  status: BOOT_FIRST_STATUS,
+  percent: 0,
+  failed: false,
+};
+
+export function bootPhase(state: BootOverlayState): BootPhase {
+  if (!state.shown) return 'gone';
+  if (state.ready) return 'fading';
+  return state.failed ? 'failed' : 'starting';
+}
+
+function clampPercent(value: number): number {
+  return Math.min(100, Math.max(0, value));
+}
+
+export function bootOverlayReducer(state: BootOverlayState, action: BootOverlayAction): BootOverlayState {
+  // Once the fade has begun the overlay only goes away.
+  if (state.ready && action.type !== 'faded') return state;
+  switch (action.type) {
+    case 'start':
+      // The percent keeps its last value; the next message replaces the failure title.
+      return state.failed ? { ...state, failed: false } : state;
+    case 'progress':
+      return {
+        ...state,
+        status: action.message,
+        percent:
+          typeof action.percent === 'number' && Number.isFinite(action.percent)
+            ? clampPercent(action.percent)
+            : state.percent,
+      };
+    case 'fail':
+      return { ...state, failed: true, status: BOOT_FAILED_STATUS };
+    case 'ready':
+      return { ...state, ready: true };
+    case 'faded':
+      return state.ready ? { ...state, shown: false } : state;
+  }
+}

@@ -1,0 +1,74 @@
+import { useIsRestoring, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { api } from '@/services/api';
+
+import { bootOverlayReducer, bootPhase, initialBootOverlayState } from './bootOverlayState';
+
+/** Pause between a finished start-up and the fade, so the last message can be read. */
+export const BOOT_SETTLE_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the start-up sequence after the first frame and drives the boot
+ * overlay: boot, refresh every cached query (waiting for the visible ones),
+ * settle, then fade. `retry` runs the sequence again after a failure; `skip`
+ * starts the fade at once without touching the cache.
+ */
+export function useBootSequence() {
+  const queryClient = useQueryClient();
+  const [state, dispatch] = useReducer(bootOverlayReducer, initialBootOverlayState);
+  const running = useRef(false);
+
+  // The refresh after boot must not run before the persisted cache is restored,
+  // or restored entries would keep their older, still fresh-looking, values.
+  const isRestoring = useIsRestoring();
+  const restoring = useRef(isRestoring);
+  const restoreWaiters = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    restoring.current = isRestoring;
+    if (!isRestoring) for (const resume of restoreWaiters.current.splice(0)) resume();
+  }, [isRestoring]);
+  const restored = useCallback(
+    () =>
+      restoring.current
+        ? new Promise<void>((resolve) => restoreWaiters.current.push(resolve))
+        : Promise.resolve(),
+    [],
+  );
+
+  const run = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    dispatch({ type: 'start' });
+    try {
+      await api.boot((message, percent) => dispatch({ type: 'progress', message, percent }));
+      await restored();
+      // Refetches the queries in use and resolves once they have been read again.
+      await queryClient.invalidateQueries();
+      await wait(BOOT_SETTLE_MS);
+      dispatch({ type: 'ready' });
+    } catch (error) {
+      console.warn('[RootLayout] Start-up failed', error);
+      dispatch({ type: 'fail' });
+    } finally {
+      running.current = false;
+    }
+  }, [queryClient, restored]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void run();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [run]);
+
+  const retry = useCallback(() => {
+    void run();
+  }, [run]);
+  const skip = useCallback(() => dispatch({ type: 'ready' }), []);
+  const markFaded = useCallback(() => dispatch({ type: 'faded' }), []);
+
+  return { state, phase: bootPhase(state), retry, skip, markFaded };
+}

@@ -1,0 +1,12 @@
+#!/usr/bin/env node
+// Serves the web build of the app with the Expo dev server: `npm run web` (PORT=8081 by default).
+const { spawn } = require('node:child_process');
+
+const port = process.env.PORT || '8081';
+console.log(`Corvane des Prix (web): http://localhost:${port}`);
+const child = spawn('npx', ['expo', 'start', '--web', '--port', port], {
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+});
+child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
