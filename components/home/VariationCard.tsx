@@ -53,7 +53,7 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
       : '';
 
   return (
-    <Animated.View style={entranceStyle}>
+    <Animated.View testID={`variation-entrance-${article.id}`} style={entranceStyle}>
       <Pressable
         testID={`variation-card-${article.id}`}
         onPress={onPress}

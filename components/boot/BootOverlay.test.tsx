@@ -1,0 +1,180 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import type { ProgressCallback } from '@/data/types';
+import { api } from '@/services/api';
+import { useBootSequence } from '@/state/useBootSequence';
+
+import { BootOverlay } from './BootOverlay';
+
+jest.mock('@/services/api', () => ({ api: { boot: jest.fn() } }));
+
+const boot = api.boot as jest.MockedFunction<typeof api.boot>;
+
+/** The root layout's use of the sequence, without the navigation stack. */
+function Harness({ onFaded }: { onFaded: () => void }) {
+  const { state, phase, retry, skip, markFaded } = useBootSequence();
+  return (
+    <>
+      <Text testID="phase">{phase}</Text>
+      {state.shown ? (
+        <BootOverlay
+          state={state}
+          flagEmoji="*"
+          onRetry={retry}
+          onSkip={skip}
+          onFaded={() => {
+            markFaded();
+            onFaded();
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A boot that the test drives: report progress, then resolve or fail. */
+function scriptedBoot() {
+  let report: ProgressCallback = () => {};
+  let finish!: () => void;
+  let fail!: (error: Error) => void;
+  boot.mockImplementationOnce(
+    (onProgress) =>
+      new Promise((resolve, reject) => {
+        report = onProgress ?? (() => {});
+        finish = () => resolve({ success: true, offline: false });
+        fail = reject;
+      }),
+  );
+  return {
+    report: (message: string, percent?: number) => act(() => report(message, percent)),
+    finish: () => act(async () => finish()),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
+}
+
+function setup() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const onFaded = jest.fn();
+  render(
+    <QueryClientProvider client={client}>
+      <Harness onFaded={onFaded} />
+    </QueryClientProvider>,
+  );
+  return { invalidate, onFaded };
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const fillWidth = () => screen.getByTestId('boot-progress-fill').props.style.width;
+const phase = () => screen.getByTestId('phase').props.children;
+const opacity = () => Number(getAnimatedStyle(screen.getByTestId('boot-overlay') as never).opacity);
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  boot.mockReset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+test('a normal start: progress, refresh of the cache, 500 ms, then an 800 ms fade', async () => {
+  const run = scriptedBoot();
+  const { invalidate, onFaded } = setup();
+  expect(screen.getByText('CORVANE DES PRIX')).toBeTruthy();
+  expect(screen.getByText('République Ostrane')).toBeTruthy();
+  expect(screen.getByText('Préparation...')).toBeTruthy();
+  expect(fillWidth()).toBe('0%');
+  // Started from a 0 ms timer, after the first frame.
+  expect(boot).not.toHaveBeenCalled();
+  await advance(0);
+  expect(boot).toHaveBeenCalledTimes(1);
+
+  run.report('Mise à jour des articles (4700/11975)...', 39);
+  expect(screen.getByText('Mise à jour des articles (4700/11975)...')).toBeTruthy();
+  expect(fillWidth()).toBe('39%');
+  // A message without a percentage changes the text only.
+  run.report('Nettoyage final...');
+  expect(screen.getByText('Nettoyage final...')).toBeTruthy();
+  expect(fillWidth()).toBe('39%');
+
+  await run.finish();
+  expect(invalidate).toHaveBeenCalledTimes(1);
+  expect(invalidate).toHaveBeenCalledWith();
+  await advance(499);
+  expect(phase()).toBe('starting');
+  await advance(1);
+  expect(phase()).toBe('fading');
+  await advance(400);
+  expect(opacity()).toBeGreaterThan(0);
+  expect(opacity()).toBeLessThan(1);
+  expect(onFaded).not.toHaveBeenCalled();
+  await advance(450);
+  expect(onFaded).toHaveBeenCalledTimes(1);
+  expect(phase()).toBe('gone');
+  expect(screen.queryByTestId('boot-overlay')).toBeNull();
+});
+
+test('a failed start offers retry and skip; a retry brings the bar back at its last percent', async () => {
+  const first = scriptedBoot();
+  const { invalidate } = setup();
+  await advance(0);
+  first.report('Mise à jour des articles (2500/11975)...', 21);
+  const error = new Error('no such table: articles');
+  await first.fail(error);
+
+  expect(phase()).toBe('failed');
+  expect(screen.getByText('Échec du démarrage')).toBeTruthy();
+  expect(screen.getByText('La connexion a échoué après plusieurs tentatives.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ignorer' })).toBeTruthy();
+  expect(screen.queryByTestId('boot-progress')).toBeNull();
+  expect(warn).toHaveBeenCalledWith(expect.any(String), error);
+  expect(invalidate).not.toHaveBeenCalled();
+
+  const second = scriptedBoot();
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await advance(0);
+  expect(boot).toHaveBeenCalledTimes(2);
+  expect(phase()).toBe('starting');
+  expect(fillWidth()).toBe('21%');
+  second.report('Vérification de la base de données...');
+  expect(screen.queryByText('Échec du démarrage')).toBeNull();
+  expect(fillWidth()).toBe('21%');
+  await second.finish();
+  await advance(500);
+  expect(phase()).toBe('fading');
+  expect(invalidate).toHaveBeenCalledTimes(1);
+});
+
+test('"Ignorer" fades at once, without refreshing the cache or starting again', async () => {
+  const run = scriptedBoot();
+  const { invalidate, onFaded } = setup();
+  await advance(0);
+  await run.fail(new Error('offline'));
+  fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
+  expect(phase()).toBe('fading');
+  await advance(800);
+  expect(onFaded).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('boot-overlay')).toBeNull();
+  await advance(5000);
+  expect(invalidate).not.toHaveBeenCalled();
+  expect(boot).toHaveBeenCalledTimes(1);
+});
+
+test('the start timer is cancelled when the layout goes before it fires', async () => {
+  const client = new QueryClient();
+  const view = render(
+    <QueryClientProvider client={client}>
+      <Harness onFaded={() => {}} />
+    </QueryClientProvider>,
+  );
+  view.unmount();
+  await advance(10);
+  expect(boot).not.toHaveBeenCalled();
+});

@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { HomeFooter } from './HomeFooter';
+
+jest.mock('@/services/api', () => ({
+  appSettings: { sourceSiteName: 'Portail test', sourceSiteUrl: 'https://prix.test.example', flagEmoji: '*' },
+}));
+
+test('tapping the footer opens the source site; a failure to open shows nothing', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+  render(<HomeFooter />);
+  expect(screen.getByText('Portail test')).toBeTruthy();
+  expect(screen.getByText(/^Source des données : /)).toBeTruthy();
+  expect(screen.getByText('Application indépendante non affiliée au gouvernement ostrane')).toBeTruthy();
+  fireEvent.press(screen.getByRole('link'));
+  expect(open).toHaveBeenCalledWith('https://prix.test.example');
+  await Promise.resolve();
+  open.mockRestore();
+});

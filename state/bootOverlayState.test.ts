@@ -1,0 +1,60 @@
+import {
+  bootOverlayReducer,
+  bootPhase,
+  initialBootOverlayState,
+  type BootOverlayAction,
+  type BootOverlayState,
+} from './bootOverlayState';
+
+const run = (actions: BootOverlayAction[], from: BootOverlayState = initialBootOverlayState) =>
+  actions.reduce(bootOverlayReducer, from);
+
+test.each<[string, BootOverlayAction[], Partial<BootOverlayState>, string]>([
+  ['initial', [], { status: 'Préparation...', percent: 0 }, 'starting'],
+  [
+    'a percentage moves the bar',
+    [{ type: 'progress', message: 'a', percent: 40 }],
+    { percent: 40 },
+    'starting',
+  ],
+  [
+    'a message without a percentage keeps it',
+    [
+      { type: 'progress', message: 'a', percent: 40 },
+      { type: 'progress', message: 'b' },
+    ],
+    { status: 'b', percent: 40 },
+    'starting',
+  ],
+  [
+    'out-of-range percentages are clamped',
+    [{ type: 'progress', message: 'a', percent: 140 }],
+    { percent: 100 },
+    'starting',
+  ],
+  [
+    'a failure keeps the percent',
+    [{ type: 'progress', message: 'a', percent: 30 }, { type: 'fail' }],
+    { status: 'Échec du démarrage', percent: 30, failed: true },
+    'failed',
+  ],
+  [
+    'a retry clears the failure only',
+    [{ type: 'progress', message: 'a', percent: 30 }, { type: 'fail' }, { type: 'start' }],
+    { status: 'Échec du démarrage', percent: 30, failed: false },
+    'starting',
+  ],
+  ['skipping after a failure fades', [{ type: 'fail' }, { type: 'ready' }], { ready: true }, 'fading'],
+  ['a fade end before ready is ignored', [{ type: 'faded' }], { shown: true }, 'starting'],
+  ['the fade end removes the overlay', [{ type: 'ready' }, { type: 'faded' }], { shown: false }, 'gone'],
+  [
+    'nothing brings the overlay back once fading',
+    [{ type: 'ready' }, { type: 'fail' }, { type: 'start' }, { type: 'progress', message: 'x', percent: 5 }],
+    { ready: true, failed: false, status: 'Préparation...' },
+    'fading',
+  ],
+])('%s', (_name, actions, expected, phase) => {
+  const state = run(actions);
+  expect(state).toMatchObject(expected);
+  expect(bootPhase(state)).toBe(phase);
+});
