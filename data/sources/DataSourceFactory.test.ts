@@ -72,3 +72,15 @@ test('the spreadsheet kind names its sheets and returns empty data', async () =>
     ['Parsing Excel sheet: Articles from file:///catalog.xlsx'],
   ]);
 });
+
+test.each([undefined, '', '   '])(
+  'HYBRID without a base URL (%j) serves the dataset and asks no remote',
+  async (baseUrl) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const source = DataSourceFactory.create('HYBRID', { baseUrl });
+    expect(source).toBeInstanceOf(LocalJsonDataSource);
+    expect(source.getDeltaSync).toBeUndefined();
+    await expect(source.getRawArticles(new Date())).resolves.toBe(seedCatalog.articles);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  },
+);

@@ -17,6 +17,9 @@ export class DataSourceFactory {
       });
     switch (kind) {
       case 'HYBRID':
+        // Without a base URL there is no remote half: every remote call would fail, and the
+        // retries of each start (delta endpoint, changed articles) would only delay going offline.
+        if (!options.baseUrl?.trim()) return new LocalJsonDataSource(dataset);
         return new HybridDataSource(remote(), dataset);
       case 'REMOTE_API':
         return remote();
