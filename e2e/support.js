@@ -136,3 +136,32 @@ function recordBootOverlay() {
 }
 
 module.exports.recordBootOverlay = recordBootOverlay;
+
+/**
+ * Page script, run before the app: times from navigation start at which the
+ * boot overlay first shows, the sync reports its end, the home summary first
+ * shows (under the overlay or not) and the overlay goes, into window.__milestones.
+ */
+function recordMilestones() {
+  const marks = {};
+  window.__milestones = marks;
+  const look = () => {
+    const now = Math.round(performance.now());
+    const overlay = document.querySelector('[data-testid="boot-overlay"]');
+    if (overlay && marks.overlayShown === undefined) marks.overlayShown = now;
+    if (!overlay && marks.overlayShown !== undefined && marks.overlayGone === undefined)
+      marks.overlayGone = now;
+    if (marks.bootDone === undefined) {
+      const status = document.querySelector('[data-testid="boot-status"]')?.textContent ?? '';
+      if (/^(Synchronisation terminée|Déjà à jour|Mode hors-ligne activé)$/.test(status))
+        marks.bootDone = now;
+    }
+    if (marks.summaryShown === undefined) {
+      const total = document.querySelector('[data-testid="mercuriale-total"]');
+      if (total && total.textContent !== '0') marks.summaryShown = now;
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+module.exports.recordMilestones = recordMilestones;

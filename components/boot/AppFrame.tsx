@@ -1,14 +1,11 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { NationalBar } from '@/components/ui/NationalBar';
-import { appSettings } from '@/services/api';
-import { useBootSequence } from '@/state/useBootSequence';
 
-import { BootOverlay } from './BootOverlay';
-import { releaseSplash } from './splash';
+import { BootLayer } from './BootLayer';
+
+const SCREEN_OPTIONS = { headerShown: false } as const;
 
 /**
  * The one full-screen column of the app: the navigation stack, the national
@@ -16,32 +13,13 @@ import { releaseSplash } from './splash';
  * overlay above both.
  */
 export function AppFrame() {
-  const { state, retry, skip, markFaded } = useBootSequence();
-
-  const onFaded = useCallback(() => {
-    markFaded();
-    releaseSplash();
-  }, [markFaded]);
-
   return (
     <View className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <StatusBar style={state.shown ? 'light' : 'auto'} />
       <View className="flex-1">
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={SCREEN_OPTIONS} />
       </View>
       <NationalBar />
-      {state.shown ? (
-        <BootOverlay
-          state={state}
-          flagEmoji={appSettings.flagEmoji}
-          onRetry={retry}
-          onSkip={skip}
-          onFaded={onFaded}
-          // The overlay takes over from the splash screen as soon as it is drawn,
-          // so that its progress and its failure buttons are never hidden.
-          onFirstLayout={releaseSplash}
-        />
-      ) : null}
+      <BootLayer />
     </View>
   );
 }

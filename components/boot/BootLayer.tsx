@@ -1,0 +1,41 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+
+import { appSettings } from '@/services/api';
+import { useBootSequence } from '@/state/useBootSequence';
+
+import { BootOverlay } from './BootOverlay';
+import { releaseSplash } from './splash';
+
+/**
+ * Runs the start-up sequence and shows the boot overlay until it has faded.
+ * Its state stays here, so that progress reports redraw the overlay only,
+ * not the screens below it.
+ */
+export function BootLayer() {
+  const { state, retry, skip, markFaded } = useBootSequence();
+
+  const onFaded = useCallback(() => {
+    markFaded();
+    releaseSplash();
+  }, [markFaded]);
+
+  if (!state.shown) return <StatusBar style="auto" />;
+  return (
+    <>
+      <StatusBar style="light" />
+      <BootOverlay
+        state={state}
+        flagEmoji={appSettings.flagEmoji}
+        onRetry={retry}
+        onSkip={skip}
+        onFaded={onFaded}
+        // The overlay takes over from the splash screen as soon as it is drawn,
+        // so that its progress and its failure buttons are never hidden.
+        onFirstLayout={releaseSplash}
+      />
+    </>
+  );
+}
+
+export default BootLayer;
