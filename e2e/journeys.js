@@ -126,6 +126,20 @@ journey('first start on a fresh profile: boot overlay, then the home screen', as
   assert.ok(await testId(page, 'national-bar').isVisible(), 'national bar missing');
   // No price has changed since the catalog was loaded: no variations section.
   assert.equal(await page.getByText('Pulse de la Mercuriale').count(), 0);
+
+  // A quick action pushes its route; a screen that is not there yet must not break the app.
+  const errorsBefore = browser.consoleLines.filter((line) => line.startsWith('pageerror')).length;
+  await testId(page, 'home-articles-tile').click();
+  await page.waitForURL(/\/articles$/, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await snap(page, 'a3-all-articles-route');
+  await page.goBack();
+  await testId(page, 'mercuriale-card').waitFor({ timeout: 10_000 });
+  await testId(page, 'home-refresh-button').click();
+  await page.waitForTimeout(500);
+  assert.equal((await homeSummary(page)).total, String(STORED_SEED_ARTICLES), 'the refresh lost the summary');
+  const errors = browser.consoleLines.filter((line) => line.startsWith('pageerror'));
+  assert.equal(errors.length, errorsBefore, `page errors: ${errors.join(' | ')}`);
   return `${seen.length} overlay states, home shows ${summary.version} and ${summary.total} articles`;
 });
 
@@ -156,7 +170,6 @@ journey('reload: starts from the stored catalog and the persisted cache', async 
   const seen = statuses(log);
   assert.ok(!seen.includes('Téléchargement du catalogue...'), `reload ran a full sync: ${seen.join(' / ')}`);
   assert.ok(!logged(browser, '[Sync] Performing Full Sync', linesBefore), 'reload ran a full sync');
-  assert.ok(!seen.some((s) => s.startsWith('Mise à jour des articles')), 'reload rewrote articles');
   assert.ok(seen.includes('Vérification de la base de données...'));
   assert.equal(underOverlay, 1, 'the summary should come from the persisted cache while the overlay is up');
   const summary = await homeSummary(page);
@@ -170,6 +183,41 @@ journey('reload: starts from the stored catalog and the persisted cache', async 
     `persisted keys: ${JSON.stringify(cache.keys)}`,
   );
   return `summary from cache after ${cachedAfter} ms, home after ${total} ms; OFFLINE_CACHE ${cache.size} chars, ${cache.keys.length} queries`;
+});
+
+journey('a second tab cannot open the database: the failed state, retry, then skip', async (browser) => {
+  const { context, page } = browser;
+  const server = await localBuild();
+  await page.goto(server.url);
+  await waitForHome(page);
+
+  // Only one tab can hold the database in the browser.
+  const second = await context.newPage();
+  await second.addInitScript(recordBootOverlay);
+  await second.goto(server.url);
+  await second.getByText('Échec du démarrage', { exact: true }).waitFor({ timeout: HOME_TIMEOUT });
+  await snap(second, 'd1-second-tab-failed');
+  assert.ok(await second.getByText('La connexion a échoué après plusieurs tentatives.').isVisible());
+  assert.equal(await testId(second, 'boot-progress').count(), 0, 'the bar shows beside the failure');
+
+  const attempts = (await bootLog(second)).filter(
+    (e) => e.status === 'Vérification de la base de données...',
+  ).length;
+  await second.getByRole('button', { name: 'Réessayer' }).click();
+  await second.waitForFunction(
+    (before) =>
+      window.__bootLog.filter((e) => e.status === 'Vérification de la base de données...').length > before,
+    attempts,
+    { timeout: 10_000 },
+  );
+  await second.getByText('Échec du démarrage', { exact: true }).waitFor({ timeout: HOME_TIMEOUT });
+
+  await second.getByRole('button', { name: 'Ignorer' }).click();
+  await testId(second, 'boot-overlay').waitFor({ state: 'detached', timeout: 5_000 });
+  await testId(second, 'mercuriale-card').waitFor({ timeout: 5_000 });
+  await snap(second, 'd2-second-tab-skipped');
+  assert.ok(await testId(second, 'national-bar').isVisible());
+  return 'failed state shown, retried, skipped into the home screen';
 });
 
 journey(

@@ -50,7 +50,7 @@ export function FlagBadge({ emoji }: FlagBadgeProps) {
           {emoji}
         </Text>
       ) : (
-        <View className="overflow-hidden rounded-md border border-white/40">
+        <View className="overflow-hidden rounded-md border-2 border-white/70">
           <OstraneFlag width={54} />
         </View>
       )}
