@@ -4,7 +4,7 @@ const { spawn } = require('node:child_process');
 
 const port = process.env.PORT || '8081';
 console.log(`Corvane des Prix (web): http://localhost:${port}`);
-const child = spawn('npx', ['expo', 'start', '--web', '--port', port], {
+const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', port], {
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
