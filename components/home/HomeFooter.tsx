@@ -28,7 +28,7 @@ export function HomeFooter() {
       <CoatOfArms size={42} opacity={0.4} />
       <Typography variant="label" className="text-center">
         {'Source des données : '}
-        <Typography variant="label" className="font-bold text-primary underline dark:text-primary">
+        <Typography variant="label" className="font-bold text-primary underline dark:text-emerald-400">
           {sourceSiteName}
         </Typography>
       </Typography>

@@ -5,6 +5,8 @@ import { Pressable, View } from 'react-native';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 
+import { usePrimaryTint } from './usePrimaryTint';
+
 export interface HomeHeaderProps {
   onFavorites: () => void;
   onRefresh: () => void;
@@ -16,6 +18,7 @@ const ROUND_BUTTON =
 /** Title and subtitle on the left; favorites and refresh buttons on the right. */
 export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
   const { t } = useTranslation();
+  const tint = usePrimaryTint();
   return (
     <View className="flex-row items-center justify-between px-5 pb-3 pt-2">
       <View className="flex-1 pr-3">
@@ -28,7 +31,7 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
         >
           {t('home.title')}
         </Typography>
-        <Typography variant="h1" className="text-xl leading-7 text-primary dark:text-primary">
+        <Typography variant="h1" className="text-xl leading-7 text-primary dark:text-emerald-400">
           {t('home.subtitle')}
         </Typography>
       </View>
@@ -49,7 +52,7 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
           accessibilityLabel="Actualiser les données"
           className={ROUND_BUTTON}
         >
-          <Ionicons name="refresh" size={20} color={colors.primary} />
+          <Ionicons name="refresh" size={20} color={tint} />
         </Pressable>
       </View>
     </View>

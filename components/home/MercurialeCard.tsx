@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { Skeleton } from '@/components/ui/Skeleton';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { MercurialeSummary } from '@/data/types';
+
+import { usePrimaryTint } from './usePrimaryTint';
 
 export interface MercurialeCardProps {
   mercuriale?: MercurialeSummary | null;
@@ -57,6 +58,7 @@ function CardSkeleton() {
 /** The summary of the active mercuriale: country, version, period and article count. */
 export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
   const { t } = useTranslation();
+  const tint = usePrimaryTint();
   if (isLoading) return <CardSkeleton />;
   const values = mercurialeCardValues(mercuriale);
 
@@ -65,14 +67,14 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
       <View className="flex-row items-start justify-between">
         <View className="flex-1 pr-3">
           <View className="flex-row flex-wrap items-center gap-2">
-            <Typography variant="label" className="text-primary dark:text-primary">
+            <Typography variant="label" className="text-primary dark:text-emerald-400">
               {t('mercuriale.active_label', 'Mercuriale active')}
             </Typography>
-            <View className="flex-row items-center gap-1 rounded-full bg-primary/10 px-2 py-0.5">
-              <Ionicons name="shield-checkmark" size={11} color={colors.primary} />
+            <View className="flex-row items-center gap-1 rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2 py-0.5">
+              <Ionicons name="shield-checkmark" size={11} color={tint} />
               <Typography
                 variant="caption"
-                className="text-[10px] font-bold uppercase text-primary dark:text-primary"
+                className="text-[10px] font-bold uppercase text-primary dark:text-emerald-400"
               >
                 {t('home.official')}
               </Typography>

@@ -4,7 +4,6 @@ import { ScrollView, View } from 'react-native';
 
 import { lightImpact } from '@/components/haptics';
 import { PriceHistorySheet } from '@/components/PriceHistorySheet';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
@@ -12,6 +11,7 @@ import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
 import { useRecentVariations } from '@/state/hooks/useRecentVariations';
 
+import { usePrimaryTint } from './usePrimaryTint';
 import { VariationCard } from './VariationCard';
 
 export const RECENT_VARIATIONS_LIMIT = 5;
@@ -26,6 +26,7 @@ export function RecentVariations() {
   const variations = useRecentVariations(RECENT_VARIATIONS_LIMIT);
   const { data: updatesCount } = useRecentUpdatesCount();
   const [selected, setSelected] = useState<Article | null>(null);
+  const tint = usePrimaryTint();
 
   // Only while a variation is selected.
   const history = usePriceHistory(selected?.id ?? '', { enabled: selected !== null });
@@ -67,13 +68,13 @@ export function RecentVariations() {
     <View testID="recent-variations">
       <View className="mb-3 flex-row items-center justify-between">
         <View className="flex-row items-center gap-2">
-          <Ionicons name="pulse" size={20} color={colors.primary} />
+          <Ionicons name="pulse" size={20} color={tint} />
           <Typography variant="h3" className="font-bold">
             Pulse de la Mercuriale
           </Typography>
         </View>
-        <View className="rounded-full bg-primary/10 px-2.5 py-1">
-          <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-primary">
+        <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
+          <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-emerald-400">
             {updatesPillText(updatesCount)}
           </Typography>
         </View>

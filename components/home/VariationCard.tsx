@@ -83,7 +83,10 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
             <Typography variant="caption" className="text-[10px] font-semibold tracking-wide">
               PRIX MOYEN
             </Typography>
-            <Typography numberOfLines={1} className="text-base font-extrabold text-primary dark:text-primary">
+            <Typography
+              numberOfLines={1}
+              className="text-base font-extrabold text-primary dark:text-emerald-400"
+            >
               {price}
             </Typography>
           </View>
