@@ -6,7 +6,8 @@ const port = process.env.PORT || '8081';
 console.log(`Corvane des Prix (web): http://localhost:${port}`);
 const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', port], {
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  // The CLI would otherwise rewrite tsconfig.json and remove expo-env.d.ts on start.
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
 });
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
