@@ -2,17 +2,21 @@ import * as SQLite from 'expo-sqlite';
 
 import { applyMigrations, createCatalogDb, type SqlExecutor } from './CatalogDatabase';
 import { CONNECTION_PRAGMAS } from './connectionPragmas';
+import { RetryingOpener } from './RetryingOpener';
 
 export const DATABASE_NAME = 'valtix.db';
 
-// Opened once, when this module is first loaded; statements wait for the opening.
-const connection = SQLite.openDatabaseAsync(DATABASE_NAME).then(async (database) => {
+// Opened when this module is first loaded; statements wait for the opening. A failed opening
+// (on the web, another tab holding the file) is tried again by the next statement.
+const connection = new RetryingOpener(async () => {
+  const database = await SQLite.openDatabaseAsync(DATABASE_NAME);
   await database.execAsync(CONNECTION_PRAGMAS);
   return database;
 });
+void connection.get().catch((error: unknown) => console.warn(`Cannot open ${DATABASE_NAME}:`, error));
 
 const expoExecutor: SqlExecutor = async (sql, params, method) => {
-  const database = await connection;
+  const database = await connection.get();
   const statement = await database.prepareAsync(sql);
   try {
     if (method === 'run') {
