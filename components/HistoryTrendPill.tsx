@@ -1,9 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { View } from 'react-native';
-
-import { cn } from '@/components/ui/cn';
-import { trendColors } from '@/components/ui/theme';
-import { Typography } from '@/components/ui/Typography';
+import { TrendBadge } from '@/components/ui/TrendBadge';
 import type { PriceTrend } from '@/data/types';
 
 export interface HistoryTrendPillProps {
@@ -15,33 +10,14 @@ export interface HistoryTrendPillProps {
 /** The change since the last record: "+12.5% depuis le dernier relevé", red up, green down. */
 export function HistoryTrendPill({ trend, sinceLast }: HistoryTrendPillProps) {
   const up = trend.direction === 'up';
-  const text = `${up ? '+' : '-'}${trend.percentage.toFixed(1)}% ${sinceLast}`;
   return (
-    <View
+    <TrendBadge
+      direction={up ? 'up' : 'down'}
+      text={`${up ? '+' : '-'}${trend.percentage.toFixed(1)}% ${sinceLast}`}
       testID="price-history-trend"
-      className={cn(
-        'mt-3 flex-row items-center gap-1.5 rounded-full px-3 py-1.5',
-        up ? 'bg-national-red/10' : 'bg-primary/10',
-      )}
-      accessible
-      accessibilityLabel={text}
-    >
-      <Ionicons
-        testID={`price-history-trend-${trend.direction}`}
-        name={up ? 'trending-up' : 'trending-down'}
-        size={14}
-        color={up ? trendColors.up : trendColors.down}
-      />
-      <Typography
-        variant="caption"
-        className={cn(
-          'text-xs font-bold',
-          up ? 'text-national-red dark:text-national-red' : 'text-primary dark:text-primary',
-        )}
-      >
-        {text}
-      </Typography>
-    </View>
+      iconTestID={`price-history-trend-${trend.direction}`}
+      className="mt-3"
+    />
   );
 }
 

@@ -9,20 +9,11 @@ import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
 
 import { colors } from '@/components/ui/theme';
-import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
+import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
-export interface PriceHistorySheetProps {
-  /** The sheet is presented while true. */
-  isVisible: boolean;
-  /** Called when the user dismisses the sheet. */
-  onClose: () => void;
-  article: Article;
-  /** Recorded prices, oldest first; may be empty. */
-  history: PriceHistoryRecord[];
-  trend?: PriceTrend;
-}
+export type { PriceHistorySheetProps };
 
 const SNAP_POINTS = ['50%', '100%'];
 

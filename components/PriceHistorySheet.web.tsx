@@ -3,20 +3,11 @@ import { Modal, Pressable, ScrollView, View, type GestureResponderEvent } from '
 import { useTranslation } from 'react-i18next';
 
 import { cn } from '@/components/ui/cn';
-import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
+import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
-export interface PriceHistorySheetProps {
-  /** The sheet is presented while true. */
-  isVisible: boolean;
-  /** Called when the user dismisses the sheet. */
-  onClose: () => void;
-  article: Article;
-  /** Recorded prices, oldest first; may be empty. */
-  history: PriceHistoryRecord[];
-  trend?: PriceTrend;
-}
+export type { PriceHistorySheetProps };
 
 /** Drag distance, in points, that moves the panel to the next resting height. */
 const DRAG_THRESHOLD = 60;

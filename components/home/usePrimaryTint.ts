@@ -1,9 +1,8 @@
 import { useColorScheme } from 'nativewind';
 
-import { colors } from '@/components/ui/theme';
+import { colors, PRIMARY_ON_DARK } from '@/components/ui/theme';
 
-/** Lighter green of the dark appearance, where the primary green is too dark to read. */
-export const PRIMARY_ON_DARK = '#34d399';
+export { PRIMARY_ON_DARK };
 
 /** The primary green for icons, lightened in the dark appearance like the primary texts. */
 export function usePrimaryTint(): string {

@@ -32,3 +32,6 @@ export function neutralColors(scheme: ColorScheme | null | undefined) {
     icon: dark ? colors.gray400 : colors.gray500,
   };
 }
+
+/** Lighter green of the dark appearance, where the primary green is too dark to read. */
+export const PRIMARY_ON_DARK = '#34d399';
