@@ -634,3 +634,19 @@ describe('delta articles that name their unit by id', () => {
     ]);
   });
 });
+
+describe('first start with an id repeated across slices', () => {
+  it('still records the superseded price of the earlier slice', async () => {
+    const db = await freshDb();
+    const list = Array.from({ length: 150 }, (_, i) => article(`r${i}`, 100));
+    list[10] = article('X', 100);
+    list[140] = article('X', 250);
+    await new SyncService(db, new ScriptedSource(dataset('1.5.2', list)), new MercurialeTransformer()).sync();
+    const history = await db.select().from(priceHistory);
+    expect(history.map(({ articleId, priceAvg }) => ({ articleId, priceAvg }))).toEqual([
+      { articleId: 'X', priceAvg: 100 },
+    ]);
+    const [x] = await db.select().from(articles).where(eq(articles.id, 'X'));
+    expect(x.priceAvg).toBe(250);
+  });
+});

@@ -189,7 +189,7 @@ export class SyncService {
       if (rawFamilies && rawFamilies.length > 0) await this.saveFamilies(rawFamilies);
       await yieldToEventLoop();
 
-      await this.saveArticles(articleList, writeStart, onProgress);
+      await this.saveArticles(articleList, writeStart, onProgress, { storeWasEmpty: !hasArticles });
 
       report('Nettoyage final...');
       await writeTransaction(this.db, async (tx) => {
@@ -302,20 +302,35 @@ export class SyncService {
     });
   }
 
-  async saveArticles(raw: RawArticle[], writeTime: Date, onProgress?: ProgressCallback): Promise<void> {
+  /**
+   * `storeWasEmpty`: the sync saw no article before writing (a first start). The only stored
+   * rows a slice can then meet are those written earlier by this same call, so the lookup of
+   * stored prices is skipped for slices whose ids were not written yet.
+   */
+  async saveArticles(
+    raw: RawArticle[],
+    writeTime: Date,
+    onProgress?: ProgressCallback,
+    { storeWasEmpty = false }: { storeWasEmpty?: boolean } = {},
+  ): Promise<void> {
     const report = onProgress ?? (() => {});
     const total = raw.length;
+    const written = storeWasEmpty ? new Set<string>() : undefined;
     let done = 0;
     while (done < total) {
       const slice = raw.slice(done, done + BATCH_SIZE);
       report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
-      await writeTransaction(this.db, () => this.writeArticleSlice(slice, writeTime));
+      await writeTransaction(this.db, () => this.writeArticleSlice(slice, writeTime, written));
       done += slice.length;
       await yieldToEventLoop();
     }
   }
 
-  private async writeArticleSlice(slice: RawArticle[], writeTime: Date): Promise<void> {
+  private async writeArticleSlice(
+    slice: RawArticle[],
+    writeTime: Date,
+    written?: Set<string>,
+  ): Promise<void> {
     const values: Record<string, unknown> = {};
     // The value that each id ends the slice with: a record repeated within one slice
     // supersedes the stored price once, whatever it passed through in between.
@@ -338,7 +353,9 @@ export class SyncService {
     });
 
     const statements = this.sliceStatements(slice.length);
-    const stored = await statements.readStored.all(values);
+    const mayBeStored = !written || [...finalPrice.keys()].some((id) => written.has(id));
+    const stored = mayBeStored ? await statements.readStored.all(values) : [];
+    if (written) for (const id of finalPrice.keys()) written.add(id);
     const storedById = new Map(stored.map((row) => [row.id, row]));
     const history: { articleId: string; priceAvg: number; recordedAt: Date }[] = [];
     for (const [id, next] of finalPrice) {

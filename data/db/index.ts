@@ -17,6 +17,11 @@ void connection.get().catch((error: unknown) => console.warn(`Cannot open ${DATA
 
 const expoExecutor: SqlExecutor = async (sql, params, method) => {
   const database = await connection.get();
+  if (method === 'run' && params.length === 0) {
+    // One message to the engine instead of three (begin, commit, statements without values).
+    await database.execAsync(sql);
+    return { rows: [] };
+  }
   const statement = await database.prepareAsync(sql);
   try {
     if (method === 'run') {
