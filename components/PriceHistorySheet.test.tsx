@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Article } from '@/data/types';
 import { initI18n } from '@/i18n';
+import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { PriceHistorySheet } from './PriceHistorySheet';
 
@@ -28,17 +28,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 beforeAll(() => initI18n());
 beforeEach(() => jest.clearAllMocks());
 
-const article: Article = {
-  id: 'a1',
-  ref_number: 'REF-001',
-  name: 'Ciment gris 50 kg',
-  unit: 'Sac',
-  price_avg: 1100,
-  price_min: 0,
-  price_max: 0,
-  category_id: '',
-  last_updated: '',
-};
+const article = sampleArticle;
 
 describe('PriceHistorySheet', () => {
   test('presents at half or full height while visible; a user dismissal calls onClose', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Article } from '@/data/types';
 import { initI18n } from '@/i18n';
+import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { PriceHistorySheet as WebPriceHistorySheet } from './PriceHistorySheet.web';
 
@@ -10,17 +10,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () 
 
 beforeAll(() => initI18n());
 
-const article: Article = {
-  id: 'a1',
-  ref_number: 'REF-001',
-  name: 'Ciment gris 50 kg',
-  unit: 'Sac',
-  price_avg: 1100,
-  price_min: 0,
-  price_max: 0,
-  category_id: '',
-  last_updated: '',
-};
+const article = sampleArticle;
 
 describe('PriceHistorySheet (browser)', () => {
   test('backdrop closes; the handle switches between half and full height', () => {

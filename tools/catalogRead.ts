@@ -204,17 +204,17 @@ export async function runReadCommand(name: string, argv: string[], io: ReadIo = 
   return withConsoleOn(io.err, async () => {
     try {
       if (!isReadCommand(name)) throw new CommandError(`unknown read command "${name}"`);
-      const spec = COMMANDS[name];
+      const command = COMMANDS[name];
       let values: Values;
       try {
-        values = parseArgs({ args: argv, options: spec.options, strict: true, allowPositionals: false })
+        values = parseArgs({ args: argv, options: command.options, strict: true, allowPositionals: false })
           .values as Values;
       } catch (error) {
         throw new CommandError((error as Error).message);
       }
       const file = required(values, 'db', 'FILE');
       // Bad arguments are reported before the file is touched.
-      const read = spec.prepare(values);
+      const read = command.prepare(values);
       const result = await withCatalog(file, read);
       io.out(`${JSON.stringify(result, null, 2)}\n`);
       return 0;
