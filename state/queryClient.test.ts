@@ -17,7 +17,10 @@ jest.mock('@react-native-community/netinfo', () =>
 function persisted(queries: { key: string; data: unknown; updatedAt: number }[]): PersistedClient {
   const client = new QueryClient();
   for (const { key, data, updatedAt } of queries) client.setQueryData([key], data, { updatedAt });
-  return { buster: persistOptions.buster ?? '', timestamp: Date.now(), clientState: dehydrate(client) };
+  const clientState = dehydrate(client);
+  // Drops the entries and their garbage-collection timers, which would outlive the test.
+  client.clear();
+  return { buster: persistOptions.buster ?? '', timestamp: Date.now(), clientState };
 }
 
 beforeEach(async () => {
