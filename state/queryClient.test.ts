@@ -72,6 +72,7 @@ test('a sound entry is restored', async () => {
   const client = new QueryClient();
   await persistQueryClientRestore({ ...persistOptions, queryClient: client });
   expect(client.getQueryData(['mercuriale'])).toEqual({ version: '1.5.2' });
+  client.clear();
 });
 
 test('a write refused for size drops the oldest query and tries again', async () => {
