@@ -3,6 +3,18 @@ import type { ArticleQuery } from '@/data/types';
 /** Listing options of the article hooks: an article query without its page. */
 export type ArticleListOptions = Omit<ArticleQuery, 'page'>;
 
+/** The listing parameters of an article key, in their fixed order; `pageSize` is not part of it. */
+function listingParams(options: ArticleListOptions) {
+  return [
+    options.categoryId,
+    options.familyId,
+    options.query,
+    options.sortBy,
+    options.minPrice,
+    options.maxPrice,
+  ] as const;
+}
+
 /**
  * Keys of the query cache. The first element names the data, the rest are the
  * parameters in a fixed order; a parameter left out keeps its place as undefined.
@@ -13,27 +25,9 @@ export const queryKeys = {
   families: (categoryId?: string) => ['families', categoryId] as const,
   /** Prefix of every article query: listings, pages, variations, counts. */
   allArticles: () => ['articles'] as const,
-  articles: (options: ArticleListOptions) =>
-    [
-      'articles',
-      options.categoryId,
-      options.familyId,
-      options.query,
-      options.sortBy,
-      options.minPrice,
-      options.maxPrice,
-    ] as const,
+  articles: (options: ArticleListOptions) => ['articles', ...listingParams(options)] as const,
   infiniteArticles: (options: ArticleListOptions) =>
-    [
-      'articles',
-      'infinite',
-      options.categoryId,
-      options.familyId,
-      options.query,
-      options.sortBy,
-      options.minPrice,
-      options.maxPrice,
-    ] as const,
+    ['articles', 'infinite', ...listingParams(options)] as const,
   /** Prefix of the recent variations, whatever their limit. */
   allRecentVariations: () => ['articles', 'variations'] as const,
   recentVariations: (limit: number) => ['articles', 'variations', limit] as const,

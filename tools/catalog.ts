@@ -7,7 +7,8 @@
 import { parseArgs } from 'node:util';
 
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
-import { isReadCommand, READ_USAGE, runReadCommand, summaryFor } from './catalogRead';
+import { createApi } from '../services/createApi';
+import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
 import { formatCounts, formatRows, runSyncCommand, storeCounts } from './catalogSync';
 
 const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
@@ -21,8 +22,8 @@ async function runStats(argv: string[]): Promise<number> {
   consoleToStderr({ verbose: false });
   const { db, sqlite } = await openCatalogFile(values.db, { mustExist: true });
   const counts = await storeCounts(db);
+  const summary = await createApi(db, { sourceKind: 'LOCAL', useMock: false }).getMercuriale();
   sqlite.close();
-  const summary = await summaryFor(values.db);
   process.stdout.write(
     `Catalog ${values.db}\n${formatCounts(counts)}\n` +
       `summary (as the app shows it):\n${formatRows([

@@ -61,20 +61,23 @@ export async function openCatalogFile(file: string, options: { mustExist: boolea
   return opened;
 }
 
+/** A console method that writes its arguments as one line, errors by their message. */
+export function consoleLine(prefix: string, write: (text: string) => void) {
+  return (...parts: unknown[]) => {
+    const text = parts
+      .map((part) =>
+        part instanceof Error ? part.message : typeof part === 'string' ? part : JSON.stringify(part),
+      )
+      .join(' ');
+    write(`${prefix}${text}\n`);
+  };
+}
+
 /** Sends the services' console lines to stderr, so that stdout holds only the command's own output. */
 export function consoleToStderr({ verbose }: { verbose: boolean }): void {
-  const write =
-    (prefix: string) =>
-    (...parts: unknown[]) => {
-      const text = parts
-        .map((part) =>
-          part instanceof Error ? part.message : typeof part === 'string' ? part : JSON.stringify(part),
-        )
-        .join(' ');
-      process.stderr.write(`${prefix}${text}\n`);
-    };
-  console.log = verbose ? write('') : () => {};
+  const toStderr = (text: string) => process.stderr.write(text);
+  console.log = verbose ? consoleLine('', toStderr) : () => {};
   console.info = console.log;
-  console.warn = write('warning: ');
-  console.error = write('error: ');
+  console.warn = consoleLine('warning: ', toStderr);
+  console.error = consoleLine('error: ', toStderr);
 }

@@ -17,7 +17,7 @@ import { parseArgs } from 'node:util';
 
 import type { ArticleQuery, MercurialeSummary } from '../data/types';
 import { createApi, type Api } from '../services/createApi';
-import { CommandError, openCatalogFile } from './catalogFile';
+import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
 
 export const READ_COMMANDS = [
   'articles',
@@ -170,20 +170,10 @@ async function withCatalog<T>(file: string, work: (api: Api) => Promise<T>): Pro
 /** Runs `work` with console lines sent to `err`, so that `out` carries only the result. */
 async function withConsoleOn<T>(err: (text: string) => void, work: () => Promise<T>): Promise<T> {
   const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
-  const line =
-    (prefix: string) =>
-    (...parts: unknown[]) =>
-      err(
-        `${prefix}${parts
-          .map((part) =>
-            part instanceof Error ? part.message : typeof part === 'string' ? part : JSON.stringify(part),
-          )
-          .join(' ')}\n`,
-      );
-  console.log = line('');
-  console.info = line('');
-  console.warn = line('warning: ');
-  console.error = line('error: ');
+  console.log = consoleLine('', err);
+  console.info = consoleLine('', err);
+  console.warn = consoleLine('warning: ', err);
+  console.error = consoleLine('error: ', err);
   try {
     return await work();
   } finally {
