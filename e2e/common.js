@@ -1,0 +1,105 @@
+// Pieces shared by the browser journeys: the journey registry, the local web
+// build, and the waits and reads on the home screen.
+const path = require('node:path');
+
+const { ROOT, exportWeb, serveDir, snap } = require('./support');
+
+const HOME_TIMEOUT = 60_000;
+const seed = require(path.join(ROOT, 'data/sources/seed-catalog.json'));
+// Seed records that share a reference number are stored as one article.
+const STORED_SEED_ARTICLES = new Set(seed.articles.map((article) => String(article.ref_number))).size;
+
+const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+async function bootLog(page) {
+  return page.evaluate(() => window.__bootLog ?? []);
+}
+
+/** Waits for the overlay to go and the home summary to show; returns the boot log. */
+async function waitForHome(page) {
+  await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
+  await testId(page, 'mercuriale-card').waitFor({ state: 'visible', timeout: HOME_TIMEOUT });
+  await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
+  return bootLog(page);
+}
+
+async function homeSummary(page) {
+  return {
+    version: (await testId(page, 'mercuriale-version').textContent())?.trim(),
+    total: (await testId(page, 'mercuriale-total').textContent())?.trim(),
+    active: await page.getByText('Mercuriale active', { exact: true }).isVisible(),
+  };
+}
+
+/** Whether the page wrote a console line containing `text`, from line `from` on. */
+function logged(browser, text, from = 0) {
+  return browser.consoleLines.slice(from).some((line) => line.includes(text));
+}
+
+function statuses(log) {
+  return log.map((entry) => entry.status);
+}
+
+function percents(log) {
+  return log.map((entry) => (entry.width ? Number.parseFloat(entry.width) : NaN)).filter(Number.isFinite);
+}
+
+/** Snapshot of the overlay once a message matching `pattern` shows. */
+async function snapWhenStatus(page, pattern, name) {
+  try {
+    await page.waitForFunction(
+      (source) =>
+        new RegExp(source).test(document.querySelector('[data-testid="boot-status"]')?.textContent ?? ''),
+      pattern.source,
+      { timeout: 20_000, polling: 50 },
+    );
+    await snap(page, name);
+  } catch {
+    // The message may have gone by too quickly; the log still tells.
+  }
+}
+
+async function readPersistedCache(page) {
+  return page.evaluate(() => {
+    const text = window.localStorage.getItem('OFFLINE_CACHE');
+    if (!text) return null;
+    const parsed = JSON.parse(text);
+    return { size: text.length, keys: parsed.clientState.queries.map((query) => query.queryKey) };
+  });
+}
+
+const journeys = [];
+/** Registers a journey; each runs on a fresh browser profile. */
+const journey = (name, run) => journeys.push({ name, run });
+
+let local;
+async function localBuild() {
+  if (!local) {
+    exportWeb('dist');
+    local = await serveDir(path.join(ROOT, 'dist'));
+  }
+  return local;
+}
+
+async function closeLocalBuild() {
+  await local?.close();
+  local = undefined;
+}
+
+module.exports = {
+  HOME_TIMEOUT,
+  STORED_SEED_ARTICLES,
+  journeys,
+  journey,
+  localBuild,
+  closeLocalBuild,
+  testId,
+  bootLog,
+  waitForHome,
+  homeSummary,
+  logged,
+  statuses,
+  percents,
+  snapWhenStatus,
+  readPersistedCache,
+};
