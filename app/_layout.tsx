@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame } from '@/components/boot/AppFrame';
 import { holdSplash } from '@/components/boot/splash';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
+import { FocusRing } from '@/components/ui/FocusRing';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { persistOptions, queryClient } from '@/state/queryClient';
 
@@ -21,6 +22,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <DeviceColorScheme />
+        <FocusRing />
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <FavoritesProvider>
             <BottomSheetModalProvider>

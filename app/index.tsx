@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectionTick } from '@/components/haptics';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { LanguageSwitch } from '@/components/home/LanguageSwitch';
 import { MercurialeCard } from '@/components/home/MercurialeCard';
 import { QuickActions } from '@/components/home/QuickActions';
 import { RecentVariations } from '@/components/home/RecentVariations';
@@ -53,8 +54,9 @@ export default function HomeScreen() {
         />
         <RecentVariations />
         <SyncStatusLine />
-        <View className="mt-2">
+        <View className="mt-2 gap-6">
           <HomeFooter />
+          <LanguageSwitch />
         </View>
       </ScrollView>
     </SafeAreaView>

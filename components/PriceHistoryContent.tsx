@@ -46,7 +46,7 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
   return (
     <View testID="price-history-content" className="gap-6 px-5 pb-8 pt-2">
       <View testID="price-history-header">
-        <Typography variant="label" className="text-primary dark:text-primary">
+        <Typography variant="label" className="text-primary dark:text-emerald-400">
           {article.ref_number}
         </Typography>
         <Typography variant="h2" className="mt-1 font-bold" accessibilityRole="header">
@@ -58,13 +58,13 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
       </View>
 
       <View className="items-center rounded-2xl bg-primary/5 p-5 dark:bg-primary/20">
-        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-primary">
+        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">
           {t('article.current_price')}
         </Typography>
         <Typography
           testID="price-history-current"
           variant="h1"
-          className="mt-1 text-4xl font-extrabold text-primary dark:text-primary"
+          className="mt-1 text-4xl font-extrabold text-primary dark:text-emerald-400"
           accessibilityLabel={`${t('article.current_price')} ${currentText}`}
         >
           {currentText}
@@ -79,13 +79,13 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
           testID="price-history-lowest"
           label={t('article.min_price')}
           value={formatPrice(lowest)}
-          valueClassName="text-primary dark:text-primary"
+          valueClassName="text-primary dark:text-emerald-400"
         />
         <HistoryPriceTile
           testID="price-history-highest"
           label={t('article.max_price')}
           value={formatPrice(highest)}
-          valueClassName="text-national-red dark:text-national-red"
+          valueClassName="text-national-red dark:text-red-400"
         />
       </View>
 
@@ -113,7 +113,7 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
                 {t('article.last_update')}
               </Typography>
             </View>
-            <Typography className="font-bold text-primary dark:text-primary">{currentText}</Typography>
+            <Typography className="font-bold text-primary dark:text-emerald-400">{currentText}</Typography>
           </View>
 
           {rows.map(({ record, next }, index) => {

@@ -7,10 +7,12 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
+import { SheetCloseButton } from './SheetCloseButton';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
 export type { PriceHistorySheetProps };
@@ -62,6 +64,9 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
       accessibilityLabel={t('article.history')}
     >
       <BottomSheetScrollView testID="price-history-sheet" showsVerticalScrollIndicator={false}>
+        <View className="items-end px-4">
+          <SheetCloseButton onPress={() => sheet.current?.dismiss()} />
+        </View>
         <PriceHistoryContent article={article} history={history} trend={trend} />
       </BottomSheetScrollView>
     </BottomSheetModal>

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { cn } from '@/components/ui/cn';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
+import { SheetCloseButton } from './SheetCloseButton';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
 export type { PriceHistorySheetProps };
@@ -49,7 +50,9 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
           className="absolute inset-0 bg-black/40"
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={t('common.close', 'Fermer')}
+          accessibilityLabel={t('a11y.close')}
+          // The cross in the panel is the keyboard's way out; the backdrop stays out of the tab order.
+          focusable={false}
         />
         <View
           testID="price-history-sheet"
@@ -61,18 +64,24 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
           accessibilityViewIsModal
           accessibilityLabel={t('article.history')}
         >
-          <View
-            testID="price-history-handle"
-            className="items-center py-3"
-            accessibilityRole="button"
-            accessibilityLabel={full ? 'Réduire' : 'Agrandir'}
-            onStartShouldSetResponder={() => true}
-            onResponderGrant={(event) => {
-              dragStart.current = event.nativeEvent.pageY;
-            }}
-            onResponderRelease={onRelease}
-          >
-            <View className="h-1 w-10 rounded-full bg-gray-300 dark:bg-gray-600" />
+          <View className="flex-row items-center">
+            <View className="w-12" />
+            <View
+              testID="price-history-handle"
+              className="flex-1 items-center py-3"
+              accessibilityRole="button"
+              accessibilityLabel={full ? t('a11y.collapse_sheet') : t('a11y.expand_sheet')}
+              onStartShouldSetResponder={() => true}
+              onResponderGrant={(event) => {
+                dragStart.current = event.nativeEvent.pageY;
+              }}
+              onResponderRelease={onRelease}
+            >
+              <View className="h-1 w-10 rounded-full bg-gray-300 dark:bg-gray-600" />
+            </View>
+            <View className="w-12 items-center pt-2">
+              <SheetCloseButton onPress={onClose} />
+            </View>
           </View>
           <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
             <PriceHistoryContent article={article} history={history} trend={trend} />

@@ -130,3 +130,32 @@ describe('lookup', () => {
     );
   });
 });
+
+describe('the user choice of language', () => {
+  test('a choice made while detection is still reading the store wins, and is stored', async () => {
+    jest.resetModules();
+    const storage: typeof AsyncStorageType = require('@react-native-async-storage/async-storage');
+    const { getLocales } = require('expo-localization') as { getLocales: jest.Mock };
+    getLocales.mockReturnValue([{ languageCode: 'fr' }]);
+    await storage.clear();
+    await storage.setItem('user-language', 'fr');
+    const mod: typeof import('./index') = require('./index');
+    const choice = mod.chooseLanguage('en');
+    await mod.initI18n();
+    await choice;
+    expect(mod.i18n.language).toBe('en');
+    expect(mod.i18n.t('home.title')).toBe('Price Corvane');
+    expect(await storage.getItem('user-language')).toBe('en');
+  });
+
+  test.each<[string | undefined, string]>([
+    ['en', 'en'],
+    ['en-GB', 'en'],
+    ['fr', 'fr'],
+    ['de', 'fr'],
+    [undefined, 'fr'],
+  ])('the switch shows %s as %s', (code, shown) => {
+    const { tableLanguage } = require('./tableLanguage') as typeof import('./tableLanguage');
+    expect(tableLanguage(code)).toBe(shown);
+  });
+});

@@ -60,6 +60,25 @@ export interface TranslationTable {
     old: string;
     today_chart: string;
   };
+  /** Names of icon-only controls for screen readers, and the language switch. */
+  a11y: {
+    back: string;
+    refresh: string;
+    favorites: string;
+    filters: string;
+    clear_search: string;
+    add_favorite: string;
+    remove_favorite: string;
+    share_text: string;
+    share_image: string;
+    close: string;
+    expand_sheet: string;
+    collapse_sheet: string;
+    source_hint: string;
+    language: string;
+    language_fr: string;
+    language_en: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -125,6 +144,24 @@ const fr: TranslationTable = {
     old: 'Ancien',
     today_chart: "Aujourd'hui",
   },
+  a11y: {
+    back: 'Retour',
+    refresh: 'Actualiser',
+    favorites: 'Mes favoris',
+    filters: 'Filtres',
+    clear_search: 'Effacer la recherche',
+    add_favorite: 'Ajouter aux favoris',
+    remove_favorite: 'Retirer des favoris',
+    share_text: 'Partager en texte',
+    share_image: 'Partager en image',
+    close: 'Fermer',
+    expand_sheet: 'Agrandir',
+    collapse_sheet: 'Réduire',
+    source_hint: 'Ouvre le site de la source',
+    language: 'Langue',
+    language_fr: 'Français',
+    language_en: 'English',
+  },
 };
 
 const en: TranslationTable = {
@@ -187,6 +224,24 @@ const en: TranslationTable = {
     records_count: '{{count}} records',
     old: 'Old',
     today_chart: 'Today',
+  },
+  a11y: {
+    back: 'Back',
+    refresh: 'Refresh',
+    favorites: 'My favorites',
+    filters: 'Filters',
+    clear_search: 'Clear search',
+    add_favorite: 'Add to favorites',
+    remove_favorite: 'Remove from favorites',
+    share_text: 'Share as text',
+    share_image: 'Share as image',
+    close: 'Close',
+    expand_sheet: 'Expand',
+    collapse_sheet: 'Collapse',
+    source_hint: 'Opens the source website',
+    language: 'Language',
+    language_fr: 'Français',
+    language_en: 'English',
   },
 };
 

@@ -25,9 +25,9 @@ const containerVariants: Record<ButtonVariant, string> = {
 };
 
 const titleVariants: Record<ButtonVariant, string> = {
-  primary: 'font-semibold text-white',
-  secondary: 'font-semibold text-primary',
-  outline: 'font-medium text-primary',
+  primary: 'font-semibold text-white dark:text-white',
+  secondary: 'font-semibold text-primary dark:text-emerald-400',
+  outline: 'font-medium text-primary dark:text-emerald-400',
   ghost: 'font-medium text-gray-500 dark:text-gray-400',
 };
 

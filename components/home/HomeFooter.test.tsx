@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { initI18n } from '@/i18n';
+
 import { HomeFooter } from './HomeFooter';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+beforeAll(() => initI18n());
 
 jest.mock('@/services/api', () => ({
   appSettings: { sourceSiteName: 'Portail test', sourceSiteUrl: 'https://prix.test.example', flagEmoji: '*' },

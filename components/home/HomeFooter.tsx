@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Linking, Pressable } from 'react-native';
 
 import { CoatOfArms } from '@/components/artwork/CoatOfArms';
@@ -15,24 +16,24 @@ export function openExternal(url: string): void {
 
 /** The data source, as one tappable block under a thin rule. */
 export function HomeFooter() {
+  const { t } = useTranslation();
   const { sourceSiteName, sourceSiteUrl } = appSettings;
   return (
     <Pressable
       testID="home-footer"
       onPress={() => openExternal(sourceSiteUrl)}
       accessibilityRole="link"
-      accessibilityLabel={`Source des données : ${sourceSiteName}`}
-      accessibilityHint="Ouvre le site de la source"
+      accessibilityHint={t('a11y.source_hint')}
       className="items-center gap-2 border-t border-gray-200 pt-6 dark:border-gray-800"
     >
       <CoatOfArms size={42} opacity={0.4} />
-      <Typography variant="label" className="text-center">
+      <Typography variant="label" className="text-center text-gray-600 dark:text-gray-300">
         {'Source des données : '}
         <Typography variant="label" className="font-bold text-primary underline dark:text-emerald-400">
           {sourceSiteName}
         </Typography>
       </Typography>
-      <Typography variant="caption" className="text-center text-[11px]">
+      <Typography variant="caption" className="text-center text-[11px] text-gray-600 dark:text-gray-300">
         Application indépendante non affiliée au gouvernement ostrane
       </Typography>
     </Pressable>

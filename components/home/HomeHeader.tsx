@@ -24,10 +24,9 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
       <View className="flex-1 pr-3">
         <Typography
           variant="h1"
+          // Wraps on narrow windows rather than being cut.
           className="text-[27px] leading-9 tracking-tight"
           accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
         >
           {t('home.title')}
         </Typography>
@@ -40,7 +39,7 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
           testID="home-favorites-button"
           onPress={onFavorites}
           accessibilityRole="button"
-          accessibilityLabel="Mes favoris"
+          accessibilityLabel={t('a11y.favorites')}
           className={ROUND_BUTTON}
         >
           <Ionicons name="heart" size={20} color={colors.nationalRed} />
@@ -49,7 +48,7 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
           testID="home-refresh-button"
           onPress={onRefresh}
           accessibilityRole="button"
-          accessibilityLabel="Actualiser les données"
+          accessibilityLabel={t('a11y.refresh')}
           className={ROUND_BUTTON}
         >
           <Ionicons name="refresh" size={20} color={tint} />

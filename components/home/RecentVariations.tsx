@@ -66,7 +66,7 @@ export function RecentVariations() {
 
   return (
     <View testID="recent-variations">
-      <View className="mb-3 flex-row items-center justify-between">
+      <View className="mb-3 flex-row flex-wrap items-center justify-between gap-2">
         <View className="flex-row items-center gap-2">
           <Ionicons name="pulse" size={20} color={tint} />
           <Typography variant="h3" className="font-bold">

@@ -9,9 +9,9 @@ import { Typography } from '@/components/ui/Typography';
 export function SyncStatusLine() {
   const { t } = useTranslation();
   return (
-    <View className="flex-row items-center justify-center gap-1.5 opacity-60">
+    <View className="flex-row flex-wrap items-center justify-center gap-1.5">
       <Ionicons name="sync" size={12} color={colors.gray500} />
-      <Typography variant="caption" className="text-xs">
+      <Typography variant="caption" className="text-xs text-gray-600 dark:text-gray-300">
         {t('home.sync_status')}
       </Typography>
     </View>

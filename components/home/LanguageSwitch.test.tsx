@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { i18n, initI18n } from '@/i18n';
+
+import { HomeHeader } from './HomeHeader';
+import { LanguageSwitch } from './LanguageSwitch';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+beforeAll(() => initI18n());
+
+function Home() {
+  return (
+    <>
+      <HomeHeader onFavorites={() => {}} onRefresh={() => {}} />
+      <LanguageSwitch />
+    </>
+  );
+}
+
+test('switching the language redraws the keyed texts and names at once and stores the choice', async () => {
+  render(<Home />);
+  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
+  expect(screen.getByLabelText('Mes favoris')).toBeTruthy();
+  expect(screen.getByTestId('language-fr').props['aria-checked']).toBe(true);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-en'));
+  });
+  expect(screen.getByText('Price Corvane')).toBeTruthy();
+  expect(screen.getByLabelText('My favorites')).toBeTruthy();
+  expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  expect(screen.getByText('Language')).toBeTruthy();
+  expect(await AsyncStorage.getItem('user-language')).toBe('en');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('language-fr'));
+  });
+  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
+  expect(i18n.language).toBe('fr');
+  expect(await AsyncStorage.getItem('user-language')).toBe('fr');
+});
