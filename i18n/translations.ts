@@ -60,17 +60,18 @@ export interface TranslationTable {
     old: string;
     today_chart: string;
   };
-  /** Names of icon-only controls for screen readers, and the language switch. */
+  /** Names of icon-only controls, read out by screen readers. */
   a11y: {
     back: string;
     refresh: string;
-    favorites: string;
-    filters: string;
     clear_search: string;
-    add_favorite: string;
-    remove_favorite: string;
-    share_text: string;
+    filters: string;
     share_image: string;
+    share_text: string;
+    favorite_add: string;
+    favorite_remove: string;
+    open_history: string;
+    favorites: string;
     close: string;
     expand_sheet: string;
     collapse_sheet: string;
@@ -78,6 +79,12 @@ export interface TranslationTable {
     language: string;
     language_fr: string;
     language_en: string;
+  };
+  /** Short confirmations after a share in a browser. */
+  share: {
+    copied: string;
+    downloaded: string;
+    failed: string;
   };
 }
 
@@ -147,13 +154,14 @@ const fr: TranslationTable = {
   a11y: {
     back: 'Retour',
     refresh: 'Actualiser',
-    favorites: 'Mes favoris',
-    filters: 'Filtres',
     clear_search: 'Effacer la recherche',
-    add_favorite: 'Ajouter aux favoris',
-    remove_favorite: 'Retirer des favoris',
-    share_text: 'Partager en texte',
+    filters: 'Filtres',
     share_image: 'Partager en image',
+    share_text: 'Partager en texte',
+    favorite_add: 'Ajouter aux favoris',
+    favorite_remove: 'Retirer des favoris',
+    open_history: 'Voir l\u2019historique des prix',
+    favorites: 'Mes favoris',
     close: 'Fermer',
     expand_sheet: 'Agrandir',
     collapse_sheet: 'Réduire',
@@ -161,6 +169,11 @@ const fr: TranslationTable = {
     language: 'Langue',
     language_fr: 'Français',
     language_en: 'English',
+  },
+  share: {
+    copied: 'Texte copié dans le presse-papiers',
+    downloaded: 'Image téléchargée',
+    failed: 'Le partage a échoué',
   },
 };
 
@@ -228,13 +241,14 @@ const en: TranslationTable = {
   a11y: {
     back: 'Back',
     refresh: 'Refresh',
-    favorites: 'My favorites',
-    filters: 'Filters',
     clear_search: 'Clear search',
-    add_favorite: 'Add to favorites',
-    remove_favorite: 'Remove from favorites',
-    share_text: 'Share as text',
+    filters: 'Filters',
     share_image: 'Share as image',
+    share_text: 'Share as text',
+    favorite_add: 'Add to favorites',
+    favorite_remove: 'Remove from favorites',
+    open_history: 'Show price history',
+    favorites: 'My favorites',
     close: 'Close',
     expand_sheet: 'Expand',
     collapse_sheet: 'Collapse',
@@ -242,6 +256,11 @@ const en: TranslationTable = {
     language: 'Language',
     language_fr: 'Français',
     language_en: 'English',
+  },
+  share: {
+    copied: 'Text copied to the clipboard',
+    downloaded: 'Image downloaded',
+    failed: 'Sharing failed',
   },
 };
 
