@@ -16,10 +16,19 @@ export interface ScreenHeaderProps {
   /** Buttons at the right end, in order. */
   actions?: ReactNode;
   testID?: string;
+  /** `h1` for the screens whose title is a large heading (categories, favorites). */
+  titleVariant?: 'h1' | 'h2';
 }
 
 /** The top row of every screen but home: back, title (and subtitle), actions. */
-export function ScreenHeader({ title, subtitle, onBack, actions, testID }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  actions,
+  testID,
+  titleVariant = 'h2',
+}: ScreenHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const tint = usePrimaryTint();
@@ -33,7 +42,7 @@ export function ScreenHeader({ title, subtitle, onBack, actions, testID }: Scree
         onPress={onBack ?? (() => router.back())}
       />
       <View className="min-w-0 flex-1">
-        <Typography variant="h2" accessibilityRole="header" numberOfLines={1}>
+        <Typography variant={titleVariant} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Typography>
         {subtitle ? (

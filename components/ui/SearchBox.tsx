@@ -17,28 +17,42 @@ export interface SearchBoxProps {
   autoFocus?: boolean;
   testID?: string;
   className?: string;
+  /** The selection tick on the first character; off where typing gives no haptic. */
+  typingHaptic?: boolean;
+  /** `lg`: the taller box with larger text of the search screen. */
+  size?: 'md' | 'lg';
 }
 
 /**
  * A rounded search field with a magnifier and, while it holds text, a clear
  * button. The first character typed into an empty field gives a selection tick.
  */
-export function SearchBox({ value, onChangeText, placeholder, autoFocus, testID, className }: SearchBoxProps) {
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  autoFocus,
+  testID,
+  className,
+  typingHaptic = true,
+  size = 'md',
+}: SearchBoxProps) {
   const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
   const neutral = neutralColors(colorScheme);
   const change = useCallback(
     (text: string) => {
-      if (text.length > 0 && value.length === 0) selectionTick();
+      if (typingHaptic && text.length > 0 && value.length === 0) selectionTick();
       onChangeText(text);
     },
-    [value, onChangeText],
+    [value, onChangeText, typingHaptic],
   );
 
   return (
     <View
       className={cn(
         'h-12 flex-1 flex-row items-center rounded-2xl border border-gray-200 bg-white px-3 dark:border-gray-700 dark:bg-gray-900',
+        size === 'lg' && 'h-14 px-4',
         className,
       )}
     >
@@ -55,7 +69,10 @@ export function SearchBox({ value, onChangeText, placeholder, autoFocus, testID,
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
-        className="ml-2 h-full min-w-0 flex-1 text-base text-gray-900 dark:text-gray-100"
+        className={cn(
+          'ml-2 h-full min-w-0 flex-1 text-base text-gray-900 dark:text-gray-100',
+          size === 'lg' && 'text-lg',
+        )}
         // Browsers draw their own focus ring around the field inside the box.
         style={{ outlineStyle: 'none' } as object}
       />

@@ -1,0 +1,3 @@
+import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
+
+export default CategoriesScreen;

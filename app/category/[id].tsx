@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '@/components/browse/routeParam';
+import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
+
+export default function CategoryDetailRoute() {
+  const params = useLocalSearchParams<{ id?: string | string[]; familyId?: string | string[] }>();
+  return <CategoryDetailScreen id={routeParam(params.id) ?? ''} familyId={routeParam(params.familyId)} />;
+}

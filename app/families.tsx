@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '@/components/browse/routeParam';
+import { FamiliesScreen } from '@/components/families/FamiliesScreen';
+
+export default function FamiliesRoute() {
+  const params = useLocalSearchParams<{ categoryId?: string | string[] }>();
+  return <FamiliesScreen categoryId={routeParam(params.categoryId)} />;
+}

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
+
+import { ArticleList } from '@/components/article/ArticleList';
+import { CenteredText } from '@/components/browse/CenteredText';
+import { CountLine } from '@/components/browse/CountLine';
+import { searchResultsLine } from '@/components/browse/countLines';
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { Article } from '@/data/types';
+
+import type { SearchBodyState } from './searchBodyState';
+
+export interface SearchBodyProps {
+  state: SearchBodyState;
+  rows: readonly Article[];
+  total: number;
+}
+
+/** The four bodies of the search screen: loading, the prompt, no match, the list of matches. */
+export function SearchBody({ state, rows, total }: SearchBodyProps) {
+  const { t } = useTranslation();
+  const tint = usePrimaryTint();
+  switch (state) {
+    case 'loading':
+      return (
+        <View testID="search-loading" className="flex-1 items-center justify-center gap-3 pb-16">
+          <ActivityIndicator size="large" color={tint} />
+          <Typography>{t('common.loading')}</Typography>
+        </View>
+      );
+    case 'prompt':
+      return (
+        <View testID="search-prompt" className="flex-1 items-center justify-center gap-3 pb-16">
+          <Ionicons name="search" size={64} color={colors.gray300} />
+          <Typography className="text-center">{t('search.typing')}</Typography>
+        </View>
+      );
+    case 'no-results':
+      return <CenteredText testID="search-no-results" text={t('search.no_results')} />;
+    case 'results':
+      return (
+        <View className="flex-1">
+          <ArticleList
+            testID="search-results"
+            articles={rows}
+            emptyText=""
+            header={
+              <View className="pb-3">
+                <CountLine testID="search-count" text={searchResultsLine(total)} />
+              </View>
+            }
+          />
+        </View>
+      );
+  }
+}
+
+export default SearchBody;

@@ -1,0 +1,95 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { searchFilterHighlighted } from '@/components/browse/filterHighlight';
+import { CategoryFilter } from '@/components/filters/CategoryFilter';
+import { FamilyFilter } from '@/components/filters/FamilyFilter';
+import { FilterButton } from '@/components/filters/FilterButton';
+import { Button } from '@/components/home/Button';
+import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { SearchBox } from '@/components/ui/SearchBox';
+import { useArticles } from '@/state/hooks/useArticles';
+import { useArticleFilters } from '@/state/useArticleFilters';
+
+import { SearchBody } from './SearchBody';
+import { searchBodyState } from './searchBodyState';
+
+/** At most this many rows are shown; the header gives the full total. */
+export const SEARCH_PAGE_SIZE = 100;
+const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+
+/** Articles by name or reference, optionally narrowed to a category and a family. */
+export function SearchScreen() {
+  const { t } = useTranslation();
+  const filters = useArticleFilters();
+  const answer = useArticles({
+    query: filters.debouncedQuery,
+    categoryId: filters.selectedCategoryId,
+    familyId: filters.selectedFamilyId,
+    pageSize: SEARCH_PAGE_SIZE,
+  });
+
+  const rows = answer.data?.data ?? [];
+  const state = searchBodyState({
+    isPending: answer.data === undefined && answer.isPending,
+    isError: answer.data === undefined && answer.isError,
+    debouncedQuery: filters.debouncedQuery,
+    categoryId: filters.selectedCategoryId,
+    familyId: filters.selectedFamilyId,
+    rowCount: rows.length,
+  });
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
+      <View className="w-full self-center" style={COLUMN}>
+        <ScreenHeader title={t('search.title')} />
+        <View className="flex-row items-center gap-3 px-5 pb-3">
+          <SearchBox
+            value={filters.searchQuery}
+            onChangeText={filters.setSearchQuery}
+            autoFocus
+            typingHaptic={false}
+            size="lg"
+          />
+          <FilterButton
+            highlighted={searchFilterHighlighted(
+              filters.showFilters,
+              filters.isFiltered,
+              filters.debouncedQuery,
+              filters.searchQuery,
+            )}
+            expanded={filters.showFilters}
+            onPress={filters.toggleFilters}
+          />
+        </View>
+        {filters.showFilters ? (
+          <View
+            testID="filter-panel"
+            className="mb-3 gap-5 border-t border-gray-200 px-5 pt-4 dark:border-gray-800"
+          >
+            <CategoryFilter
+              selectedId={filters.selectedCategoryId}
+              onSelect={filters.setSelectedCategoryId}
+            />
+            <FamilyFilter
+              categoryId={filters.selectedCategoryId}
+              selectedId={filters.selectedFamilyId}
+              onSelect={filters.setSelectedFamilyId}
+            />
+            <Button
+              testID="reset-all-filters"
+              title="Réinitialiser tous les filtres"
+              variant="outline"
+              onPress={filters.resetFilters}
+            />
+          </View>
+        ) : null}
+      </View>
+      <SearchBody state={state} rows={rows} total={answer.data?.total ?? 0} />
+    </SafeAreaView>
+  );
+}
+
+export default SearchScreen;
