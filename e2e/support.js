@@ -61,10 +61,10 @@ function serveDir(dir) {
 /**
  * A browser on a fresh profile of its own, at a phone's size unless
  * `{ desktop: true }` (a 1280 x 800 window, mouse, no touch); `colorScheme:
- * 'dark'` asks for the dark appearance. `close()` ends the browser and
+ * 'dark'` asks for the dark appearance, `locale` the browser's language. `close()` ends the browser and
  * removes the profile.
  */
-async function openFreshBrowser({ desktop = false, colorScheme = 'light' } = {}) {
+async function openFreshBrowser({ desktop = false, colorScheme = 'light', locale = 'fr-FR' } = {}) {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-profile-'));
@@ -77,7 +77,7 @@ async function openFreshBrowser({ desktop = false, colorScheme = 'light' } = {})
     isMobile: !desktop,
     hasTouch: !desktop,
     colorScheme,
-    locale: 'fr-FR',
+    locale,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines = [];

@@ -248,13 +248,12 @@ function ArticleCardView({ article }: ArticleCardProps) {
           testID="article-price-box"
           onPress={openSheet}
           accessibilityRole="button"
-          accessibilityLabel={`${t('article.pm_short', 'Prix Moyen (PM)')} ${averagePrice}, Détails`}
           accessibilityHint={t('a11y.open_history')}
           className="mt-3 flex-row items-center justify-between gap-2 rounded-xl bg-primary/5 p-3 active:opacity-80 dark:bg-emerald-400/10"
         >
           <View className="min-w-0 flex-1 flex-row flex-wrap items-center gap-x-3 gap-y-1">
             <View className="min-w-0 shrink">
-              <Typography variant="caption" className="text-xs">
+              <Typography variant="caption" className="text-xs text-gray-600 dark:text-gray-300">
                 {t('article.pm_short', 'Prix Moyen (PM)')}
               </Typography>
               <Typography

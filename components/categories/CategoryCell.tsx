@@ -27,7 +27,7 @@ export const CategoryCell = memo(function CategoryCell({ category, width, onPres
         testID={`category-cell-${category.id}`}
         onPress={() => onPress(category)}
         accessibilityRole="button"
-        className="mb-4 min-h-[144px] items-center justify-center gap-3 rounded-3xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-70 dark:border-gray-800 dark:bg-gray-900"
+        className="mb-4 min-h-[196px] items-center justify-center gap-3 rounded-3xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-70 dark:border-gray-800 dark:bg-gray-900"
       >
         <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-emerald-400/15">
           <Ionicons name="grid" size={22} color={tint} />

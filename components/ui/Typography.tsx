@@ -11,7 +11,8 @@ export const typographyVariants: Record<TypographyVariant, string> = {
   h3: 'text-lg font-medium text-gray-800 dark:text-gray-100',
   body: 'text-base font-normal text-gray-600 dark:text-gray-300',
   caption: 'text-sm font-normal text-gray-500 dark:text-gray-400',
-  label: 'text-xs font-bold uppercase tracking-wider text-gray-400 dark:text-gray-500',
+  // Lighter than captions, yet readable (AA) on white and on the dark backgrounds.
+  label: 'text-xs font-bold uppercase tracking-wider text-gray-500 dark:text-gray-400',
   code: 'text-sm font-normal font-mono bg-gray-100 dark:bg-gray-800 dark:text-gray-100',
 };
 

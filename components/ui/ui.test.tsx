@@ -54,11 +54,11 @@ describe('Typography', () => {
         'font-bold',
         'uppercase',
         'tracking-wider',
-        'dark:text-gray-500',
+        'dark:text-gray-400',
       ]),
     );
     expect(classes).not.toContain('text-xs');
-    expect(classes).not.toContain('text-gray-400');
+    expect(classes).not.toContain('text-gray-500');
   });
 
   test('passes the other text properties through', () => {
