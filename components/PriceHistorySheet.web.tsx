@@ -41,6 +41,8 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      // The dialog is named after the sheet's title.
+      aria-label={t('article.history')}
       // Each presentation opens at half height.
       onShow={() => setFull(false)}
     >
@@ -83,7 +85,13 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
               <SheetCloseButton onPress={onClose} />
             </View>
           </View>
-          <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
+          <ScrollView
+            className="flex-1"
+            showsVerticalScrollIndicator={false}
+            // Reachable with Tab, so that the arrow keys scroll the history.
+            focusable
+            accessibilityLabel={t('article.history')}
+          >
             <PriceHistoryContent article={article} history={history} trend={trend} />
           </ScrollView>
         </View>
