@@ -133,7 +133,7 @@ export function AllArticlesScreen() {
           <Typography
             testID="articles-count"
             variant="caption"
-            className="font-bold uppercase tracking-wide text-gray-500 opacity-80 dark:text-gray-400"
+            className="font-bold uppercase tracking-wide text-gray-600 dark:text-gray-400"
           >
             {`${total} articles trouvés`}
           </Typography>
