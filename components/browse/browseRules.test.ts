@@ -1,3 +1,4 @@
+import { categoryCellWidth } from '@/components/categories/categoryGrid';
 import { searchBodyState, type SearchBodyInput } from '@/components/search/searchBodyState';
 
 import { nameOrFallback } from './browseTitles';
@@ -94,5 +95,16 @@ describe('filter button highlight', () => {
     ['a chosen family with no text', false, true, '', '', true],
   ])('search: %s', (_name, open, filtered, debounced, typed, lit) => {
     expect(searchFilterHighlighted(open, filtered, debounced, typed)).toBe(lit);
+  });
+});
+
+describe('category cell width', () => {
+  test.each<[number, number]>([
+    [390, 167],
+    [320, 132],
+    [844, 352], // a phone turned sideways reaches the readable column
+    [1280, 352],
+  ])('a window %i wide gives cells %i wide', (width, cell) => {
+    expect(categoryCellWidth(width)).toBe(cell);
   });
 });

@@ -9,6 +9,7 @@ export const GRID_GAP = 16;
  * the column's width, centred, instead of stretching two cells across a desktop.
  */
 export function categoryCellWidth(windowWidth: number): number {
-  const column = Math.min(windowWidth, CONTENT_MAX_WIDTH + 2 * CONTENT_SIDE_PADDING);
+  // The column includes its side margins, as the screens' headers do.
+  const column = Math.min(windowWidth, CONTENT_MAX_WIDTH);
   return Math.max(0, (column - 2 * CONTENT_SIDE_PADDING - GRID_GAP) / 2);
 }

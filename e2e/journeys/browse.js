@@ -471,6 +471,11 @@ async function tour(browser, label) {
   await testId(page, 'home-categories-tile').click();
   await testId(page, 'categories-grid').waitFor();
   await visit('categories');
+  const [left, right] = await Promise.all(
+    ['category-cell-1', 'category-cell-2'].map((id) => testId(page, id).boundingBox()),
+  );
+  assert.ok(right.x - (left.x + left.width) >= 15, `grid columns touch: ${JSON.stringify([left, right])}`);
+  assert.ok(Math.abs(left.width - right.width) < 1, 'grid cells of unequal width');
   await testId(page, 'category-cell-2').click();
   await testId(page, 'families-list').waitFor();
   await visit('families');
