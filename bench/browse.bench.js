@@ -113,8 +113,14 @@ async function categoryFilter(page, url, text) {
   return afterDebounce(page, text, '[data-testid^="category-cell-"]', NAME_DEBOUNCE_MS, before);
 }
 
+/** Wheel steps over the 1000-row page: a fast fling and a steady reading scroll. */
+const SCROLL_SPEEDS = [
+  ['fast, 1200 px every 40 ms', 1200, 40],
+  ['steady, 400 px every 100 ms', 400, 100],
+];
+
 /** Scrolls the whole-category page of 1000 rows with the wheel; long tasks seen meanwhile. */
-async function scrollThousand(page, url) {
+async function scrollThousand(page, url, [, step, pause]) {
   await page.goto(`${url}/category/1`);
   await waitForBoot(page);
   await page.locator('[data-testid^="article-card-"]').first().waitFor({ timeout: TIMEOUT });
@@ -122,8 +128,8 @@ async function scrollThousand(page, url) {
   await page.evaluate(() => (window.__longTasks = []));
   await page.mouse.move(195, 500);
   for (let i = 0; i < 150; i += 1) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(40);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(pause);
   }
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);
@@ -141,7 +147,7 @@ async function main() {
   const taps = [];
   const searches = [];
   const filters = [];
-  const scrolls = [];
+  const scrolls = SCROLL_SPEEDS.map(() => []);
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const browser = await openFreshBrowser();
@@ -155,7 +161,9 @@ async function main() {
         taps.push(await tapOnFamily(page, server.url, categoryId, familyId));
         searches.push(await searchRows(page, server.url, SEARCHES[run % SEARCHES.length]));
         filters.push(await categoryFilter(page, server.url, CATEGORY_FILTERS[run % CATEGORY_FILTERS.length]));
-        scrolls.push(await scrollThousand(page, server.url));
+        for (const [index, speed] of SCROLL_SPEEDS.entries()) {
+          scrolls[index].push(await scrollThousand(page, server.url, speed));
+        }
       } finally {
         await browser.close();
       }
@@ -165,16 +173,19 @@ async function main() {
   }
   const line = (name, ms, target) =>
     console.log(
-      `  ${name.padEnd(52)} ${String(Math.round(ms)).padStart(6)} ms   target ${String(target).padStart(4)} ms   ${ms <= target ? 'ok' : 'OVER'}  (${(ms / target).toFixed(2)} of target)`,
+      `  ${name.padEnd(62)} ${String(Math.round(ms)).padStart(6)} ms   target ${String(target).padStart(4)} ms   ${ms <= target ? 'ok' : 'OVER'}  (${(ms / target).toFixed(2)} of target)`,
     );
   console.log(`\nbrowsing in the web build, phone size (median of ${RUNS})`);
   line('tap on a family -> first rows of its page', median(taps), TARGETS.tap);
   line('search: debounce fired -> first of its 100 rows', median(searches), TARGETS.search);
   line('categories name filter: debounce -> narrowed grid', median(filters), TARGETS.filter);
-  line('scrolling the 1000-row page: longest task', median(scrolls.map((s) => s.longest)), TARGETS.longest);
-  console.log(
-    `  scrolling: tasks over 50 ms per run ${scrolls.map((s) => s.over50).join(', ')}; over 100 ms ${scrolls.map((s) => s.over100).join(', ')}; page "${scrolls[0]?.count}"`,
-  );
+  for (const [index, [name]] of SCROLL_SPEEDS.entries()) {
+    const runs = scrolls[index];
+    line(`scrolling 1000 rows, ${name}: longest task`, median(runs.map((r) => r.longest)), TARGETS.longest);
+    console.log(
+      `    tasks over 50 ms per run ${runs.map((r) => r.over50).join(', ')}; over 100 ms ${runs.map((r) => r.over100).join(', ')}; page "${runs[0]?.count}"`,
+    );
+  }
   console.log(
     `  runs: taps ${taps.map(Math.round).join(', ')} ms; searches ${searches.map(Math.round).join(', ')} ms; filters ${filters.map(Math.round).join(', ')} ms`,
   );
