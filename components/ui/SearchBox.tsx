@@ -23,7 +23,14 @@ export interface SearchBoxProps {
  * A rounded search field with a magnifier and, while it holds text, a clear
  * button. The first character typed into an empty field gives a selection tick.
  */
-export function SearchBox({ value, onChangeText, placeholder, autoFocus, testID, className }: SearchBoxProps) {
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+  autoFocus,
+  testID,
+  className,
+}: SearchBoxProps) {
   const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
   const neutral = neutralColors(colorScheme);
