@@ -6,13 +6,13 @@ import type { DisplaySettings } from '../services/settings';
  *
  *   jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
  *
- * Every call goes to the facade given to `useFixtureApi`, usually one built by
+ * Every call goes to the facade given to `setFixtureApi`, usually one built by
  * `createApi` over a fixture database, so screens run the app's real query path
  * on a real SQLite. A test may wrap or replace single operations with spies.
  */
 let target: Api | undefined;
 
-export function useFixtureApi(api: Api): void {
+export function setFixtureApi(api: Api): void {
   target = api;
 }
 

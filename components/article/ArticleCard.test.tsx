@@ -4,7 +4,7 @@ import type { Article, PriceTrend } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { createApi, type Api } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
-import { useFixtureApi } from '@/test-support/fixtureApi';
+import { setFixtureApi } from '@/test-support/fixtureApi';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
@@ -55,7 +55,7 @@ beforeEach(() => {
     addFavorite: jest.fn((id: string) => real.addFavorite(id)),
     getFavorites: jest.fn(() => real.getFavorites()),
   };
-  useFixtureApi({ ...real, ...facade });
+  setFixtureApi({ ...real, ...facade });
 });
 
 const article = (extra: Partial<Article> = {}): Article => ({ ...sampleArticle, ...extra });
