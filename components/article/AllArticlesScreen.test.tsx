@@ -13,7 +13,9 @@ jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi'
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
 
 let real: Api;
 let getArticles: jest.Mock<Promise<ArticlePage>, [ArticleQuery]>;

@@ -183,6 +183,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
           <View className="min-w-0 flex-1">
             <View className="flex-row items-center justify-between">
               <Typography
+                testID="article-ref"
                 variant="label"
                 className="flex-1 text-primary dark:text-emerald-400"
                 numberOfLines={1}

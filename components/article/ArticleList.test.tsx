@@ -15,7 +15,9 @@ import { ArticleList } from './ArticleList';
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
 
 beforeAll(() => initI18n());
 

@@ -1,13 +1,13 @@
 import { Blob as BrowserBlob, File as BrowserFile } from 'node:buffer';
 import { URL as BrowserURL } from 'node:url';
 
-import { captureRef } from 'react-native-view-shot';
+import { toPng } from 'html-to-image';
 
 import { sharing } from './sharing.web';
 import type { ImageShare } from './sharing.types';
 
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
-const mockedCapture = captureRef as jest.MockedFunction<typeof captureRef>;
+jest.mock('html-to-image', () => ({ toPng: jest.fn() }));
+const mockedCapture = toPng as jest.MockedFunction<typeof toPng>;
 
 // A 1 x 1 PNG, as the capture returns it.
 const PNG_DATA_URL =
@@ -52,6 +52,7 @@ function browser(options: { share?: boolean; canShareFiles?: boolean } = {}): Fa
     Blob: BrowserBlob,
     File: BrowserFile,
     URL: BrowserURL,
+    window: { devicePixelRatio: 2 },
     navigator: { share: fake.share, canShare: fake.canShare, clipboard: { writeText: fake.writeText } },
     document: { createElement: element, body: { appendChild: jest.fn() }, execCommand: fake.execCommand },
   });
@@ -62,14 +63,17 @@ const abort = () => Object.assign(new Error('cancelled'), { name: 'AbortError' }
 const refused = () => Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
 
 const text = { message: 'ligne 1\nligne 2', title: 'Prix Officiel - Ciment' };
+// The holder kept out of sight, and the picture inside it.
+const picture = { id: 'picture' };
 const image: ImageShare = {
-  view: { current: null },
+  view: { current: { firstElementChild: picture } as never },
   title: text.title,
   fileName: 'prix-1.10.png',
   message: text.message,
 };
 
 const saved = {
+  window: (globalThis as { window?: unknown }).window,
   navigator: globalThis.navigator,
   document: (globalThis as { document?: unknown }).document,
   Blob: globalThis.Blob,
@@ -121,7 +125,7 @@ describe('image in a browser', () => {
   test('a PNG file through Web Share when the browser takes files', async () => {
     const fake = browser({ share: true, canShareFiles: true });
     expect(await sharing.shareImage(image)).toEqual({ status: 'shared' });
-    expect(mockedCapture).toHaveBeenCalledWith(image.view, { format: 'png', quality: 1, result: 'data-uri' });
+    expect(mockedCapture).toHaveBeenCalledWith(picture, expect.objectContaining({ pixelRatio: 2 }));
     const [{ files, title }] = fake.share!.mock.calls[0];
     expect(title).toBe(image.title);
     expect(files).toHaveLength(1);

@@ -30,7 +30,11 @@ export function ScreenHeader({ title, subtitle, onBack, actions, testID }: Scree
         icon="chevron-back"
         color={tint}
         accessibilityLabel={t('a11y.back')}
-        onPress={onBack ?? (() => router.back())}
+        onPress={
+          onBack ??
+          // Opened directly (a reload, a shared address): nothing to go back to but home.
+          (() => (router.canGoBack() ? router.back() : router.replace('/')))
+        }
       />
       <View className="min-w-0 flex-1">
         <Typography variant="h2" accessibilityRole="header" numberOfLines={1}>
