@@ -115,7 +115,10 @@ export function AllArticlesScreen() {
               onMinChange={filters.setMinPrice}
               onMaxChange={filters.setMaxPrice}
             />
-            <CategoryFilter selectedId={filters.selectedCategoryId} onSelect={filters.setSelectedCategoryId} />
+            <CategoryFilter
+              selectedId={filters.selectedCategoryId}
+              onSelect={filters.setSelectedCategoryId}
+            />
             {filters.selectedCategoryId !== undefined ? (
               <View testID="family-block" className="gap-2">
                 <Typography variant="label">Famille d&apos;articles</Typography>

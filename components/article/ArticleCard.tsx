@@ -182,7 +182,12 @@ function ArticleCardView({ article }: ArticleCardProps) {
         <View className="flex-row items-start gap-3">
           <View className="min-w-0 flex-1">
             <View className="flex-row items-center justify-between">
-              <Typography variant="label" className="flex-1 text-primary dark:text-emerald-400" numberOfLines={1}>
+              <Typography
+                testID="article-ref"
+                variant="label"
+                className="flex-1 text-primary dark:text-emerald-400"
+                numberOfLines={1}
+              >
                 {`N° ${article.ref_number}`}
               </Typography>
               <View className="flex-row items-center">
@@ -229,7 +234,11 @@ function ArticleCardView({ article }: ArticleCardProps) {
               </Typography>
             </Pressable>
             {article.family_name ? (
-              <Typography variant="label" className="mt-1 italic normal-case tracking-normal" numberOfLines={1}>
+              <Typography
+                variant="label"
+                className="mt-1 italic normal-case tracking-normal"
+                numberOfLines={1}
+              >
                 {article.family_name}
               </Typography>
             ) : null}
@@ -238,7 +247,11 @@ function ArticleCardView({ article }: ArticleCardProps) {
             testID="article-unit"
             className="mt-1 max-w-[35%] rounded-lg bg-gray-100 px-2 py-1 dark:bg-gray-800"
           >
-            <Typography variant="caption" className="text-xs text-gray-600 dark:text-gray-300" numberOfLines={2}>
+            <Typography
+              variant="caption"
+              className="text-xs text-gray-600 dark:text-gray-300"
+              numberOfLines={2}
+            >
               {article.unit}
             </Typography>
           </View>
@@ -275,7 +288,9 @@ function ArticleCardView({ article }: ArticleCardProps) {
             ) : null}
           </View>
           <View className="flex-row items-center gap-0.5">
-            <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">Détails</Typography>
+            <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+              Détails
+            </Typography>
             <Ionicons name="chevron-down" size={16} color={tint} />
           </View>
         </Pressable>
@@ -296,14 +311,26 @@ function ArticleCardView({ article }: ArticleCardProps) {
         ) : null}
 
         {previewOpen ? (
-          <Animated.View testID="article-preview" entering={FadeInUp.duration(CARD_ENTRANCE_MS)} className="mt-1">
+          <Animated.View
+            testID="article-preview"
+            entering={FadeInUp.duration(CARD_ENTRANCE_MS)}
+            className="mt-1"
+          >
             <PriceChart history={history ?? []} currentPrice={article.price_avg} height={100} />
           </Animated.View>
         ) : null}
 
         <View className="mt-3 flex-row gap-3">
-          <LimitBox label={t('article.li_short', 'Limite Inf (LI)')} amount={article.price_min} testID="article-min" />
-          <LimitBox label={t('article.ls_short', 'Limite Sup (LS)')} amount={article.price_max} testID="article-max" />
+          <LimitBox
+            label={t('article.li_short', 'Limite Inf (LI)')}
+            amount={article.price_min}
+            testID="article-min"
+          />
+          <LimitBox
+            label={t('article.ls_short', 'Limite Sup (LS)')}
+            amount={article.price_max}
+            testID="article-max"
+          />
         </View>
 
         {notice ? (

@@ -66,8 +66,13 @@ export function ArticleList({
   const onEndReached = useCallback(() => {
     if (!fetchNextPage || !hasNextPage || isFetchingNextPage || inFlight.current) return;
     inFlight.current = true;
-    void Promise.resolve()
-      .then(() => fetchNextPage())
+    let request: Promise<unknown>;
+    try {
+      request = Promise.resolve(fetchNextPage());
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    void request
       .catch(() => {})
       .finally(() => {
         inFlight.current = false;

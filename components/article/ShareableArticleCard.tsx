@@ -18,7 +18,9 @@ export interface ShareableArticleCardProps {
  * Always drawn in the light appearance (plain texts, no `dark:` classes),
  * whatever the device's, so that every shared image looks the same.
  */
-export const ShareableArticleCard = memo(function ShareableArticleCard({ article }: ShareableArticleCardProps) {
+export const ShareableArticleCard = memo(function ShareableArticleCard({
+  article,
+}: ShareableArticleCardProps) {
   const { t } = useTranslation();
   // The date of generation: the day the card was first drawn.
   const [generated] = useState(() => formatNumericDate(new Date()));

@@ -1,6 +1,6 @@
-import { captureRef } from 'react-native-view-shot';
+import { toPng } from 'html-to-image';
 
-import type { ArticleSharing, ShareOutcome } from './sharing.types';
+import type { ArticleSharing, ImageShare, ShareOutcome } from './sharing.types';
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -26,6 +26,20 @@ async function copyText(text: string): Promise<ShareOutcome> {
       area.remove();
     }
   }
+}
+
+/**
+ * The view drawn as a PNG at the page's pixel ratio. The browser itself draws
+ * it (the DOM inside an SVG image), so texts, tints and clipping come out as
+ * on screen; a canvas re-implementation of CSS shifted texts and lost the
+ * watermark's faintness.
+ */
+async function capture(view: ImageShare['view']): Promise<string> {
+  const holder = view.current as unknown as HTMLElement | null;
+  if (!holder) throw new Error('The share picture is not rendered');
+  // The holder only keeps the picture out of sight; the picture is its child.
+  const picture = (holder.firstElementChild as HTMLElement | null) ?? holder;
+  return toPng(picture, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
 }
 
 function pngBlob(dataUrl: string): Blob {
@@ -71,7 +85,7 @@ export const sharing = {
   async shareImage({ view, title, fileName, message }): Promise<ShareOutcome> {
     let blob: Blob;
     try {
-      blob = pngBlob(await captureRef(view, { format: 'png', quality: 1, result: 'data-uri' }));
+      blob = pngBlob(await capture(view));
     } catch (error) {
       // No picture to give: the same facts as text.
       return { status: 'failed', error, fallback: await sharing.shareText({ message, title }) };

@@ -17,7 +17,11 @@ export interface FamilyFilterProps {
  * "Filtrer par famille": "Toutes", then one chip per family, selected in the
  * secondary colour. Nothing at all while the list is missing, failed or empty.
  */
-export const FamilyFilter = memo(function FamilyFilter({ selectedId, onSelect, categoryId }: FamilyFilterProps) {
+export const FamilyFilter = memo(function FamilyFilter({
+  selectedId,
+  onSelect,
+  categoryId,
+}: FamilyFilterProps) {
   const { data: families } = useFamilies(categoryId || undefined);
   if (!families || families.length === 0) return null;
   return (

@@ -57,8 +57,20 @@ export const PriceRangeFilter = memo(function PriceRangeFilter({
     <View testID="price-range" className="gap-2">
       <Typography variant="label">Plage de prix (F CFA)</Typography>
       <View className="flex-row gap-3">
-        <BoundField caption="Min" placeholder="0" value={minPrice} onChange={onMinChange} testID="price-min" />
-        <BoundField caption="Max" placeholder="∞" value={maxPrice} onChange={onMaxChange} testID="price-max" />
+        <BoundField
+          caption="Min"
+          placeholder="0"
+          value={minPrice}
+          onChange={onMinChange}
+          testID="price-min"
+        />
+        <BoundField
+          caption="Max"
+          placeholder="∞"
+          value={maxPrice}
+          onChange={onMaxChange}
+          testID="price-max"
+        />
       </View>
     </View>
   );

@@ -41,9 +41,7 @@ export function Chip({ label, selected, onPress, tone = 'primary', icon, testID 
       accessibilityLabel={label}
       className={cn(
         'flex-row items-center gap-1.5 rounded-full border px-3.5 py-2 active:opacity-80',
-        selected
-          ? SELECTED[tone].box
-          : 'border-gray-200 bg-gray-50 dark:border-gray-700 dark:bg-gray-800',
+        selected ? SELECTED[tone].box : 'border-gray-200 bg-gray-50 dark:border-gray-700 dark:bg-gray-800',
       )}
     >
       {icon}

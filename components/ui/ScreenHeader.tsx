@@ -39,7 +39,11 @@ export function ScreenHeader({
         icon="chevron-back"
         color={tint}
         accessibilityLabel={t('a11y.back')}
-        onPress={onBack ?? (() => router.back())}
+        onPress={
+          onBack ??
+          // Opened directly (a reload, a shared address): nothing to go back to but home.
+          (() => (router.canGoBack() ? router.back() : router.replace('/')))
+        }
       />
       <View className="min-w-0 flex-1">
         <Typography variant={titleVariant} accessibilityRole="header" numberOfLines={1}>
