@@ -17,7 +17,8 @@ export class FavoriteRepository {
       .from(favorites)
       .innerJoin(articles, eq(favorites.articleId, articles.id))
       .leftJoin(families, eq(articles.familyId, families.id))
-      .orderBy(desc(favorites.createdAt))
+      // Marking times are stored to the second: within one second the later row wins.
+      .orderBy(desc(favorites.createdAt), desc(sql`${favorites}.rowid`))
       .prepare();
     this.oneQuery = db
       .select({ articleId: favorites.articleId })

@@ -92,6 +92,16 @@ describe('FavoriteRepository', () => {
     });
   });
 
+  it('keeps the newest first for marks within the same second, also after a re-marking', async () => {
+    await repository.add('a9');
+    await repository.add('a8');
+    await repository.add('a1');
+    expect((await repository.getAll()).map((article) => article.id)).toEqual(['a1', 'a8', 'a9']);
+    await repository.remove('a9');
+    await repository.add('a9');
+    expect((await repository.getAll()).map((article) => article.id)).toEqual(['a9', 'a1', 'a8']);
+  });
+
   it('keeps the first marking time when an article is added twice', async () => {
     await repository.add('a1');
     jest.setSystemTime(at(3600));

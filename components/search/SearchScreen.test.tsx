@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { articles } from '@/data/db/schema';
+import { initI18n } from '@/i18n';
+import { createApi } from '@/services/createApi';
+import { openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { renderWithApp } from '@/test-support/renderWithApp';
+
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+
+// 130 "Vis" articles beside the fixture: more matches than one search page holds.
+const SCREWS = Array.from({ length: 130 }, (_, i) => ({
+  id: `v${i}`,
+  refNumber: `9.${String(i).padStart(3, '0')}`,
+  name: `Vis inox ${i}`,
+  unit: 'Boîte',
+  priceAvg: 100 + i,
+  priceMin: 90,
+  priceMax: 300,
+  familyId: 'f1',
+  categoryId: '1',
+  lastUpdated: null,
+}));
+
+beforeAll(async () => {
+  await initI18n();
+  const { db } = await openFixtureDb();
+  await db.insert(articles).values(SCREWS);
+  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+});
+
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const body = () =>
+  ['search-loading', 'search-prompt', 'search-no-results', 'search-results'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+test('the four bodies in order: loading, prompt, no match, the list of matches', async () => {
+  renderWithApp(<SearchScreen />);
+  expect(body()).toEqual(['search-loading']);
+  await waitFor(() => expect(body()).toEqual(['search-prompt']));
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'zzz');
+  await pause(450);
+  await waitFor(() => expect(body()).toEqual(['search-no-results']));
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'stylo');
+  await pause(450);
+  await waitFor(() => expect(screen.getByTestId('search-count').props.children).toBe('1 résultats trouvés'));
+
+  // Deleting the text brings the prompt back only once the pause has passed.
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await pause(200);
+  expect(body()).toEqual(['search-results']);
+  await pause(300);
+  await waitFor(() => expect(body()).toEqual(['search-prompt']));
+});
+
+test('more than 100 matches: 100 rows, the header gives the full total', async () => {
+  const { client } = renderWithApp(<SearchScreen />);
+  fireEvent.changeText(screen.getByTestId('search-input'), 'vis inox');
+  await pause(450);
+  await waitFor(() =>
+    expect(screen.getByTestId('search-count').props.children).toBe('130 résultats trouvés'),
+  );
+  const answer = client.getQueryData<{ data: unknown[]; total: number }>([
+    'articles',
+    undefined,
+    undefined,
+    'vis inox',
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(answer?.data).toHaveLength(100);
+  expect(answer?.total).toBe(130);
+});
+
+test('a family alone asks; the reset empties the text and brings the prompt back at once', async () => {
+  renderWithApp(<SearchScreen />);
+  await waitFor(() => expect(body()).toEqual(['search-prompt']));
+  fireEvent.press(screen.getByTestId('filter-button'));
+  // No category chosen: every family of the catalog is offered.
+  await waitFor(() => expect(screen.getByTestId('family-chip-f3')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('family-chip-f3'));
+  await waitFor(() => expect(screen.getByTestId('search-count').props.children).toBe('3 résultats trouvés'));
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
+  fireEvent.press(screen.getByTestId('reset-all-filters'));
+  await waitFor(() => expect(body()).toEqual(['search-prompt']));
+  expect(screen.getByTestId('search-input').props.value).toBe('');
+  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+});
