@@ -24,12 +24,14 @@ test('switching the language redraws the keyed texts and names at once and store
   render(<Home />);
   expect(screen.getByText('Corvane des Prix')).toBeTruthy();
   expect(screen.getByLabelText('Mes favoris')).toBeTruthy();
-  expect(screen.getByTestId('language-fr').props['aria-checked']).toBe(true);
+  expect(screen.getByRole('radio', { name: 'FR Français', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'EN English', checked: false })).toBeTruthy();
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-en'));
   });
   expect(screen.getByText('Price Corvane')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'EN English', checked: true })).toBeTruthy();
   expect(screen.getByLabelText('My favorites')).toBeTruthy();
   expect(screen.getByLabelText('Refresh')).toBeTruthy();
   expect(screen.getByText('Language')).toBeTruthy();

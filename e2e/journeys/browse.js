@@ -14,7 +14,6 @@ const stored = [...new Map(seed.articles.map((a) => [String(a.ref_number), a])).
 const articlesOfFamily = (familyId) => stored.filter((a) => String(a.family_id) === familyId);
 
 const NAME_DEBOUNCE_WAIT = 700; // 300 ms, and room for the redraw
-const SEARCH_DEBOUNCE_WAIT = 900; // 400 ms, and room for the query
 
 // A screen being pushed can be drawn twice for a moment: only what shows counts.
 const testId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
