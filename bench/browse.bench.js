@@ -35,7 +35,8 @@ function installProbes() {
   window.__lastInput = 0;
   document.addEventListener('input', () => (window.__lastInput = performance.now()), true);
   window.__waitFor = (selector, differsFrom) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error(`${selector} did not show within 30 s`)), 30_000);
       const found = () => {
         const nodes = [...document.querySelectorAll(selector)].filter((n) => n.offsetParent !== null);
         if (!nodes.length) return false;
@@ -158,6 +159,7 @@ async function main() {
         await page.goto(server.url);
         await waitForBoot(page);
         const [categoryId, familyId] = FAMILIES[run % FAMILIES.length];
+        console.error(`run ${run + 1} of ${RUNS}`);
         taps.push(await tapOnFamily(page, server.url, categoryId, familyId));
         searches.push(await searchRows(page, server.url, SEARCHES[run % SEARCHES.length]));
         filters.push(await categoryFilter(page, server.url, CATEGORY_FILTERS[run % CATEGORY_FILTERS.length]));

@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { initI18n } from '@/i18n';
+import { createApi } from '@/services/createApi';
+import { openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { renderWithApp } from '@/test-support/renderWithApp';
+
+import { CategoryDetailScreen } from './CategoryDetailScreen';
+
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+
+beforeAll(async () => {
+  await initI18n();
+  const { db } = await openFixtureDb();
+  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+});
+
+const heading = () => screen.getByRole('header').props.children as string;
+const count = () => screen.getByTestId('articles-count').props.children as string;
+
+describe('what the route asks for', () => {
+  test.each<[string, string, string | undefined, string, string]>([
+    ['a family of the category', '1', 'f2', 'Écriture', '3 articles trouvés'],
+    ['the whole category', '2', undefined, 'Tous les articles', '3 articles trouvés'],
+    ['an empty id with a family: that family, whatever its category', '', 'f3', 'Bois', '3 articles trouvés'],
+    ['an empty id alone: the whole catalog', '', undefined, 'Tous les articles', '12 articles trouvés'],
+    [
+      'a family of another category: fallback title, nothing listed',
+      '1',
+      'f3',
+      'Tous les articles',
+      '0 articles trouvés',
+    ],
+    ['an unknown category', '999', undefined, 'Tous les articles', '0 articles trouvés'],
+  ])('%s', async (_name, id, familyId, title, total) => {
+    renderWithApp(<CategoryDetailScreen id={id} familyId={familyId} />);
+    expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
+    // The count reads 0 until the answer arrives: wait for the skeletons to go first.
+    await waitFor(() => expect(screen.queryByTestId('article-skeleton')).toBeNull());
+    expect(count()).toBe(total);
+    await waitFor(() => expect(heading()).toBe(title));
+    if (total.startsWith('0 '))
+      expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy();
+  });
+});
+
+test('"Prix croissant" lights the filter button and shows the reset, which brings back the reference order', async () => {
+  renderWithApp(<CategoryDetailScreen id="2" />);
+  await waitFor(() => expect(count()).toBe('3 articles trouvés'));
+  const lit = () => screen.getByTestId('filter-button').props.accessibilityState?.selected;
+  expect(lit()).toBe(false);
+  // Typed text alone does not light the button, but it offers the reset.
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
+  expect(lit()).toBe(false);
+  expect(screen.getByTestId('reset-filters')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('reset-filters'));
+
+  fireEvent.press(screen.getByTestId('filter-button'));
+  fireEvent.press(screen.getByTestId('sort-chip-price_asc'));
+  fireEvent.press(screen.getByTestId('filter-button'));
+  expect(screen.queryByTestId('filter-panel')).toBeNull();
+  expect(lit()).toBe(true);
+  fireEvent.press(screen.getByTestId('reset-filters'));
+  expect(lit()).toBe(false);
+  expect(screen.queryByTestId('reset-filters')).toBeNull();
+});
