@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { initI18n } from '@/i18n';
+import { createApi } from '@/services/createApi';
+import { FIXTURE_FAMILIES, openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { renderWithApp } from '@/test-support/renderWithApp';
+
+import { FamiliesScreen } from './FamiliesScreen';
+
+const mockPush = jest.fn();
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: mockPush, replace: jest.fn(), canGoBack: () => true }),
+}));
+
+beforeAll(async () => {
+  await initI18n();
+  const { db } = await openFixtureDb();
+  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+});
+beforeEach(() => mockPush.mockClear());
+
+const heading = () => screen.getByRole('header').props.children as string;
+const count = () => screen.getByTestId('families-count').props.children as string;
+
+test('without a category: every family under "Catégories"; a tap opens it with an empty id', async () => {
+  renderWithApp(<FamiliesScreen />);
+  expect(screen.getAllByTestId('category-skeleton')).toHaveLength(4);
+  expect(count()).toBe("0 familles d'articles");
+  await waitFor(() => expect(count()).toBe(`${FIXTURE_FAMILIES.length} familles d'articles`));
+  expect(heading()).toBe('Catégories');
+  fireEvent.press(screen.getByTestId('family-row-f3'));
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '', familyId: 'f3' } });
+});
+
+test('a category: its name as title, the count follows the name search, a category without families', async () => {
+  const { unmount } = renderWithApp(<FamiliesScreen categoryId="1" />);
+  await waitFor(() => expect(heading()).toBe('Fournitures de bureau'));
+  await waitFor(() => expect(count()).toBe("3 familles d'articles"));
+  fireEvent.changeText(screen.getByTestId('search-input'), 'ÉCRI');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  expect(count()).toBe("1 familles d'articles");
+  fireEvent.press(screen.getByTestId('family-row-f2'));
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '1', familyId: 'f2' } });
+  unmount();
+
+  renderWithApp(<FamiliesScreen categoryId="10" />);
+  await waitFor(() => expect(heading()).toBe('Informatique'));
+  await waitFor(() => expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy());
+  expect(count()).toBe("0 familles d'articles");
+});
