@@ -422,6 +422,8 @@ journey(
     await tabTo(page, /^Prix Moyen/);
     await page.keyboard.press('Space');
     await testId(page, 'price-history-sheet').waitFor({ timeout: 5_000 });
+    // The sheet slides in; its focus trap holds the keyboard once it is shown.
+    await page.waitForTimeout(600);
     await tabTo(page, /^Fermer$/);
     await page.keyboard.press('Space');
     await testId(page, 'price-history-sheet').waitFor({ state: 'detached', timeout: 3_000 });
