@@ -196,6 +196,14 @@ const HOSTILE: HostileCase[] = [
     fails: { REMOTE_API: /HTTP 500/, HYBRID: MIXED },
   },
   {
+    name: 'metadata failing with HTTP 500',
+    overrides: () => ({ mercuriale: () => ({ status: 500 }) }),
+    fails: {
+      REMOTE_API: /HTTP 500/,
+      HYBRID: /metadata from the shipped catalog, articles from the remote; keeping the 600 stored articles/,
+    },
+  },
+  {
     name: 'articles redirected to another origin',
     overrides: () => ({
       articles: () => ({ status: 302, headers: { Location: 'http://localhost:1/api/v1/articles' } }),
