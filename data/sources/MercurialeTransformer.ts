@@ -23,12 +23,14 @@ export function isEmpty(value: unknown): boolean {
 
 /** A lone UTF-16 surrogate, or a well-formed pair (kept). */
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 
 /**
  * Replaces lone surrogates by U+FFFD: such a text has no UTF-8 form, so the database would
  * store it mangled (or refuse it), and a later comparison with the source would never match.
  */
 export function wellFormed(text: string): string {
+  if (!ANY_SURROGATE.test(text)) return text;
   return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
