@@ -74,6 +74,8 @@ export interface PriceTrend {
 export interface BootResult {
   success: boolean;
   offline: boolean;
+  /** Offline after a sync that failed midway: the articles it had already written (above 0). */
+  articlesWritten?: number;
 }
 
 /** Raw values are loose: any field may be missing, empty, a number or a text. */
@@ -150,6 +152,10 @@ export interface CatalogDataSource {
   getDeltaSync?(since?: Date, revision?: string): Promise<DeltaSyncPayload | null | undefined>;
   /** True when this metadata record is the shipped catalog's, served because the remote failed. */
   isFallbackMetadata?(metadata: RawMercuriale): boolean;
+  /** True when this article list is the shipped catalog's, served because the remote had none. */
+  isFallbackArticles?(list: RawArticle[]): boolean;
+  /** The shipped catalog's metadata, for a catalog loaded from the shipped articles. */
+  getFallbackMercuriale?(): Promise<RawMercuriale>;
 }
 
 export type DataSourceKind = 'HYBRID' | 'REMOTE_API' | 'LOCAL' | 'EXCEL';

@@ -25,8 +25,16 @@ export class BootService {
         const [{ value }] = await this.db.select({ value: count() }).from(articles);
         if (value > 0) {
           console.log('[BootService] Local data found. Proceeding in offline mode.');
+          // Slices committed before the failure stay: the store is then not the catalog of the
+          // previous sync but a mix of both, and saying "kept" would hide that.
+          const written = this.syncService.articlesWritten;
+          if (written > 0) {
+            console.warn(`[BootService] Sync failed after ${written} articles were written`);
+          }
           report('Mode hors-ligne activé');
-          return { success: true, offline: true };
+          return written > 0
+            ? { success: true, offline: true, articlesWritten: written }
+            : { success: true, offline: true };
         }
         throw syncError;
       }

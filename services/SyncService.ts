@@ -2,6 +2,7 @@ import { count, eq, inArray, lt, sql } from 'drizzle-orm';
 
 import { writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { isIncomplete } from '../data/sources/listCompleteness';
 import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
@@ -11,6 +12,7 @@ import type {
   RawArticle,
   RawCategory,
   RawFamily,
+  RawMercuriale,
   RawUnit,
 } from '../data/types';
 
@@ -20,6 +22,8 @@ const CLEANUP_MARGIN_MS = 60_000;
 const HISTORY_RETENTION_MONTHS = 12;
 /** Ids per statement when deleting by a list of ids (well under SQLite's bound-parameter limit). */
 const DELETE_CHUNK = 500;
+/** A delta's server time further ahead of this device's clock than this is not believed. */
+const MAX_SERVER_TIME_LEAD_MS = 5 * 60_000;
 
 type SyncType = 'Full' | 'Delta';
 
@@ -49,9 +53,51 @@ function timeOf(value: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/**
+ * The time a delta is stamped with. A server time far in the future is taken as now: stored
+ * as the last sync, it would make every later delta ask for changes since then and miss them.
+ */
+function deltaSyncTime(value: unknown): Date {
+  const now = new Date();
+  const time = timeOf(value);
+  if (!time) return now;
+  if (time.getTime() - now.getTime() > MAX_SERVER_TIME_LEAD_MS) {
+    console.warn(`[Sync] Delta server_time ${time.toISOString()} is ahead of this device's clock; using now`);
+    return now;
+  }
+  return time;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The entries of a source list that are records; the others (null, numbers, texts, arrays)
+ * cannot be normalised and are skipped with one warning per list.
+ */
+function recordsOnly<T>(list: unknown, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  const records = list.filter(isRecord) as T[];
+  const skipped = list.length - records.length;
+  if (skipped > 0) console.warn(`[Sync] Skipped ${skipped} ${what} entries that are not records`);
+  return records;
+}
+
+/** Deleted ids that name an article: texts and finite numbers; anything else cannot. */
+function idsOnly(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const ids = list.filter((id) => !isEmpty(id) && (typeof id === 'string' || typeof id === 'number'));
+  const skipped = list.length - ids.length;
+  if (skipped > 0) console.warn(`[Sync] Skipped ${skipped} deleted article ids that are not ids`);
+  return ids.map((id) => textOf(id));
+}
+
 /** Brings the local store up to date with a catalog source. */
 export class SyncService {
   private readonly preparedSlices = new Map<number, ReturnType<SyncService['buildSliceStatements']>>();
+  /** Articles committed by the current (or latest) sync, so a failure can say what it left behind. */
+  private committedArticles = 0;
 
   constructor(
     private readonly db: CatalogDb,
@@ -76,8 +122,17 @@ export class SyncService {
     }
   }
 
+  /**
+   * How many articles the latest sync wrote. After a failed sync these stay written (each
+   * slice is its own transaction): above 0, the store holds part of the new catalog.
+   */
+  get articlesWritten(): number {
+    return this.committedArticles;
+  }
+
   async sync(onProgress?: ProgressCallback, maxTries = 3): Promise<void> {
     const report = onProgress ?? (() => {});
+    this.committedArticles = 0;
     console.log('[Sync] Starting sync...');
     report('Initialisation...');
 
@@ -114,7 +169,7 @@ export class SyncService {
       if (!metadata || typeof metadata !== 'object') {
         throw new Error('The catalog source returned no metadata');
       }
-      const version = isEmpty(metadata.version) ? '1.0.0' : textOf(metadata.version);
+      let version = isEmpty(metadata.version) ? '1.0.0' : textOf(metadata.version);
 
       const versionChanged = storedVersion === undefined || storedVersion !== version;
       if (
@@ -156,7 +211,19 @@ export class SyncService {
           ? this.retry(() => getRawUnits(), 'Fetch Units', maxTries)
           : Promise.resolve<RawUnit[]>([]),
       ]);
-      const articleList = rawArticles ?? [];
+      const articleList = recordsOnly<RawArticle>(rawArticles, 'article');
+      const categoryList = recordsOnly<RawCategory>(rawCategories, 'category');
+      const familyList = recordsOnly<RawFamily>(rawFamilies, 'family');
+      const unitList = recordsOnly<RawUnit>(rawUnits, 'unit');
+      // A list cut short (a remote that never reached its last page) is not the whole catalog:
+      // the cleanup must not delete what it lacks.
+      const completeList = !isIncomplete(rawArticles);
+      if (fullSync) {
+        version = await this.checkFullPath(metadata, rawArticles, articleList, version, articleCount);
+        if (!completeList) {
+          console.warn('[Sync] The article list was cut short; stored articles missing from it are kept');
+        }
+      }
 
       if (!fullSync && articleList.length === 0) {
         console.log('[Sync] No new articles found since last sync.');
@@ -178,22 +245,22 @@ export class SyncService {
 
       const writeStart = new Date();
       const cleanupLimit = new Date(writeStart.getTime() - CLEANUP_MARGIN_MS);
-      this.transformer.updateUnits(rawUnits ?? []);
-      this.transformer.updateFamilies(rawFamilies ?? []);
+      this.transformer.updateUnits(unitList);
+      this.transformer.updateFamilies(familyList);
 
       report('Traitement des catégories...');
-      await this.saveCategories(rawCategories ?? []);
+      await this.saveCategories(categoryList);
       await yieldToEventLoop();
 
       report('Traitement des familles...');
-      if (rawFamilies && rawFamilies.length > 0) await this.saveFamilies(rawFamilies);
+      if (familyList.length > 0) await this.saveFamilies(familyList);
       await yieldToEventLoop();
 
       await this.saveArticles(articleList, writeStart, onProgress, { storeWasEmpty: !hasArticles });
 
       report('Nettoyage final...');
       await writeTransaction(this.db, async (tx) => {
-        if (fullSync) {
+        if (fullSync && completeList) {
           console.log('[Sync] Cleaning up obsolete articles (Full Sync mode)...');
           await tx.delete(articles).where(lt(articles.updatedAt, cleanupLimit));
         }
@@ -215,6 +282,45 @@ export class SyncService {
   }
 
   /**
+   * Guards of the full path, which replaces the stored catalog and deletes what the new one
+   * lacks: with articles stored, it fails (and so keeps them) when the source brought no
+   * article at all, or when the metadata and the articles came from different sources (the
+   * remote's version over the shipped articles, or the reverse). An empty store still takes a
+   * mixed catalog, labelled with the version of the source its articles came from.
+   * Yields the version to store.
+   */
+  private async checkFullPath(
+    metadata: RawMercuriale,
+    rawArticles: RawArticle[],
+    articleList: RawArticle[],
+    version: string,
+    storedArticles: number,
+  ): Promise<string> {
+    // Only a source that can tell the origin of both (the hybrid source) can mix them.
+    const canMix = !!this.source.isFallbackMetadata && !!this.source.isFallbackArticles;
+    const metadataShipped = canMix && !!this.source.isFallbackMetadata?.(metadata);
+    const articlesShipped = canMix && !!this.source.isFallbackArticles?.(rawArticles);
+    if (metadataShipped !== articlesShipped) {
+      const origin = (shipped: boolean) => (shipped ? 'the shipped catalog' : 'the remote');
+      if (storedArticles > 0) {
+        throw new Error(
+          `Catalog sources disagree: metadata from ${origin(metadataShipped)}, articles from ${origin(articlesShipped)}; keeping the ${storedArticles} stored articles`,
+        );
+      }
+      if (articlesShipped && this.source.getFallbackMercuriale) {
+        const shipped = await this.source.getFallbackMercuriale();
+        return isEmpty(shipped?.version) ? '1.0.0' : textOf(shipped.version);
+      }
+    }
+    if (articleList.length === 0 && storedArticles > 0) {
+      throw new Error(
+        `The catalog source returned no articles; keeping the ${storedArticles} stored articles`,
+      );
+    }
+    return version;
+  }
+
+  /**
    * A delta's articles may name their unit by id only. When this run has not loaded the units
    * yet (the delta endpoint is usually the first sync of a run), they are fetched first, so that
    * such articles keep their unit label instead of "Unité {id}".
@@ -222,25 +328,30 @@ export class SyncService {
   private async loadUnitsForDelta(payload: DeltaSyncPayload, maxTries: number): Promise<void> {
     const getRawUnits = this.source.getRawUnits?.bind(this.source);
     if (!getRawUnits || this.transformer.isUnitsLoaded()) return;
-    const namesUnitId = (payload.articles ?? []).some((a) => isEmpty(a.unit) && !isEmpty(a.unit_id));
+    const namesUnitId = (Array.isArray(payload.articles) ? payload.articles : []).some(
+      (a) => isRecord(a) && isEmpty(a.unit) && !isEmpty(a.unit_id),
+    );
     if (!namesUnitId) return;
-    this.transformer.updateUnits((await this.retry(() => getRawUnits(), 'Fetch Units', maxTries)) ?? []);
+    const units = await this.retry(() => getRawUnits(), 'Fetch Units', maxTries);
+    this.transformer.updateUnits(recordsOnly<RawUnit>(units, 'unit'));
   }
 
   async applyDeltaSync(payload: DeltaSyncPayload, onProgress?: ProgressCallback): Promise<void> {
     const report = onProgress ?? (() => {});
-    const syncTime = timeOf(payload.server_time) ?? new Date();
+    const syncTime = deltaSyncTime(payload.server_time);
     const version = isEmpty(payload.version) ? '1.0.0' : textOf(payload.version);
-    const changed = Array.isArray(payload.articles) ? payload.articles : [];
-    const deleted = Array.isArray(payload.deleted_article_ids) ? payload.deleted_article_ids : [];
+    const changed = recordsOnly<RawArticle>(payload.articles, 'delta article');
+    const deleted = idsOnly(payload.deleted_article_ids);
+    const changedCategories = recordsOnly<RawCategory>(payload.categories, 'delta category');
+    const changedFamilies = recordsOnly<RawFamily>(payload.families, 'delta family');
 
-    if (Array.isArray(payload.categories) && payload.categories.length > 0) {
+    if (changedCategories.length > 0) {
       report('Mise à jour des catégories...');
-      await this.saveCategories(payload.categories);
+      await this.saveCategories(changedCategories);
     }
-    if (Array.isArray(payload.families) && payload.families.length > 0) {
+    if (changedFamilies.length > 0) {
       report('Mise à jour des familles...');
-      await this.saveFamilies(payload.families);
+      await this.saveFamilies(changedFamilies);
     }
     if (changed.length > 0) {
       await this.saveArticles(changed, syncTime, onProgress);
@@ -248,10 +359,9 @@ export class SyncService {
     if (deleted.length > 0) {
       report('Suppression des anciens articles...');
       console.log(`[Sync] Deleting ${deleted.length} removed articles...`);
-      const ids = deleted.map((id) => textOf(id));
       await writeTransaction(this.db, async (tx) => {
-        for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
-          await tx.delete(articles).where(inArray(articles.id, ids.slice(start, start + DELETE_CHUNK)));
+        for (let start = 0; start < deleted.length; start += DELETE_CHUNK) {
+          await tx.delete(articles).where(inArray(articles.id, deleted.slice(start, start + DELETE_CHUNK)));
         }
       });
     }
@@ -322,6 +432,7 @@ export class SyncService {
       report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
       await writeTransaction(this.db, () => this.writeArticleSlice(slice, writeTime, written));
       done += slice.length;
+      this.committedArticles += slice.length;
       await yieldToEventLoop();
     }
   }

@@ -35,6 +35,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Extra response headers (a redirect's Location, say). */
+  headers?: Record<string, string>;
 }
 
 export type Script = (request: ScriptedRequest, index: number) => ScriptedAnswer;
@@ -71,7 +73,10 @@ export async function startScriptedServer(script: Script = () => ({ body: [] }))
           : typeof answer.body === 'string'
             ? answer.body
             : JSON.stringify(answer.body);
-      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.contentType ?? 'application/json',
+        ...answer.headers,
+      });
       res.end(body);
     };
     if (answer.delayMs) {

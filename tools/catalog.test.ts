@@ -1,7 +1,10 @@
-import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { startScriptedServer, type ScriptedServer } from '../test-support/httpTesting';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -86,3 +89,190 @@ function writeText(name: string, text: string): string {
   fs.writeFileSync(file, text);
   return file;
 }
+
+/** Runs the command without blocking this process, so that a server in this test can answer it. */
+function catalogAsync(
+  args: string[],
+  { asUser, slowReader = false }: { asUser?: number; slowReader?: boolean } = {},
+): Promise<{ code: number | null; stdout: Buffer; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, [path.join(root, 'tools', 'catalog.ts'), ...args], {
+      cwd: root,
+      env: { ...process.env, CATALOG_API_KEY: '', ...(asUser === undefined ? {} : { TMPDIR: userTmp }) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(asUser === undefined ? {} : { uid: asUser, gid: asUser }),
+    });
+    const out: Buffer[] = [];
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+    if (slowReader) {
+      // A reader that is not there at once: whatever the pipe cannot take must wait for it.
+      child.stdout.pause();
+      setTimeout(() => child.stdout.resume(), 300);
+    }
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout: Buffer.concat(out), stderr }));
+  });
+}
+
+/** A directory that another user can enter and write (tsx keeps its cache under TMPDIR). */
+let userTmp: string;
+beforeAll(() => {
+  fs.chmodSync(dir, 0o755);
+  userTmp = path.join(dir, 'user-tmp');
+  fs.mkdirSync(userTmp, { mode: 0o777 });
+  fs.chmodSync(userTmp, 0o777);
+});
+
+/** The seed catalog, synchronised once by the command itself (about 12,000 articles). */
+let seedFile: string;
+function seedCatalogFile(): string {
+  if (!seedFile) {
+    seedFile = path.join(dir, 'seed.db');
+    expect(catalog('sync', '--db', seedFile).code).toBe(0);
+  }
+  return seedFile;
+}
+
+function listing(folder: string): string[] {
+  return fs.readdirSync(folder).sort();
+}
+
+describe('catalog output', () => {
+  it('delivers several megabytes through a pipe whole, to a reader that comes late', async () => {
+    const file = seedCatalogFile();
+    const result = await catalogAsync(['articles', '--db', file, '--page-size', '20000'], {
+      slowReader: true,
+    });
+    expect(result.code).toBe(0);
+    expect(result.stdout.length).toBeGreaterThan(3_000_000);
+    const page = JSON.parse(result.stdout.toString('utf8'));
+    expect(page.data).toHaveLength(page.total);
+    expect(page.total).toBeGreaterThan(11_000);
+  });
+
+  it.each<[string, string[]]>([
+    ['a value starting with a dash', ['articles', '--min', '-5']],
+    ['a price starting with a dash', ['trend', '--article', 'a1', '--price', '-3']],
+    ['a line break inside a value', ['articles', '--page', '1\n2']],
+    ['an option without its value', ['sync', '--source']],
+    ['an option of another command', ['stats', '--verbose']],
+    ['a control character in a command name', ['art\u001bicles']],
+  ])('reports %s as exactly one line', async (_label, [command, ...rest]) => {
+    const result = await catalogAsync([command, '--db', seedCatalogFile(), ...rest]);
+    expect(result.code).toBe(1);
+    expect(result.stdout.length).toBe(0);
+    // One line: no line break but the last, and no other control character (a terminal acts on those).
+    expect(result.stderr).toMatch(/^catalog( [a-z-]+)?: [^\u0000-\u001f]+\n$/);
+  });
+});
+
+describe("another application's SQLite file", () => {
+  it.each([['stats'], ['sync'], ['summary'], ['articles']])(
+    '%s refuses it with one line and leaves it byte for byte',
+    (command) => {
+      const folder = fs.mkdtempSync(path.join(dir, 'foreign-'));
+      const file = path.join(folder, 'notes.db');
+      const other = new Database(file);
+      other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('keep me')");
+      other.close();
+      const bytes = fs.readFileSync(file);
+
+      const result = catalog(command, '--db', file);
+
+      expect(result.code).toBe(1);
+      expect(result.stdout).toBe('');
+      expect(result.stderr).toMatch(
+        /^catalog( [a-z]+)?: not a catalog file \(it holds other tables; left unchanged\): .*notes\.db\n$/,
+      );
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+      expect(listing(folder)).toEqual(['notes.db']);
+    },
+  );
+});
+
+describe('a read-only catalog file', () => {
+  // As root every file is writable: the commands then run as another user.
+  const asUser = process.getuid?.() === 0 ? 65534 : undefined;
+  let folder: string;
+  let file: string;
+  let bytes: Buffer;
+  beforeAll(() => {
+    folder = fs.mkdtempSync(path.join(dir, 'read-only-'));
+    file = path.join(folder, 'catalog.db');
+    fs.copyFileSync(seedCatalogFile(), file);
+    fs.chmodSync(file, 0o444);
+    fs.chmodSync(folder, 0o555);
+    bytes = fs.readFileSync(file);
+  });
+  afterAll(() => fs.chmodSync(folder, 0o755));
+
+  it('is read by the read commands and refused by sync with one line, and stays as it was', async () => {
+    const summary = await catalogAsync(['summary', '--db', file], { asUser });
+    expect(summary.code).toBe(0);
+    expect(JSON.parse(summary.stdout.toString('utf8'))).toMatchObject({ version: '1.5.2' });
+
+    const articles = await catalogAsync(['articles', '--db', file, '--query', 'Ciment', '--page-size', '1'], {
+      asUser,
+    });
+    expect(articles.code).toBe(0);
+    expect(JSON.parse(articles.stdout.toString('utf8')).total).toBeGreaterThan(0);
+
+    const stats = await catalogAsync(['stats', '--db', file], { asUser });
+    expect(stats.code).toBe(0);
+    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11968/);
+
+    const sync = await catalogAsync(['sync', '--db', file], { asUser });
+    expect(sync.code).toBe(1);
+    expect(sync.stderr).toMatch(/^catalog: cannot write .*catalog\.db: the file is read-only\n$/);
+
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    expect(listing(folder)).toEqual(['catalog.db']);
+  });
+});
+
+describe('catalog sync after a failure midway', () => {
+  let server: ScriptedServer;
+  let version = '1';
+  const articleList = (price: number) =>
+    Array.from({ length: 600 }, (_, i) => ({
+      id: `A${i + 1}`,
+      ref_number: `1.${i + 1}`,
+      name: `Article ${i + 1}`,
+      unit: 'Pièce',
+      category_id: '1',
+      price_avg: price + i,
+      last_updated: '2026-06-01T08:00:00Z',
+    }));
+  beforeAll(async () => {
+    server = await startScriptedServer((request) => {
+      if (request.path.endsWith('/mercuriale')) return { body: { version } };
+      if (request.path.endsWith('/categories')) return { body: [{ id: '1', name: 'Fournitures' }] };
+      if (request.path.endsWith('/articles')) return { body: articleList(version === '1' ? 1000 : 2000) };
+      if (request.path.endsWith('/sync')) return { status: 404 };
+      return { body: [] };
+    });
+  });
+  afterAll(() => server.close());
+
+  it('says how many articles were written instead of "stored catalog kept"', async () => {
+    const file = path.join(dir, 'partial.db');
+    const args = ['sync', '--db', file, '--source', 'REMOTE_API', '--base-url', server.url];
+    expect((await catalogAsync(args)).code).toBe(0);
+    const sqlite = new Database(file);
+    // The fourth slice of 100 fails inside SQLite, after three slices have been committed.
+    sqlite.exec(`CREATE TRIGGER disk_full BEFORE UPDATE ON articles WHEN NEW.id = 'A301'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    sqlite.close();
+    version = '2';
+
+    const result = await catalogAsync(args);
+
+    expect(result.code).toBe(0);
+    const summary = result.stdout.toString('utf8');
+    expect(summary).toMatch(/offline:\s+yes \(sync failed after 300 articles were written\)/);
+    expect(summary).toMatch(/version:\s+1\n/);
+    expect(result.stderr).toContain('warning: [BootService] Sync failed after 300 articles were written');
+  });
+});

@@ -7,6 +7,7 @@
 import { parseArgs } from 'node:util';
 
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { runCommand } from './cliOutput';
 import { createApi } from '../services/createApi';
 import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
 import { formatCounts, formatRows, runSyncCommand, storeCounts } from './catalogSync';
@@ -20,10 +21,10 @@ async function runStats(argv: string[]): Promise<number> {
   const { values } = parseArgs({ args: argv, options: { db: { type: 'string' } }, strict: true });
   if (!values.db) throw new CommandError('missing --db FILE');
   consoleToStderr({ verbose: false });
-  const { db, sqlite } = await openCatalogFile(values.db, { mustExist: true });
+  const { db, close } = await openCatalogFile(values.db, { mustExist: true, readOnly: true });
   const counts = await storeCounts(db);
   const summary = await createApi(db, { sourceKind: 'LOCAL', useMock: false }).getMercuriale();
-  sqlite.close();
+  close();
   process.stdout.write(
     `Catalog ${values.db}\n${formatCounts(counts)}\n` +
       `summary (as the app shows it):\n${formatRows([
@@ -54,11 +55,4 @@ async function main(argv: string[]): Promise<number> {
   }
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    const message = error instanceof Error ? error.message : String(error);
-    process.stderr.write(`catalog: ${message}\n`);
-    process.exit(1);
-  },
-);
+runCommand('catalog', () => main(process.argv.slice(2)));

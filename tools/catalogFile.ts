@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { applyMigrations } from '../data/db/CatalogDatabase';
-import { openNodeDatabase, type NodeCatalogDb } from '../data/db/nodeDatabase';
+import { catalogDbOver, type NodeCatalogDb } from '../data/db/nodeDatabase';
 
 /** A failure the catalog command reports as one line and exit status 1. */
 export class CommandError extends Error {}
@@ -43,22 +45,108 @@ export function checkCatalogFile(file: string, { mustExist }: { mustExist: boole
   return resolved;
 }
 
-/** Opens a checked catalog file and applies the migrations (their log line goes to stderr). */
-export async function openCatalogFile(file: string, options: { mustExist: boolean }): Promise<NodeCatalogDb> {
-  const resolved = checkCatalogFile(file, options);
-  let opened: NodeCatalogDb;
+/** The migrations' own table and the catalog's tables: a file holding none of them is another application's. */
+const CATALOG_TABLES = new Set([
+  '__drizzle_migrations',
+  'articles',
+  'categories',
+  'families',
+  'favorites',
+  'price_history',
+  'sync_metadata',
+]);
+
+/** An opened catalog file; `close` closes it and removes what opening it made. */
+export interface OpenedCatalogFile extends NodeCatalogDb {
+  close(): void;
+}
+
+function isWritable(file: string): boolean {
   try {
-    opened = openNodeDatabase(resolved);
+    fs.accessSync(file, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Refuses a database that holds tables but none of the catalog's, before anything is written
+ * to it: the migrations would add the catalog's tables and the connection set-up would switch
+ * it to write-ahead logging. Only reads happen here, so the file stays as it was.
+ */
+function refuseForeignDatabase(sqlite: Database.Database, file: string): void {
+  const tables = sqlite
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+    .pluck()
+    .all() as string[];
+  if (tables.length > 0 && !tables.some((name) => CATALOG_TABLES.has(name))) {
+    throw new CommandError(`not a catalog file (it holds other tables; left unchanged): ${file}`);
+  }
+}
+
+/**
+ * A read-only file is read from a private copy: SQLite cannot open a write-ahead-logged file
+ * in place without writing beside it, and the copy can receive missing migrations too.
+ */
+function snapshotOf(file: string): { copy: string; remove: () => void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalog-read-only-'));
+  const remove = () => fs.rmSync(dir, { recursive: true, force: true });
+  const copy = path.join(dir, path.basename(file));
+  try {
+    fs.copyFileSync(file, copy);
+    if (fs.existsSync(`${file}-wal`)) fs.copyFileSync(`${file}-wal`, `${copy}-wal`);
   } catch (error) {
+    remove();
+    throw new CommandError(`cannot read ${file}: ${(error as Error).message}`);
+  }
+  process.once('exit', remove);
+  return { copy, remove };
+}
+
+/**
+ * Opens a checked catalog file and applies the migrations (their log line goes to stderr).
+ * With `readOnly`, a file this process cannot write is read from a snapshot; otherwise such a
+ * file is refused.
+ */
+export async function openCatalogFile(
+  file: string,
+  options: { mustExist: boolean; readOnly?: boolean },
+): Promise<OpenedCatalogFile> {
+  const resolved = checkCatalogFile(file, options);
+  const existing = fs.existsSync(resolved) && fs.statSync(resolved).size > 0;
+  let target = resolved;
+  let cleanUp = () => {};
+  if (existing && !isWritable(resolved)) {
+    if (!options.readOnly) throw new CommandError(`cannot write ${resolved}: the file is read-only`);
+    const snapshot = snapshotOf(resolved);
+    target = snapshot.copy;
+    cleanUp = snapshot.remove;
+  }
+
+  let sqlite: Database.Database | undefined;
+  try {
+    sqlite = new Database(target);
+    if (existing) refuseForeignDatabase(sqlite, resolved);
+  } catch (error) {
+    sqlite?.close();
+    cleanUp();
+    if (error instanceof CommandError) throw error;
     throw new CommandError(`cannot open ${resolved}: ${(error as Error).message}`);
   }
+  const opened = catalogDbOver(sqlite, target);
+  const close = () => {
+    opened.sqlite.close();
+    cleanUp();
+  };
   try {
     await applyMigrations(opened.db);
   } catch (error) {
+    close();
     const cause = (error as { cause?: Error }).cause;
     throw new CommandError(`migration failed: ${cause?.message ?? (error as Error).message}`);
   }
-  return opened;
+  return { ...opened, close };
 }
 
 /** A console method that writes its arguments as one line, errors by their message. */

@@ -18,6 +18,7 @@ import { parseArgs } from 'node:util';
 import type { ArticleQuery, MercurialeSummary } from '../data/types';
 import { createApi, type Api } from '../services/createApi';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+import { errorLine } from './cliOutput';
 
 export const READ_COMMANDS = [
   'articles',
@@ -71,14 +72,16 @@ function numberOption(values: Values, name: string): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
   if (text.trim() === '' || !Number.isFinite(value))
-    throw new CommandError(`--${name} must be a number, got "${text}"`);
+    throw new CommandError(`--${name} must be a number, got ${JSON.stringify(text)}`);
   return value;
 }
 
 function countOption(values: Values, name: string): number | undefined {
   const value = numberOption(values, name);
   if (value !== undefined && (!Number.isInteger(value) || value < 1)) {
-    throw new CommandError(`--${name} must be a whole number of at least 1, got "${values[name]}"`);
+    throw new CommandError(
+      `--${name} must be a whole number of at least 1, got ${JSON.stringify(values[name])}`,
+    );
   }
   return value;
 }
@@ -156,14 +159,15 @@ export function isReadCommand(name: string): name is ReadCommand {
 
 /**
  * Opens an existing catalog file, applies the migrations and runs `work` on
- * the app's facade. Reads never sync, so the data source is the offline one.
+ * the app's facade (a read-only file is read from a copy). Reads never sync,
+ * so the data source is the offline one.
  */
 async function withCatalog<T>(file: string, work: (api: Api) => Promise<T>): Promise<T> {
-  const { db, sqlite } = await openCatalogFile(file, { mustExist: true });
+  const { db, close } = await openCatalogFile(file, { mustExist: true, readOnly: true });
   try {
     return await work(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
   } finally {
-    sqlite.close();
+    close();
   }
 }
 
@@ -209,8 +213,7 @@ export async function runReadCommand(name: string, argv: string[], io: ReadIo = 
       io.out(`${JSON.stringify(result, null, 2)}\n`);
       return 0;
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      io.err(`catalog ${name}: ${message}\n`);
+      io.err(errorLine(`catalog ${name}`, error));
       return 1;
     }
   });

@@ -2,6 +2,7 @@ import { count, eq } from 'drizzle-orm';
 import { parseArgs } from 'node:util';
 
 import type { CatalogDb } from '../data/db/CatalogDatabase';
+import type { BootResult } from '../data/types';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
@@ -64,6 +65,14 @@ export function formatRows(rows: [string, string][]): string {
   return rows.map(([label, value]) => `  ${`${label}:`.padEnd(width + 2)}${value}`).join('\n');
 }
 
+/** A failed sync keeps the slices it committed: the summary must not call that catalog "kept". */
+export function offlineText({ offline, articlesWritten }: BootResult): string {
+  if (!offline) return 'no';
+  return articlesWritten
+    ? `yes (sync failed after ${articlesWritten} articles were written)`
+    : 'yes (sync failed, stored catalog kept)';
+}
+
 export async function runSyncCommand(argv: string[]): Promise<number> {
   const { values } = parseArgs({
     args: argv,
@@ -86,7 +95,7 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
     throw new CommandError('--source REMOTE_API needs --base-url URL');
 
   consoleToStderr({ verbose: values.verbose ?? false });
-  const { db } = await openCatalogFile(values.db, { mustExist: false });
+  const { db, close } = await openCatalogFile(values.db, { mustExist: false });
   const source = DataSourceFactory.create(kind, {
     baseUrl: values['base-url'],
     apiKey: process.env.CATALOG_API_KEY || undefined,
@@ -95,21 +104,24 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
   const progress = new ProgressPrinter();
   const boot = new BootService(new SyncService(db, source, new MercurialeTransformer()), db, async () => {});
   const started = performance.now();
-  let offline: boolean;
+  let result: BootResult;
   try {
-    ({ offline } = await boot.boot(progress.report));
+    result = await boot.boot(progress.report);
   } catch (error) {
     progress.finish();
+    close();
     throw new CommandError(`sync failed: ${(error as Error).message}`);
   }
   progress.finish();
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   const counts = await storeCounts(db);
+  // Closing folds the write-ahead log into the file, so that the file alone holds the catalog.
+  close();
   process.stdout.write(
     `Catalog ${values.db} synchronised from ${kind}${values.mock ? ' (mock catalog)' : ''}\n` +
       `${formatCounts(counts, [
         ['path', pathTaken(progress.messages)],
-        ['offline', offline ? 'yes (sync failed, stored catalog kept)' : 'no'],
+        ['offline', offlineText(result)],
         ['time', `${seconds} s`],
       ])}\n`,
   );

@@ -148,6 +148,17 @@ describe('sharing from the card', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
+  /** A tap on the image button, and the first layout of the picture it draws. */
+  async function shareImage() {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-image-button'));
+    });
+    const picture = screen.getByTestId('share-picture', { includeHiddenElements: true });
+    await act(async () => {
+      fireEvent(picture, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    });
+  }
+
   test('the text share is given the ten lines and the title in the current language', async () => {
     mockedSharing.shareText.mockResolvedValue({ status: 'shared' });
     renderWithApp(<ArticleCard article={article()} />);
@@ -170,9 +181,9 @@ describe('sharing from the card', () => {
     jest.useFakeTimers();
     try {
       renderWithApp(<ArticleCard article={article()} />);
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('share-image-button'));
-      });
+      // Drawn only once an image is asked for.
+      expect(screen.queryByTestId('share-picture', { includeHiddenElements: true })).toBeNull();
+      await shareImage();
       const [{ fileName, title }] = mockedSharing.shareImage.mock.calls[0];
       expect({ fileName, title }).toEqual({
         fileName: 'prix-REF-001.png',
@@ -191,9 +202,7 @@ describe('sharing from the card', () => {
     const failure = new Error('no share sheet');
     mockedSharing.shareImage.mockResolvedValue({ status: 'failed', error: failure });
     renderWithApp(<ArticleCard article={article()} />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('share-image-button'));
-    });
+    await shareImage();
     expect(console.error).toHaveBeenCalledWith('Failed to share image:', failure);
     expect(screen.queryByTestId('share-notice')).toBeNull();
   });

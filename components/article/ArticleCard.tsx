@@ -38,6 +38,8 @@ export const CARD_ENTRANCE_MS = 400;
 /** How long a share confirmation stays on the card. */
 export const SHARE_NOTICE_MS = 2500;
 const HEART_SPRING = { damping: 10, stiffness: 400, mass: 0.6 } as const;
+/** Longest wait for the share picture's first layout before capturing anyway. */
+const PICTURE_LAYOUT_WAIT_MS = 500;
 
 export interface ArticleCardProps {
   article: Article;
@@ -87,7 +89,25 @@ function ArticleCardView({ article }: ArticleCardProps) {
   const { data: trend } = usePriceTrend(article.id, article.price_avg);
   const { data: history } = usePriceHistory(article.id, { enabled: previewOpen || sheetShown });
 
+  // The share picture is drawn from the first image share on: a list draws
+  // hundreds of cards, and a hidden picture in each of them doubled the work
+  // of showing and scrolling them.
+  const [pictureDrawn, setPictureDrawn] = useRecyclingState(false, [article.id]);
   const shot = useRef<View>(null);
+  const pictureLaidOut = useRef<(() => void) | null>(null);
+  const drawPicture = useCallback((): Promise<void> => {
+    if (pictureDrawn && shot.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        pictureLaidOut.current = null;
+        resolve();
+      };
+      pictureLaidOut.current = done;
+      // A platform that reports no layout for an off-screen view still gets its capture.
+      setTimeout(done, PICTURE_LAYOUT_WAIT_MS);
+      setPictureDrawn(true);
+    });
+  }, [pictureDrawn, setPictureDrawn]);
   const heartScale = useSharedValue(1);
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.get() }] }));
 
@@ -135,6 +155,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
 
   const onShareImage = async () => {
     lightImpact();
+    await drawPicture();
     const outcome = await sharing.shareImage({
       view: shot,
       title: shareTitle(article, t),
@@ -156,17 +177,21 @@ function ArticleCardView({ article }: ArticleCardProps) {
       className="mb-4"
     >
       {/* Out of sight but drawn in full: the image share captures exactly this view. */}
-      <View
-        ref={shot}
-        collapsable={false}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        style={{ position: 'absolute', left: -9999, top: 0 }}
-      >
-        <ShareableArticleCard article={article} />
-      </View>
+      {pictureDrawn ? (
+        <View
+          testID="share-picture"
+          ref={shot}
+          collapsable={false}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onLayout={() => pictureLaidOut.current?.()}
+          style={{ position: 'absolute', left: -9999, top: 0 }}
+        >
+          <ShareableArticleCard article={article} />
+        </View>
+      ) : null}
 
       {sheetShown ? (
         <PriceHistorySheet

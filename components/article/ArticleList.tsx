@@ -11,8 +11,6 @@ import type { Article } from '@/data/types';
 
 import { ArticleCard } from './ArticleCard';
 
-/** Expected height of a card, in points; cards measure themselves once drawn. */
-export const ARTICLE_ROW_ESTIMATE = 120;
 /** The next page is asked for when the end is within half a visible list length. */
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -39,7 +37,8 @@ const keyExtractor = (article: Article) => article.id;
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleCard article={item} />;
 
 /**
- * The virtualised list of article cards shared by every article screen. Rows
+ * The virtualised list of article cards shared by every article screen
+ * (FlashList 2 measures its rows itself; it takes no estimated row height). Rows
  * are keyed by id; paging, refresh and the empty text come from the caller's
  * query, so one list serves paged and whole listings alike.
  */
@@ -98,8 +97,6 @@ export function ArticleList({
       data={articles}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      // Kept for platforms that still read it; the list measures real rows.
-      {...{ estimatedItemSize: ARTICLE_ROW_ESTIMATE }}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       ListHeaderComponent={header}

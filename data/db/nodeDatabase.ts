@@ -39,7 +39,15 @@ export function nodeExecutor(sqlite: Database.Database): SqlExecutor {
 
 /** Opens (or creates) a database file, or ":memory:", for use under Node. */
 export function openNodeDatabase(file = ':memory:', options: Database.Options = {}): NodeCatalogDb {
-  const sqlite = new Database(file, options);
+  return catalogDbOver(new Database(file, options), file);
+}
+
+/**
+ * Sets up a connection that is already open as the app's connection is set up. Kept apart from
+ * the opening so that a tool can look at a file first and leave it untouched when it is not
+ * a catalog (the journal-mode switch below rewrites the file's header).
+ */
+export function catalogDbOver(sqlite: Database.Database, file: string): NodeCatalogDb {
   // This build of SQLite enforces references by default; the catalog relies on SQLite's usual default (off).
   sqlite.pragma('foreign_keys = OFF');
   // Write-ahead logging, as the app's connection uses: a commit appends to the log instead of

@@ -184,6 +184,16 @@ describe('fallbacks, operation by operation', () => {
     expect(up.isFallbackMetadata(SEED.mercuriale)).toBe(false);
   });
 
+  test.each<[Behaviour, boolean]>([
+    ['fails', true],
+    ['answers empty', true],
+    ['answers', false],
+  ])("articles when the remote %s: marked as the seed's %s", async (behaviour, fromSeed) => {
+    const hybrid = new HybridDataSource(remoteThat(behaviour), SEED);
+    expect(hybrid.isFallbackArticles(await hybrid.getRawArticles())).toBe(fromSeed);
+    await expect(hybrid.getFallbackMercuriale()).resolves.toBe(SEED.mercuriale);
+  });
+
   test('a seed without families or units gives empty lists', async () => {
     const bare: CatalogDataset = { mercuriale: {}, categories: [], articles: [] };
     const hybrid = new HybridDataSource(remoteThat('fails'), bare);

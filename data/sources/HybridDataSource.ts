@@ -21,8 +21,8 @@ function isNonEmptyList<T>(value: T[] | null | undefined): value is T[] {
  */
 export class HybridDataSource implements CatalogDataSource {
   private readonly localSeed: LocalJsonDataSource;
-  /** Metadata records handed out in place of the remote's. */
-  private readonly fallbackMetadata = new WeakSet<object>();
+  /** Metadata records and article lists handed out in place of the remote's. */
+  private readonly fromSeed = new WeakSet<object>();
 
   constructor(
     private readonly remote: CatalogDataSource,
@@ -37,14 +37,28 @@ export class HybridDataSource implements CatalogDataSource {
     } catch (error) {
       console.warn('[HybridDataSource] Remote failed for mercuriale, falling back to local seed', error);
       const metadata = await this.localSeed.getRawMercuriale();
-      if (typeof metadata === 'object' && metadata !== null) this.fallbackMetadata.add(metadata);
+      this.markFromSeed(metadata);
       return metadata;
     }
   }
 
+  private markFromSeed(value: unknown): void {
+    if (typeof value === 'object' && value !== null) this.fromSeed.add(value);
+  }
+
   /** Whether this metadata record came from the local seed because the remote failed. */
   isFallbackMetadata(metadata: RawMercuriale): boolean {
-    return typeof metadata === 'object' && metadata !== null && this.fallbackMetadata.has(metadata);
+    return typeof metadata === 'object' && metadata !== null && this.fromSeed.has(metadata);
+  }
+
+  /** Whether this article list is the local seed's, served because the remote had none. */
+  isFallbackArticles(list: RawArticle[]): boolean {
+    return typeof list === 'object' && list !== null && this.fromSeed.has(list);
+  }
+
+  /** The local seed's metadata, to label a catalog loaded from the seed's articles. */
+  getFallbackMercuriale(): Promise<RawMercuriale> {
+    return this.localSeed.getRawMercuriale();
   }
 
   async getRawCategories(): Promise<RawCategory[]> {
@@ -65,7 +79,9 @@ export class HybridDataSource implements CatalogDataSource {
     } catch {
       console.log('[HybridDataSource] Remote articles unavailable for initial seed, using local JSON seed');
     }
-    return this.localSeed.getRawArticles();
+    const seedArticles = await this.localSeed.getRawArticles();
+    this.markFromSeed(seedArticles);
+    return seedArticles;
   }
 
   async getRawFamilies(): Promise<RawFamily[]> {

@@ -100,7 +100,11 @@ describe('MercurialeTransformer.transformArticle', () => {
     ['a numeric text', '1500', 1500],
     ['a decimal text', '12.5', 12.5],
     ['a numeric text with surrounding blanks', '  300 ', 300],
-    ['a negative text', '-4', -4],
+    ['a negative text (no price is negative)', '-4', 0],
+    ['a negative JSON number', -4, 0],
+    ['a text beyond the number range', '1e309', 0],
+    ['JSON 1e309, parsed as Infinity', JSON.parse('1e309'), 0],
+    ['NaN', NaN, 0],
     ['an empty text', '', 0],
     ['a blank text', '   ', 0],
     ['JSON null', null, 0],
@@ -115,6 +119,42 @@ describe('MercurialeTransformer.transformArticle', () => {
     expect(t.transformArticle({ ...BASE, price_avg: value }).price_avg).toBe(expected);
     expect(t.transformArticle({ ...BASE, price_min: value }).price_min).toBe(expected);
     expect(t.transformArticle({ ...BASE, price_max: value }).price_max).toBe(expected);
+  });
+
+  it('reads text fields holding an object or an array as missing, never as "[object Object]"', () => {
+    const odd = { a: 1 } as never;
+    const article = transformer().transformArticle({
+      ...BASE,
+      id: odd,
+      ref_number: ['1'] as never,
+      name: odd,
+      unit: odd,
+      unit_id: 'U1',
+      category_id: odd,
+      family_id: odd,
+      last_updated: [] as never,
+    });
+    expect(article.id).toMatch(/^[0-9a-z]{9}$/);
+    expect(article).toMatchObject({
+      ref_number: '',
+      name: 'Sans nom',
+      unit: 'Rame de 500 feuilles',
+      category_id: '',
+    });
+    expect(article.last_updated).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(article).not.toHaveProperty('family_name');
+    expect(JSON.stringify(article)).not.toContain('object');
+    expect(transformer().transformMercuriale({ version: { major: 2 } as never }).version).toBe('1.0.0');
+  });
+
+  it.each([
+    ['a lone high surrogate', 'Cl\uD800é', 'Cl\uFFFDé'],
+    ['a lone low surrogate at the end', 'Clé\uDC00', 'Clé\uFFFD'],
+    ['two high surrogates', '\uD83D\uD83D', '\uFFFD\uFFFD'],
+    ['a well-formed pair (kept)', 'Clé 🔑', 'Clé 🔑'],
+  ])('texts with %s become well-formed', (_label, text, expected) => {
+    const article = transformer().transformArticle({ ...BASE, name: text, ref_number: text, unit: text });
+    expect([article.name, article.ref_number, article.unit, article.id]).toEqual(Array(4).fill(expected));
   });
 
   it.each<[string, Partial<RawArticle>, string]>([

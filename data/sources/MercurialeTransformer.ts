@@ -10,31 +10,56 @@ import type {
   RawUnit,
 } from '../types';
 
-/** True for a missing value, JSON null or the empty text. */
+/**
+ * True for a missing value, JSON null or the empty text, and for values that cannot be a text
+ * or an id: an object or array (which would read as "[object Object]") and a number that is
+ * not finite (JSON's 1e309 parses to Infinity).
+ */
 export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  if (value === undefined || value === null || value === '') return true;
+  if (typeof value === 'object') return true;
+  return typeof value === 'number' && !Number.isFinite(value);
 }
 
-/** A text as it is, a number in its decimal form (no point for whole numbers). */
+/** A lone UTF-16 surrogate, or a well-formed pair (kept). */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * Replaces lone surrogates by U+FFFD: such a text has no UTF-8 form, so the database would
+ * store it mangled (or refuse it), and a later comparison with the source would never match.
+ */
+export function wellFormed(text: string): string {
+  if (!ANY_SURROGATE.test(text)) return text;
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
+/** A text as it is, a number in its decimal form (no point for whole numbers); anything else empty. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  if (value === undefined || value === null) return '';
-  return String(value);
+  if (typeof value === 'string') return wellFormed(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A JSON number unchanged, a decimal text read as a number, anything else 0. */
+/** A JSON number unchanged, a decimal text read as a number, anything else (Infinity, NaN too) 0. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
     const trimmed = value.trim();
     if (trimmed === '' || !DECIMAL.test(trimmed)) return 0;
-    return Number(trimmed);
+    const parsed = Number(trimmed);
+    return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
+}
+
+/** A price in F CFA: a negative amount is as malformed as a text that is not a number. */
+export function priceOf(value: unknown): number {
+  const price = numberOf(value);
+  return price < 0 ? 0 : price;
 }
 
 function randomId(): string {
@@ -117,9 +142,9 @@ export class MercurialeTransformer {
       ref_number: isEmpty(raw.ref_number) ? '' : textOf(raw.ref_number),
       name: isEmpty(raw.name) ? 'Sans nom' : textOf(raw.name),
       unit,
-      price_avg: numberOf(raw.price_avg),
-      price_min: numberOf(raw.price_min),
-      price_max: numberOf(raw.price_max),
+      price_avg: priceOf(raw.price_avg),
+      price_min: priceOf(raw.price_min),
+      price_max: priceOf(raw.price_max),
       category_id: isEmpty(raw.category_id) ? '' : textOf(raw.category_id),
       last_updated: isEmpty(raw.last_updated) ? new Date().toISOString() : textOf(raw.last_updated),
     };

@@ -5,7 +5,14 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../test-support/httpTesting';
-import { ApiError, DEFAULT_TIMEOUT_MS, isLoopbackHost, RemoteApiDataSource } from './RemoteApiDataSource';
+import { isIncomplete } from './listCompleteness';
+import {
+  ApiError,
+  DEFAULT_TIMEOUT_MS,
+  isLoopbackHost,
+  MAX_REDIRECTS,
+  RemoteApiDataSource,
+} from './RemoteApiDataSource';
 
 installNodeFetch();
 
@@ -124,7 +131,6 @@ describe('fetchAllPages', () => {
       [7],
     ],
     ['an empty data list counts as a value', [{ data: [], items: [9] }], [q(1)], []],
-    ['items that are not a list add nothing', [{ data: { id: 1 } }], [q(1)], []],
     [
       'a bare array after envelope pages keeps the earlier items',
       [{ data: [1, 2], meta: { next_page: 2 } }, [3, 4]],
@@ -133,7 +139,9 @@ describe('fetchAllPages', () => {
     ],
   ])('%s', async (_name, answers, queries, items) => {
     script(...answers.map((body) => ({ body })));
-    await expect(source().fetchAllPages('/categories')).resolves.toEqual(items);
+    const list = await source().fetchAllPages('/categories');
+    expect(list).toEqual(items);
+    expect(isIncomplete(list)).toBe(false);
     expect(server.requests.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual(
       queries.map((query) => `GET /api/v1/categories?${query}`),
     );
@@ -148,6 +156,47 @@ describe('fetchAllPages', () => {
     expect(server.requests).toHaveLength(200);
     expect(items).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
     expect(warn).toHaveBeenCalledWith('[RemoteApiDataSource] Stopped pagination at 200 pages for /articles');
+    // What the cap cut off is unknown: the list says it is not the whole catalog.
+    expect(isIncomplete(items)).toBe(true);
+  });
+
+  test.each<[string, unknown[], number]>([
+    ['a next_cursor that repeats at once', [{ results: [1], next_cursor: 'c1' }], 2],
+    [
+      'a next_cursor that comes back after another',
+      [
+        { results: [1], next_cursor: 'a' },
+        { results: [2], next_cursor: 'b' },
+        { results: [3], next_cursor: 'a' },
+      ],
+      3,
+    ],
+    ['a next_page that names the current page', [{ data: [1], meta: { next_page: 1 } }], 1],
+    [
+      'a next_page announced twice',
+      [
+        { data: [1], meta: { next_page: 2 } },
+        { data: [2], meta: { next_page: 2 } },
+      ],
+      2,
+    ],
+    [
+      'a next_page that goes back',
+      [
+        { data: [1], meta: { next_page: '2' } },
+        { data: [2], meta: { next_page: '3' } },
+        { data: [3], meta: { next_page: 1 } },
+      ],
+      3,
+    ],
+  ])('paging that goes round in circles fails the list: %s', async (_name, answers, requests) => {
+    script(...answers.map((body) => ({ body })));
+    const error = await source()
+      .getRawArticles()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toMatch(/^Catalog API paging of \/articles goes round in circles/);
+    expect(server.requests).toHaveLength(requests);
   });
 
   test('since goes first, as ISO UTC with milliseconds, then the paging keys', async () => {
@@ -299,12 +348,42 @@ describe('bodies that cannot be data', () => {
       /not a record/,
     ],
     ['a delta that is a text', '/sync', (s) => s.getDeltaSync(), { body: '"ok"' }, /not a record/],
+    // An answer without a list must not read as an empty catalog.
+    ['an empty object', '/articles', (s) => s.getRawArticles(), { body: {} }, /without a list/],
+    [
+      'data that is a text, with paging information',
+      '/articles',
+      (s) => s.getRawArticles(),
+      { body: { data: 'none', meta: { total_pages: 1 } } },
+      /without a list/,
+    ],
+    [
+      'items that are a record',
+      '/categories',
+      (s) => s.getRawCategories(),
+      { body: { items: { id: 1 } } },
+      /without a list/,
+    ],
+    [
+      'data, items and results all null',
+      '/articles',
+      (s) => s.getRawArticles(new Date()),
+      { body: { data: null, items: null, results: null, next_cursor: 'c' } },
+      /without a list/,
+    ],
   ])('%s fails the call, naming %s', async (_name, path, call, answer, message) => {
     script(answer);
     const error = await call(source()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as Error).message).toMatch(message);
     expect((error as Error).message).toContain(path);
+  });
+
+  test('a later page without a list fails the list too, naming its page', async () => {
+    script({ body: { data: [1], meta: { total_pages: 2 } } }, { body: { meta: { total_pages: 2 } } });
+    await expect(source().getRawArticles()).rejects.toThrow(
+      'Catalog API answered /articles (page 2) without a list in data, items or results',
+    );
   });
 
   test('a JSON page in the middle of paging that is not JSON fails the list, and families stay empty', async () => {
@@ -439,6 +518,122 @@ describe('headers and the API key', () => {
     ['[::ffff:127.0.0.1]', false],
   ])('loopback host %s: %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('redirects', () => {
+  let other: ScriptedServer;
+  beforeAll(async () => {
+    other = await startScriptedServer(() => ({ body: [7] }));
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+  });
+
+  const port = () => new URL(server.origin).port;
+  const redirectTo = (location: string, status = 302): ScriptedAnswer => ({
+    status,
+    headers: { Location: location },
+  });
+
+  test.each<[string, () => string]>([
+    ['an absolute address on another port', () => `${other.url}/categories`],
+    ['a scheme-relative address', () => `//127.0.0.1:${new URL(other.origin).port}/api/v1/categories`],
+    // The same server under another host name is another origin all the same.
+    ['another host name for the same server', () => `http://localhost:${port()}/api/v1/categories`],
+    ['a host hidden behind user information', () => `http://127.0.0.1:${port()}@localhost:${port()}/x`],
+    ['another scheme', () => `ftp://127.0.0.1:${port()}/x`],
+  ])('to %s is refused, and no header reaches the other origin', async (_name, location) => {
+    script(redirectTo(location()), { body: [1] });
+    const error = await source(KEY)
+      .getRawCategories()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as Error).message).toMatch(/redirected \/categories to another origin .*refused/);
+    expect((error as ApiError).status).toBe(302);
+    expect(server.requests).toHaveLength(1);
+    expect(other.requests).toEqual([]);
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    'a %d within the base origin is followed, with the key',
+    async (status) => {
+      script(redirectTo('/api/v1/moved/categories?page=1&limit=250', status), { body: [1, 2] });
+      await expect(source(KEY).getRawCategories()).resolves.toEqual([1, 2]);
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/categories', '/api/v1/moved/categories']);
+      expect(server.requests[1].headers).toMatchObject({ 'x-api-key': KEY, authorization: `Bearer ${KEY}` });
+    },
+  );
+
+  test('a relative Location resolves against the address asked', async () => {
+    script(redirectTo('moved?page=1'), { body: { data: { version: '3' } } });
+    await expect(source().getRawMercuriale()).resolves.toEqual({ version: '3' });
+    expect(server.requests.map((r) => `${r.path}?${r.query}`)).toEqual([
+      '/api/v1/mercuriale?',
+      '/api/v1/moved?page=1',
+    ]);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['without a Location', { status: 302 }],
+    ['with a backslash that parsers read as another host', redirectTo(`/\\localhost:1/x`)],
+  ])('a redirect %s cannot be checked and fails the call', async (_name, answer) => {
+    script(answer, { body: [1] });
+    await expect(source(KEY).getRawCategories()).rejects.toThrow(/cannot be checked/);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a redirect loop within the origin fails after a few hops', async () => {
+    script(redirectTo('/api/v1/categories'));
+    await expect(source().getRawCategories()).rejects.toThrow(`more than ${MAX_REDIRECTS} times`);
+    expect(server.requests).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  describe('without a real server', () => {
+    let realFetch: typeof fetch;
+    let sent: { url: string; init: RequestInit }[];
+    beforeEach(() => {
+      realFetch = globalThis.fetch;
+      sent = [];
+    });
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+    function answerWith(response: () => Response) {
+      globalThis.fetch = (async (url: string, init: RequestInit) => {
+        sent.push({ url, init });
+        return response();
+      }) as typeof fetch;
+    }
+
+    test('https to http on the same host is never followed', async () => {
+      answerWith(
+        () =>
+          new Response(null, { status: 301, headers: { Location: 'http://catalog.example/api/v1/units' } }),
+      );
+      const remote = new RemoteApiDataSource({ baseUrl: 'https://catalog.example/api/v1', apiKey: KEY });
+      await expect(remote.getRawCategories()).rejects.toThrow(
+        /another origin \(http:\/\/catalog\.example:80\)/,
+      );
+      expect(sent.map((r) => r.url)).toEqual(['https://catalog.example/api/v1/categories?page=1&limit=250']);
+      expect(sent[0].init.redirect).toBe('manual');
+    });
+
+    test("a browser's opaque redirect fails the call", async () => {
+      answerWith(
+        () =>
+          ({
+            type: 'opaqueredirect',
+            status: 0,
+            headers: new Headers(),
+            text: async () => '',
+          }) as unknown as Response,
+      );
+      const remote = new RemoteApiDataSource({ baseUrl: 'https://catalog.example/api/v1', apiKey: KEY });
+      await expect(remote.getRawMercuriale()).rejects.toThrow(/redirected \/mercuriale .*cannot be checked/);
+      expect(sent).toHaveLength(1);
+    });
   });
 });
 

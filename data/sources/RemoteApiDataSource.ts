@@ -8,6 +8,7 @@ import type {
   RawUnit,
 } from '../types';
 import { ApiError } from './ApiError';
+import { markIncomplete } from './listCompleteness';
 
 export { ApiError } from './ApiError';
 
@@ -21,6 +22,8 @@ export interface RemoteApiConfig {
 export const DEFAULT_TIMEOUT_MS = 15000;
 export const PAGE_LIMIT = 250;
 export const MAX_PAGES = 200;
+/** Same-origin redirects followed for one request before it fails. */
+export const MAX_REDIRECTS = 5;
 
 const CLIENT_PLATFORM = 'valtix-mobile-ostrane';
 const CLIENT_VERSION = '1.0.0';
@@ -57,18 +60,54 @@ function nonEmptyText(value: Json): string | undefined {
 interface ParsedBase {
   scheme: 'http' | 'https';
   host: string;
+  /** Scheme, host and port (the scheme's default port when none is written), e.g. "https://x.example:443". */
+  origin: string;
   /** The base URL without a trailing slash. */
   root: string;
 }
 
-const BASE_URL = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::\d*)?(?:[/?#]|$)/i;
+const ABSOLUTE_URL = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i;
+
+function originOf(scheme: string, host: string, port: string | undefined): string {
+  const defaultPort = scheme === 'https' ? '443' : scheme === 'http' ? '80' : '';
+  const number = port === undefined || port === '' ? defaultPort : String(Number(port));
+  return number === '' ? `${scheme}://${host}` : `${scheme}://${host}:${number}`;
+}
 
 /** Parsed by hand: the URL class of React Native does not implement `hostname`. */
 function parseBase(baseUrl: string): ParsedBase | undefined {
-  const match = BASE_URL.exec(baseUrl.trim());
+  const match = ABSOLUTE_URL.exec(baseUrl.trim());
   if (!match || match[2] === '') return undefined;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const host = match[2].toLowerCase();
   const root = baseUrl.trim().replace(/\/+$/, '');
-  return { scheme: match[1].toLowerCase() as 'http' | 'https', host: match[2].toLowerCase(), root };
+  return { scheme: scheme as ParsedBase['scheme'], host, origin: originOf(scheme, host, match[3]), root };
+}
+
+/**
+ * The address a redirect points to, with its origin, or undefined when it cannot be read
+ * safely. Backslashes and control characters are refused: URL parsers read "/\\host" as
+ * another host, and this resolver must never disagree with the one that sends the request.
+ */
+function resolveRedirect(current: string, location: string): { url: string; origin: string } | undefined {
+  const target = location.trim();
+  if (target === '' || /[\\\u0000-\u001f\u007f]/.test(target)) return undefined;
+  const at = ABSOLUTE_URL.exec(current);
+  if (!at) return undefined;
+  const currentOrigin = originOf(at[1].toLowerCase(), at[2].toLowerCase(), at[3]);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(target)) {
+    const match = ABSOLUTE_URL.exec(target);
+    if (!match || match[2] === '') return undefined;
+    return { url: target, origin: originOf(match[1].toLowerCase(), match[2].toLowerCase(), match[3]) };
+  }
+  if (target.startsWith('//')) return resolveRedirect(current, `${at[1]}:${target}`);
+  const schemeAndAuthority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(current)![0];
+  if (target.startsWith('/')) return { url: schemeAndAuthority + target, origin: currentOrigin };
+  const withoutQuery = current.replace(/[?#].*$/, '');
+  if (target.startsWith('?')) return { url: withoutQuery + target, origin: currentOrigin };
+  const folder = withoutQuery.slice(0, withoutQuery.lastIndexOf('/') + 1) || `${schemeAndAuthority}/`;
+  return { url: folder + target, origin: currentOrigin };
 }
 
 /** localhost, 127.0.0.0/8 and ::1. */
@@ -173,11 +212,17 @@ export class RemoteApiDataSource implements CatalogDataSource {
     return payload as DeltaSyncPayload;
   }
 
-  /** Walks every page of a list endpoint, whatever envelope the server uses. */
+  /**
+   * Walks every page of a list endpoint, whatever envelope the server uses. A list stopped at
+   * the page cap is returned marked incomplete (see listCompleteness), so that nobody takes
+   * it for the whole catalog.
+   */
   async fetchAllPages(path: string, extraQuery: Query = []): Promise<Json[]> {
     const gathered: Json[] = [];
     let page = 1;
     let cursor: string | undefined;
+    const seenCursors = new Set<string>();
+    const announcedPages = new Set<number>();
     for (;;) {
       const query: Query = [...extraQuery, ['page', page], ['limit', PAGE_LIMIT]];
       if (cursor !== undefined) query.push(['cursor', cursor]);
@@ -196,7 +241,14 @@ export class RemoteApiDataSource implements CatalogDataSource {
       }
 
       const source = holdsValue(body.data) ? body.data : holdsValue(body.items) ? body.items : body.results;
-      const items = Array.isArray(source) ? source : [];
+      if (!Array.isArray(source)) {
+        // Read as an empty page, such an answer would pass for an empty catalog.
+        throw new ApiError(
+          `Catalog API answered ${path} (page ${page}) without a list in data, items or results`,
+          path,
+        );
+      }
+      const items = source;
       for (const item of items) gathered.push(item);
 
       const paging = isRecord(body.pagination)
@@ -209,9 +261,28 @@ export class RemoteApiDataSource implements CatalogDataSource {
         if (typeof totalPages === 'number' && totalPages !== 0 && page >= totalPages) return gathered;
         if (paging.has_next_page === false || paging.next_page === null) return gathered;
         if (items.length === 0) return gathered;
+        const nextPage = nonEmptyText(paging.next_page);
+        if (nextPage !== undefined && Number.isFinite(Number(nextPage))) {
+          const announced = Number(nextPage);
+          // A page already asked for or already announced: the server is going round in circles.
+          if (announced <= page || announcedPages.has(announced)) {
+            throw new ApiError(
+              `Catalog API paging of ${path} goes round in circles: page ${page} announces page ${announced} again`,
+              path,
+            );
+          }
+          announcedPages.add(announced);
+        }
       } else {
         const nextCursor = nonEmptyText(body.next_cursor);
         if (nextCursor !== undefined) {
+          if (seenCursors.has(nextCursor)) {
+            throw new ApiError(
+              `Catalog API paging of ${path} goes round in circles: page ${page} repeats an earlier next_cursor`,
+              path,
+            );
+          }
+          seenCursors.add(nextCursor);
           cursor = nextCursor;
         } else if (nonEmptyText(body.next_page_url) === undefined) {
           return gathered;
@@ -221,7 +292,7 @@ export class RemoteApiDataSource implements CatalogDataSource {
       page += 1;
       if (page > MAX_PAGES) {
         console.warn(`[RemoteApiDataSource] Stopped pagination at ${MAX_PAGES} pages for ${path}`);
-        return gathered;
+        return markIncomplete(gathered);
       }
     }
   }
@@ -244,6 +315,55 @@ export class RemoteApiDataSource implements CatalogDataSource {
   /** Never lets the key reach a message, whatever a lower layer put in it. */
   private redact(text: string): string {
     return this.apiKey ? text.split(this.apiKey).join('***') : text;
+  }
+
+  /**
+   * Follows redirects by hand. The runtime's own following would carry the key headers to
+   * whatever host a redirect names (Node drops only Authorization), so only redirects within
+   * the base URL's origin are followed; any other fails the call. Same origin also rules out
+   * https to http. A browser hides the target of a redirect in this mode, so there every
+   * redirect fails the call.
+   */
+  private async fetchFollowingSameOrigin(
+    base: ParsedBase,
+    path: string,
+    firstUrl: string,
+    { sendKey, signal }: { sendKey: boolean; signal: AbortSignal },
+  ): Promise<Response> {
+    let url = firstUrl;
+    for (let redirects = 0; ; redirects += 1) {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: this.headers(sendKey),
+        signal,
+        redirect: 'manual',
+      });
+      const isRedirect =
+        response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+      if (!isRedirect || response.status === 304) return response;
+      await response.text().catch(() => undefined);
+      const status = response.status || undefined;
+      const location = response.type === 'opaqueredirect' ? null : response.headers.get('location');
+      const target = location === null ? undefined : resolveRedirect(url, location);
+      if (!target) {
+        throw new ApiError(
+          `Catalog API redirected ${path} to an address that cannot be checked`,
+          path,
+          status,
+        );
+      }
+      if (target.origin !== base.origin) {
+        throw new ApiError(
+          `Catalog API redirected ${path} to another origin (${target.origin}); the redirect is refused`,
+          path,
+          status,
+        );
+      }
+      if (redirects >= MAX_REDIRECTS) {
+        throw new ApiError(`Catalog API redirected ${path} more than ${MAX_REDIRECTS} times`, path, status);
+      }
+      url = target.url;
+    }
   }
 
   /** One GET; resolves with the parsed JSON body of a 2xx answer. */
@@ -276,9 +396,8 @@ export class RemoteApiDataSource implements CatalogDataSource {
       let response: Response;
       let text: string;
       try {
-        response = await fetch(base.root + path + queryString(query), {
-          method: 'GET',
-          headers: this.headers(sendKey),
+        response = await this.fetchFollowingSameOrigin(base, path, base.root + path + queryString(query), {
+          sendKey,
           signal: controller.signal,
         });
         if (response.status === 401 || response.status === 403) {

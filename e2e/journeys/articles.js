@@ -93,8 +93,8 @@ async function drawnRefs(page) {
  * Scrolls with `step` until at least `wanted` different rows have been drawn;
  * returns them in reference order.
  */
-async function scrollUntil(page, wanted, step) {
-  const seen = new Set();
+async function scrollUntil(page, wanted, step, already = []) {
+  const seen = new Set(already);
   for (let i = 0; i < 400 && seen.size < wanted; i += 1) {
     for (const ref of await drawnRefs(page)) seen.add(ref);
     await step();
@@ -306,7 +306,7 @@ journey(
     assert.deepEqual(wheeled.slice(0, 40), SEED_REFS.slice(0, 40), 'wheel paging');
     // The keyboard: PageDown and End, as a user would after clicking into the list.
     await page.mouse.click(80, viewport.height / 2);
-    const keyed = await scrollUntil(page, 90, () => page.keyboard.press('PageDown'));
+    const keyed = await scrollUntil(page, 90, () => page.keyboard.press('PageDown'), wheeled);
     assert.deepEqual(keyed.slice(0, 90), SEED_REFS.slice(0, 90), 'keyboard paging');
     await snap(page, 'g2-scrolled-desktop');
 
