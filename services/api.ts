@@ -39,6 +39,7 @@ export const api: Api = {
   getPriceHistory: (articleId) => current().getPriceHistory(articleId),
   getPriceTrend: (articleId, currentPrice) => current().getPriceTrend(articleId, currentPrice),
   parseQuote: (text) => current().parseQuote(text),
+  decodeQuoteFile: (bytes) => current().decodeQuoteFile(bytes),
   checkQuote: (lines) => current().checkQuote(lines),
   quoteCsv: (check) => current().quoteCsv(check),
   listQuotes: () => current().listQuotes(),

@@ -23,6 +23,7 @@ import type {
 } from '../data/types';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
+import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
 import { SyncService } from './SyncService';
@@ -45,6 +46,8 @@ export interface Api {
   getPriceTrend(articleId: string, currentPrice: number): Promise<PriceTrend>;
   /** Quote check: read a pasted or imported quote, judge lines, export, keep named quotes. */
   parseQuote(text: string): Promise<ParsedQuote>;
+  /** The text of an imported file; rejects with NotTextError when it is not text. */
+  decodeQuoteFile(bytes: Uint8Array): Promise<string>;
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
   quoteCsv(check: QuoteCheck): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
@@ -103,6 +106,7 @@ export function createApi(
     getPriceTrend: (articleId, currentPrice) =>
       priceHistoryRepository.getLatestTrend(articleId, currentPrice),
     parseQuote: (text) => quoteService.parse(text),
+    decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
     checkQuote: (lines) => quoteService.check(lines),
     quoteCsv: (check) => quoteService.toCsv(check),
     listQuotes: () => quoteService.list(),

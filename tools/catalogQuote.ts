@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { formatPrice } from '../components/format/formatPrice';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
+import { decodeQuoteBytes, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
@@ -40,11 +41,7 @@ const processIo: QuoteIo = {
   err: (text) => void process.stderr.write(text),
 };
 
-/**
- * The text of a quote file. A NUL byte marks a file that is not text; bytes
- * that are not UTF-8 are read as Windows-1252, the encoding of spreadsheets
- * saved as CSV on many office machines.
- */
+/** The text of a quote file, read as the app reads an imported one. */
 export function readQuoteFile(file: string): string {
   const resolved = path.resolve(file);
   let bytes: Buffer;
@@ -60,11 +57,11 @@ export function readQuoteFile(file: string): string {
         : `cannot read ${resolved}: ${(error as Error).message}`,
     );
   }
-  if (bytes.includes(0)) throw new CommandError(`not a text file: ${resolved}`);
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return new TextDecoder('windows-1252').decode(bytes);
+    return decodeQuoteBytes(bytes);
+  } catch (error) {
+    if (error instanceof NotTextError) throw new CommandError(`not a text file: ${resolved}`);
+    throw error;
   }
 }
 
