@@ -1,8 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectionTick } from '@/components/haptics';
@@ -26,6 +33,11 @@ export interface QuoteScreenProps {
 
 const keyOf = (line: JudgedQuoteLine) => String(line.index);
 
+/** From this width the two ways of adding lines sit side by side. */
+const WIDE = 900;
+/** The verdicts stay readable on a desktop window: a centred column at most this wide. */
+const MAX_WIDTH = 1100;
+
 /**
  * The quote check: the saved quotes, lines from the article search or from a
  * paste, the verdict of every line against the reference prices, the totals
@@ -36,6 +48,12 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
   const router = useRouter();
   const tint = usePrimaryTint();
   const editor = useQuoteEditor();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE;
+  const list = useRef<FlatList<JudgedQuoteLine>>(null);
+  // After a paste the totals and the first verdicts come into view, below the forms.
+  const totalsY = useRef(0);
+  const revealTotals = useRef(false);
   const { quote, check, lineById, removeLine } = editor;
   const data = check.data;
   // The verdicts of the lines still in the quote (a removed line goes at once, before the new check).
@@ -125,12 +143,14 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
         </Typography>
       </View>
       <FlatList
+        ref={list}
         testID="quote-verdict-list"
         data={quote && quote.lines.length > 0 ? rows : []}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         contentContainerClassName="pb-10"
+        contentContainerStyle={{ width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         windowSize={7}

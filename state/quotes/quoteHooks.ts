@@ -32,7 +32,9 @@ export function useQuoteCheck(quote: StoredQuote | null | undefined) {
     enabled: !!quote,
     staleTime: 0,
     gcTime: 60_000,
-    placeholderData: keepPreviousData,
+    // While a changed quote is judged again its previous verdicts stay; another quote's never show.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === quote?.id ? keepPreviousData(previous) : undefined,
     meta: NOT_PERSISTED,
   });
 }
