@@ -88,6 +88,8 @@ export interface TranslationTable {
     vanished: string;
     save_failed: string;
     remove_line: string;
+    import_file: string;
+    not_text: string;
     verdict: { conform: string; above: string; below: string; unchecked: string; unknown: string };
     missing: { li: string; ls: string; both: string };
     totals: { title: string; quoted: string; at_pm: string; excess: string };
@@ -196,6 +198,8 @@ const fr: TranslationTable = {
     vanished: 'Retirée du catalogue',
     save_failed: "Le devis n'a pas pu être enregistré. Réessayez.",
     remove_line: 'Retirer la ligne',
+    import_file: 'Importer un fichier',
+    not_text: 'Ce fichier ne peut pas être lu comme du texte.',
     verdict: {
       conform: 'Conforme',
       above: 'Au-dessus de LS',
@@ -313,6 +317,8 @@ const en: TranslationTable = {
     vanished: 'Removed from the catalog',
     save_failed: 'The quote could not be saved. Try again.',
     remove_line: 'Remove the line',
+    import_file: 'Import a file',
+    not_text: 'This file cannot be read as text.',
     verdict: {
       conform: 'Within limits',
       above: 'Above LS',

@@ -46,7 +46,7 @@ export function PastePanel({ onAdd }: PastePanelProps) {
       if (!bytes) return;
       await read(await decodeQuoteFile(bytes));
     } catch {
-      setFileError('Ce fichier ne peut pas être lu comme du texte.');
+      setFileError(t('quote.not_text'));
     }
   };
 
@@ -82,7 +82,7 @@ export function PastePanel({ onAdd }: PastePanelProps) {
         <Button
           testID="quote-import-file"
           variant="outline"
-          title="Importer…"
+          title={t('quote.import_file')}
           onPress={() => void importFile()}
         />
       </View>

@@ -99,17 +99,37 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           {t('quote.save_failed')}
         </Typography>
       )}
-      <ArticlePickerPanel
-        key={`${quote.id}-${initialRef ?? ''}`}
-        initialRef={initialRef}
-        onAdd={(line) => editor.addLines([line])}
-      />
-      <PastePanel onAdd={editor.addLines} />
+      <View className={wide ? 'flex-row items-start gap-4' : 'gap-4'}>
+        <View className={wide ? 'flex-1' : undefined}>
+          <ArticlePickerPanel
+            key={`${quote.id}-${initialRef ?? ''}`}
+            initialRef={initialRef}
+            onAdd={(line) => editor.addLines([line])}
+          />
+        </View>
+        <View className={wide ? 'flex-1' : undefined}>
+          <PastePanel
+            onAdd={(lines) => {
+              revealTotals.current = true;
+              editor.addLines(lines);
+            }}
+          />
+        </View>
+      </View>
       {data && quote.lines.length > 0 && (
-        <>
+        <View
+          className="gap-4"
+          onLayout={(event) => {
+            totalsY.current = event.nativeEvent.layout.y;
+            if (revealTotals.current) {
+              revealTotals.current = false;
+              list.current?.scrollToOffset({ offset: Math.max(0, totalsY.current - 8), animated: true });
+            }
+          }}
+        >
           <QuoteTotalsCard totals={data.totals} />
           <QuoteExportBar check={data} quoteName={quote.name} />
-        </>
+        </View>
       )}
       {quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}
       {quote.lines.length === 0 && (
