@@ -143,6 +143,8 @@ journey(
     // A restart finds the quote as it was.
     await page.waitForTimeout(300);
     await page.reload();
+    // Attached first: waiting for "detached" alone would pass before the overlay has appeared.
+    await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
     await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
     await testId(page, 'quote-totals').waitFor({ timeout: 10_000 });
     const reloaded = await totalsShown(page);
