@@ -81,6 +81,12 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
   const [price, setPrice] = useState('');
   const [quantity, setQuantity] = useState('1');
   const [error, setError] = useState<string | null>(null);
+  // The reference given on opening is picked once; after that the search is the user's.
+  const [pending, setPending] = useState(initialRef);
+  const pick = (article: Article) => {
+    setPending(undefined);
+    setSelected(article);
+  };
 
   useEffect(() => {
     const timer = setTimeout(() => setQuery(text.trim()), DEBOUNCE_MS);
@@ -129,7 +135,7 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
             autoCorrect={false}
             autoCapitalize="none"
           />
-          {query !== '' && <SearchResults query={query} selectRef={initialRef} onSelect={setSelected} />}
+          {query !== '' && <SearchResults query={query} selectRef={pending} onSelect={pick} />}
         </>
       ) : (
         <View className="gap-3">

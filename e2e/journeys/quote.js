@@ -220,7 +220,7 @@ journey(
 journey('quote check at desktop size: verdicts and printable view', async (browser) => {
   const { page } = browser;
   await page.setViewportSize(DESKTOP);
-  await openQuoteScreen(page);
+  const server = await openQuoteScreen(page);
   const quote = spreadsheetQuote(100);
   await pasteQuote(page, quote.text);
   await snap(page, 'q6-quote-desktop');
@@ -229,7 +229,23 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
   await testId(page, 'quote-print-view').waitFor({ timeout: 5_000 });
   await page.emulateMedia({ media: 'print' });
   await snap(page, 'q7-quote-desktop-print');
-  return 'desktop verdicts and print view';
+  await page.emulateMedia({ media: 'screen' });
+  await testId(page, 'quote-print-close').click();
+
+  // "Add to a quote" opens the screen with its article picked, ready for a price.
+  const wanted = checkableArticles()[7];
+  await page.goto(`${server.url}/quote?ref=${encodeURIComponent(wanted.ref_number)}`);
+  await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
+  await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
+  await testId(page, 'quote-selected-article').waitFor({ timeout: 10_000 });
+  assert.ok((await testId(page, 'quote-selected-article').textContent()).includes(wanted.name));
+  await testId(page, 'quote-price-input').fill('1');
+  await testId(page, 'quote-add-line').click();
+  await page.getByText(/· 20$/).first().waitFor({ timeout: 5_000 });
+  assert.equal(await (await totalsShown(page)).count('below'), quote.expected.below + 1);
+  assert.equal(await testId(page, 'quote-selected-article').count(), 0, 'the article was picked again');
+  await snap(page, 'q8-quote-desktop-added-from-article');
+  return 'desktop verdicts, print view, a line added from an article link';
 });
 
 module.exports = { spreadsheetQuote, checkableArticles, french };
