@@ -71,21 +71,20 @@ export function PastePanel({ onAdd }: PastePanelProps) {
         inputClassName="min-h-[96px] font-mono text-sm"
         textAlignVertical="top"
       />
-      <View className="flex-row gap-3">
-        <Button
-          testID="quote-paste-submit"
-          className="flex-1"
-          title={t('quote.paste_action')}
-          onPress={() => void read(text)}
-          disabled={text.trim() === ''}
-        />
-        <Button
-          testID="quote-import-file"
-          variant="outline"
-          title={t('quote.import_file')}
-          onPress={() => void importFile()}
-        />
-      </View>
+      <Button
+        testID="quote-paste-submit"
+        title={t('quote.paste_action')}
+        onPress={() => void read(text)}
+        disabled={text.trim() === ''}
+      />
+      <Button
+        testID="quote-import-file"
+        variant="outline"
+        size="sm"
+        className="self-start"
+        title={t('quote.import_file')}
+        onPress={() => void importFile()}
+      />
       {added !== null && (
         <Typography
           testID="quote-paste-added"

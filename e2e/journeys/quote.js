@@ -96,6 +96,10 @@ journey(
     await snap(page, 'q1-quote-empty');
     const quote = spreadsheetQuote();
     const shownAfter = await pasteQuote(page, quote.text);
+    // The totals scroll into view below the forms, with the first verdicts under them.
+    await page.waitForTimeout(800);
+    const box = await testId(page, 'quote-totals').boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 844 / 2, `totals not brought into view: ${JSON.stringify(box)}`);
     await snap(page, 'q2-quote-pasted');
 
     // The malformed line is listed with its number; the unknown reference is judged as such.
