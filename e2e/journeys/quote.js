@@ -253,3 +253,102 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
 });
 
 module.exports = { spreadsheetQuote, checkableArticles, french };
+
+journey(
+  'quote check after a sync: re-priced and removed articles re-judged; Add to a quote from the history sheet',
+  async (browser) => {
+    const { page } = browser;
+    const { loadCatalogApiServer, exportWeb, serveDir } = require('../support');
+    const { startCatalogApiServer } = loadCatalogApiServer();
+    const api = await startCatalogApiServer({ port: 0 });
+    let web;
+    try {
+      // What edition 2 will change, read ahead from the deterministic editions.
+      const before = new Map(api.state.articles.map((a) => [a.id, a]));
+      const next = api.setEdition(2);
+      const after = new Map(next.articles.map((a) => [a.id, a]));
+      const { removed, limitsOnly, priceUp, priceDown } = next.changes[0];
+      api.setEdition(1);
+      const ids = [
+        ...removed,
+        ...limitsOnly,
+        ...priceUp.map((c) => c.id),
+        ...priceDown.map((c) => c.id),
+      ].filter((id) => Number(before.get(id)?.price_min) > 0 && Number(before.get(id)?.price_max) > 0);
+      // Every line at its upper limit: conform today.
+      const lines = ids.map((id) => {
+        const a = before.get(id);
+        return { ref: String(a.ref_number), price: Number(a.price_max) };
+      });
+      const verdictAfter = ({ ref, price }, id) => {
+        const a = after.get(id);
+        if (!a) return 'unknown';
+        const li = Number(a.price_min) || 0;
+        const ls = Number(a.price_max) || 0;
+        if (ls > 0 && price > ls) return 'above';
+        if (li > 0 && price < li) return 'below';
+        return li <= 0 && ls <= 0 ? 'unchecked' : 'conform';
+      };
+      const expected = { conform: 0, above: 0, below: 0, unknown: 0, unchecked: 0 };
+      lines.forEach((line, i) => (expected[verdictAfter(line, ids[i])] += 1));
+
+      exportWeb('dist-remote', {
+        EXPO_PUBLIC_CATALOG_API_URL: api.url,
+        EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID',
+      });
+      web = await serveDir(path.join(ROOT, 'dist-remote'));
+      await page.goto(web.url);
+      await waitForHome(page);
+      await testId(page, 'home-quote-card').click();
+      await pasteQuote(page, lines.map(({ ref, price }) => `${ref};${french(price)};1`).join('\n'));
+      const first = await totalsShown(page);
+      assert.equal(await first.count('conform'), lines.length, 'every line sits on its upper limit today');
+      await page.waitForTimeout(800); // the names of the judged lines are kept
+
+      api.setEdition(2);
+      await page.reload();
+      await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
+      await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
+      await testId(page, `verdict-0-unknown`).waitFor({ timeout: 10_000 });
+      await snap(page, 'q9-quote-after-sync');
+      const later = await totalsShown(page);
+      for (const verdict of Object.keys(expected)) {
+        if (verdict !== 'unchecked')
+          assert.equal(await later.count(verdict), expected[verdict], `${verdict} after the sync`);
+      }
+      // The removed articles come first: each is marked as gone from the catalog, with its old name.
+      const removedLines = ids.filter((id) => removed.includes(id)).length;
+      assert.ok(removedLines > 0, 'no removed article in the quote');
+      for (let i = 0; i < removedLines; i += 1) {
+        assert.equal(
+          await testId(page, `verdict-vanished-${i}`).count(),
+          1,
+          `line ${i} not marked as removed`,
+        );
+      }
+      assert.ok(
+        (await page.getByText(before.get(ids[0]).name).count()) > 0,
+        'the removed article lost its name',
+      );
+
+      // From a variation's history sheet to the quote screen, with the article picked.
+      await testId(page, 'quote-back').click();
+      await page.getByText('Pulse de la Mercuriale').waitFor({ timeout: 10_000 });
+      const card = page.locator('[data-testid^="variation-card-"]').first();
+      await card.click();
+      const sheet = testId(page, 'price-history-sheet');
+      await sheet.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+      await snap(page, 'q10-history-sheet-add-to-quote');
+      await sheet.locator('[data-testid="add-to-quote"]').click();
+      await page.waitForURL(/\/quote\?ref=/, { timeout: 10_000 });
+      await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+      await testId(page, 'quote-selected-article').waitFor({ timeout: 10_000 });
+      await snap(page, 'q11-quote-from-sheet');
+      return `${lines.length} lines: ${JSON.stringify(expected)} after edition 2; the sheet leads to the quote`;
+    } finally {
+      await web?.close();
+      await api.close();
+    }
+  },
+);
