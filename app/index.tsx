@@ -11,6 +11,7 @@ import { QuickActions } from '@/components/home/QuickActions';
 import { RecentVariations } from '@/components/home/RecentVariations';
 import { SyncStatusLine } from '@/components/home/SyncStatusLine';
 import { useHomeRefresh } from '@/components/home/useHomeRefresh';
+import { QuoteHomeCard } from '@/components/quote/QuoteHomeCard';
 import { colors } from '@/components/ui/theme';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
 
@@ -56,6 +57,7 @@ export default function HomeScreen() {
         <View className="mt-2">
           <HomeFooter />
         </View>
+        <QuoteHomeCard onPress={() => go('/quote')} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -62,7 +62,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
       accessibilityLabel={t('article.history')}
     >
       <BottomSheetScrollView testID="price-history-sheet" showsVerticalScrollIndicator={false}>
-        <PriceHistoryContent article={article} history={history} trend={trend} />
+        <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

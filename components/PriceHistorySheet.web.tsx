@@ -75,7 +75,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
             <View className="h-1 w-10 rounded-full bg-gray-300 dark:bg-gray-600" />
           </View>
           <ScrollView className="flex-1" showsVerticalScrollIndicator={false}>
-            <PriceHistoryContent article={article} history={history} trend={trend} />
+            <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
           </ScrollView>
         </View>
       </View>
