@@ -60,6 +60,8 @@ export interface TranslationTable {
     old: string;
     today_chart: string;
   };
+  /** The offer of a newer web build, waiting to be loaded. */
+  update: { available: string; reload: string };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -125,6 +127,10 @@ const fr: TranslationTable = {
     old: 'Ancien',
     today_chart: "Aujourd'hui",
   },
+  update: {
+    available: 'Nouvelle version disponible',
+    reload: 'Recharger',
+  },
 };
 
 const en: TranslationTable = {
@@ -187,6 +193,10 @@ const en: TranslationTable = {
     records_count: '{{count}} records',
     old: 'Old',
     today_chart: 'Today',
+  },
+  update: {
+    available: 'New version available',
+    reload: 'Reload',
   },
 };
 

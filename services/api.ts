@@ -1,11 +1,14 @@
 import type { Api } from './createApi';
 import { createApi } from './createApi';
-import { displaySettingsOf, readSettings, type DisplaySettings } from './settings';
+import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
 
 /** The source site and emblem shown by the screens; the API settings stay here. */
 export const appSettings: DisplaySettings = displaySettingsOf(settings);
+
+/** Whether this build registers its offline service worker (web only). */
+export const webAppSettings = readWebAppSettings();
 
 let instance: Api | undefined;
 
