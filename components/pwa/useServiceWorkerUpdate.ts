@@ -14,6 +14,7 @@ export function useServiceWorkerUpdate(scriptUrl: string | null) {
   const reloadAsked = useRef(false);
 
   useEffect(() => {
+    // Browsers without service workers (or a page not served from a secure origin) just run online.
     if (!scriptUrl || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const wb = new Workbox(scriptUrl);
     workbox.current = wb;
