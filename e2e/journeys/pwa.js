@@ -53,10 +53,20 @@ function someArticle(api) {
   return { name: String(article.name), ref: String(article.ref_number) };
 }
 
-/** The heart of the card showing `name`, by its accessible name. */
+/**
+ * The favorite toggle of the card showing `name`: the innermost block holding both the name
+ * and a button whose accessible name speaks of favorites.
+ */
 function favoriteToggle(page, name) {
-  const card = page.locator('[data-testid^="article-card"]').filter({ hasText: name }).first();
+  const heart = () => page.getByRole('button', { name: /favori/i });
+  const card = page.locator('div').filter({ hasText: name }).filter({ has: heart() }).last();
   return card.getByRole('button', { name: /favori/i }).first();
+}
+
+/** Waits for a start-up to begin and its overlay to go, on any route. */
+async function waitForBootEnd(page) {
+  await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
+  await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
 }
 
 journey(
@@ -119,7 +129,7 @@ journey(
     if (routeBuilt('search')) {
       // A client route opened offline: the service worker answers with the app shell.
       await page.goto(`${server.url}/search`);
-      await waitForHome(page).catch(() => {});
+      await waitForBootEnd(page);
       const box = page.getByPlaceholder('Rechercher un article ou une réf...');
       await box.fill(article.name);
       await page.getByText(article.name, { exact: true }).first().waitFor({ timeout: 20_000 });
@@ -129,9 +139,10 @@ journey(
       await favoriteToggle(page, article.name).click();
       await page.waitForTimeout(500);
       await page.reload();
-      await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
+      await waitForBootEnd(page);
       if (routeBuilt('favorites')) {
         await page.goto(`${server.url}/favorites`);
+        await waitForBootEnd(page);
         await page.getByText(article.name, { exact: true }).first().waitFor({ timeout: 20_000 });
         await snap(page, 'p4-offline-favorite-kept');
         done.push('a favorite kept over an offline reload');
