@@ -54,13 +54,17 @@ function someArticle(api) {
 }
 
 /**
- * The favorite toggle of the card showing `name`: the innermost block holding both the name
- * and a button whose accessible name speaks of favorites.
+ * The favorite toggle of the card showing `name`: in the nearest block around that name holding
+ * a button whose accessible name speaks of favorites.
  */
 function favoriteToggle(page, name) {
-  const heart = () => page.getByRole('button', { name: /favori/i });
-  const card = page.locator('div').filter({ hasText: name }).filter({ has: heart() }).last();
-  return card.getByRole('button', { name: /favori/i }).first();
+  const speaksOfFavorites = `contains(translate(@aria-label, 'FAVORI', 'favori'), 'favori')`;
+  return page
+    .getByText(name, { exact: true })
+    .first()
+    .locator(`xpath=ancestor::div[.//*[@role="button"][${speaksOfFavorites}]][1]`)
+    .getByRole('button', { name: /favori/i })
+    .first();
 }
 
 /** Waits for a start-up to begin and its overlay to go, on any route. */
@@ -126,6 +130,24 @@ journey(
 
     const done = ['offline reload: home summary'];
     const article = someArticle(api);
+    if (routeBuilt('articles')) {
+      // The listing, first page in reference order, read from the stored catalog.
+      const firstNames = [...api.state.articles]
+        .sort((a, b) => String(a.ref_number).localeCompare(String(b.ref_number), 'fr', { numeric: true }))
+        .slice(0, 30)
+        .map((a) => String(a.name));
+      await page.goto(`${server.url}/articles`);
+      await waitForBootEnd(page);
+      await page.waitForFunction(
+        (names) => names.some((name) => document.body.innerText.includes(name)),
+        firstNames,
+        {
+          timeout: 20_000,
+        },
+      );
+      await snap(page, 'p3-offline-articles');
+      done.push('listing');
+    }
     if (routeBuilt('search')) {
       // A client route opened offline: the service worker answers with the app shell.
       await page.goto(`${server.url}/search`);
