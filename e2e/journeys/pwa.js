@@ -8,6 +8,7 @@ const { ROOT, loadCatalogApiServer, recordBootOverlay, serveDir, snap } = requir
 const { buildWebApp, entryBundle, waitForServiceWorker } = require('../webAppBuild');
 const {
   HOME_TIMEOUT,
+  STORED_SEED_ARTICLES,
   journey,
   localBuild,
   testId,
@@ -178,6 +179,37 @@ journey(
       done.push('client route offline (no search screen yet: search and favorites not checked)');
     }
     return done.join(', ');
+  },
+);
+
+journey(
+  'installed, then a first start without network: the shipped catalog loads from the cache',
+  async (browser) => {
+    const { context, page } = browser;
+    const { server } = await deployed();
+    await page.goto(server.url);
+    await waitForHome(page);
+    await waitForServiceWorker(page);
+
+    // Leave the app (a precached file that is not the app shell), then drop the stored catalog and
+    // the query cache, but not the service worker's cache: as if the app had never started here.
+    await page.goto(`${server.url}/manifest.webmanifest`);
+    await page.evaluate(async () => {
+      window.localStorage.clear();
+      const root = await navigator.storage.getDirectory();
+      for await (const [name] of root.entries()) await root.removeEntry(name, { recursive: true });
+    });
+
+    await context.setOffline(true);
+    const linesBefore = browser.consoleLines.length;
+    await page.addInitScript(recordBootOverlay);
+    await page.goto(server.url);
+    const seen = statuses(await waitForHome(page));
+    await snap(page, 'p4-first-start-offline');
+    assert.ok(logged(browser, '[Sync] Performing Full Sync', linesBefore), `start: ${seen.join(' / ')}`);
+    assert.ok(seen.includes('Synchronisation terminée'), `start: ${seen.join(' / ')}`);
+    assert.equal((await homeSummary(page)).total, String(STORED_SEED_ARTICLES));
+    return `${seen.length} overlay states, the shipped catalog of ${STORED_SEED_ARTICLES} articles`;
   },
 );
 
