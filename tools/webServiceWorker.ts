@@ -25,6 +25,9 @@ export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     maximumFileSizeToCacheInBytes: PRECACHE_MAX_BYTES,
     dontCacheBustURLsMatching: HASHED_NAME,
+    // The export's files are static: a query an asset loader appends (platform, hash) must not
+    // turn a precached file into a network request that fails offline.
+    ignoreURLParametersMatching: [/.*/],
     // Client routes ("/search", "/articles"...) open the app shell, also offline.
     navigateFallback: '/index.html',
     // The catalog API is never answered from a cache: the app's own sync decides what to do
