@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/components/boot/AppFrame';
 import { holdSplash } from '@/components/boot/splash';
+import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { persistOptions, queryClient } from '@/state/queryClient';
@@ -25,6 +26,7 @@ export default function RootLayout() {
           <FavoritesProvider>
             <BottomSheetModalProvider>
               <AppFrame />
+              <ServiceWorkerUpdates />
             </BottomSheetModalProvider>
           </FavoritesProvider>
         </PersistQueryClientProvider>

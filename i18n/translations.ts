@@ -104,6 +104,8 @@ export interface TranslationTable {
       failed: string;
     };
   };
+  /** The offer of a newer web build, waiting to be loaded. */
+  update: { available: string; reload: string };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -225,6 +227,10 @@ const fr: TranslationTable = {
       failed: "L'export a échoué",
     },
   },
+  update: {
+    available: 'Nouvelle version disponible',
+    reload: 'Recharger',
+  },
 };
 
 const en: TranslationTable = {
@@ -343,6 +349,10 @@ const en: TranslationTable = {
       downloaded: 'CSV file downloaded',
       failed: 'The export failed',
     },
+  },
+  update: {
+    available: 'New version available',
+    reload: 'Reload',
   },
 };
 

@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Api } from './createApi';
 import { createApi } from './createApi';
-import { displaySettingsOf, readSettings, type DisplaySettings } from './settings';
+import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
 
 /** The source site and emblem shown by the screens; the API settings stay here. */
 export const appSettings: DisplaySettings = displaySettingsOf(settings);
+
+/** Whether this build registers its offline service worker (web only). */
+export const webAppSettings = readWebAppSettings();
 
 let instance: Api | undefined;
 
