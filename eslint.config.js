@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'data/sources/*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'web-build/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'data/sources/*.json'],
   },
   {
     files: ['e2e/**/*.js', 'tools/**/*.js', 'bench/**/*.js', '*.config.js', 'jest.setup.js', 'test-support/**/*.js'],

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/components/boot/AppFrame';
 import { holdSplash } from '@/components/boot/splash';
+import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FocusRing } from '@/components/ui/FocusRing';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
@@ -27,6 +28,7 @@ export default function RootLayout() {
           <FavoritesProvider>
             <BottomSheetModalProvider>
               <AppFrame />
+              <ServiceWorkerUpdates />
             </BottomSheetModalProvider>
           </FavoritesProvider>
         </PersistQueryClientProvider>

@@ -12,6 +12,7 @@ import { QuickActions } from '@/components/home/QuickActions';
 import { RecentVariations } from '@/components/home/RecentVariations';
 import { SyncStatusLine } from '@/components/home/SyncStatusLine';
 import { useHomeRefresh } from '@/components/home/useHomeRefresh';
+import { QuoteHomeCard } from '@/components/quote/QuoteHomeCard';
 import { colors } from '@/components/ui/theme';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
 
@@ -58,6 +59,7 @@ export default function HomeScreen() {
           <HomeFooter />
           <LanguageSwitch />
         </View>
+        <QuoteHomeCard onPress={() => go('/quote')} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -3,7 +3,8 @@
 //   first start  - fresh profile, seed sync, from navigation to the home summary with the overlay gone;
 //   second start - reload on the stored catalog, to the summary (restored cache) and to the overlay gone.
 // The baseline is the app shell of the first start: navigation to the overlay's first frame.
-// Also prints the web bundle sizes and the size of the persisted query cache.
+// Also prints the web bundle sizes and the size of the persisted query cache, and (bench/pwa.bench.js)
+// the second start of the deployable build from its service worker's cache, online and offline.
 // `--remote` adds the same runs against the reference catalog API (delta path on the second start).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,6 +17,7 @@ const {
   recordMilestones,
   serveDir,
 } = require('../e2e/support');
+const { measureOfflineStart } = require('./pwa.bench');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
@@ -120,6 +122,8 @@ async function main() {
     await server.close();
   }
 
+  await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS, median });
+
   if (process.argv.includes('--remote')) {
     const { startCatalogApiServer } = loadCatalogApiServer();
     const api = await startCatalogApiServer({ port: 0 });
@@ -131,6 +135,13 @@ async function main() {
       } finally {
         await web.close();
       }
+      await measureOfflineStart({
+        label: 'reference catalog API',
+        outDir: 'dist-pwa-bench-remote',
+        env: { EXPO_PUBLIC_CATALOG_API_URL: api.url },
+        runs: RUNS,
+        median,
+      });
     } finally {
       await api.close();
     }

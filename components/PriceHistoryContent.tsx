@@ -11,6 +11,7 @@ import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 import { HistoryPriceTile } from './HistoryPriceTile';
 import { HistoryTrendPill } from './HistoryTrendPill';
 import { PriceChart } from './PriceChart';
+import { AddToQuoteButton } from './quote/AddToQuoteButton';
 
 export interface PriceHistoryContentProps {
   article: Article;
@@ -18,10 +19,12 @@ export interface PriceHistoryContentProps {
   history: PriceHistoryRecord[];
   /** Absent until the caller's trend has loaded. */
   trend?: PriceTrend;
+  /** Closes the sheet holding the content when one of its actions leaves the screen. */
+  onLeave?: () => void;
 }
 
 /** The blocks of the price history sheet, shared by its native and web variants. */
-export function PriceHistoryContent({ article, history, trend }: PriceHistoryContentProps) {
+export function PriceHistoryContent({ article, history, trend, onLeave }: PriceHistoryContentProps) {
   const { t } = useTranslation();
   const current = article.price_avg;
 
@@ -56,6 +59,8 @@ export function PriceHistoryContent({ article, history, trend }: PriceHistoryCon
           {`${article.unit} • ${familyText}`}
         </Typography>
       </View>
+
+      <AddToQuoteButton article={article} onLeave={onLeave} />
 
       <View className="items-center rounded-2xl bg-primary/5 p-5 dark:bg-primary/20">
         <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">

@@ -67,7 +67,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
         <View className="items-end px-4">
           <SheetCloseButton onPress={() => sheet.current?.dismiss()} />
         </View>
-        <PriceHistoryContent article={article} history={history} trend={trend} />
+        <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

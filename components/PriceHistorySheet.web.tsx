@@ -92,7 +92,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
             focusable
             accessibilityLabel={t('article.history')}
           >
-            <PriceHistoryContent article={article} history={history} trend={trend} />
+            <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
           </ScrollView>
         </View>
       </View>

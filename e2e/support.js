@@ -37,11 +37,15 @@ function exportWeb(outDir, env = {}) {
   return { dir: path.join(ROOT, outDir), ms: Date.now() - started };
 }
 
-/** Serves a folder on 127.0.0.1 with a free port; unknown paths fall back to index.html. */
+/**
+ * Serves a folder on 127.0.0.1 with a free port; unknown paths fall back to index.html.
+ * `switchTo(dir)` serves another folder from then on at the same address (a new deployment).
+ */
 function serveDir(dir) {
+  let current = dir;
   const server = http.createServer((req, res) =>
     handler(req, res, {
-      public: dir,
+      public: current,
       rewrites: [{ source: '**', destination: '/index.html' }],
       headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
     }),
@@ -53,6 +57,9 @@ function serveDir(dir) {
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () => new Promise((done) => server.close(() => done())),
+        switchTo: (next) => {
+          current = next;
+        },
       });
     });
   });

@@ -86,6 +86,52 @@ export interface TranslationTable {
     downloaded: string;
     failed: string;
   };
+  quote: {
+    title: string;
+    home_title: string;
+    home_subtitle: string;
+    add_to_quote: string;
+    new: string;
+    default_name: string;
+    name_label: string;
+    delete: string;
+    delete_title: string;
+    delete_message: string;
+    cancel: string;
+    saved_quotes: string;
+    lines_count: string;
+    search_label: string;
+    unit_price: string;
+    quantity: string;
+    add_line: string;
+    paste_label: string;
+    paste_hint: string;
+    paste_action: string;
+    paste_added: string;
+    not_read: string;
+    line_number: string;
+    empty: string;
+    vanished: string;
+    save_failed: string;
+    remove_line: string;
+    import_file: string;
+    not_text: string;
+    verdict: { conform: string; above: string; below: string; unchecked: string; unknown: string };
+    missing: { li: string; ls: string; both: string };
+    totals: { title: string; quoted: string; at_pm: string; excess: string };
+    export: {
+      text: string;
+      csv: string;
+      print: string;
+      print_action: string;
+      close: string;
+      copied: string;
+      downloaded: string;
+      failed: string;
+    };
+  };
+  /** The offer of a newer web build, waiting to be loaded. */
+  update: { available: string; reload: string };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -175,6 +221,66 @@ const fr: TranslationTable = {
     downloaded: 'Image téléchargée',
     failed: 'Le partage a échoué',
   },
+  quote: {
+    title: 'Contrôle de devis',
+    home_title: 'Contrôle de devis',
+    home_subtitle: 'Comparer un devis aux prix de référence',
+    add_to_quote: 'Ajouter à un devis',
+    new: 'Nouveau devis',
+    default_name: 'Devis du {{name}}',
+    name_label: 'Nom du devis',
+    delete: 'Supprimer',
+    delete_title: 'Supprimer ce devis ?',
+    delete_message: '« {{name}} » et toutes ses lignes seront supprimés de cet appareil.',
+    cancel: 'Annuler',
+    saved_quotes: 'Devis enregistrés',
+    lines_count: '{{count}} lignes',
+    search_label: 'Ajouter un article',
+    unit_price: 'Prix unitaire',
+    quantity: 'Quantité',
+    add_line: 'Ajouter la ligne',
+    paste_label: 'Coller ou importer des lignes',
+    paste_hint:
+      'Une ligne par article : référence, prix unitaire et quantité, séparés par des tabulations, points-virgules ou virgules.',
+    paste_action: 'Lire les lignes',
+    paste_added: '{{count}} lignes ajoutées',
+    not_read: 'Lignes non lues',
+    line_number: 'Ligne {{count}}',
+    empty: 'Aucune ligne pour le moment : ajoutez un article ou collez un devis.',
+    vanished: 'Retirée du catalogue',
+    save_failed: "Le devis n'a pas pu être enregistré. Réessayez.",
+    remove_line: 'Retirer la ligne',
+    import_file: 'Importer un fichier',
+    not_text: 'Ce fichier ne peut pas être lu comme du texte.',
+    verdict: {
+      conform: 'Conforme',
+      above: 'Au-dessus de LS',
+      below: 'Sous LI',
+      unchecked: 'Sans limites',
+      unknown: 'Référence inconnue',
+    },
+    missing: { li: 'LI manquante', ls: 'LS manquante', both: 'LI et LS manquantes' },
+    totals: {
+      title: 'Totaux',
+      quoted: 'Total du devis',
+      at_pm: 'Au prix moyen (PM)',
+      excess: 'Dépassement de LS',
+    },
+    export: {
+      text: 'Partager le texte',
+      csv: 'Exporter en CSV',
+      print: 'Version imprimable',
+      print_action: 'Imprimer',
+      close: 'Fermer',
+      copied: 'Texte copié dans le presse-papiers',
+      downloaded: 'Fichier CSV téléchargé',
+      failed: "L'export a échoué",
+    },
+  },
+  update: {
+    available: 'Nouvelle version disponible',
+    reload: 'Recharger',
+  },
 };
 
 const en: TranslationTable = {
@@ -261,6 +367,66 @@ const en: TranslationTable = {
     copied: 'Text copied to the clipboard',
     downloaded: 'Image downloaded',
     failed: 'Sharing failed',
+  },
+  quote: {
+    title: 'Quote check',
+    home_title: 'Quote check',
+    home_subtitle: 'Hold a quote against the reference prices',
+    add_to_quote: 'Add to a quote',
+    new: 'New quote',
+    default_name: 'Quote of {{name}}',
+    name_label: 'Quote name',
+    delete: 'Delete',
+    delete_title: 'Delete this quote?',
+    delete_message: '“{{name}}” and all its lines will be deleted from this device.',
+    cancel: 'Cancel',
+    saved_quotes: 'Saved quotes',
+    lines_count: '{{count}} lines',
+    search_label: 'Add an article',
+    unit_price: 'Unit price',
+    quantity: 'Quantity',
+    add_line: 'Add the line',
+    paste_label: 'Paste or import lines',
+    paste_hint:
+      'One line per article: reference, unit price and quantity, separated by tabs, semicolons or commas.',
+    paste_action: 'Read the lines',
+    paste_added: '{{count}} lines added',
+    not_read: 'Lines not read',
+    line_number: 'Line {{count}}',
+    empty: 'No lines yet: add an article or paste a quote.',
+    vanished: 'Removed from the catalog',
+    save_failed: 'The quote could not be saved. Try again.',
+    remove_line: 'Remove the line',
+    import_file: 'Import a file',
+    not_text: 'This file cannot be read as text.',
+    verdict: {
+      conform: 'Within limits',
+      above: 'Above LS',
+      below: 'Below LI',
+      unchecked: 'No limits',
+      unknown: 'Unknown reference',
+    },
+    missing: { li: 'No LI', ls: 'No LS', both: 'No LI or LS' },
+    totals: {
+      title: 'Totals',
+      quoted: 'Quoted total',
+      at_pm: 'At average price (PM)',
+      excess: 'Excess over LS',
+    },
+    export: {
+      text: 'Share as text',
+      csv: 'Export as CSV',
+      print: 'Printable view',
+      print_action: 'Print',
+      close: 'Close',
+      copied: 'Text copied to the clipboard',
+      downloaded: 'CSV file downloaded',
+      failed: 'The export failed',
+    },
+  },
+  update: {
+    available: 'New version available',
+    reload: 'Reload',
   },
 };
 

@@ -4,6 +4,7 @@ import { writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/Cat
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
 import { isIncomplete } from '../data/sources/listCompleteness';
 import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import { deviceOffline } from './deviceOffline';
 import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
   CatalogDataSource,
@@ -103,9 +104,15 @@ export class SyncService {
     private readonly db: CatalogDb,
     private readonly source: CatalogDataSource,
     private readonly transformer: MercurialeTransformer,
+    /** True when the device knows it has no network: a failed call is then not tried again. */
+    private readonly isOffline: () => boolean = deviceOffline,
   ) {}
 
-  /** Tries a source call up to `maxTries` times, waiting 2 s, then 4 s, ... between tries. */
+  /**
+   * Tries a source call up to `maxTries` times, waiting 2 s, then 4 s, ... between tries. With the
+   * device known to be offline a failure is final at once: waiting could not bring the network
+   * back, and an offline start would sit seconds behind the stored catalog.
+   */
   async retry<T>(call: () => Promise<T>, label: string, maxTries = 3): Promise<T> {
     if (maxTries <= 0) throw new Error(`${label} failed after ${maxTries} attempts`);
     let failures = 0;
@@ -115,6 +122,10 @@ export class SyncService {
       } catch (error) {
         failures += 1;
         if (failures >= maxTries) throw error;
+        if (this.isOffline()) {
+          console.warn(`[Sync] ${label} failed while the device is offline, not retrying`);
+          throw error;
+        }
         const delay = 2 ** failures * 1000;
         console.warn(`[Sync] ${label} failed, retrying in ${delay}ms...`);
         await sleep(delay);

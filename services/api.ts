@@ -1,11 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Api } from './createApi';
 import { createApi } from './createApi';
-import { displaySettingsOf, readSettings, type DisplaySettings } from './settings';
+import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
 
 /** The source site and emblem shown by the screens; the API settings stay here. */
 export const appSettings: DisplaySettings = displaySettingsOf(settings);
+
+/** Whether this build registers its offline service worker (web only). */
+export const webAppSettings = readWebAppSettings();
 
 let instance: Api | undefined;
 
@@ -15,7 +20,7 @@ function current(): Api {
     // Required here rather than imported: loading the database module opens the file.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const database = require('../data/db') as typeof import('../data/db');
-    instance = createApi(database.db, settings, database.runMigrations);
+    instance = createApi(database.db, settings, database.runMigrations, AsyncStorage);
   }
   return instance;
 }
@@ -36,4 +41,12 @@ export const api: Api = {
   isFavorite: (articleId) => current().isFavorite(articleId),
   getPriceHistory: (articleId) => current().getPriceHistory(articleId),
   getPriceTrend: (articleId, currentPrice) => current().getPriceTrend(articleId, currentPrice),
+  parseQuote: (text) => current().parseQuote(text),
+  decodeQuoteFile: (bytes) => current().decodeQuoteFile(bytes),
+  checkQuote: (lines) => current().checkQuote(lines),
+  quoteCsv: (check) => current().quoteCsv(check),
+  listQuotes: () => current().listQuotes(),
+  getQuote: (id) => current().getQuote(id),
+  saveQuote: (quote) => current().saveQuote(quote),
+  deleteQuote: (id) => current().deleteQuote(id),
 };

@@ -4,6 +4,9 @@ import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
 import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
+import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
+import type { ParsedQuote, QuoteCheck, QuoteLineInput, QuoteSummary, StoredQuote } from '../data/quoteTypes';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
@@ -20,6 +23,8 @@ import type {
 } from '../data/types';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
+import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
+import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
 import { SyncService } from './SyncService';
 
@@ -39,6 +44,16 @@ export interface Api {
   isFavorite(articleId: string): Promise<boolean>;
   getPriceHistory(articleId: string): Promise<PriceHistoryRecord[]>;
   getPriceTrend(articleId: string, currentPrice: number): Promise<PriceTrend>;
+  /** Quote check: read a pasted or imported quote, judge lines, export, keep named quotes. */
+  parseQuote(text: string): Promise<ParsedQuote>;
+  /** The text of an imported file; rejects with NotTextError when it is not text. */
+  decodeQuoteFile(bytes: Uint8Array): Promise<string>;
+  checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
+  quoteCsv(check: QuoteCheck): Promise<string>;
+  listQuotes(): Promise<QuoteSummary[]>;
+  getQuote(id: string): Promise<StoredQuote | null>;
+  saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
+  deleteQuote(id: string): Promise<void>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -51,6 +66,8 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
+  /** Where named quotes are kept; a store for this process only when not given (tools). */
+  quoteStore: KeyValueStore = memoryStore(),
 ): Api {
   const source = DataSourceFactory.create(settings.sourceKind, {
     baseUrl: settings.apiBaseUrl,
@@ -66,6 +83,11 @@ export function createApi(
   const syncService = new SyncService(db, source, transformer);
   const catalogService = new CatalogService(articleRepository, db);
   const bootService = new BootService(syncService, db, migrate);
+  const referenceLookup = new ReferenceLookupRepository(db);
+  const quoteService = new QuoteService(
+    (refs) => referenceLookup.findByRefs(refs),
+    new QuoteRepository(quoteStore),
+  );
 
   return {
     boot: (onProgress) => bootService.boot(onProgress),
@@ -83,5 +105,13 @@ export function createApi(
     getPriceHistory: (articleId) => priceHistoryRepository.getHistory(articleId),
     getPriceTrend: (articleId, currentPrice) =>
       priceHistoryRepository.getLatestTrend(articleId, currentPrice),
+    parseQuote: (text) => quoteService.parse(text),
+    decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
+    checkQuote: (lines) => quoteService.check(lines),
+    quoteCsv: (check) => quoteService.toCsv(check),
+    listQuotes: () => quoteService.list(),
+    getQuote: (id) => quoteService.get(id),
+    saveQuote: (quote) => quoteService.save(quote),
+    deleteQuote: (id) => quoteService.remove(id),
   };
 }

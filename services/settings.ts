@@ -83,3 +83,22 @@ export function displaySettingsOf(settings: CatalogSettings): DisplaySettings {
     flagEmoji: settings.flagEmoji,
   };
 }
+
+/** Settings of the installable web build. */
+export interface WebAppSettings {
+  /**
+   * Register the offline service worker. Only `npm run build:web` turns it on:
+   * the development server and plain exports never have a worker to register.
+   */
+  serviceWorker: boolean;
+}
+
+export interface WebAppEnv {
+  EXPO_PUBLIC_WEB_SERVICE_WORKER?: string;
+}
+
+export function readWebAppSettings(
+  env: WebAppEnv = { EXPO_PUBLIC_WEB_SERVICE_WORKER: process.env.EXPO_PUBLIC_WEB_SERVICE_WORKER },
+): WebAppSettings {
+  return { serviceWorker: isOn(env.EXPO_PUBLIC_WEB_SERVICE_WORKER) };
+}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, QueryClient } from '@tanstack/react-query';
 import {
   removeOldestQuery,
   type PersistedClient,
@@ -114,4 +114,9 @@ export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
   persister,
   maxAge: CACHE_MAX_AGE_MS,
   buster: CACHE_BUSTER,
+  dehydrateOptions: {
+    // A query marked `meta.persist: false` (the quote verdicts, re-judged on every view and
+    // kept in their own store) stays out of the size-limited persisted copy.
+    shouldDehydrateQuery: (query) => defaultShouldDehydrateQuery(query) && query.meta?.persist !== false,
+  },
 };

@@ -9,13 +9,15 @@ import { parseArgs } from 'node:util';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
 import { runCommand } from './cliOutput';
 import { createApi } from '../services/createApi';
+import { QUOTE_USAGE, runQuoteCommand } from './catalogQuote';
 import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
 import { formatCounts, formatRows, runSyncCommand, storeCounts } from './catalogSync';
 
 const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
   sync          --db FILE [--source LOCAL|HYBRID|REMOTE_API|EXCEL] [--mock] [--base-url URL] [--verbose]
   stats         --db FILE
-${READ_USAGE}`;
+${READ_USAGE}
+${QUOTE_USAGE}`;
 
 async function runStats(argv: string[]): Promise<number> {
   const { values } = parseArgs({ args: argv, options: { db: { type: 'string' } }, strict: true });
@@ -44,6 +46,8 @@ async function main(argv: string[]): Promise<number> {
       return runSyncCommand(rest);
     case 'stats':
       return runStats(rest);
+    case 'check-quote':
+      return runQuoteCommand(rest);
     case undefined:
     case '-h':
     case '--help':

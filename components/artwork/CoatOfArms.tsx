@@ -2,6 +2,18 @@ import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { colors } from '@/components/ui/theme';
 
+import {
+  ARMS_BALANCE_LINES,
+  ARMS_BEZANT,
+  ARMS_CHIEF,
+  ARMS_HEIGHT as H,
+  ARMS_PAN_CENTRES,
+  ARMS_SHIELD,
+  ARMS_STROKE,
+  ARMS_WIDTH as W,
+  armsPan,
+} from './coatOfArmsGeometry';
+
 export interface CoatOfArmsProps {
   /** Side of the square box the emblem is fitted into. */
   size?: number;
@@ -10,13 +22,7 @@ export interface CoatOfArmsProps {
   opacity?: number;
 }
 
-// Drawn on a 100 x 120 grid: a green shield edged in yellow with a red chief,
-// bearing a yellow balance.
-const W = 100;
-const H = 120;
-const SHIELD = 'M 8 8 L 92 8 L 92 58 C 92 88 72 104 50 114 C 28 104 8 88 8 58 Z';
-const CHIEF = 'M 8 8 L 92 8 L 92 30 L 8 30 Z';
-const PAN = (cx: number) => `M ${cx - 14} 70 A 14 9 0 0 0 ${cx + 14} 70 Z`;
+// A green shield edged in yellow with a red chief, bearing a yellow balance.
 
 /** The emblem shown in the footer and on shared cards. */
 export function CoatOfArms({ size, width, height, opacity = 1 }: CoatOfArmsProps) {
@@ -32,21 +38,18 @@ export function CoatOfArms({ size, width, height, opacity = 1 }: CoatOfArmsProps
       accessibilityLabel="Armoiries de l’Ostrane"
       testID="coat-of-arms"
     >
-      <Path d={SHIELD} fill={colors.primary} />
-      <Path d={CHIEF} fill={colors.nationalRed} />
-      <Path d={SHIELD} fill="none" stroke={colors.secondary} strokeWidth={4} strokeLinejoin="round" />
-      <G stroke={colors.secondary} strokeWidth={3} strokeLinecap="round">
-        <Circle cx={50} cy={19} r={5} fill={colors.secondary} stroke="none" />
-        <Line x1={50} y1={38} x2={50} y2={92} />
-        <Line x1={40} y1={94} x2={60} y2={94} />
-        <Line x1={24} y1={44} x2={76} y2={44} />
-        <Line x1={24} y1={44} x2={14} y2={70} strokeWidth={1.5} />
-        <Line x1={24} y1={44} x2={34} y2={70} strokeWidth={1.5} />
-        <Line x1={76} y1={44} x2={66} y2={70} strokeWidth={1.5} />
-        <Line x1={76} y1={44} x2={86} y2={70} strokeWidth={1.5} />
+      <Path d={ARMS_SHIELD} fill={colors.primary} />
+      <Path d={ARMS_CHIEF} fill={colors.nationalRed} />
+      <Path d={ARMS_SHIELD} fill="none" stroke={colors.secondary} strokeWidth={4} strokeLinejoin="round" />
+      <G stroke={colors.secondary} strokeWidth={ARMS_STROKE} strokeLinecap="round">
+        <Circle {...ARMS_BEZANT} fill={colors.secondary} stroke="none" />
+        {ARMS_BALANCE_LINES.map(({ width: lineWidth, ...line }, index) => (
+          <Line key={index} {...line} {...(lineWidth ? { strokeWidth: lineWidth } : {})} />
+        ))}
       </G>
-      <Path d={PAN(24)} fill={colors.secondary} />
-      <Path d={PAN(76)} fill={colors.secondary} />
+      {ARMS_PAN_CENTRES.map((cx) => (
+        <Path key={cx} d={armsPan(cx)} fill={colors.secondary} />
+      ))}
     </Svg>
   );
 }

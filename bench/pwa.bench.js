@@ -1,0 +1,109 @@
+// Second start of the deployable web build (`npm run build:web`) from its
+// service worker's cache: online, then with the network gone, median of N
+// fresh profiles. Target: the offline start is no slower than the online one.
+const { openFreshBrowser, recordMilestones, serveDir } = require('../e2e/support');
+const { buildWebApp, waitForServiceWorker } = require('../e2e/webAppBuild');
+
+const TIMEOUT = 90_000;
+
+async function startOnce(page, navigate) {
+  await navigate();
+  await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.locator('[data-testid="mercuriale-total"]').waitFor({ timeout: TIMEOUT });
+  return page.evaluate(() => window.__milestones);
+}
+
+/** One fresh profile: a first visit (installs the worker), an online reload, an offline reload. */
+async function measureProfile(url) {
+  const browser = await openFreshBrowser();
+  try {
+    const { context, page } = browser;
+    await page.addInitScript(recordMilestones);
+    await startOnce(page, () => page.goto(url));
+    await waitForServiceWorker(page, TIMEOUT);
+    // The persister writes at most once a second.
+    await page.waitForTimeout(1500);
+    const online = await startOnce(page, () => page.reload());
+    await page.waitForTimeout(1500);
+    await context.setOffline(true);
+    const offline = await startOnce(page, () => page.reload());
+    const fromCache = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/_expo/static/js/web/entry-'))
+          .map((entry) => entry.workerStart > 0)[0] ?? false,
+    );
+    return { online, offline, fromCache };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Builds into `outDir` with `env`, serves it, and prints the second start
+ * online and offline. `median` and `runs` come from the calling benchmark.
+ */
+async function measureOfflineStart({ label, outDir, env = {}, runs, median }) {
+  const build = buildWebApp(outDir, env);
+  console.log(`\nbuild:web (${label}): ${(build.ms / 1000).toFixed(1)} s`);
+  const server = await serveDir(build.dir);
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i += 1) results.push(await measureProfile(server.url));
+    const pick = (fn) => median(results.map(fn));
+    const online = pick((r) => r.online.overlayGone);
+    const offline = pick((r) => r.offline.overlayGone);
+    const rows = [
+      ['second start online: overlay first frame', pick((r) => r.online.overlayShown)],
+      ['second start online: home summary, overlay gone', online],
+      ['second start offline: overlay first frame', pick((r) => r.offline.overlayShown)],
+      ['second start offline: home summary, overlay gone', offline],
+    ];
+    console.log(`service worker build, ${label} (median of ${runs}, ms from navigation start)`);
+    for (const [name, ms] of rows) console.log(`  ${name.padEnd(52)} ${String(ms).padStart(6)} ms`);
+    const viaWorker = results.filter((r) => r.fromCache).length;
+    console.log(`  entry bundle served by the service worker offline: ${viaWorker}/${runs} runs`);
+    console.log(
+      `  offline ${offline} ms vs online ${online} ms (${(offline / online).toFixed(2)}x), target no slower: ${
+        offline <= online ? 'within' : 'OVER'
+      }`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+module.exports = { measureOfflineStart };
+
+// `node bench/pwa.bench.js [--remote]`: these figures alone, without the rest of bench:web.
+if (require.main === module) {
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+  };
+  const runs = Number(process.env.BENCH_RUNS || 5);
+  (async () => {
+    await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs, median });
+    if (process.argv.includes('--remote')) {
+      const { loadCatalogApiServer } = require('../e2e/support');
+      const api = await loadCatalogApiServer().startCatalogApiServer({ port: 0 });
+      try {
+        await measureOfflineStart({
+          label: 'reference catalog API',
+          outDir: 'dist-pwa-bench-remote',
+          env: { EXPO_PUBLIC_CATALOG_API_URL: api.url },
+          runs,
+          median,
+        });
+      } finally {
+        await api.close();
+      }
+    }
+  })().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

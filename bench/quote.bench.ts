@@ -1,0 +1,205 @@
+/**
+ * The quote check on a 1,000-line pasted quote against the seed catalog.
+ *   Node: reading and judging through the facade the check-quote command uses (median of the
+ *   runs), beside a lookup of one statement per line on the same connection, and the whole
+ *   command in-process. Target: judging under 200 ms.
+ *   Chromium (when one is found): from the click on "Lire les lignes" to the first verdict and
+ *   the totals shown, on the web export, median of 3 quotes. Target: within 500 ms.
+ * Usage: npm run bench:quote [-- --runs 20] [-- --node-only]
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { eq } from 'drizzle-orm';
+
+import { applyMigrations, createCatalogDb, type SqlExecutor } from '../data/db/CatalogDatabase';
+import { nodeExecutor, openNodeDatabase } from '../data/db/nodeDatabase';
+import { articles } from '../data/db/schema';
+import { seedCatalog } from '../data/sources/catalogs';
+import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
+import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTransformer';
+import { createApi } from '../services/createApi';
+import { SyncService } from '../services/SyncService';
+import { runQuoteCommand } from '../tools/catalogQuote';
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '20' }, 'node-only': { type: 'boolean', default: false } },
+});
+const RUNS = Math.max(5, Number(values.runs) || 20);
+const LINES = 1000;
+const NODE_TARGET_MS = 200;
+const WEB_TARGET_MS = 500;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** A spreadsheet copy: header, tabs, French numbers; a mix of conform, above, below and unknown lines. */
+function pastedQuote(lines: number, offset = 0): string {
+  const rows = ['Référence\tDésignation\tPrix unitaire\tQuantité'];
+  const all = seedCatalog.articles;
+  for (let i = 0; i < lines; i += 1) {
+    const raw = all[(offset + i * 7) % all.length];
+    const pm = numberOf(raw.price_avg);
+    const price =
+      i % 50 === 0 ? 10 : [pm, numberOf(raw.price_max) * 1.2, numberOf(raw.price_min) * 0.5][i % 3];
+    const ref = i % 97 === 0 ? `ZZ.${offset}.${i}` : String(raw.ref_number);
+    const text = price.toLocaleString('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    rows.push(`${ref}\t${raw.name}\t${text}\t${(i % 5) + 1}`);
+  }
+  return rows.join('\n');
+}
+
+async function nodeBench() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-quote-'));
+  const file = path.join(dir, 'catalog.db');
+  const opened = openNodeDatabase(file);
+  const log = console.log;
+  console.log = () => {};
+  await applyMigrations(opened.db);
+  await new SyncService(opened.db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
+  console.log = log;
+  opened.sqlite.close();
+
+  const { sqlite } = openNodeDatabase(file);
+  const inner = nodeExecutor(sqlite);
+  let statements = 0;
+  const counting: SqlExecutor = (sql, params, method) => {
+    statements += 1;
+    return inner(sql, params, method);
+  };
+  const db = createCatalogDb(counting);
+  const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  const text = pastedQuote(LINES);
+
+  const parse: number[] = [];
+  const judge: number[] = [];
+  const perLine: number[] = [];
+  let perCheck = 0;
+  let verdicts = '';
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const t0 = performance.now();
+    const parsed = await api.parseQuote(text);
+    const t1 = performance.now();
+    statements = 0;
+    const check = await api.checkQuote(parsed.lines);
+    const t2 = performance.now();
+    perCheck = statements;
+    // The floor to beat: the same references looked up one statement per line.
+    const t3 = performance.now();
+    for (const line of parsed.lines)
+      await db.select().from(articles).where(eq(articles.refNumber, line.ref_number));
+    const t4 = performance.now();
+    if (run >= 3) {
+      parse.push(t1 - t0);
+      judge.push(t2 - t1);
+      perLine.push(t4 - t3);
+    }
+    verdicts = JSON.stringify(check.totals.counts);
+  }
+
+  const quoteFile = path.join(dir, 'quote.tsv');
+  fs.writeFileSync(quoteFile, text);
+  const ignore = async () => {};
+  const c0 = performance.now();
+  const code = await runQuoteCommand(['--db', file, '--file', quoteFile, '--format', 'json'], {
+    out: ignore,
+    err: () => {},
+  });
+  const command = performance.now() - c0;
+  process.exitCode = 0;
+  sqlite.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+
+  const judging = median(parse) + median(judge);
+  console.log(`\nNode, ${LINES} pasted lines against the seed catalog (median of ${RUNS})`);
+  console.log(`  read the pasted text (papaparse)          ${median(parse).toFixed(1).padStart(7)} ms`);
+  console.log(
+    `  judge: batched lookup + verdicts, totals  ${median(judge).toFixed(1).padStart(7)} ms  (${perCheck} statements)`,
+  );
+  console.log(
+    `  baseline: one lookup statement per line   ${median(perLine).toFixed(1).padStart(7)} ms  (${LINES} statements)`,
+  );
+  console.log(
+    `  lookup vs one-per-line                    ${(median(perLine) / median(judge)).toFixed(1).padStart(7)}x faster`,
+  );
+  console.log(
+    `  whole check-quote command, in-process     ${command.toFixed(1).padStart(7)} ms  (exit ${code}, opening and migrations included)`,
+  );
+  console.log(`  verdicts: ${verdicts}`);
+  console.log(
+    `  reading + judging ${judging.toFixed(1)} ms vs target ${NODE_TARGET_MS} ms: ${judging < NODE_TARGET_MS ? 'within' : 'OVER'}`,
+  );
+}
+
+// Page script, as text: the bundler of this file would add helpers the page does not have.
+// Times taken in the page: from the click to the verdicts and totals in the document.
+const markScript = (firstRef: string) => `(() => {
+  const marks = (window.__quoteBench = {});
+  const expected = ${JSON.stringify(`N° ${firstRef}`)};
+  const button = document.querySelector('[data-testid="quote-paste-submit"]');
+  button.addEventListener('click', () => (marks.start = performance.now()), { capture: true, once: true });
+  new MutationObserver(() => {
+    if (marks.end !== undefined || marks.start === undefined) return;
+    const row = document.querySelector('[data-testid="verdict-row-0"]');
+    // The first verdict of this quote, not of the one before it.
+    if (row && row.textContent.includes(expected) && document.querySelector('[data-testid="quote-totals"]')) {
+      marks.end = performance.now();
+    }
+  }).observe(document.body, { subtree: true, childList: true });
+})()`;
+
+async function webBench() {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the browser helpers are CommonJS */
+  const { findChromium } = require('../e2e/findChromium');
+  if (!process.env.CHROMIUM_PATH && !findChromium()) {
+    console.log('\nChromium: SKIPPED - no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
+    return;
+  }
+  const { exportWeb, serveDir, openFreshBrowser } = require('../e2e/support');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const built = exportWeb('dist');
+  const server = await serveDir(built.dir);
+  const browser = await openFreshBrowser();
+  try {
+    const { page } = browser;
+    await page.goto(`${server.url}/quote`);
+    await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'detached', timeout: 90_000 });
+    const shown: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      if (run > 0) await page.locator('[data-testid="quote-new"]').click();
+      await page.locator('[data-testid="quote-paste-input"]').fill(pastedQuote(LINES, run * 13));
+      // Times taken in the page: from the click to the verdicts and totals in the document.
+      await page.evaluate(markScript(`ZZ.${run * 13}.0`));
+      await page.locator('[data-testid="quote-paste-submit"]').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __quoteBench: { end?: number } }).__quoteBench.end !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
+      const marks = await page.evaluate(
+        () => (window as unknown as { __quoteBench: { start: number; end: number } }).__quoteBench,
+      );
+      shown.push(marks.end - marks.start);
+    }
+    const ms = median(shown);
+    console.log(
+      `\nChromium, web export, ${LINES} pasted lines (median of 3: ${shown.map((x) => x.toFixed(0)).join(', ')} ms)`,
+    );
+    console.log(`  click on "Lire les lignes" to verdicts and totals shown  ${ms.toFixed(0).padStart(5)} ms`);
+    console.log(`  vs target ${WEB_TARGET_MS} ms: ${ms <= WEB_TARGET_MS ? 'within' : 'OVER'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  await nodeBench();
+  if (!values['node-only']) await webBench();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

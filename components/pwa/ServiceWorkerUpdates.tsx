@@ -1,0 +1,9 @@
+/**
+ * Phones update through their store: there is no service worker to register
+ * and no update to offer.
+ */
+export function ServiceWorkerUpdates() {
+  return null;
+}
+
+export default ServiceWorkerUpdates;

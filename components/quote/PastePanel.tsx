@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { Button } from '@/components/home/Button';
+import { Typography } from '@/components/ui/Typography';
+import type { QuoteParseError } from '@/data/quoteTypes';
+import { decodeQuoteFile, parseQuote } from '@/state/quotes/quoteHooks';
+
+import { pickQuoteFile } from './pickQuoteFile';
+import { QuoteTextField } from './QuoteTextField';
+import type { NewLine } from './useQuoteEditor';
+
+export interface PastePanelProps {
+  onAdd: (lines: NewLine[]) => void;
+}
+
+/**
+ * Lines pasted from a spreadsheet or a CSV file, or imported from a file.
+ * The lines read are added; the others are listed with their number and the
+ * reason. The text stays in the field when nothing could be read.
+ */
+export function PastePanel({ onAdd }: PastePanelProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [errors, setErrors] = useState<QuoteParseError[]>([]);
+  const [added, setAdded] = useState<number | null>(null);
+  const [fileError, setFileError] = useState<string | null>(null);
+
+  const read = async (input: string) => {
+    const parsed = await parseQuote(input);
+    setErrors(parsed.errors);
+    setAdded(parsed.lines.length);
+    if (parsed.lines.length > 0) {
+      onAdd(
+        parsed.lines.map(({ ref_number, unit_price, quantity }) => ({ ref_number, unit_price, quantity })),
+      );
+      setText('');
+    }
+  };
+
+  const importFile = async () => {
+    setFileError(null);
+    try {
+      const bytes = await pickQuoteFile();
+      if (!bytes) return;
+      await read(await decodeQuoteFile(bytes));
+    } catch {
+      setFileError(t('quote.not_text'));
+    }
+  };
+
+  return (
+    <View
+      testID="quote-paste-panel"
+      className="gap-3 rounded-3xl border border-gray-100 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
+    >
+      <Typography variant="h3" className="font-bold" accessibilityRole="header">
+        {t('quote.paste_label')}
+      </Typography>
+      <Typography variant="caption">{t('quote.paste_hint')}</Typography>
+      <QuoteTextField
+        testID="quote-paste-input"
+        label={t('quote.paste_label')}
+        value={text}
+        onChangeText={setText}
+        multiline
+        autoCorrect={false}
+        autoCapitalize="none"
+        placeholder={'1.1.1\t3 175,00\t10'}
+        inputClassName="min-h-[96px] font-mono text-sm"
+        textAlignVertical="top"
+      />
+      <Button
+        testID="quote-paste-submit"
+        title={t('quote.paste_action')}
+        onPress={() => void read(text)}
+        disabled={text.trim() === ''}
+      />
+      <Button
+        testID="quote-import-file"
+        variant="outline"
+        size="sm"
+        className="self-start"
+        title={t('quote.import_file')}
+        onPress={() => void importFile()}
+      />
+      {added !== null && (
+        <Typography
+          testID="quote-paste-added"
+          variant="caption"
+          className="font-bold"
+          accessibilityLiveRegion="polite"
+        >
+          {t('quote.paste_added', { count: added })}
+        </Typography>
+      )}
+      {fileError && (
+        <Typography variant="caption" className="text-national-red dark:text-red-400">
+          {fileError}
+        </Typography>
+      )}
+      {errors.length > 0 && (
+        <View testID="quote-parse-errors" className="gap-1 rounded-xl bg-national-red/5 p-3">
+          <Typography className="font-bold text-national-red dark:text-red-400">{`${t('quote.not_read')} (${errors.length})`}</Typography>
+          {errors.slice(0, 50).map((error) => (
+            <Typography
+              key={`${error.line}`}
+              testID={`quote-parse-error-${error.line}`}
+              variant="caption"
+              className="text-xs"
+            >
+              {`${t('quote.line_number', { count: error.line })} : ${error.reason}${error.text ? ` — ${error.text}` : ''}`}
+            </Typography>
+          ))}
+          {errors.length > 50 && (
+            <Typography variant="caption" className="text-xs">{`… +${errors.length - 50}`}</Typography>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export default PastePanel;

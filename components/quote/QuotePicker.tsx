@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { cn } from '@/components/ui/cn';
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+import type { QuoteSummary, StoredQuote } from '@/data/quoteTypes';
+
+import { ConfirmDialog } from './ConfirmDialog';
+import { QuoteTextField } from './QuoteTextField';
+
+export interface QuotePickerProps {
+  quote: StoredQuote;
+  quotes: QuoteSummary[];
+  onPick: (id: string) => void;
+  onNew: () => void;
+  onRename: (name: string) => void;
+  onDelete: () => void;
+}
+
+/** The saved quotes as a row of chips, the name of the open one, and its deletion (after a question). */
+export function QuotePicker({ quote, quotes, onPick, onNew, onRename, onDelete }: QuotePickerProps) {
+  const { t } = useTranslation();
+  // The name being typed, until it is saved; a new quote or a saved rename shows as stored.
+  const [typed, setTyped] = useState<{ id: string; stored: string; text: string } | null>(null);
+  const name = typed && typed.id === quote.id && typed.stored === quote.name ? typed.text : quote.name;
+  const setName = (text: string) => setTyped({ id: quote.id, stored: quote.name, text });
+  const [confirming, setConfirming] = useState(false);
+  const saved = quotes.some((entry) => entry.id === quote.id);
+
+  return (
+    <View className="gap-3">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+        <Pressable
+          testID="quote-new"
+          onPress={onNew}
+          accessibilityRole="button"
+          accessibilityLabel={t('quote.new')}
+          className="flex-row items-center gap-1 rounded-full border border-primary/30 px-3 py-2 active:opacity-70"
+        >
+          <Ionicons name="add" size={16} color={colors.primary} />
+          <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+            {t('quote.new')}
+          </Typography>
+        </Pressable>
+        {quotes.map((entry) => {
+          const active = entry.id === quote.id;
+          return (
+            <Pressable
+              key={entry.id}
+              testID={`quote-chip-${entry.id}`}
+              onPress={() => onPick(entry.id)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={`${entry.name}, ${t('quote.lines_count', { count: entry.line_count })}`}
+              className={cn(
+                'rounded-full px-3 py-2 active:opacity-70',
+                active ? 'bg-primary' : 'bg-gray-100 dark:bg-gray-800',
+              )}
+            >
+              <Typography
+                className={cn(
+                  'text-sm font-semibold',
+                  active ? 'text-white' : 'text-gray-700 dark:text-gray-200',
+                )}
+                numberOfLines={1}
+              >
+                {`${entry.name} · ${entry.line_count}`}
+              </Typography>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View className="flex-row items-end gap-2">
+        <QuoteTextField
+          testID="quote-name-input"
+          className="flex-1"
+          label={t('quote.name_label')}
+          value={name}
+          onChangeText={setName}
+          onBlur={() => (name.trim() && name !== quote.name ? onRename(name) : setName(quote.name))}
+          onSubmitEditing={() => name.trim() && onRename(name)}
+          returnKeyType="done"
+        />
+        {saved && (
+          <Pressable
+            testID="quote-delete"
+            onPress={() => setConfirming(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('quote.delete')} ${quote.name}`}
+            className="h-11 w-11 items-center justify-center rounded-xl bg-national-red/10 active:opacity-70"
+          >
+            <Ionicons name="trash-outline" size={20} color={colors.nationalRed} />
+          </Pressable>
+        )}
+      </View>
+      <ConfirmDialog
+        visible={confirming}
+        title={t('quote.delete_title')}
+        message={t('quote.delete_message', { name: quote.name })}
+        confirmLabel={t('quote.delete')}
+        cancelLabel={t('quote.cancel')}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          onDelete();
+        }}
+      />
+    </View>
+  );
+}
+
+export default QuotePicker;

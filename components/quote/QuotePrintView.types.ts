@@ -1,0 +1,6 @@
+import type { QuoteCheck } from '@/data/quoteTypes';
+
+export interface QuotePrintViewProps {
+  check: QuoteCheck;
+  quoteName: string;
+}

@@ -1,0 +1,113 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { eq } from 'drizzle-orm';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { articles } from '@/data/db/schema';
+import { initI18n } from '@/i18n';
+import { api } from '@/services/api';
+import { insertFixtureCatalog } from '@/test-support/catalogFixture';
+
+import { QuoteScreen } from './QuoteScreen';
+
+// The app's facade over a real SQLite stand-in holding the fixture catalog.
+jest.mock('@/data/db', () => {
+  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
+  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
+  const opened = openNodeDatabase();
+  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
+});
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+}));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => createElement(View) };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeAll(async () => {
+  await initI18n();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { db, runMigrations } = require('@/data/db');
+  await runMigrations();
+  await insertFixtureCatalog(db);
+});
+
+let client: QueryClient | undefined;
+// Dropping the queries ends their timers, so the run can finish.
+afterEach(() => client?.clear());
+
+function show() {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <QuoteScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+it('judges the saved quote again after a sync re-priced one article and removed another', async () => {
+  // Saved without names, as a pasted quote is: the screen keeps them once the lines are judged.
+  await api.saveQuote({
+    id: 'q1',
+    name: 'Fournitures',
+    created_at: 1,
+    updated_at: 2,
+    lines: [
+      { id: 'l1', ref_number: '1.1', unit_price: 200, quantity: 2 }, // LS 165: above
+      { id: 'l2', ref_number: '4.1', unit_price: 800, quantity: 1 }, // conform
+      { id: 'l3', ref_number: '3.3', unit_price: 1200, quantity: 1 }, // conform
+    ],
+  });
+  const shown = show();
+  await screen.findByTestId('verdict-0-above');
+  expect(screen.getByTestId('verdict-1-conform')).toBeTruthy();
+  expect(screen.getByTestId('verdict-2-conform')).toBeTruthy();
+  expect(screen.getByTestId('quote-total-excess').props.children).toBe('70 F CFA');
+  await waitFor(async () => expect((await api.getQuote('q1'))?.lines[2].name).toBe('Classeur à levier'));
+
+  // What a sync does: a new upper limit for 1.1, article 3.3 gone; then boot invalidates every query.
+  const { db } = require('@/data/db');
+  await db.update(articles).set({ priceMax: 250 }).where(eq(articles.refNumber, '1.1'));
+  await db.delete(articles).where(eq(articles.refNumber, '3.3'));
+  await act(() => shown.invalidateQueries());
+
+  await screen.findByTestId('verdict-0-conform');
+  expect(screen.getByTestId('verdict-2-unknown')).toBeTruthy();
+  expect(screen.getByTestId('verdict-vanished-2')).toBeTruthy();
+  expect(screen.getByText('Classeur à levier')).toBeTruthy();
+  expect(screen.getByTestId('quote-total-excess').props.children).toBe('0 F CFA');
+});
+
+it('adds a typed line only when its price can be read, with the reason otherwise', async () => {
+  show();
+  await screen.findByTestId('quote-search-input');
+  fireEvent.changeText(screen.getByTestId('quote-search-input'), '4.1');
+  fireEvent.press(await screen.findByTestId('quote-search-result-4.1', {}, { timeout: 3000 }));
+  fireEvent.changeText(screen.getByTestId('quote-price-input'), '9 5O0');
+  fireEvent.press(screen.getByTestId('quote-add-line'));
+  expect((await screen.findByTestId('quote-line-error')).props.children).toBe('prix illisible : « 9 5O0 »');
+  fireEvent.changeText(screen.getByTestId('quote-price-input'), '1 000,50 F CFA');
+  fireEvent.changeText(screen.getByTestId('quote-quantity-input'), '2');
+  fireEvent.press(screen.getByTestId('quote-add-line'));
+  await waitFor(async () => {
+    const saved = await api.getQuote('q1');
+    expect(saved?.lines.at(-1)).toMatchObject({
+      ref_number: '4.1',
+      unit_price: 1000.5,
+      quantity: 2,
+      name: 'Ruban adhésif',
+    });
+  });
+});

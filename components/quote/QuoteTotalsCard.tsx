@@ -1,0 +1,78 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { formatPrice } from '@/components/format/formatPrice';
+import { Typography } from '@/components/ui/Typography';
+import type { QuoteTotals, QuoteVerdict } from '@/data/quoteTypes';
+
+import { VerdictBadge } from './VerdictBadge';
+
+const VERDICT_ORDER: QuoteVerdict[] = ['above', 'below', 'conform', 'unchecked', 'unknown'];
+
+export interface QuoteTotalsCardProps {
+  totals: QuoteTotals;
+}
+
+function Amount({
+  label,
+  value,
+  testID,
+  strong,
+}: {
+  label: string;
+  value: number;
+  testID: string;
+  strong?: boolean;
+}) {
+  return (
+    <View
+      className="flex-row items-baseline justify-between gap-3"
+      accessible
+      accessibilityLabel={`${label} ${formatPrice(value)}`}
+    >
+      <Typography variant="caption">{label}</Typography>
+      <Typography
+        testID={testID}
+        className={
+          strong
+            ? 'text-lg font-extrabold text-primary dark:text-emerald-400'
+            : 'font-bold text-gray-900 dark:text-white'
+        }
+      >
+        {formatPrice(value)}
+      </Typography>
+    </View>
+  );
+}
+
+/** Quoted total, the same quantities at PM, the excess over LS and the count per verdict. */
+export function QuoteTotalsCard({ totals }: QuoteTotalsCardProps) {
+  const { t } = useTranslation();
+  return (
+    <View
+      testID="quote-totals"
+      className="gap-2 rounded-3xl border border-gray-100 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
+    >
+      <Typography variant="h3" className="font-bold" accessibilityRole="header">
+        {t('quote.totals.title')}
+      </Typography>
+      <Amount label={t('quote.totals.quoted')} value={totals.quoted} testID="quote-total-quoted" strong />
+      <Amount label={t('quote.totals.at_pm')} value={totals.at_pm} testID="quote-total-pm" />
+      <Amount label={t('quote.totals.excess')} value={totals.excess_over_ls} testID="quote-total-excess" />
+      <View className="mt-2 flex-row flex-wrap gap-2">
+        {VERDICT_ORDER.filter((verdict) => totals.counts[verdict] > 0 || verdict !== 'unchecked').map(
+          (verdict) => (
+            <View key={verdict} className="flex-row items-center gap-1" testID={`quote-count-${verdict}`}>
+              <VerdictBadge verdict={verdict} />
+              <Typography className="font-bold text-gray-900 dark:text-white">
+                {String(totals.counts[verdict])}
+              </Typography>
+            </View>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default QuoteTotalsCard;

@@ -1,0 +1,22 @@
+import type { PickQuoteFile } from './pickQuoteFile.types';
+
+/** A hidden file input; resolves null when the dialog closes without a file. */
+export const pickQuoteFile: PickQuoteFile = () =>
+  new Promise<Uint8Array | null>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values';
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (!file) return resolve(null);
+      file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });

@@ -1,0 +1,66 @@
+import type { TFunction } from 'i18next';
+
+import { formatPrice } from '@/components/format/formatPrice';
+import type { JudgedQuoteLine, QuoteCheck } from '@/data/quoteTypes';
+
+/** Lines out of limits named in the message; a longer list belongs in the CSV file. */
+export const MESSAGE_LINE_LIMIT = 30;
+
+const dateFormat = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+export function percentText(value: number): string {
+  return `${value.toFixed(1)}%`;
+}
+
+function outOfLimits(line: JudgedQuoteLine): string {
+  const article = line.article;
+  const price = formatPrice(line.input.unit_price);
+  const name = article?.name ? ` ${article.name}` : '';
+  if (line.verdict === 'above' && article) {
+    return `🔺 ${line.input.ref_number}${name} : ${price} > LS ${formatPrice(article.price_max)} (+${formatPrice(line.gap)}, +${percentText(line.gap_percent)})`;
+  }
+  const limit = article && article.price_min > 0 ? `LI ${formatPrice(article.price_min)}` : 'prix nul';
+  const gap = line.gap > 0 ? ` (-${formatPrice(line.gap)}, -${percentText(line.gap_percent)})` : '';
+  return `🔻 ${line.input.ref_number}${name} : ${price} < ${limit}${gap}`;
+}
+
+/**
+ * The verdict as a text message, in the form of the article message: the
+ * official header, bold labels between asterisks, the source between
+ * underscores, lines joined by single line feeds. Labels are fixed French
+ * texts; the header and source lines follow the language.
+ */
+export function quoteShareText(
+  check: QuoteCheck,
+  quoteName: string,
+  date: Date,
+  t: TFunction,
+  flagEmoji: string,
+): string {
+  const { totals } = check;
+  const broken = check.lines.filter((line) => line.verdict === 'above' || line.verdict === 'below');
+  const lines = [
+    `${flagEmoji} *${t('article.official_title')}*`,
+    `📜 *${t('article.price_corvane')}*`,
+    '',
+    `🧾 *Devis :* ${quoteName}`,
+    `📅 *Date :* ${dateFormat.format(date)}`,
+    `📦 *Lignes :* ${check.lines.length}`,
+    `✅ *Conformes :* ${totals.counts.conform}`,
+    `🔺 *Au-dessus de LS :* ${totals.counts.above}`,
+    `🔻 *Sous LI :* ${totals.counts.below}`,
+  ];
+  if (totals.counts.unchecked > 0) lines.push(`➖ *Sans limites :* ${totals.counts.unchecked}`);
+  if (totals.counts.unknown > 0) lines.push(`❓ *Références inconnues :* ${totals.counts.unknown}`);
+  lines.push(
+    `💰 *Total du devis :* ${formatPrice(totals.quoted)}`,
+    `📊 *Total au PM :* ${formatPrice(totals.at_pm)}`,
+    `⚠️ *Dépassement LS :* ${formatPrice(totals.excess_over_ls)}`,
+  );
+  if (broken.length > 0) {
+    lines.push('', '*Lignes hors limites :*', ...broken.slice(0, MESSAGE_LINE_LIMIT).map(outOfLimits));
+    if (broken.length > MESSAGE_LINE_LIMIT) lines.push(`… et ${broken.length - MESSAGE_LINE_LIMIT} autres`);
+  }
+  lines.push('', `_${t('article.share_source')}_`);
+  return lines.join('\n');
+}

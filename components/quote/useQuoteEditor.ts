@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { QuoteLineInput, StoredQuote, StoredQuoteLine } from '@/data/quoteTypes';
+import { useDeleteQuote, useQuote, useQuoteCheck, useQuotes, useSaveQuote } from '@/state/quotes/quoteHooks';
+
+let counter = 0;
+/** Unique enough on one device: time, a counter and a random part. */
+export function newId(prefix: string): string {
+  counter += 1;
+  return `${prefix}${Date.now().toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+const dayFormat = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+export interface NewLine extends QuoteLineInput {
+  name?: string;
+}
+
+/**
+ * The quote on screen and its changes. Every change is saved at once (the
+ * store keeps it whole), so nothing typed or pasted is lost; an empty new
+ * quote is saved only when it gets its first line. The quote shown is the
+ * one picked, else the most recently changed, else a new one.
+ */
+export function useQuoteEditor() {
+  const { t } = useTranslation();
+  const quotes = useQuotes();
+  const makeDraft = useCallback((): StoredQuote => {
+    const now = Date.now();
+    return {
+      id: newId('q'),
+      name: t('quote.default_name', { name: dayFormat.format(new Date(now)) }),
+      created_at: now,
+      updated_at: now,
+      lines: [],
+    };
+  }, [t]);
+  const [draft, setDraft] = useState<StoredQuote>(makeDraft);
+  const [pickedId, setPickedId] = useState<string | undefined>();
+  const id = pickedId ?? quotes.data?.[0]?.id ?? (quotes.isLoading ? undefined : draft.id);
+  const stored = useQuote(id);
+  const quote: StoredQuote | undefined =
+    stored.data ?? (id === draft.id && (stored.isFetched || stored.data === null) ? draft : undefined);
+  const check = useQuoteCheck(quote && quote.lines.length > 0 ? quote : undefined);
+  const save = useSaveQuote();
+  const remove = useDeleteQuote();
+
+  // The last version handed to the store: changes made before the next redraw build on it.
+  const latest = useRef<StoredQuote | undefined>(quote);
+  useEffect(() => {
+    if (
+      quote &&
+      (!latest.current || latest.current.id !== quote.id || latest.current.updated_at <= quote.updated_at)
+    ) {
+      latest.current = quote;
+    }
+  }, [quote]);
+
+  const change = useCallback(
+    (edit: (current: StoredQuote) => StoredQuote) => {
+      const current = latest.current;
+      if (!current) return;
+      const next = { ...edit(current), updated_at: Math.max(Date.now(), current.updated_at + 1) };
+      latest.current = next;
+      setPickedId(next.id);
+      save.mutate(next);
+    },
+    [save],
+  );
+
+  const addLines = useCallback(
+    (lines: NewLine[]) => {
+      if (lines.length === 0) return;
+      change((current) => ({
+        ...current,
+        lines: [...current.lines, ...lines.map((line): StoredQuoteLine => ({ ...line, id: newId('l') }))],
+      }));
+    },
+    [change],
+  );
+
+  const removeLine = useCallback(
+    (lineId: string) =>
+      change((current) => ({ ...current, lines: current.lines.filter((line) => line.id !== lineId) })),
+    [change],
+  );
+
+  const rename = useCallback(
+    (name: string) => {
+      const trimmed = name.trim();
+      if (trimmed) change((current) => ({ ...current, name: trimmed }));
+    },
+    [change],
+  );
+
+  const startNew = useCallback(() => {
+    const fresh = makeDraft();
+    setDraft(fresh);
+    latest.current = fresh;
+    setPickedId(fresh.id);
+  }, [makeDraft]);
+
+  const pick = useCallback((quoteId: string) => setPickedId(quoteId), []);
+
+  const deleteCurrent = useCallback(async () => {
+    const current = latest.current;
+    if (!current) return;
+    const fresh = makeDraft();
+    setDraft(fresh);
+    setPickedId(undefined);
+    latest.current = undefined;
+    await remove.mutateAsync(current.id);
+  }, [makeDraft, remove]);
+
+  // Lines added by paste carry no name yet: keep the article's name once judged, so that a
+  // line whose reference later leaves the catalog can still say what it was.
+  const judged = check.data;
+  useEffect(() => {
+    const current = latest.current;
+    if (!judged || !current || judged.lines.length !== current.lines.length) return;
+    let named = false;
+    const lines = current.lines.map((line, index) => {
+      const article = judged.lines[index]?.article;
+      if (!line.name && article && article.ref_number === line.ref_number.trim()) {
+        named = true;
+        return { ...line, name: article.name };
+      }
+      return line;
+    });
+    if (named) {
+      // Same revision: the verdicts do not change, only what is kept about the lines.
+      const next = { ...current, lines };
+      latest.current = next;
+      save.mutate(next);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per new set of verdicts
+  }, [judged]);
+
+  const lineById = useMemo(() => new Map(quote?.lines.map((line) => [line.id, line]) ?? []), [quote]);
+
+  return {
+    quote,
+    quotes: quotes.data ?? [],
+    check,
+    lineById,
+    saveError: save.error ?? remove.error,
+    addLines,
+    removeLine,
+    rename,
+    startNew,
+    pick,
+    deleteCurrent,
+  };
+}

@@ -1,0 +1,107 @@
+/**
+ * Records of the quote check: lines read from a supplier's quote, their
+ * verdicts against the stored articles, and the named quotes kept on the device.
+ */
+import type { Article } from './types';
+
+/** One line of a quote as entered or read: the reference, the offered unit price and the quantity. */
+export interface QuoteLineInput {
+  ref_number: string;
+  unit_price: number;
+  quantity: number;
+}
+
+/** A line kept in a named quote. `name` is the article's name when the line was added, if known. */
+export interface StoredQuoteLine extends QuoteLineInput {
+  /** Stable within its quote, so that rows keep their identity when lines come and go. */
+  id: string;
+  name?: string;
+}
+
+export interface StoredQuote {
+  id: string;
+  name: string;
+  /** Epoch milliseconds. */
+  created_at: number;
+  updated_at: number;
+  lines: StoredQuoteLine[];
+}
+
+/** A quote in the list of saved quotes, without its lines. */
+export interface QuoteSummary {
+  id: string;
+  name: string;
+  created_at: number;
+  updated_at: number;
+  line_count: number;
+}
+
+/** A line that could not be read, with its line number in the text (from 1) and the reason. */
+export interface QuoteParseError {
+  line: number;
+  reason: string;
+  /** The raw text of the line, shortened, to help the user find it. */
+  text: string;
+}
+
+export interface ParsedQuoteLine extends QuoteLineInput {
+  /** Line number in the text, from 1. */
+  line: number;
+}
+
+export interface ParsedQuote {
+  lines: ParsedQuoteLine[];
+  errors: QuoteParseError[];
+  /** The separator found: ";", "," or a tab. */
+  delimiter: string;
+  hasHeader: boolean;
+}
+
+/**
+ * conform: LI <= price <= LS; above: price > LS; below: price < LI;
+ * unchecked: the article has neither limit; unknown: no article has the reference.
+ */
+export type QuoteVerdict = 'conform' | 'above' | 'below' | 'unchecked' | 'unknown';
+
+/** Which limit the stored article lacks (0 or missing), if any. */
+export type MissingLimit = 'li' | 'ls' | 'both' | null;
+
+export interface JudgedQuoteLine {
+  /** Position in the quote, from 0. */
+  index: number;
+  input: QuoteLineInput;
+  /** The stored article, absent when the reference is unknown. */
+  article?: Article;
+  verdict: QuoteVerdict;
+  missing: MissingLimit;
+  /** Per unit: how far above LS or below LI, in F CFA (0 when conform). */
+  gap: number;
+  /** The gap as a percentage of the limit it breaks (0 when conform). */
+  gap_percent: number;
+  /** unit price x quantity. */
+  line_total: number;
+  /** PM x quantity (0 when unknown). */
+  pm_total: number;
+  /** (price - LS) x quantity when above, else 0. */
+  excess: number;
+}
+
+export type VerdictCounts = Record<QuoteVerdict, number>;
+
+export interface QuoteTotals {
+  /** Quoted total over the known lines. */
+  quoted: number;
+  /** The same quantities at PM. */
+  at_pm: number;
+  /** Sum of the excess over LS of the lines above it. */
+  excess_over_ls: number;
+  counts: VerdictCounts;
+}
+
+export interface QuoteCheck {
+  lines: JudgedQuoteLine[];
+  totals: QuoteTotals;
+}
+
+/** What the lookup needs of the catalog: the articles holding any of these references. */
+export type ArticleLookup = (refs: string[]) => Promise<Map<string, Article>>;

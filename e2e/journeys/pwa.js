@@ -1,0 +1,280 @@
+// The installable web app: manifest and service worker, start without
+// network, and the offer of a newer deployment.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { ROOT, loadCatalogApiServer, recordBootOverlay, serveDir, snap } = require('../support');
+const { buildWebApp, entryBundle, waitForServiceWorker } = require('../webAppBuild');
+const {
+  HOME_TIMEOUT,
+  STORED_SEED_ARTICLES,
+  journey,
+  localBuild,
+  testId,
+  waitForHome,
+  homeSummary,
+  statuses,
+  logged,
+} = require('../common');
+
+const NEXT_SITE_NAME = 'Portail des prix publics, nouvelle version';
+
+// One catalog API and one deployment for the journeys of this file; the second build comes
+// only when a journey asks for it.
+let deployment;
+async function deployed() {
+  if (!deployment) {
+    const { startCatalogApiServer } = loadCatalogApiServer();
+    const api = await startCatalogApiServer({ port: 0 });
+    const env = { EXPO_PUBLIC_CATALOG_API_URL: api.url, EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' };
+    const first = buildWebApp('dist-pwa', env);
+    const server = await serveDir(first.dir);
+    let next;
+    deployment = {
+      api,
+      server,
+      first,
+      nextBuild: () =>
+        (next ??= buildWebApp('dist-pwa-next', { ...env, EXPO_PUBLIC_SOURCE_SITE_NAME: NEXT_SITE_NAME })),
+      close: async () => {
+        await server.close();
+        await api.close();
+      },
+    };
+  }
+  return deployment;
+}
+
+const routeBuilt = (name) => fs.existsSync(path.join(ROOT, 'app', `${name}.tsx`));
+
+/** An article the API served, to look for on the screens. */
+function someArticle(api) {
+  const article = api.state.articles.find((a) => /^[\p{L}\d ]{6,}$/u.test(String(a.name)));
+  return { name: String(article.name), ref: String(article.ref_number) };
+}
+
+/**
+ * The favorite toggle of the card showing `name`: in the nearest block around that name holding
+ * a button whose accessible name speaks of favorites.
+ */
+function favoriteToggle(page, name) {
+  const speaksOfFavorites = `contains(translate(@aria-label, 'FAVORI', 'favori'), 'favori')`;
+  return page
+    .getByText(name, { exact: true })
+    .first()
+    .locator(`xpath=ancestor::div[.//*[@role="button"][${speaksOfFavorites}]][1]`)
+    .getByRole('button', { name: /favori/i })
+    .first();
+}
+
+/** Waits for a start-up to begin and its overlay to go, on any route. */
+async function waitForBootEnd(page) {
+  await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
+  await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
+}
+
+journey(
+  'installable web app: manifest and service worker, then an offline reload opens the app',
+  async (browser) => {
+    const { context, page } = browser;
+    const { server, api } = await deployed();
+    await page.addInitScript(recordBootOverlay);
+    await page.goto(server.url);
+    await waitForHome(page);
+    const scriptURL = await waitForServiceWorker(page);
+    assert.equal(new URL(scriptURL).pathname, '/sw.js');
+
+    const cdp = await context.newCDPSession(page);
+    const { url: manifestUrl, errors } = await cdp.send('Page.getAppManifest');
+    assert.equal(new URL(manifestUrl).pathname, '/manifest.webmanifest');
+    assert.deepEqual(errors, [], `manifest errors: ${JSON.stringify(errors)}`);
+    const manifest = await (await fetch(manifestUrl)).json();
+    assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const answer = await fetch(new URL(icon.src, server.url));
+      assert.equal(answer.status, 200, `${icon.src} is not served`);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+    }
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, [], `not installable: ${JSON.stringify(installabilityErrors)}`);
+    // The persister writes at most once a second.
+    await page.waitForTimeout(1200);
+    await snap(page, 'p1-online-home');
+
+    await context.setOffline(true);
+    const linesBefore = browser.consoleLines.length;
+    await page.reload();
+    const offlineStart = statuses(await waitForHome(page));
+    await snap(page, 'p2-offline-home');
+    assert.ok(offlineStart.includes('Mode hors-ligne activé'), `offline start: ${offlineStart.join(' / ')}`);
+    assert.ok(
+      logged(browser, '[BootService] Local data found', linesBefore),
+      'the boot did not fall back to the stored catalog: was the catalog API answered from a cache?',
+    );
+    const summary = await homeSummary(page);
+    assert.equal(summary.version, `v${api.state.mercuriale.version}`);
+    assert.ok(Number(summary.total) > 0, `home total: ${summary.total}`);
+
+    // The catalog API's paths never get the app shell in their place.
+    const apiPath = await page.evaluate(() =>
+      fetch('/api/v1/mercuriale').then(
+        (answer) => `answered ${answer.status}`,
+        () => 'network error',
+      ),
+    );
+    assert.equal(apiPath, 'network error', `an offline /api/ request was ${apiPath}`);
+
+    const done = ['offline reload: home summary'];
+    const article = someArticle(api);
+    if (routeBuilt('articles')) {
+      // The listing, first page in reference order, read from the stored catalog.
+      const firstNames = [...api.state.articles]
+        .sort((a, b) => String(a.ref_number).localeCompare(String(b.ref_number), 'fr', { numeric: true }))
+        .slice(0, 30)
+        .map((a) => String(a.name));
+      await page.goto(`${server.url}/articles`);
+      await waitForBootEnd(page);
+      await page.waitForFunction(
+        (names) => names.some((name) => document.body.innerText.includes(name)),
+        firstNames,
+        {
+          timeout: 20_000,
+        },
+      );
+      await snap(page, 'p3-offline-articles');
+      done.push('listing');
+    }
+    if (routeBuilt('search')) {
+      // A client route opened offline: the service worker answers with the app shell.
+      await page.goto(`${server.url}/search`);
+      await waitForBootEnd(page);
+      const box = page.getByPlaceholder('Rechercher un article ou une réf...');
+      await box.fill(article.name);
+      await page.getByText(article.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+      await snap(page, 'p3-offline-search');
+      done.push('search');
+
+      await favoriteToggle(page, article.name).click();
+      await page.waitForTimeout(500);
+      await page.reload();
+      await waitForBootEnd(page);
+      if (routeBuilt('favorites')) {
+        await page.goto(`${server.url}/favorites`);
+        await waitForBootEnd(page);
+        await page.getByText(article.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+        await snap(page, 'p4-offline-favorite-kept');
+        done.push('a favorite kept over an offline reload');
+      }
+    } else {
+      // Without the search screen, a client route opened offline still gets the app shell.
+      await page.goto(`${server.url}/search`);
+      assert.ok(await entryBundle(page), 'offline, /search did not get the app shell');
+      await page.locator('#root > *').first().waitFor({ timeout: HOME_TIMEOUT });
+      await snap(page, 'p3-offline-client-route');
+      done.push('client route offline (no search screen yet: search and favorites not checked)');
+    }
+    return done.join(', ');
+  },
+);
+
+journey(
+  'installed, then a first start without network: the shipped catalog loads from the cache',
+  async (browser) => {
+    const { context, page } = browser;
+    const { server } = await deployed();
+    await page.goto(server.url);
+    await waitForHome(page);
+    await waitForServiceWorker(page);
+
+    // Leave the app (a precached file that is not the app shell), then drop the stored catalog and
+    // the query cache, but not the service worker's cache: as if the app had never started here.
+    await page.goto(`${server.url}/manifest.webmanifest`);
+    await page.evaluate(async () => {
+      window.localStorage.clear();
+      const root = await navigator.storage.getDirectory();
+      for await (const [name] of root.entries()) await root.removeEntry(name, { recursive: true });
+    });
+
+    await context.setOffline(true);
+    const linesBefore = browser.consoleLines.length;
+    await page.addInitScript(recordBootOverlay);
+    await page.goto(server.url);
+    const seen = statuses(await waitForHome(page));
+    await snap(page, 'p4-first-start-offline');
+    assert.ok(logged(browser, '[Sync] Performing Full Sync', linesBefore), `start: ${seen.join(' / ')}`);
+    assert.ok(seen.includes('Synchronisation terminée'), `start: ${seen.join(' / ')}`);
+    assert.equal((await homeSummary(page)).total, String(STORED_SEED_ARTICLES));
+    return `${seen.length} overlay states, the shipped catalog of ${STORED_SEED_ARTICLES} articles`;
+  },
+);
+
+journey(
+  'a newer deployment: installed in the background, offered, loaded only on request',
+  async (browser) => {
+    const { context, page } = browser;
+    const current = await deployed();
+    const { server } = current;
+    try {
+      await page.goto(server.url);
+      await waitForHome(page);
+      await waitForServiceWorker(page);
+      const firstBundle = await entryBundle(page);
+      const next = current.nextBuild();
+
+      server.switchTo(next.dir);
+      await page.reload();
+      await waitForHome(page);
+      // Still the first build: the new one installs in the background.
+      assert.equal(await entryBundle(page), firstBundle, 'the new build took over without being asked');
+      await page.evaluate(() => {
+        window.__stillHere = true;
+      });
+      const offer = page.getByText('Nouvelle version disponible', { exact: true });
+      await offer.waitFor({ timeout: HOME_TIMEOUT });
+      await snap(page, 'p5-update-offer');
+      // Offered, not forced: the page has not reloaded on its own.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.evaluate(() => window.__stillHere), true, 'the page reloaded by itself');
+
+      await Promise.all([
+        page.waitForEvent('load', { timeout: HOME_TIMEOUT }),
+        page.getByRole('button', { name: 'Recharger' }).click(),
+      ]);
+      await waitForHome(page);
+      const nextBundle = await entryBundle(page);
+      assert.notEqual(nextBundle, firstBundle, 'the reload kept the old build');
+      assert.ok(fs.readFileSync(path.join(next.dir, 'index.html'), 'utf8').includes(nextBundle));
+      await page.getByText(NEXT_SITE_NAME).first().waitFor({ timeout: 10_000 });
+      assert.equal(await offer.count(), 0, 'the offer is still shown after the update');
+      await snap(page, 'p6-updated');
+
+      // The new build serves offline too.
+      await context.setOffline(true);
+      await page.reload();
+      await waitForHome(page);
+      assert.equal(await entryBundle(page), nextBundle);
+      return 'offer shown, no reload until asked, then the new build (also offline)';
+    } finally {
+      await current.close();
+      deployment = undefined;
+    }
+  },
+);
+
+journey('a plain export registers no service worker', async (browser) => {
+  const { page } = browser;
+  const server = await localBuild();
+  await page.goto(server.url);
+  await waitForHome(page);
+  await page.waitForTimeout(1500);
+  const registrations = await page.evaluate(() =>
+    navigator.serviceWorker.getRegistrations().then((r) => r.length),
+  );
+  assert.equal(registrations, 0);
+  return 'no registration';
+});

@@ -1,0 +1,53 @@
+import type {
+  ArticleLookup,
+  ParsedQuote,
+  QuoteCheck,
+  QuoteLineInput,
+  QuoteSummary,
+  StoredQuote,
+} from '../data/quoteTypes';
+import type { QuoteRepository } from '../data/repositories/QuoteRepository';
+import { judgeQuote } from './quote/judgeQuote';
+import { parseQuoteText } from './quote/parseQuoteText';
+import { quoteCsv } from './quote/quoteCsv';
+
+/**
+ * The quote check: reads quotes, judges their lines against the stored
+ * articles (one lookup per batch of references, never one per line) and keeps
+ * the named quotes.
+ */
+export class QuoteService {
+  constructor(
+    private readonly lookup: ArticleLookup,
+    private readonly quotes: QuoteRepository,
+  ) {}
+
+  async parse(text: string): Promise<ParsedQuote> {
+    return parseQuoteText(text);
+  }
+
+  async check(lines: QuoteLineInput[]): Promise<QuoteCheck> {
+    const byRef = await this.lookup(lines.map((line) => line.ref_number.trim()));
+    return judgeQuote(lines, byRef);
+  }
+
+  async toCsv(check: QuoteCheck): Promise<string> {
+    return quoteCsv(check);
+  }
+
+  list(): Promise<QuoteSummary[]> {
+    return this.quotes.list();
+  }
+
+  get(id: string): Promise<StoredQuote | null> {
+    return this.quotes.get(id);
+  }
+
+  save(quote: StoredQuote): Promise<QuoteSummary> {
+    return this.quotes.save(quote);
+  }
+
+  remove(id: string): Promise<void> {
+    return this.quotes.remove(id);
+  }
+}

@@ -1,0 +1,103 @@
+import type { QuoteLineInput } from '@/data/quoteTypes';
+import type { Article } from '@/data/types';
+
+import { breaksLimits, judgeLine, judgeQuote } from './judgeQuote';
+
+function article(ref: string, pm: number, li: number, ls: number): Article {
+  return {
+    id: `id-${ref}`,
+    ref_number: ref,
+    name: `Article ${ref}`,
+    unit: 'Pièce',
+    price_avg: pm,
+    price_min: li,
+    price_max: ls,
+    category_id: '1',
+    last_updated: '',
+  };
+}
+
+const line = (ref: string, unit_price: number, quantity = 1): QuoteLineInput => ({
+  ref_number: ref,
+  unit_price,
+  quantity,
+});
+
+describe('verdict of a line against PM 1000, LI 800, LS 1200', () => {
+  const stored = article('A', 1000, 800, 1200);
+  test.each<[string, number, string, number, number]>([
+    ['inside', 1000, 'conform', 0, 0],
+    ['on LI', 800, 'conform', 0, 0],
+    ['on LS', 1200, 'conform', 0, 0],
+    ['above LS', 1500, 'above', 300, 25],
+    ['just above LS', 1200.5, 'above', 0.5, (0.5 / 1200) * 100],
+    ['below LI', 600, 'below', 200, 25],
+    ['a price of 0', 0, 'below', 800, 100],
+  ])('%s', (_label, price, verdict, gap, percent) => {
+    const judged = judgeLine(0, line('A', price), stored);
+    expect(judged).toMatchObject({ verdict, gap, missing: null });
+    expect(judged.gap_percent).toBeCloseTo(percent, 10);
+  });
+});
+
+describe('missing limits: the line is judged against the one that exists', () => {
+  test.each<[string, [number, number], number, string, string | null]>([
+    ['no LI, below LS', [0, 1200], 10, 'conform', 'li'],
+    ['no LI, above LS', [0, 1200], 1300, 'above', 'li'],
+    ['no LS, far above PM', [800, 0], 99_999, 'conform', 'ls'],
+    ['no LS, below LI', [800, 0], 700, 'below', 'ls'],
+    ['neither limit', [0, 0], 5000, 'unchecked', 'both'],
+    ['neither limit, a price of 0', [0, 0], 0, 'below', 'both'],
+    ['no LI, a price of 0', [0, 1200], 0, 'below', 'li'],
+  ])('%s', (_label, [li, ls], price, verdict, missing) => {
+    const judged = judgeLine(0, line('A', price), article('A', 1000, li, ls));
+    expect(judged.verdict).toBe(verdict);
+    expect(judged.missing).toBe(missing);
+  });
+});
+
+describe('a quote', () => {
+  const byRef = new Map([
+    ['A', article('A', 1000, 800, 1200)],
+    ['B', article('B', 50, 40, 60)],
+  ]);
+  const lines = [
+    line('A', 1500, 2), // above by 300 x 2
+    line('B', 55, 10), // conform
+    line('ZZ', 999, 3), // unknown: left out of every amount
+    line('A', 700, 1), // below
+    line('A', 1300.25, 4), // above by 100.25 x 4; duplicate reference judged on its own
+    line(' B ', 61, 1), // spaces around the reference: found
+  ];
+
+  it('totals the known lines, sums the excess over LS of the lines above it, and counts verdicts', () => {
+    const check = judgeQuote(lines, byRef);
+    expect(check.lines.map((judged) => judged.verdict)).toEqual([
+      'above',
+      'conform',
+      'unknown',
+      'below',
+      'above',
+      'above',
+    ]);
+    expect(check.lines[2].article).toBeUndefined();
+    expect(check.lines[2]).toMatchObject({ pm_total: 0, excess: 0 });
+    expect(check.totals).toEqual({
+      quoted: 3000 + 550 + 700 + 5201 + 61,
+      at_pm: 2000 + 500 + 1000 + 4000 + 50,
+      excess_over_ls: 600 + 401 + 1,
+      counts: { conform: 1, above: 3, below: 1, unchecked: 0, unknown: 1 },
+    });
+    expect(breaksLimits(check)).toBe(true);
+  });
+
+  it('adds decimal prices without binary noise', () => {
+    const check = judgeQuote([line('B', 0.1, 1), line('B', 0.2, 1)], new Map([['B', article('B', 1, 0, 0)]]));
+    expect(check.totals.quoted).toBe(0.3);
+  });
+
+  it('breaks no limit when every line is conform, unchecked or unknown', () => {
+    const check = judgeQuote([line('B', 50), line('ZZ', 1)], new Map([['B', article('B', 50, 40, 60)]]));
+    expect(breaksLimits(check)).toBe(false);
+  });
+});

@@ -1,0 +1,113 @@
+import type {
+  JudgedQuoteLine,
+  MissingLimit,
+  QuoteCheck,
+  QuoteLineInput,
+  QuoteTotals,
+  QuoteVerdict,
+  VerdictCounts,
+} from '@/data/quoteTypes';
+import type { Article } from '@/data/types';
+
+/** Rounds away the binary noise of sums of decimal prices (to the hundredth of a franc). */
+function cents(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function missingOf(li: number, ls: number): MissingLimit {
+  if (li <= 0 && ls <= 0) return 'both';
+  if (li <= 0) return 'li';
+  if (ls <= 0) return 'ls';
+  return null;
+}
+
+/**
+ * One line against its stored article. A limit of 0 counts as missing: the line
+ * is then judged against the other one alone. A price of 0 is below any lower
+ * limit, and below too when the article has none: nothing is offered for free.
+ */
+export function judgeLine(
+  index: number,
+  input: QuoteLineInput,
+  article: Article | undefined,
+): JudgedQuoteLine {
+  const lineTotal = cents(input.unit_price * input.quantity);
+  if (!article) {
+    return {
+      index,
+      input,
+      verdict: 'unknown',
+      missing: null,
+      gap: 0,
+      gap_percent: 0,
+      line_total: lineTotal,
+      pm_total: 0,
+      excess: 0,
+    };
+  }
+  const li = article.price_min > 0 ? article.price_min : 0;
+  const ls = article.price_max > 0 ? article.price_max : 0;
+  const missing = missingOf(li, ls);
+  const price = input.unit_price;
+  let verdict: QuoteVerdict;
+  let gap = 0;
+  let percent = 0;
+  if (ls > 0 && price > ls) {
+    verdict = 'above';
+    gap = price - ls;
+    percent = (gap / ls) * 100;
+  } else if (li > 0 && price < li) {
+    verdict = 'below';
+    gap = li - price;
+    percent = (gap / li) * 100;
+  } else if (price <= 0) {
+    verdict = 'below';
+  } else if (missing === 'both') {
+    verdict = 'unchecked';
+  } else {
+    verdict = 'conform';
+  }
+  return {
+    index,
+    input,
+    article,
+    verdict,
+    missing,
+    gap: cents(gap),
+    gap_percent: percent,
+    line_total: lineTotal,
+    pm_total: cents(article.price_avg * input.quantity),
+    excess: verdict === 'above' ? cents(gap * input.quantity) : 0,
+  };
+}
+
+export function emptyCounts(): VerdictCounts {
+  return { conform: 0, above: 0, below: 0, unchecked: 0, unknown: 0 };
+}
+
+/** Unknown references take no part in the amounts; every line counts in its verdict. */
+export function totalsOf(lines: JudgedQuoteLine[]): QuoteTotals {
+  const counts = emptyCounts();
+  let quoted = 0;
+  let atPm = 0;
+  let excess = 0;
+  for (const line of lines) {
+    counts[line.verdict] += 1;
+    if (line.verdict === 'unknown') continue;
+    quoted += line.line_total;
+    atPm += line.pm_total;
+    excess += line.excess;
+  }
+  return { quoted: cents(quoted), at_pm: cents(atPm), excess_over_ls: cents(excess), counts };
+}
+
+/** Judges every line against the articles found by reference (duplicates judged each on its own). */
+export function judgeQuote(lines: QuoteLineInput[], byRef: Map<string, Article>): QuoteCheck {
+  const judged = lines.map((line, index) => judgeLine(index, line, byRef.get(line.ref_number.trim())));
+  return { lines: judged, totals: totalsOf(judged) };
+}
+
+/** True when a line breaks a limit: the condition of the command's strict mode. */
+export function breaksLimits(check: QuoteCheck): boolean {
+  return check.totals.counts.above > 0 || check.totals.counts.below > 0;
+}

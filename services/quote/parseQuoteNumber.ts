@@ -1,0 +1,84 @@
+/**
+ * Reads an amount or a quantity as people type them in French quotes:
+ * "1 250,50", "1250.5", "1.250,50", "3 175 F CFA", with ordinary, no-break or
+ * narrow no-break spaces between digit groups.
+ */
+
+/** Twelve digits before the decimal point: far beyond any price of the list (and exact in a double). */
+export const MAX_INTEGER_DIGITS = 12;
+
+export type NumberReading = { ok: true; value: number } | { ok: false; reason: string };
+
+// Spaces that spreadsheets and Intl put between digit groups.
+const SPACES = /[\s\u00a0\u202f\u2009\u2007]+/gu;
+// A currency written after the amount.
+const CURRENCY = /(?:f\s*cfa|fcfa|xof|f)$/iu;
+
+export type NumberField = 'price' | 'quantity';
+
+const REASONS: Record<NumberField, Record<'missing' | 'negative' | 'unreadable' | 'too_large', string>> = {
+  price: {
+    missing: 'prix manquant',
+    negative: 'prix négatif',
+    unreadable: 'prix illisible',
+    too_large: 'prix trop long',
+  },
+  quantity: {
+    missing: 'quantité manquante',
+    negative: 'quantité négative',
+    unreadable: 'quantité illisible',
+    too_large: 'quantité trop longue',
+  },
+};
+
+/** Reads the text of a price or quantity cell; the reason of a failure names the field and quotes the text. */
+export function parseQuoteNumber(raw: string, field: NumberField): NumberReading {
+  const reasons = REASONS[field];
+  const shown = raw.trim().slice(0, 40);
+  const fail = (kind: keyof typeof reasons): NumberReading => ({
+    ok: false,
+    reason: kind === 'missing' ? reasons.missing : `${reasons[kind]} : « ${shown} »`,
+  });
+  let text = raw.replace(SPACES, ' ').trim();
+  if (text === '') return fail('missing');
+  text = text.replace(CURRENCY, '').replace(/ /g, '');
+  if (text.startsWith('-')) return fail('negative');
+  if (text.startsWith('+')) text = text.slice(1);
+  if (!/^[\d.,]+$/.test(text) || !/\d/.test(text)) return fail('unreadable');
+
+  const lastComma = text.lastIndexOf(',');
+  const lastDot = text.lastIndexOf('.');
+  let integer: string;
+  let fraction = '';
+  if (lastComma >= 0 && lastDot >= 0) {
+    // Both: the last one is the decimal mark, the other groups thousands ("1.250,50", "1,250.50").
+    const mark = Math.max(lastComma, lastDot);
+    const group = lastComma > lastDot ? '.' : ',';
+    integer = text.slice(0, mark);
+    fraction = text.slice(mark + 1);
+    if (!integer.split(group).every((part, i) => (i === 0 ? /^\d{1,3}$/ : /^\d{3}$/).test(part))) {
+      return fail('unreadable');
+    }
+    integer = integer.split(group).join('');
+  } else if (lastComma >= 0 || lastDot >= 0) {
+    const mark = lastComma >= 0 ? ',' : '.';
+    const parts = text.split(mark);
+    if (parts.length === 2) {
+      // One mark: the decimal comma or point of the brief.
+      [integer, fraction] = parts;
+    } else if (parts.slice(1).every((part) => /^\d{3}$/.test(part)) && /^\d{1,3}$/.test(parts[0])) {
+      // Several: thousands groups ("1.250.000").
+      integer = parts.join('');
+    } else {
+      return fail('unreadable');
+    }
+  } else {
+    integer = text;
+  }
+  if (integer === '') integer = '0';
+  if (!/^\d+$/.test(integer) || !/^\d*$/.test(fraction)) return fail('unreadable');
+  if (integer.replace(/^0+(?=\d)/, '').length > MAX_INTEGER_DIGITS) {
+    return fail('too_large');
+  }
+  return { ok: true, value: Number(`${integer}.${fraction || '0'}`) };
+}

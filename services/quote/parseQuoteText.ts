@@ -1,0 +1,188 @@
+import Papa from 'papaparse';
+
+import type { ParsedQuote, ParsedQuoteLine, QuoteParseError } from '@/data/quoteTypes';
+
+import { parseQuoteNumber } from './parseQuoteNumber';
+
+/** Lines read at most from one text; beyond it the rest is reported as one error. */
+export const MAX_QUOTE_LINES = 20_000;
+
+type Column = 'ref' | 'price' | 'quantity';
+
+/** Header words, compared without accents and case; the first match of each column wins. */
+const HEADER_WORDS: Record<Column, RegExp> = {
+  ref: /^(n°|no\b|num|ref|code)/,
+  price: /^(prix|pu\b|p\.u|price|unit price|tarif)(?!.*total)/,
+  quantity: /^(qte|quantit|qty|nb\b|nombre)/,
+};
+
+function plain(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[\s\u00a0\u202f]+/g, ' ')
+    .trim();
+}
+
+/**
+ * The separator of the quote. A spreadsheet copy pastes as tabs, a French CSV
+ * uses semicolons; a comma separates only when neither occurs, because in
+ * French numbers the comma is the decimal mark.
+ */
+export function detectDelimiter(text: string): string {
+  const sample = text.slice(0, 64 * 1024);
+  if (sample.includes('\t')) return '\t';
+  if (sample.includes(';')) return ';';
+  return ',';
+}
+
+/** Nothing but separators of any kind and spaces: a spreadsheet's empty row. */
+function isBlank(row: string[]): boolean {
+  return row.every((cell) => /^[\s;,\u00a0\u202f]*$/.test(cell));
+}
+
+/**
+ * A header names at least one column and holds no number after its first cell.
+ * A first line of unknown words is not a header: it is reported like any bad line.
+ */
+function headerColumns(row: string[]): Record<Column, number> | null {
+  const found: Partial<Record<Column, number>> = {};
+  row.forEach((cell, index) => {
+    const word = plain(cell);
+    for (const column of Object.keys(HEADER_WORDS) as Column[]) {
+      if (found[column] === undefined && HEADER_WORDS[column].test(word)) {
+        found[column] = index;
+        break;
+      }
+    }
+  });
+  const numbers = row.slice(1).filter((cell) => parseQuoteNumber(cell, 'price').ok).length;
+  if (Object.keys(found).length === 0 || numbers > 0) return null;
+  if (found.ref === undefined || found.price === undefined || found.quantity === undefined) {
+    // A partly known header: keep the usual order for what it does not name.
+    return { ref: found.ref ?? 0, price: found.price ?? 1, quantity: found.quantity ?? 2 };
+  }
+  return found as Record<Column, number>;
+}
+
+function shorten(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length > 80 ? `${flat.slice(0, 79)}…` : flat;
+}
+
+/** Line number (from 1) of a character offset, by binary search over the line starts. */
+function lineLocator(text: string): (offset: number) => number {
+  const starts = [0];
+  for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
+  return (offset) => {
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid] <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low + 1;
+  };
+}
+
+const PAPA_REASONS: Record<string, string> = {
+  MissingQuotes: 'guillemet non fermé',
+  InvalidQuotes: 'guillemets mal placés',
+  UndetectableDelimiter: 'séparateur introuvable',
+};
+
+/**
+ * Reads a pasted or imported quote: one line per article with its reference,
+ * unit price and quantity, separated by tabs, semicolons or commas, with or
+ * without a header row. Every line that cannot be read is reported with its
+ * number and the reason; the others are kept, in order, duplicates included.
+ */
+export function parseQuoteText(input: string): ParsedQuote {
+  // One kind of line end, no byte-order mark: line numbers count as an editor shows them.
+  const text = input.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
+  const delimiter = detectDelimiter(text);
+  const lines: ParsedQuoteLine[] = [];
+  const errors: QuoteParseError[] = [];
+  const lineOf = lineLocator(text);
+  let columns: Record<Column, number> | null = null;
+  let width = 3;
+  let firstRow = true;
+  let hasHeader = false;
+  let start = 0;
+  let rowCount = 0;
+
+  Papa.parse<string[]>(text, {
+    delimiter,
+    newline: '\n',
+    quoteChar: '"',
+    step: (result, handle) => {
+      const row = result.data;
+      const rowStart = start;
+      // The cursor stands after the line end of the row just read.
+      start = result.meta.cursor;
+      const line = lineOf(rowStart);
+      const raw = () => shorten(text.slice(rowStart, result.meta.cursor));
+      if (result.errors.length > 0) {
+        const first = result.errors[0];
+        errors.push({ line, reason: PAPA_REASONS[first.code] ?? first.message, text: raw() });
+        return;
+      }
+      if (isBlank(row)) return;
+      if (firstRow) {
+        firstRow = false;
+        const header = headerColumns(row);
+        if (header) {
+          hasHeader = true;
+          columns = header;
+          width = row.length;
+          return;
+        }
+      }
+      rowCount += 1;
+      if (rowCount > MAX_QUOTE_LINES) {
+        errors.push({ line, reason: `plus de ${MAX_QUOTE_LINES} lignes : la suite n'est pas lue`, text: '' });
+        handle.abort();
+        return;
+      }
+      const cells = columns ?? { ref: 0, price: 1, quantity: 2 };
+      // Extra filled cells without a header would be guesses: a comma inside an unquoted
+      // French number splits it in two, and taking the first cells would misread it.
+      const filled = row.length - [...row].reverse().findIndex((cell) => cell.trim() !== '');
+      if (!columns && filled > 3) {
+        errors.push({
+          line,
+          reason: `${filled} colonnes au lieu de 3 (référence, prix, quantité)`,
+          text: raw(),
+        });
+        return;
+      }
+      if (columns && row.length > width && row.slice(width).some((cell) => cell.trim() !== '')) {
+        errors.push({ line, reason: `${row.length} colonnes au lieu de ${width}`, text: raw() });
+        return;
+      }
+      const ref = (row[cells.ref] ?? '').replace(/[\s\u00a0\u202f]+/g, ' ').trim();
+      if (ref === '') {
+        errors.push({ line, reason: 'référence manquante', text: raw() });
+        return;
+      }
+      const price = parseQuoteNumber(row[cells.price] ?? '', 'price');
+      if (!price.ok) {
+        errors.push({ line, reason: price.reason, text: raw() });
+        return;
+      }
+      const quantity = parseQuoteNumber(row[cells.quantity] ?? '', 'quantity');
+      if (!quantity.ok) {
+        errors.push({ line, reason: quantity.reason, text: raw() });
+        return;
+      }
+      if (quantity.value === 0) {
+        errors.push({ line, reason: 'quantité nulle', text: raw() });
+        return;
+      }
+      lines.push({ line, ref_number: ref, unit_price: price.value, quantity: quantity.value });
+    },
+  });
+  return { lines, errors, delimiter, hasHeader };
+}

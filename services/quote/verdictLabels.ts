@@ -1,0 +1,19 @@
+import type { MissingLimit, QuoteVerdict } from '@/data/quoteTypes';
+
+/** The fixed French verdict texts of exports and of the command line. */
+export const VERDICT_LABELS: Record<QuoteVerdict, string> = {
+  conform: 'Conforme',
+  above: 'Au-dessus de LS',
+  below: 'Sous LI',
+  unchecked: 'Sans limites',
+  unknown: 'Référence inconnue',
+};
+
+export const MISSING_LABELS: Record<Exclude<MissingLimit, null>, string> = {
+  li: 'LI manquante',
+  ls: 'LS manquante',
+  both: 'LI et LS manquantes',
+};
+
+/** Verdicts in the order they are counted and listed. */
+export const VERDICT_ORDER: QuoteVerdict[] = ['above', 'below', 'conform', 'unchecked', 'unknown'];

@@ -1,0 +1,159 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+
+const root = path.resolve(__dirname, '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+
+function checkQuote(...args: string[]) {
+  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'check-quote', ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+let dir: string;
+let db: string;
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-quote-'));
+  db = path.join(dir, 'catalog.db');
+  const opened = await openMigratedDb(db);
+  await insertFixtureCatalog(opened.db);
+  opened.sqlite.close();
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+jest.setTimeout(60_000);
+
+function write(name: string, content: string | Buffer): string {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, content);
+  return file;
+}
+
+// Fixture: 1.1 at PM 150 (LI 135, LS 165), 1.10 at PM 500 without limits, 4.1 at PM 800 (LI 720, LS 880).
+const QUOTE = [
+  'Référence;Désignation;Prix unitaire;Quantité',
+  '1.1;Stylo;150;10',
+  '4.1;Ruban;1 000,00 F CFA;2',
+  '9.9;Inconnu;10;1',
+  '4.1;Ruban;abc;1',
+  '1.10;Cahier;400;1',
+].join('\n');
+
+describe('check-quote', () => {
+  it('prints a table of verdicts and totals; messages and unread lines go to stderr', () => {
+    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE));
+    expect(result.code).toBe(0);
+    const rows = result.stdout.split('\n');
+    expect(rows[0]).toMatch(/^Ligne\s+Référence\s+Désignation/);
+    expect(rows.find((row) => /^\s+3\s+4\.1\s/.test(row))).toMatch(
+      /Au-dessus de LS \+120 F CFA \(\+13\.6%\)$/,
+    );
+    expect(rows.find((row) => /^\s+4\s+9\.9\s/.test(row))).toMatch(/Référence inconnue$/);
+    expect(rows.find((row) => /^\s+6\s+1\.10\s/.test(row))).toMatch(/Sans limites \[LI et LS manquantes\]$/);
+    expect(result.stdout).toContain('Dépassement LS : 240 F CFA');
+    expect(result.stdout).not.toContain('Migrations');
+    expect(result.stderr).toContain('line 5: prix illisible : « abc »');
+  });
+
+  it('prints JSON with the source line numbers, the totals and the unread lines', () => {
+    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'json');
+    expect(result.code).toBe(0);
+    const parsed = JSON.parse(result.stdout);
+    expect(parsed.lines.map((line: { line: number; verdict: string }) => [line.line, line.verdict])).toEqual([
+      [2, 'conform'],
+      [3, 'above'],
+      [4, 'unknown'],
+      [6, 'unchecked'],
+    ]);
+    expect(parsed.totals).toEqual({
+      quoted: 1500 + 2000 + 400,
+      at_pm: 1500 + 1600 + 500,
+      excess_over_ls: 240,
+      counts: { conform: 1, above: 1, below: 0, unchecked: 1, unknown: 1 },
+    });
+    expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
+  });
+
+  it('prints CSV for a French spreadsheet, which reads back as the same lines', () => {
+    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'csv');
+    expect(result.code).toBe(0);
+    expect(result.stdout.startsWith('\uFEFFLigne;Référence;Désignation;')).toBe(true);
+    expect(result.stdout).toContain(
+      '2;4.1;Ruban adhésif;Pièce;2;1000;2000;800;720;880;Au-dessus de LS;;120;13,6;240',
+    );
+    const again = checkQuote('--db', db, '--file', write('again.csv', result.stdout), '--format', 'json');
+    expect(JSON.parse(again.stdout).lines.map((line: { ref_number: string }) => line.ref_number)).toEqual([
+      '1.1',
+      '4.1',
+      '9.9',
+      '1.10',
+    ]);
+  });
+
+  test.each([
+    ['a line above LS', '1.1;200;1', 3],
+    ['a line below LI', '1.1;100;1', 3],
+    ['conform and unknown lines only', '1.1;150;1\nnope;1;1', 0],
+  ])('--strict with %s', (_label, quote, code) => {
+    expect(checkQuote('--db', db, '--file', write('s.csv', quote), '--strict').code).toBe(code);
+  });
+
+  it('without --strict exits 0 even when limits are broken', () => {
+    expect(checkQuote('--db', db, '--file', write('s.csv', '1.1;200;1')).code).toBe(0);
+  });
+
+  test.each<[string, () => string[], RegExp]>([
+    ['a missing --file', () => ['--db', db], /missing --file QUOTE\.csv/],
+    [
+      'an unknown format',
+      () => ['--db', db, '--file', write('f.csv', '1.1;1;1'), '--format', 'xml'],
+      /--format must be/,
+    ],
+    ['a missing quote file', () => ['--db', db, '--file', path.join(dir, 'none.csv')], /no quote file at/],
+    [
+      'a file that is not text',
+      () => ['--db', db, '--file', write('b.bin', Buffer.from([0x50, 0x4b, 0, 0, 1]))],
+      /not a text file/,
+    ],
+    ['an empty quote', () => ['--db', db, '--file', write('e.csv', '\uFEFF\n\n')], /the quote is empty/],
+    [
+      'a quote with no readable line',
+      () => ['--db', db, '--file', write('n.csv', '1.1;x;1\n1.2;1;-1')],
+      /no line of the quote could be read \(line 1: prix illisible/,
+    ],
+    [
+      'a missing catalog',
+      () => ['--db', path.join(dir, 'no.db'), '--file', write('f.csv', '1.1;1;1')],
+      /no catalog file/,
+    ],
+  ])('exits 1 with one line on %s', (_label, args, message) => {
+    const result = checkQuote(...args());
+    expect(result.code).toBe(1);
+    const last = result.stderr.trim().split('\n').pop();
+    expect(last).toMatch(/^catalog check-quote: /);
+    expect(last).toMatch(message);
+    expect(result.stdout).toBe('');
+  });
+
+  it('reads a Windows-1252 file as text', () => {
+    const file = write('latin.csv', Buffer.from('R\xe9f;Prix;Qt\xe9\n1.1;150;1\n', 'latin1'));
+    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    expect(result.code).toBe(0);
+    expect(JSON.parse(result.stdout).lines).toHaveLength(1);
+  });
+
+  it('delivers a large result whole through a pipe', () => {
+    const lines = Array.from({ length: 15_000 }, (_, i) => `${i % 2 ? '1.1' : 'R'}${i % 2 ? '' : i};150;1`);
+    const result = checkQuote('--db', db, '--file', write('big.csv', lines.join('\n')), '--format', 'json');
+    expect(result.code).toBe(0);
+    expect(result.stdout.length).toBeGreaterThan(1024 * 1024);
+    expect(JSON.parse(result.stdout).lines).toHaveLength(15_000);
+  });
+});

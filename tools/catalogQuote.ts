@@ -1,0 +1,243 @@
+/**
+ * `check-quote --db FILE --file QUOTE.csv [--format table|json|csv] [--strict]`:
+ * judges a supplier's quote against the catalog file, through the app's own
+ * facade wiring, and prints the verdicts and totals on stdout (a table by
+ * default, JSON or CSV on request); every message goes to stderr.
+ * Exit status: 0 when the check ran, 1 on unusable input (one line on stderr),
+ * 3 with --strict when a line is above LS or below LI.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { formatPrice } from '../components/format/formatPrice';
+import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
+import { createApi } from '../services/createApi';
+import { decodeQuoteBytes, NotTextError } from '../services/quote/decodeQuoteBytes';
+import { breaksLimits } from '../services/quote/judgeQuote';
+import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
+import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+
+export const QUOTE_USAGE = '  check-quote   --db FILE --file QUOTE.csv [--format table|json|csv] [--strict]';
+
+const FORMATS = ['table', 'json', 'csv'] as const;
+type Format = (typeof FORMATS)[number];
+
+/** Exit status with --strict when a line breaks a limit. */
+export const EXIT_LIMITS_BROKEN = 3;
+
+export interface QuoteIo {
+  /** Resolves once the text has been handed to the output, so that a large result arrives whole. */
+  out: (text: string) => Promise<void>;
+  err: (text: string) => void;
+}
+
+function writeWhole(stream: NodeJS.WriteStream, text: string): Promise<void> {
+  return new Promise((resolve, reject) => stream.write(text, (error) => (error ? reject(error) : resolve())));
+}
+
+const processIo: QuoteIo = {
+  out: (text) => writeWhole(process.stdout, text),
+  err: (text) => void process.stderr.write(text),
+};
+
+/** The text of a quote file, read as the app reads an imported one. */
+export function readQuoteFile(file: string): string {
+  const resolved = path.resolve(file);
+  let bytes: Buffer;
+  try {
+    if (fs.statSync(resolved).isDirectory()) throw new CommandError(`not a file: ${resolved}`);
+    bytes = fs.readFileSync(resolved);
+  } catch (error) {
+    if (error instanceof CommandError) throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new CommandError(
+      code === 'ENOENT'
+        ? `no quote file at ${resolved}`
+        : `cannot read ${resolved}: ${(error as Error).message}`,
+    );
+  }
+  try {
+    return decodeQuoteBytes(bytes);
+  } catch (error) {
+    if (error instanceof NotTextError) throw new CommandError(`not a text file: ${resolved}`);
+    throw error;
+  }
+}
+
+function pad(text: string, width: number, right = false): string {
+  const chars = [...text];
+  const cut = chars.length > width ? `${chars.slice(0, width - 1).join('')}…` : text;
+  const fill = ' '.repeat(Math.max(0, width - [...cut].length));
+  return right ? fill + cut : cut + fill;
+}
+
+function quantityText(value: number): string {
+  return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }).format(value);
+}
+
+function verdictText(line: QuoteCheck['lines'][number]): string {
+  let text = VERDICT_LABELS[line.verdict];
+  if (line.gap > 0) {
+    const sign = line.verdict === 'above' ? '+' : '-';
+    text += ` ${sign}${formatPrice(line.gap)} (${sign}${line.gap_percent.toFixed(1)}%)`;
+  }
+  if (line.missing && line.verdict !== 'unknown') text += ` [${MISSING_LABELS[line.missing]}]`;
+  return text;
+}
+
+/** A plain-text table: one row per line, then the totals. */
+export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
+  const header = [
+    pad('Ligne', 5, true),
+    pad('Référence', 12),
+    pad('Désignation', 32),
+    pad('Qté', 8, true),
+    pad('Prix unitaire', 16, true),
+    pad('LI', 14, true),
+    pad('LS', 14, true),
+    'Verdict',
+  ].join('  ');
+  const rows = check.lines.map((line) =>
+    [
+      pad(String(parsed.lines[line.index]?.line ?? line.index + 1), 5, true),
+      pad(line.input.ref_number, 12),
+      pad(line.article?.name ?? '', 32),
+      pad(quantityText(line.input.quantity), 8, true),
+      pad(formatPrice(line.input.unit_price), 16, true),
+      pad(line.article ? formatPrice(line.article.price_min) : '', 14, true),
+      pad(line.article ? formatPrice(line.article.price_max) : '', 14, true),
+      verdictText(line),
+    ].join('  '),
+  );
+  const { totals } = check;
+  const summary = [
+    `Total du devis : ${formatPrice(totals.quoted)}`,
+    `Total au PM :    ${formatPrice(totals.at_pm)}`,
+    `Dépassement LS : ${formatPrice(totals.excess_over_ls)}`,
+    VERDICT_ORDER.map((verdict) => `${VERDICT_LABELS[verdict]} : ${totals.counts[verdict]}`).join(' · '),
+  ];
+  return `${header}\n${rows.join('\n')}\n\n${summary.join('\n')}\n`;
+}
+
+/** Every figure of the check, with the source line number of each line and the lines not read. */
+export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
+  return `${JSON.stringify(
+    {
+      lines: check.lines.map((line) => ({
+        line: parsed.lines[line.index]?.line ?? line.index + 1,
+        ref_number: line.input.ref_number,
+        name: line.article?.name ?? null,
+        unit: line.article?.unit ?? null,
+        quantity: line.input.quantity,
+        unit_price: line.input.unit_price,
+        line_total: line.line_total,
+        price_avg: line.article?.price_avg ?? null,
+        price_min: line.article?.price_min ?? null,
+        price_max: line.article?.price_max ?? null,
+        verdict: line.verdict,
+        verdict_label: VERDICT_LABELS[line.verdict],
+        missing_limit: line.missing,
+        gap: line.gap,
+        gap_percent: Math.round(line.gap_percent * 10) / 10,
+        excess: line.excess,
+      })),
+      totals: check.totals,
+      errors: parsed.errors,
+    },
+    null,
+    2,
+  )}\n`;
+}
+
+interface Options {
+  db: string;
+  file: string;
+  format: Format;
+  strict: boolean;
+}
+
+function optionsOf(argv: string[]): Options {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    values = parseArgs({
+      args: argv,
+      options: {
+        db: { type: 'string' },
+        file: { type: 'string' },
+        format: { type: 'string' },
+        strict: { type: 'boolean' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    throw new CommandError((error as Error).message);
+  }
+  const db = values.db as string | undefined;
+  const file = values.file as string | undefined;
+  if (!db) throw new CommandError('missing --db FILE');
+  if (!file) throw new CommandError('missing --file QUOTE.csv');
+  const format = (values.format as string | undefined) ?? 'table';
+  if (!(FORMATS as readonly string[]).includes(format)) {
+    throw new CommandError(`--format must be table, json or csv, got "${format}"`);
+  }
+  return { db, file, format: format as Format, strict: values.strict === true };
+}
+
+async function check(options: Options, io: QuoteIo): Promise<number> {
+  // Bad arguments and unreadable quotes are reported before the catalog is touched.
+  const text = readQuoteFile(options.file);
+  if (text.replace(/^\uFEFF/, '').trim() === '')
+    throw new CommandError(`the quote is empty: ${options.file}`);
+  const { db, sqlite } = await openCatalogFile(options.db, { mustExist: true });
+  try {
+    const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+    const parsed = await api.parseQuote(text);
+    for (const error of parsed.errors) {
+      io.err(`line ${error.line}: ${error.reason}${error.text ? ` (${error.text})` : ''}\n`);
+    }
+    if (parsed.lines.length === 0) {
+      const first = parsed.errors[0];
+      throw new CommandError(
+        `no line of the quote could be read${first ? ` (line ${first.line}: ${first.reason})` : ''}`,
+      );
+    }
+    const result = await api.checkQuote(parsed.lines);
+    const output =
+      options.format === 'json'
+        ? quoteJson(result, parsed)
+        : options.format === 'csv'
+          ? await api.quoteCsv(result)
+          : quoteTable(result, parsed);
+    await io.out(output);
+    io.err(
+      `${parsed.lines.length} line(s) checked, ${parsed.errors.length} not read; ` +
+        `${result.totals.counts.above} above LS, ${result.totals.counts.below} below LI\n`,
+    );
+    return options.strict && breaksLimits(result) ? EXIT_LIMITS_BROKEN : 0;
+  } finally {
+    sqlite.close();
+  }
+}
+
+/** Runs the command; yields its exit status and also sets it as the process's. */
+export async function runQuoteCommand(argv: string[], io: QuoteIo = processIo): Promise<number> {
+  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+  console.log = consoleLine('', io.err);
+  console.info = consoleLine('', io.err);
+  console.warn = consoleLine('warning: ', io.err);
+  console.error = consoleLine('error: ', io.err);
+  let code: number;
+  try {
+    code = await check(optionsOf(argv), io);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    io.err(`catalog check-quote: ${message}\n`);
+    code = 1;
+  } finally {
+    Object.assign(console, saved);
+  }
+  process.exitCode = code;
+  return code;
+}
