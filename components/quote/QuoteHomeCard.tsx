@@ -19,7 +19,6 @@ export function QuoteHomeCard({ onPress }: QuoteHomeCardProps) {
       testID="home-quote-card"
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${t('quote.home_title')}. ${t('quote.home_subtitle')}`}
       className="flex-row items-center gap-4 rounded-2xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-80 dark:border-gray-800 dark:bg-gray-900"
     >
       <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-emerald-400/15">
