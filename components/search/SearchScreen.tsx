@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchFilterHighlighted } from '@/components/browse/filterHighlight';
@@ -19,11 +19,14 @@ import { searchBodyState } from './searchBodyState';
 /** At most this many rows are shown; the header gives the full total. */
 export const SEARCH_PAGE_SIZE = 100;
 const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+/** Share of the window height the open filter panel may take. */
+const PANEL_MAX_SHARE = 0.5;
 
 /** Articles by name or reference, optionally narrowed to a category and a family. */
 export function SearchScreen() {
   const { t } = useTranslation();
   const filters = useArticleFilters();
+  const { height } = useWindowDimensions();
   const answer = useArticles({
     query: filters.debouncedQuery,
     categoryId: filters.selectedCategoryId,
@@ -65,9 +68,14 @@ export function SearchScreen() {
           />
         </View>
         {filters.showFilters ? (
-          <View
+          <ScrollView
             testID="filter-panel"
-            className="mb-3 gap-5 border-t border-gray-200 px-5 pt-4 dark:border-gray-800"
+            // Chips wrap on wide windows: the panel scrolls rather than pushing the results away.
+            style={{ maxHeight: height * PANEL_MAX_SHARE }}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            className="mb-3 border-t border-gray-200 dark:border-gray-800"
+            contentContainerClassName="gap-5 px-5 pb-2 pt-4"
           >
             <CategoryFilter
               selectedId={filters.selectedCategoryId}
@@ -84,7 +92,7 @@ export function SearchScreen() {
               variant="outline"
               onPress={filters.resetFilters}
             />
-          </View>
+          </ScrollView>
         ) : null}
       </View>
       <SearchBody state={state} rows={rows} total={answer.data?.total ?? 0} />
