@@ -7,6 +7,8 @@ module.exports = {
   moduleNameMapper: {
     '\\.css$': '<rootDir>/test-support/styleStub.js',
     '^@/(.*)$': '<rootDir>/$1',
+    // Tests read the seed as the JSON module it is; the app's variants load it as an asset.
+    '^\\./seedCatalogAsset$': '<rootDir>/data/sources/seedCatalogAsset.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

@@ -50,7 +50,7 @@ const t1 = new Date('2026-03-01T10:00:00Z');
 const t2 = new Date('2026-03-02T10:00:00Z');
 
 describe('a sync over rows that already hold the source values', () => {
-  const base = {
+  const base: typeof articles.$inferSelect = {
     id: 'A',
     refNumber: 'A',
     name: 'Article A',
