@@ -60,6 +60,11 @@ export interface TranslationTable {
     old: string;
     today_chart: string;
   };
+  not_found: {
+    title: string;
+    message: string;
+    home: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -125,6 +130,11 @@ const fr: TranslationTable = {
     old: 'Ancien',
     today_chart: "Aujourd'hui",
   },
+  not_found: {
+    title: 'Page introuvable',
+    message: "Cette page n'existe pas ou a été déplacée.",
+    home: "Retour à l'accueil",
+  },
 };
 
 const en: TranslationTable = {
@@ -187,6 +197,11 @@ const en: TranslationTable = {
     records_count: '{{count}} records',
     old: 'Old',
     today_chart: 'Today',
+  },
+  not_found: {
+    title: 'Page not found',
+    message: 'This page does not exist or has moved.',
+    home: 'Back to home',
   },
 };
 
