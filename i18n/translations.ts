@@ -65,6 +65,10 @@ export interface TranslationTable {
     message: string;
     home: string;
   };
+  storage_notice: {
+    message: string;
+    dismiss: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -135,6 +139,11 @@ const fr: TranslationTable = {
     message: "Cette page n'existe pas ou a été déplacée.",
     home: "Retour à l'accueil",
   },
+  storage_notice: {
+    message:
+      'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
+    dismiss: 'Compris',
+  },
 };
 
 const en: TranslationTable = {
@@ -202,6 +211,11 @@ const en: TranslationTable = {
     title: 'Page not found',
     message: 'This page does not exist or has moved.',
     home: 'Back to home',
+  },
+  storage_notice: {
+    message:
+      'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
+    dismiss: 'Got it',
   },
 };
 

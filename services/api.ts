@@ -20,6 +20,16 @@ function current(): Api {
   return instance;
 }
 
+/**
+ * Whether this run keeps the catalog only for the session (a private browser window), so that
+ * the screens can say so once.
+ */
+export function isStorageEphemeral(): Promise<boolean> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const database = require('../data/db') as typeof import('../data/db');
+  return database.isStorageEphemeral();
+}
+
 /** The facade of the screens: every call goes unchanged to the one service or repository behind it. */
 export const api: Api = {
   boot: (onProgress) => current().boot(onProgress),

@@ -4,6 +4,7 @@ import type { SqlExecutor } from './CatalogDatabase';
 import { CONNECTION_PRAGMAS } from './connectionPragmas';
 import { RetryingOpener } from './RetryingOpener';
 import { createMigratedDb } from './SchemaGate';
+import { probeEphemeralStorage } from './storageProbe';
 import { StatementCache } from './StatementCache';
 
 export const DATABASE_NAME = 'valtix.db';
@@ -15,8 +16,12 @@ interface Connection {
 
 // Opened when this module is first loaded; statements wait for the opening. A failed opening
 // (on the web, another tab holding the file) is tried again by the next statement.
+// Where the browser keeps files only for this session behind a slow in-memory store (a private
+// window), the catalog lives in memory instead: nothing would outlast the window either way, and
+// a first start stays as fast as anywhere else.
 const connection = new RetryingOpener<Connection>(async () => {
-  const database = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  const ephemeral = await probeEphemeralStorage();
+  const database = await SQLite.openDatabaseAsync(ephemeral ? ':memory:' : DATABASE_NAME);
   await database.execAsync(CONNECTION_PRAGMAS);
   return { database, statements: new StatementCache((sql) => database.prepareAsync(sql)) };
 });
@@ -47,6 +52,11 @@ export const db = handle.db;
 
 export function runMigrations(): Promise<void> {
   return handle.runMigrations();
+}
+
+/** Whether this run's catalog is kept only for the session (a private browser window). */
+export function isStorageEphemeral(): Promise<boolean> {
+  return probeEphemeralStorage();
 }
 
 export { articles, categories, families, favorites, priceHistory, syncMetadata } from './schema';
