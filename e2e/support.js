@@ -23,12 +23,13 @@ const BROWSER_ARGS = [
 
 /**
  * Builds the web export into `outDir` (relative to the repository), with extra
- * build-time settings. The bundler cache is cleared: EXPO_PUBLIC_* settings are
- * inlined at build time and a cached transform would keep another build's values.
+ * build-time settings. EXPO_PUBLIC_* settings are inlined at build time; the metro
+ * config gives every set of them cache entries of its own, so no build reads
+ * another's values (`npm run check:builds` proves it).
  */
 function exportWeb(outDir, env = {}) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],

@@ -38,7 +38,7 @@ test.each([
   const hybrid = DataSourceFactory.create('HYBRID', { useMock, baseUrl: await unusedBaseUrl() });
   await expect(hybrid.getRawMercuriale()).resolves.toEqual(dataset.mercuriale);
   await expect(hybrid.getRawArticles()).resolves.toBe(dataset.articles);
-  await expect(hybrid.getRawUnits!()).resolves.toBe(dataset.units);
+  await expect(hybrid.getRawUnits!()).resolves.toEqual(dataset.units);
 });
 
 test('remote kinds use the record form: the key only when given, the timeout given', async () => {

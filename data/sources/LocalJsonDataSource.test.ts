@@ -68,9 +68,12 @@ describe('LocalJsonDataSource over a catalog loaded on demand', () => {
     return { load, source: new LocalJsonDataSource({ manifest, load }) };
   };
 
-  it('answers the metadata, and a since at or after its latest update, without loading', async () => {
+  it('answers all but the articles, and a since at or after its latest update, without loading', async () => {
     const { load, source } = lazy();
     await expect(source.getRawMercuriale()).resolves.toEqual(BARE.mercuriale);
+    await expect(source.getRawCategories()).resolves.toEqual(BARE.categories);
+    await expect(source.getRawFamilies()).resolves.toEqual([]);
+    await expect(source.getRawUnits()).resolves.toEqual([]);
     await expect(source.getRawArticles(new Date(manifest.latest_update))).resolves.toEqual([]);
     await expect(source.getRawArticles(new Date('2100-01-01T00:00:00Z'))).resolves.toEqual([]);
     expect(load).not.toHaveBeenCalled();
@@ -82,7 +85,7 @@ describe('LocalJsonDataSource over a catalog loaded on demand', () => {
   ])('loads once and returns the whole list with %s', async (_, since) => {
     const { load, source } = lazy();
     await expect(source.getRawArticles(since)).resolves.toEqual(BARE.articles);
-    await expect(source.getRawCategories()).resolves.toEqual(BARE.categories);
+    await expect(source.getRawArticles(since)).resolves.toEqual(BARE.articles);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -22,8 +22,9 @@ function isLazy(dataset: CatalogDataset | LazyCatalogDataset): dataset is LazyCa
 
 /**
  * Serves one catalog. An in-memory dataset cannot filter by time, so `since` is ignored. A lazy
- * one answers the metadata from its manifest, and a `since` at or after its latest article update
- * with an empty list, without loading: that is every start on a store that holds it already.
+ * one answers everything but the articles from its manifest, and a `since` at or after its latest
+ * article update with an empty list, without loading: that is every start on a store that holds
+ * it already.
  */
 export class LocalJsonDataSource implements CatalogDataSource {
   private readonly dataset: RetryingOpener<CatalogDataset>;
@@ -44,6 +45,7 @@ export class LocalJsonDataSource implements CatalogDataSource {
   }
 
   async getRawCategories(): Promise<RawCategory[]> {
+    if (this.manifest) return this.manifest.categories;
     return (await this.dataset.get()).categories;
   }
 
@@ -54,10 +56,12 @@ export class LocalJsonDataSource implements CatalogDataSource {
   }
 
   async getRawFamilies(): Promise<RawFamily[]> {
+    if (this.manifest) return this.manifest.families;
     return (await this.dataset.get()).families ?? [];
   }
 
   async getRawUnits(): Promise<RawUnit[]> {
+    if (this.manifest) return this.manifest.units;
     return (await this.dataset.get()).units ?? [];
   }
 }

@@ -1,11 +1,15 @@
-import type { CatalogDataset, RawMercuriale } from '../types';
+import type { CatalogDataset, RawCategory, RawFamily, RawMercuriale, RawUnit } from '../types';
 
 /**
- * What the app knows of the shipped seed without loading it: its metadata record and the
- * latest article update time in it. Written beside the seed by `npm run seed`.
+ * What the app carries of the shipped seed without loading it: everything but the articles (a
+ * few kilobytes), their count and their latest update time. Written beside the seed by
+ * `npm run seed`.
  */
 export interface SeedManifest {
   mercuriale: RawMercuriale;
+  categories: RawCategory[];
+  families: RawFamily[];
+  units: RawUnit[];
   articles: number;
   latest_update: string;
 }
@@ -16,5 +20,12 @@ export function manifestOf(dataset: CatalogDataset): SeedManifest {
     const time = typeof article.last_updated === 'string' ? article.last_updated : '';
     if (time > latest) latest = time;
   }
-  return { mercuriale: dataset.mercuriale, articles: dataset.articles.length, latest_update: latest };
+  return {
+    mercuriale: dataset.mercuriale,
+    categories: dataset.categories,
+    families: dataset.families ?? [],
+    units: dataset.units ?? [],
+    articles: dataset.articles.length,
+    latest_update: latest,
+  };
 }
