@@ -1,4 +1,5 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
@@ -16,5 +17,21 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// npm leaves a copy of the query cache's core under each of its packages: one copy for all of
+// them, or the page ships three (and the persister would work on another copy's classes).
+const reactQuery = path.dirname(require.resolve('@tanstack/react-query/package.json'));
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (moduleName === '@tanstack/query-core' || moduleName.startsWith('@tanstack/query-core/')) {
+    return resolve(
+      { ...context, originModulePath: path.join(reactQuery, 'package.json') },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = withNativeWind(config, { input: './global.css' });

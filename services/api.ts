@@ -1,5 +1,5 @@
+import { loadCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
-import { createApi } from './createApi';
 import { displaySettingsOf, readSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
@@ -7,15 +7,19 @@ const settings = readSettings();
 /** The source site and emblem shown by the screens; the API settings stay here. */
 export const appSettings: DisplaySettings = displaySettingsOf(settings);
 
-let instance: Api | undefined;
+let instance: Promise<Api> | undefined;
 
 /** Opens the app database and wires everything on first use, never at import. */
-function current(): Api {
+function current(): Promise<Api> {
   if (!instance) {
-    // Required here rather than imported: loading the database module opens the file.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const database = require('../data/db') as typeof import('../data/db');
-    instance = createApi(database.db, settings, database.runMigrations);
+    const attempt = loadCatalogModules().then(({ database, createApi }) =>
+      createApi(database.db, settings, database.runMigrations),
+    );
+    instance = attempt;
+    // A chunk that failed to load (the network, in the browser) is asked again next time.
+    attempt.catch(() => {
+      if (instance === attempt) instance = undefined;
+    });
   }
   return instance;
 }
@@ -24,26 +28,25 @@ function current(): Api {
  * Whether this run keeps the catalog only for the session (a private browser window), so that
  * the screens can say so once.
  */
-export function isStorageEphemeral(): Promise<boolean> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const database = require('../data/db') as typeof import('../data/db');
+export async function isStorageEphemeral(): Promise<boolean> {
+  const { database } = await loadCatalogModules();
   return database.isStorageEphemeral();
 }
 
 /** The facade of the screens: every call goes unchanged to the one service or repository behind it. */
 export const api: Api = {
-  boot: (onProgress) => current().boot(onProgress),
-  sync: (onProgress) => current().sync(onProgress),
-  getMercuriale: () => current().getMercuriale(),
-  getCategories: () => current().getCategories(),
-  getFamilies: (options = {}) => current().getFamilies(options),
-  getArticles: (query) => current().getArticles(query),
-  getRecentVariations: (limit) => current().getRecentVariations(limit),
-  countRecentUpdates: () => current().countRecentUpdates(),
-  getFavorites: () => current().getFavorites(),
-  addFavorite: (articleId) => current().addFavorite(articleId),
-  removeFavorite: (articleId) => current().removeFavorite(articleId),
-  isFavorite: (articleId) => current().isFavorite(articleId),
-  getPriceHistory: (articleId) => current().getPriceHistory(articleId),
-  getPriceTrend: (articleId, currentPrice) => current().getPriceTrend(articleId, currentPrice),
+  boot: (onProgress) => current().then((a) => a.boot(onProgress)),
+  sync: (onProgress) => current().then((a) => a.sync(onProgress)),
+  getMercuriale: () => current().then((a) => a.getMercuriale()),
+  getCategories: () => current().then((a) => a.getCategories()),
+  getFamilies: (options = {}) => current().then((a) => a.getFamilies(options)),
+  getArticles: (query) => current().then((a) => a.getArticles(query)),
+  getRecentVariations: (limit) => current().then((a) => a.getRecentVariations(limit)),
+  countRecentUpdates: () => current().then((a) => a.countRecentUpdates()),
+  getFavorites: () => current().then((a) => a.getFavorites()),
+  addFavorite: (articleId) => current().then((a) => a.addFavorite(articleId)),
+  removeFavorite: (articleId) => current().then((a) => a.removeFavorite(articleId)),
+  isFavorite: (articleId) => current().then((a) => a.isFavorite(articleId)),
+  getPriceHistory: (articleId) => current().then((a) => a.getPriceHistory(articleId)),
+  getPriceTrend: (articleId, currentPrice) => current().then((a) => a.getPriceTrend(articleId, currentPrice)),
 };
