@@ -60,7 +60,7 @@ type StoredArticle = {
   lastUpdated: string | null;
 };
 
-/** Whether a stored row already holds every column that the upsert would replace (the average price aside). */
+/** The named values of a lookup by ids. */
 function placeholdersOf(ids: string[]): Record<string, string> {
   const values: Record<string, string> = {};
   ids.forEach((id, i) => {
@@ -69,6 +69,7 @@ function placeholdersOf(ids: string[]): Record<string, string> {
   return values;
 }
 
+/** Whether a stored row already holds every column that the upsert would replace (the average price aside). */
 function holdsValues(
   stored: StoredArticle,
   next: {
