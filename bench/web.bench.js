@@ -90,7 +90,8 @@ const FIGURES = [
     name: 'OFFLINE_CACHE after 30 listings',
     unit: 'MiB',
     target: below(2),
-    value: (r) => (r.cache ? r.cache.bytes / MB : undefined),
+    // Measured only where every listing opened: without the listing screens the entry stays small.
+    value: (r) => (r.cache && r.cache.missing === 0 ? r.cache.bytes / MB : undefined),
   },
 ];
 
