@@ -106,6 +106,15 @@ export interface TranslationTable {
   };
   /** The offer of a newer web build, waiting to be loaded. */
   update: { available: string; reload: string };
+  not_found: {
+    title: string;
+    message: string;
+    home: string;
+  };
+  storage_notice: {
+    message: string;
+    dismiss: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -231,6 +240,16 @@ const fr: TranslationTable = {
     available: 'Nouvelle version disponible',
     reload: 'Recharger',
   },
+  not_found: {
+    title: 'Page introuvable',
+    message: "Cette page n'existe pas ou a été déplacée.",
+    home: "Retour à l'accueil",
+  },
+  storage_notice: {
+    message:
+      'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
+    dismiss: 'Compris',
+  },
 };
 
 const en: TranslationTable = {
@@ -353,6 +372,16 @@ const en: TranslationTable = {
   update: {
     available: 'New version available',
     reload: 'Reload',
+  },
+  not_found: {
+    title: 'Page not found',
+    message: 'This page does not exist or has moved.',
+    home: 'Back to home',
+  },
+  storage_notice: {
+    message:
+      'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
+    dismiss: 'Got it',
   },
 };
 
