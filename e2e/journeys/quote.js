@@ -7,7 +7,7 @@ const path = require('node:path');
 const { ROOT, snap } = require('../support');
 const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT } = require('../common');
 
-const seed = require(path.join(ROOT, 'data/sources/seed-catalog.json'));
+const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'));
 const DESKTOP = { width: 1280, height: 900 };
 
 /** Seed articles with both limits and a reference of their own, as the store keeps them. */
