@@ -71,8 +71,11 @@ async function readPersistedCache(page) {
 }
 
 const journeys = [];
-/** Registers a journey; each runs on a fresh browser profile. */
-const journey = (name, run) => journeys.push({ name, run });
+/**
+ * Registers a journey; each runs on a fresh browser profile, opened with
+ * `browserOptions` (see openFreshBrowser: desktop size, dark appearance).
+ */
+const journey = (name, run, browserOptions) => journeys.push({ name, run, browserOptions });
 
 let local;
 async function localBuild() {

@@ -19,11 +19,11 @@ async function main() {
   let failed = 0;
   // E2E_ONLY=text runs only the journeys whose name contains that text.
   const only = process.env.E2E_ONLY;
-  for (const { name, run } of journeys.filter((j) => !only || j.name.includes(only))) {
+  for (const { name, run, browserOptions } of journeys.filter((j) => !only || j.name.includes(only))) {
     const started = Date.now();
     let browser;
     try {
-      browser = await openFreshBrowser();
+      browser = await openFreshBrowser(browserOptions);
       const detail = await run(browser);
       passed += 1;
       console.log(`PASS ${name} (${Date.now() - started} ms)${detail ? ` - ${detail}` : ''}`);

@@ -12,6 +12,7 @@ const { findChromium } = require('./findChromium');
 
 const ROOT = path.resolve(__dirname, '..');
 const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -66,10 +67,12 @@ function serveDir(dir) {
 }
 
 /**
- * A browser on a fresh profile of its own, at a phone's size. `close()` ends
- * the browser and removes the profile.
+ * A browser on a fresh profile of its own, at a phone's size unless
+ * `{ desktop: true }` (a 1280 x 800 window, mouse, no touch); `colorScheme:
+ * 'dark'` asks for the dark appearance. `close()` ends the browser and
+ * removes the profile.
  */
-async function openFreshBrowser() {
+async function openFreshBrowser({ desktop = false, colorScheme = 'light' } = {}) {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-profile-'));
@@ -77,10 +80,11 @@ async function openFreshBrowser() {
     executablePath,
     headless: true,
     args: BROWSER_ARGS,
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: desktop ? DESKTOP : PHONE,
+    deviceScaleFactor: desktop ? 1 : 2,
+    isMobile: !desktop,
+    hasTouch: !desktop,
+    colorScheme,
     locale: 'fr-FR',
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -138,6 +142,7 @@ function loadCatalogApiServer() {
 module.exports = {
   ROOT,
   PHONE,
+  DESKTOP,
   exportWeb,
   serveDir,
   openFreshBrowser,

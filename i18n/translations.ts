@@ -115,6 +115,24 @@ export interface TranslationTable {
     message: string;
     dismiss: string;
   };
+  /** Names of icon-only controls, read out by screen readers. */
+  a11y: {
+    back: string;
+    refresh: string;
+    clear_search: string;
+    filters: string;
+    share_image: string;
+    share_text: string;
+    favorite_add: string;
+    favorite_remove: string;
+    open_history: string;
+  };
+  /** Short confirmations after a share in a browser. */
+  share: {
+    copied: string;
+    downloaded: string;
+    failed: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -250,6 +268,22 @@ const fr: TranslationTable = {
       'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
     dismiss: 'Compris',
   },
+  a11y: {
+    back: 'Retour',
+    refresh: 'Actualiser',
+    clear_search: 'Effacer la recherche',
+    filters: 'Filtres',
+    share_image: 'Partager en image',
+    share_text: 'Partager en texte',
+    favorite_add: 'Ajouter aux favoris',
+    favorite_remove: 'Retirer des favoris',
+    open_history: 'Voir l\u2019historique des prix',
+  },
+  share: {
+    copied: 'Texte copié dans le presse-papiers',
+    downloaded: 'Image téléchargée',
+    failed: 'Le partage a échoué',
+  },
 };
 
 const en: TranslationTable = {
@@ -382,6 +416,22 @@ const en: TranslationTable = {
     message:
       'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
     dismiss: 'Got it',
+  },
+  a11y: {
+    back: 'Back',
+    refresh: 'Refresh',
+    clear_search: 'Clear search',
+    filters: 'Filters',
+    share_image: 'Share as image',
+    share_text: 'Share as text',
+    favorite_add: 'Add to favorites',
+    favorite_remove: 'Remove from favorites',
+    open_history: 'Show price history',
+  },
+  share: {
+    copied: 'Text copied to the clipboard',
+    downloaded: 'Image downloaded',
+    failed: 'Sharing failed',
   },
 };
 

@@ -1,7 +1,18 @@
-import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Article } from '@/data/types';
 import { api } from '@/services/api';
+
+import { FavoritesStore } from './FavoritesStore';
 
 export interface FavoritesState {
   /** The favorite articles, newest first. */
@@ -16,23 +27,35 @@ export interface FavoritesState {
   refreshFavorites: () => Promise<void>;
 }
 
+/** What a single card needs: stable for the provider's lifetime, so reading it redraws nothing. */
+export interface FavoritesHandle {
+  store: FavoritesStore;
+  toggleFavorite: (article: Article) => Promise<void>;
+}
+
 export const FavoritesContext = createContext<FavoritesState | null>(null);
+export const FavoritesHandleContext = createContext<FavoritesHandle | null>(null);
 
 /** Holds the favorites for everything below it and writes changes through to the database. */
 export function FavoritesProvider({ children }: { children: ReactNode }) {
-  const [favorites, setFavorites] = useState<Article[]>([]);
+  const [store] = useState(() => new FavoritesStore());
+  const favorites = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const [isLoading, setIsLoading] = useState(true);
+
+  useLayoutEffect(() => {
+    store.markDisplayed(favorites);
+  }, [store, favorites]);
 
   const refreshFavorites = useCallback(async () => {
     try {
       const stored = await api.getFavorites();
-      setFavorites(stored);
+      store.set(stored);
     } catch (error) {
       console.error('Error loading favorites from SQLite:', error);
     } finally {
       setIsLoading(false);
     }
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     // After the first frame; the first load does not wait for the boot sequence.
@@ -50,13 +73,13 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   const toggleFavorite = useCallback(
     async (article: Article) => {
       // Decided from the list as last displayed.
-      const marked = favorites.some((item) => item.id === article.id);
+      const marked = store.wasDisplayed(article.id);
       try {
         if (marked) {
-          setFavorites((current) => current.filter((item) => item.id !== article.id));
+          store.update((current) => current.filter((item) => item.id !== article.id));
           await api.removeFavorite(article.id);
         } else {
-          setFavorites((current) => [article, ...current.filter((item) => item.id !== article.id)]);
+          store.update((current) => [article, ...current.filter((item) => item.id !== article.id)]);
           await api.addFavorite(article.id);
         }
       } catch (error) {
@@ -65,13 +88,19 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
         void refreshFavorites();
       }
     },
-    [favorites, refreshFavorites],
+    [store, refreshFavorites],
   );
+
+  const handle = useMemo<FavoritesHandle>(() => ({ store, toggleFavorite }), [store, toggleFavorite]);
 
   const value = useMemo<FavoritesState>(
     () => ({ favorites, isFavorite, toggleFavorite, isLoading, refreshFavorites }),
     [favorites, isFavorite, toggleFavorite, isLoading, refreshFavorites],
   );
 
-  return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
+  return (
+    <FavoritesHandleContext.Provider value={handle}>
+      <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>
+    </FavoritesHandleContext.Provider>
+  );
 }

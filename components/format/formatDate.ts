@@ -15,3 +15,14 @@ export function formatShortDate(date: Date | string | number): string {
   if (Number.isNaN(value.getTime())) return '';
   return shortDateFormat.format(value);
 }
+
+const numericDateFormat = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+
+/** The short numeric French form, "05/01/2026", in local time. */
+export function formatNumericDate(date: Date): string {
+  return numericDateFormat.format(date);
+}

@@ -1,11 +1,2 @@
-import { useColorScheme } from 'nativewind';
-
-import { colors, PRIMARY_ON_DARK } from '@/components/ui/theme';
-
-export { PRIMARY_ON_DARK };
-
-/** The primary green for icons, lightened in the dark appearance like the primary texts. */
-export function usePrimaryTint(): string {
-  const { colorScheme } = useColorScheme();
-  return colorScheme === 'dark' ? PRIMARY_ON_DARK : colors.primary;
-}
+export { PRIMARY_ON_DARK } from '@/components/ui/theme';
+export { usePrimaryTint } from '@/components/ui/usePrimaryTint';

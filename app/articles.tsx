@@ -1,0 +1,3 @@
+import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
+
+export default AllArticlesScreen;

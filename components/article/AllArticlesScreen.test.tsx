@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ArticlePage, ArticleQuery } from '@/data/types';
+import { initI18n } from '@/i18n';
+import { createApi, type Api } from '@/services/createApi';
+import { FIXTURE_ARTICLES, openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { renderWithApp } from '@/test-support/renderWithApp';
+
+import { AllArticlesScreen } from './AllArticlesScreen';
+
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+
+let real: Api;
+let getArticles: jest.Mock<Promise<ArticlePage>, [ArticleQuery]>;
+
+beforeAll(async () => {
+  await initI18n();
+  const { db } = await openFixtureDb();
+  real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+});
+
+beforeEach(() => {
+  getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
+  setFixtureApi({ ...real, getArticles });
+});
+
+const count = () => screen.getByTestId('articles-count').props.children as string;
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^article-card-/)
+    .map((row) => String(row.props.testID).slice('article-card-'.length));
+
+/** Waits out the search's debounce and the read it starts. */
+async function afterDebounce() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+test('opens on the whole catalog in reference order, after three placeholders', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
+  await waitFor(() => expect(count()).toBe(`${FIXTURE_ARTICLES.length} articles trouvés`));
+  expect(screen.queryByTestId('article-skeleton')).toBeNull();
+  // Reference numbers in text order: 1.1, 1.10, 1.2, 10.1, 2.1 ...
+  expect(rowIds().slice(0, 5)).toEqual(['a1', 'a3', 'a2', 'a4', 'a5']);
+  expect(getArticles).toHaveBeenCalledWith({
+    query: '',
+    categoryId: undefined,
+    familyId: undefined,
+    minPrice: undefined,
+    maxPrice: undefined,
+    sortBy: 'ref_asc',
+    pageSize: 15,
+    page: 1,
+  });
+  expect(screen.queryByTestId('reset-filters')).toBeNull();
+});
+
+test('search: "Réinitialiser" from the first character, one read after the pause, reset keeps the panel open', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  fireEvent.press(screen.getByTestId('filter-button'));
+  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  const reads = getArticles.mock.calls.length;
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'b');
+  expect(screen.getByTestId('reset-filters')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bo');
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
+  await afterDebounce();
+  await waitFor(() => expect(count()).toBe('2 articles trouvés'));
+  expect(getArticles.mock.calls.slice(reads).map(([q]) => q.query)).toEqual(['bois']);
+
+  fireEvent.press(screen.getByTestId('reset-filters'));
+  await waitFor(() => expect(count()).toBe(`${FIXTURE_ARTICLES.length} articles trouvés`));
+  expect(screen.getByTestId('search-input').props.value).toBe('');
+  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  expect(screen.queryByTestId('reset-filters')).toBeNull();
+});
+
+test('price range and category: bounds included, family block only with a category, min above max is empty', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  fireEvent.press(screen.getByTestId('filter-button'));
+
+  fireEvent.changeText(screen.getByTestId('price-min'), '45a000');
+  expect(screen.getByTestId('price-min').props.value).toBe('45000');
+  // 45000 exactly is kept: 45000, 85000, 120000, 150000.
+  await waitFor(() => expect(count()).toBe('4 articles trouvés'));
+
+  expect(screen.queryByTestId('family-block')).toBeNull();
+  fireEvent.press(await screen.findByTestId('category-chip-2'));
+  await waitFor(() => expect(count()).toBe('3 articles trouvés'));
+  expect(screen.getByText("Famille d'articles")).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('family-chip-f3'));
+  await waitFor(() =>
+    expect(getArticles).toHaveBeenLastCalledWith(expect.objectContaining({ familyId: 'f3' })),
+  );
+  fireEvent.press(screen.getByTestId('category-chip-all'));
+  expect(screen.queryByTestId('family-block')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('price-max'), '100');
+  await waitFor(() => expect(count()).toBe('0 articles trouvés'));
+  expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy();
+});
+
+test('a late answer for earlier criteria never replaces the rows shown', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+
+  const late = deferred<ArticlePage>();
+  getArticles.mockImplementationOnce(() => late.promise);
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
+  await afterDebounce();
+  // Nothing cached for "bois": placeholders while its answer is out.
+  expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'papier');
+  await afterDebounce();
+  await waitFor(() => expect(count()).toBe('1 articles trouvés'));
+  const shown = rowIds();
+  expect(shown).toEqual(['a7']);
+
+  await act(async () => {
+    late.resolve(await real.getArticles({ query: 'bois', pageSize: 15, page: 1 }));
+  });
+  expect(count()).toBe('1 articles trouvés');
+  expect(rowIds()).toEqual(shown);
+});
+
+test('search texts with wildcards, quotes or SQL never break the screen', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  for (const [text, expected] of [
+    // "%" keeps its wildcard meaning: "Cahier 100 pages" and "Papier 100% recyclé".
+    ['100%', 2],
+    ["'; DROP TABLE articles; --", 0],
+    ['x'.repeat(10_000), 0],
+  ] as const) {
+    fireEvent.changeText(screen.getByTestId('search-input'), text);
+    await afterDebounce();
+    await waitFor(() => expect(count()).toBe(`${expected} articles trouvés`));
+  }
+  expect((await real.getArticles({})).total).toBe(FIXTURE_ARTICLES.length);
+});

@@ -1,0 +1,400 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRecyclingState } from '@shopify/flash-list';
+import { useColorScheme } from 'nativewind';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+import Animated, {
+  FadeInUp,
+  LinearTransition,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+} from 'react-native-reanimated';
+
+import { formatTrendPercent } from '@/components/format/formatPercent';
+import { formatPrice } from '@/components/format/formatPrice';
+import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/haptics';
+import { PriceChart } from '@/components/PriceChart';
+import { PriceHistorySheet } from '@/components/PriceHistorySheet';
+import { IconButton } from '@/components/ui/IconButton';
+import { colors, neutralColors } from '@/components/ui/theme';
+import { TrendBadge } from '@/components/ui/TrendBadge';
+import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { Article } from '@/data/types';
+import { appSettings } from '@/services/api';
+import { usePriceHistory } from '@/state/hooks/usePriceHistory';
+import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
+
+import { ShareableArticleCard } from './ShareableArticleCard';
+import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
+import { sharing } from './sharing';
+import type { ShareNotice, ShareOutcome } from './sharing.types';
+
+export const CARD_ENTRANCE_MS = 400;
+/** How long a share confirmation stays on the card. */
+export const SHARE_NOTICE_MS = 2500;
+const HEART_SPRING = { damping: 10, stiffness: 400, mass: 0.6 } as const;
+/** Longest wait for the share picture's first layout before capturing anyway. */
+const PICTURE_LAYOUT_WAIT_MS = 500;
+
+export interface ArticleCardProps {
+  article: Article;
+}
+
+const ARTICLE_FIELDS: (keyof Article)[] = [
+  'id',
+  'ref_number',
+  'name',
+  'unit',
+  'price_avg',
+  'price_min',
+  'price_max',
+  'category_id',
+  'last_updated',
+  'family_name',
+];
+
+/** Equal articles draw the same card: a refetch that brings equal records redraws nothing. */
+export function sameArticle(a: ArticleCardProps, b: ArticleCardProps): boolean {
+  return a.article === b.article || ARTICLE_FIELDS.every((field) => a.article[field] === b.article[field]);
+}
+
+const NOTICE_KEYS: Record<ShareNotice, string> = {
+  copied: 'share.copied',
+  downloaded: 'share.downloaded',
+  failed: 'share.failed',
+};
+
+/**
+ * One article of a list: reference, name, family, unit, prices and trend, with
+ * favorite, share (image or text), history sheet and a folding chart preview.
+ */
+function ArticleCardView({ article }: ArticleCardProps) {
+  const { t } = useTranslation();
+  const { colorScheme } = useColorScheme();
+  const tint = usePrimaryTint();
+  const grey = neutralColors(colorScheme).icon;
+
+  const isFavorite = useIsFavorite(article.id);
+  const toggleFavorite = useToggleFavorite();
+  // A list may hand this card another article: the open states go with the article.
+  const [previewOpen, setPreviewOpen] = useRecyclingState(false, [article.id]);
+  const [sheetShown, setSheetShown] = useRecyclingState(false, [article.id]);
+  const [notice, setNotice] = useRecyclingState<ShareNotice | null>(null, [article.id]);
+
+  const { data: trend } = usePriceTrend(article.id, article.price_avg);
+  const { data: history } = usePriceHistory(article.id, { enabled: previewOpen || sheetShown });
+
+  // The share picture is drawn from the first image share on: a list draws
+  // hundreds of cards, and a hidden picture in each of them doubled the work
+  // of showing and scrolling them.
+  const [pictureDrawn, setPictureDrawn] = useRecyclingState(false, [article.id]);
+  const shot = useRef<View>(null);
+  const pictureLaidOut = useRef<(() => void) | null>(null);
+  const drawPicture = useCallback((): Promise<void> => {
+    if (pictureDrawn && shot.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        pictureLaidOut.current = null;
+        resolve();
+      };
+      pictureLaidOut.current = done;
+      // A platform that reports no layout for an off-screen view still gets its capture.
+      setTimeout(done, PICTURE_LAYOUT_WAIT_MS);
+      setPictureDrawn(true);
+    });
+  }, [pictureDrawn, setPictureDrawn]);
+  const heartScale = useSharedValue(1);
+  const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.get() }] }));
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice, setNotice]);
+
+  const settle = useCallback(
+    (outcome: ShareOutcome, failureLog: string) => {
+      if (outcome.status === 'failed') console.error(failureLog, outcome.error);
+      const last = outcome.fallback ?? outcome;
+      if (last !== outcome && last.status === 'failed') console.error('Failed to share text:', last.error);
+      if (last.status === 'shared' || last.status === 'handled') successNotification();
+      if (last.notice) setNotice(last.notice);
+    },
+    [setNotice],
+  );
+
+  const onFavorite = () => {
+    mediumImpact();
+    heartScale.set(withSequence(withSpring(1.2, HEART_SPRING), withSpring(1, HEART_SPRING)));
+    void toggleFavorite(article);
+  };
+
+  const openSheet = () => {
+    lightImpact();
+    setSheetShown(true);
+  };
+
+  const togglePreview = () => {
+    lightImpact();
+    setPreviewOpen((open) => !open);
+  };
+
+  const onShareText = async () => {
+    selectionTick();
+    const outcome = await sharing.shareText({
+      message: buildShareMessage(article, t, appSettings.flagEmoji),
+      title: shareTitle(article, t),
+    });
+    settle(outcome, 'Failed to share text:');
+  };
+
+  const onShareImage = async () => {
+    lightImpact();
+    await drawPicture();
+    const outcome = await sharing.shareImage({
+      view: shot,
+      title: shareTitle(article, t),
+      fileName: shareFileName(article),
+      message: buildShareMessage(article, t, appSettings.flagEmoji),
+    });
+    settle(outcome, 'Failed to share image:');
+  };
+
+  const showTrend = trend !== undefined && trend.direction !== 'stable';
+  const trendText = trend ? formatTrendPercent(trend.percentage) : '';
+  const averagePrice = formatPrice(article.price_avg);
+
+  return (
+    <Animated.View
+      testID={`article-card-${article.id}`}
+      entering={FadeInUp.duration(CARD_ENTRANCE_MS)}
+      layout={LinearTransition.springify()}
+      className="mb-4"
+    >
+      {/* Out of sight but drawn in full: the image share captures exactly this view. */}
+      {pictureDrawn ? (
+        <View
+          testID="share-picture"
+          ref={shot}
+          collapsable={false}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onLayout={() => pictureLaidOut.current?.()}
+          style={{ position: 'absolute', left: -9999, top: 0 }}
+        >
+          <ShareableArticleCard article={article} />
+        </View>
+      ) : null}
+
+      {sheetShown ? (
+        <PriceHistorySheet
+          isVisible
+          onClose={() => setSheetShown(false)}
+          article={article}
+          history={history ?? []}
+          trend={trend}
+        />
+      ) : null}
+
+      <View className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900">
+        <View className="flex-row items-start gap-3">
+          <View className="min-w-0 flex-1">
+            <View className="flex-row items-center justify-between">
+              <Typography
+                testID="article-ref"
+                variant="label"
+                className="flex-1 text-primary dark:text-emerald-400"
+                numberOfLines={1}
+              >
+                {`N° ${article.ref_number}`}
+              </Typography>
+              <View className="flex-row items-center">
+                <IconButton
+                  testID="share-image-button"
+                  look="plain"
+                  icon="image-outline"
+                  size={19}
+                  color={grey}
+                  accessibilityLabel={t('a11y.share_image')}
+                  onPress={() => void onShareImage()}
+                />
+                <IconButton
+                  testID="share-text-button"
+                  look="plain"
+                  icon="share-social-outline"
+                  size={19}
+                  color={grey}
+                  accessibilityLabel={t('a11y.share_text')}
+                  onPress={() => void onShareText()}
+                />
+                <Animated.View style={heartStyle}>
+                  <IconButton
+                    testID="favorite-button"
+                    look="plain"
+                    icon={isFavorite ? 'heart' : 'heart-outline'}
+                    size={21}
+                    color={isFavorite ? colors.nationalRed : grey}
+                    accessibilityLabel={t(isFavorite ? 'a11y.favorite_remove' : 'a11y.favorite_add')}
+                    accessibilityState={{ checked: isFavorite }}
+                    onPress={onFavorite}
+                  />
+                </Animated.View>
+              </View>
+            </View>
+            <Pressable
+              testID="article-name"
+              onPress={openSheet}
+              accessibilityRole="button"
+              accessibilityHint={t('a11y.open_history')}
+            >
+              <Typography variant="h3" className="font-bold leading-6">
+                {article.name}
+              </Typography>
+            </Pressable>
+            {article.family_name ? (
+              <Typography
+                variant="label"
+                className="mt-1 italic normal-case tracking-normal"
+                numberOfLines={1}
+              >
+                {article.family_name}
+              </Typography>
+            ) : null}
+          </View>
+          <View
+            testID="article-unit"
+            className="mt-1 max-w-[35%] rounded-lg bg-gray-100 px-2 py-1 dark:bg-gray-800"
+          >
+            <Typography
+              variant="caption"
+              className="text-xs text-gray-600 dark:text-gray-300"
+              numberOfLines={2}
+            >
+              {article.unit}
+            </Typography>
+          </View>
+        </View>
+
+        <Pressable
+          testID="article-price-box"
+          onPress={openSheet}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('article.pm_short', 'Prix Moyen (PM)')} ${averagePrice}, Détails`}
+          accessibilityHint={t('a11y.open_history')}
+          className="mt-3 flex-row items-center justify-between gap-2 rounded-xl bg-primary/5 p-3 active:opacity-80 dark:bg-emerald-400/10"
+        >
+          <View className="min-w-0 flex-1 flex-row flex-wrap items-center gap-x-3 gap-y-1">
+            <View className="min-w-0 shrink">
+              <Typography variant="caption" className="text-xs">
+                {t('article.pm_short', 'Prix Moyen (PM)')}
+              </Typography>
+              <Typography
+                testID="article-price"
+                variant="h2"
+                className="font-extrabold text-primary dark:text-emerald-400"
+              >
+                {averagePrice}
+              </Typography>
+            </View>
+            {showTrend ? (
+              <TrendBadge
+                compact
+                testID={`article-trend-${trend.direction}`}
+                direction={trend.direction === 'up' ? 'up' : 'down'}
+                text={trendText}
+                accessibilityLabel={`${trend.direction === 'up' ? 'Hausse' : 'Baisse'} de ${trendText}`}
+              />
+            ) : null}
+          </View>
+          <View className="flex-row items-center gap-0.5">
+            <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+              Détails
+            </Typography>
+            <Ionicons name="chevron-down" size={16} color={tint} />
+          </View>
+        </Pressable>
+
+        {trend !== undefined ? (
+          <Pressable
+            testID="preview-toggle"
+            onPress={togglePreview}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: previewOpen }}
+            className="mt-2 flex-row items-center justify-center gap-1 py-1.5"
+          >
+            <Typography className="text-xs font-semibold text-gray-500 dark:text-gray-400">
+              {previewOpen ? 'Masquer aperçu' : 'Voir aperçu graphique'}
+            </Typography>
+            <Ionicons name={previewOpen ? 'chevron-up' : 'chevron-down'} size={14} color={grey} />
+          </Pressable>
+        ) : null}
+
+        {previewOpen ? (
+          <Animated.View
+            testID="article-preview"
+            entering={FadeInUp.duration(CARD_ENTRANCE_MS)}
+            className="mt-1"
+          >
+            <PriceChart history={history ?? []} currentPrice={article.price_avg} height={100} />
+          </Animated.View>
+        ) : null}
+
+        <View className="mt-3 flex-row gap-3">
+          <LimitBox
+            label={t('article.li_short', 'Limite Inf (LI)')}
+            amount={article.price_min}
+            testID="article-min"
+          />
+          <LimitBox
+            label={t('article.ls_short', 'Limite Sup (LS)')}
+            amount={article.price_max}
+            testID="article-max"
+          />
+        </View>
+
+        {notice ? (
+          <View
+            testID="share-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            className="mt-3 flex-row items-center gap-2 rounded-xl bg-gray-900 px-3 py-2 dark:bg-gray-100"
+          >
+            <Ionicons
+              name={notice === 'failed' ? 'alert-circle' : 'checkmark-circle'}
+              size={16}
+              color={notice === 'failed' ? colors.nationalRed : colors.secondary}
+            />
+            <Typography className="flex-1 text-sm font-medium text-white dark:text-gray-900">
+              {t(NOTICE_KEYS[notice])}
+            </Typography>
+          </View>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+function LimitBox({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  return (
+    <View className="min-w-0 flex-1 rounded-xl border border-gray-100 px-3 py-2 dark:border-gray-800">
+      <Typography variant="caption" className="text-[11px]" numberOfLines={1}>
+        {label}
+      </Typography>
+      <Typography testID={testID} className="text-sm font-bold text-gray-800 dark:text-gray-100">
+        {formatPrice(amount)}
+      </Typography>
+    </View>
+  );
+}
+
+/** Redraws only when given a different article (or its mark, preview, sheet or notice changes). */
+export const ArticleCard = memo(ArticleCardView, sameArticle);
+
+export default ArticleCard;

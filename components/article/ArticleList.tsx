@@ -1,0 +1,122 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
+
+import { useContentSidePadding } from '@/components/ui/contentColumn';
+import { colors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { Article } from '@/data/types';
+
+import { ArticleCard } from './ArticleCard';
+
+/** The next page is asked for when the end is within half a visible list length. */
+export const END_REACHED_THRESHOLD = 0.5;
+
+export interface ArticleListProps {
+  articles: readonly Article[];
+  /** A next page exists (paged lists). */
+  hasNextPage?: boolean;
+  isFetchingNextPage?: boolean;
+  /** Loads the next page; called at most once at a time. */
+  fetchNextPage?: () => Promise<unknown> | unknown;
+  /** The pull indicator shows while true: the query's own refetch state. */
+  refreshing?: boolean;
+  /** Pull to refresh; the list has no pull gesture without it. */
+  onRefresh?: () => void;
+  /** Shown when there is no row; defaults to the search's "no results" text. */
+  emptyText?: string;
+  /** Drawn above the first row, scrolling with the list. */
+  header?: ReactElement | null;
+  listRef?: Ref<FlashListRef<Article>>;
+  testID?: string;
+}
+
+const keyExtractor = (article: Article) => article.id;
+const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleCard article={item} />;
+
+/**
+ * The virtualised list of article cards shared by every article screen
+ * (FlashList 2 measures its rows itself; it takes no estimated row height). Rows
+ * are keyed by id; paging, refresh and the empty text come from the caller's
+ * query, so one list serves paged and whole listings alike.
+ */
+export function ArticleList({
+  articles,
+  hasNextPage = false,
+  isFetchingNextPage = false,
+  fetchNextPage,
+  refreshing = false,
+  onRefresh,
+  emptyText,
+  header,
+  listRef,
+  testID = 'article-list',
+}: ArticleListProps) {
+  const { t } = useTranslation();
+  const tint = usePrimaryTint();
+  const sidePadding = useContentSidePadding();
+
+  // The list may report the end several times before the fetching flag has
+  // reached it; one request at a time is enough. A failed page stays due and
+  // is asked for again the next time the end is reached.
+  const inFlight = useRef(false);
+  const onEndReached = useCallback(() => {
+    if (!fetchNextPage || !hasNextPage || isFetchingNextPage || inFlight.current) return;
+    inFlight.current = true;
+    let request: Promise<unknown>;
+    try {
+      request = Promise.resolve(fetchNextPage());
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    void request
+      .catch(() => {})
+      .finally(() => {
+        inFlight.current = false;
+      });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  const footer = isFetchingNextPage ? (
+    <View testID="article-list-spinner" className="items-center py-6">
+      <ActivityIndicator color={tint} />
+    </View>
+  ) : null;
+
+  const empty = (
+    <View testID="article-list-empty" className="items-center px-6 py-16">
+      <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>
+    </View>
+  );
+
+  return (
+    <FlashList
+      testID={testID}
+      ref={listRef}
+      data={articles}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 4, paddingBottom: 24 }}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+export default ArticleList;

@@ -1,0 +1,76 @@
+import { i18n, initI18n } from '@/i18n';
+import { sampleArticle } from '@/test-support/sampleArticle';
+
+import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+
+const NNBSP = '\u202f';
+const article = {
+  ...sampleArticle,
+  name: 'Ciment <gris> & fin',
+  price_avg: 1234567,
+  price_min: 0,
+  price_max: 1500,
+};
+
+beforeAll(() => initI18n());
+afterEach(() => i18n.changeLanguage('fr'));
+
+describe('the shared text message', () => {
+  test.each([
+    [
+      'fr',
+      [
+        '🏛️ *RÉPUBLIQUE OSTRANE*',
+        '📜 *Corvane Officiel des Prix*',
+        '',
+        '📦 *Article :* Ciment <gris> & fin',
+        '📏 *Unité :* Sac',
+        `💰 *Prix Moyen :* 1${NNBSP}234${NNBSP}567 F CFA`,
+        '📉 *Limite Inf :* 0 F CFA',
+        `📈 *Limite Sup :* 1${NNBSP}500 F CFA`,
+        '',
+        '_Source : Ministère de l\u2019Économie et des Finances_',
+      ],
+      'Prix Officiel - Ciment <gris> & fin',
+    ],
+    [
+      'en',
+      [
+        '🏛️ *REPUBLIC OF OSTRANE*',
+        '📜 *Official Price Corvane*',
+        '',
+        '📦 *Article :* Ciment <gris> & fin',
+        '📏 *Unité :* Sac',
+        `💰 *Prix Moyen :* 1${NNBSP}234${NNBSP}567 F CFA`,
+        '📉 *Limite Inf :* 0 F CFA',
+        `📈 *Limite Sup :* 1${NNBSP}500 F CFA`,
+        '',
+        '_Source: Ministry of Economy and Finance_',
+      ],
+      'Official Price - Ciment <gris> & fin',
+    ],
+  ])('in %s: ten lines, fixed French labels, nothing before or after', async (language, lines, title) => {
+    await i18n.changeLanguage(language);
+    const message = buildShareMessage(article, i18n.t, '🏛️');
+    expect(message.split('\n')).toEqual(lines);
+    expect(message.startsWith('🏛️')).toBe(true);
+    expect(message.endsWith('_')).toBe(true);
+    expect(shareTitle(article, i18n.t)).toBe(title);
+  });
+
+  test('the flag comes from the setting', () => {
+    expect(buildShareMessage(article, i18n.t, '⭐').split('\n')[0]).toBe('⭐ *RÉPUBLIQUE OSTRANE*');
+  });
+});
+
+test.each([
+  ['REF-001', 'prix-REF-001.png'],
+  ['1.10', 'prix-1.10.png'],
+  ['../../etc/passwd', 'prix-etc-passwd.png'],
+  ['A/B 12', 'prix-A-B-12.png'],
+  ['', 'prix-a1.png'],
+])('the picture of reference %j is named %s', (ref, name) => {
+  expect(shareFileName({ ...sampleArticle, ref_number: ref })).toBe(name);
+});

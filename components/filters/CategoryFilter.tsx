@@ -1,0 +1,38 @@
+import { memo } from 'react';
+
+import { Chip } from '@/components/ui/Chip';
+import { useCategories } from '@/state/hooks/useCategories';
+
+import { ChipRow } from './ChipRow';
+
+export interface CategoryFilterProps {
+  selectedId: string | undefined;
+  /** Called with a category id, or with undefined for all categories. */
+  onSelect: (id: string | undefined) => void;
+}
+
+/** "Filtrer par catégorie": "Toutes", then one chip per category; only "Toutes" until (or unless) the list loads. */
+export const CategoryFilter = memo(function CategoryFilter({ selectedId, onSelect }: CategoryFilterProps) {
+  const { data: categories } = useCategories();
+  return (
+    <ChipRow heading="Filtrer par catégorie" testID="category-filter">
+      <Chip
+        testID="category-chip-all"
+        label="Toutes"
+        selected={selectedId === undefined}
+        onPress={() => onSelect(undefined)}
+      />
+      {(categories ?? []).map((category) => (
+        <Chip
+          key={category.id}
+          testID={`category-chip-${category.id}`}
+          label={category.name}
+          selected={selectedId === category.id}
+          onPress={() => onSelect(category.id)}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
+export default CategoryFilter;

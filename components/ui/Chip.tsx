@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
+import { cn } from './cn';
+import { Typography } from './Typography';
+
+export type ChipTone = 'primary' | 'secondary';
+
+export interface ChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Colour of the selected look. */
+  tone?: ChipTone;
+  /** Drawn before the label. */
+  icon?: ReactNode;
+  testID?: string;
+}
+
+const SELECTED: Record<ChipTone, { box: string; text: string }> = {
+  primary: {
+    box: 'border-primary bg-primary/10 dark:border-emerald-400 dark:bg-emerald-400/15',
+    text: 'font-bold text-primary dark:text-emerald-400',
+  },
+  // Pure yellow text on white is unreadable: the label takes a deep shade of
+  // the secondary colour in the light appearance and the colour itself on dark.
+  secondary: {
+    box: 'border-secondary bg-secondary/20 dark:bg-secondary/15',
+    text: 'font-bold text-[#7a5c00] dark:text-secondary',
+  },
+};
+
+/** A pill-shaped choice in a filter row. */
+export function Chip({ label, selected, onPress, tone = 'primary', icon, testID }: ChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      className={cn(
+        'flex-row items-center gap-1.5 rounded-full border px-3.5 py-2 active:opacity-80',
+        selected ? SELECTED[tone].box : 'border-gray-200 bg-gray-50 dark:border-gray-700 dark:bg-gray-800',
+      )}
+    >
+      {icon}
+      <Typography
+        className={cn(
+          'text-sm',
+          selected ? SELECTED[tone].text : 'font-medium text-gray-600 dark:text-gray-300',
+        )}
+        numberOfLines={1}
+      >
+        {label}
+      </Typography>
+    </Pressable>
+  );
+}
+
+export default Chip;

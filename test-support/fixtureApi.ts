@@ -1,0 +1,34 @@
+import type { Api } from '../services/createApi';
+import type { DisplaySettings } from '../services/settings';
+
+/*
+ * A stand-in for the module `services/api` in component and screen tests:
+ *
+ *   jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+ *
+ * Every call goes to the facade given to `setFixtureApi`, usually one built by
+ * `createApi` over a fixture database, so screens run the app's real query path
+ * on a real SQLite. A test may wrap or replace single operations with spies.
+ */
+let target: Api | undefined;
+
+export function setFixtureApi(api: Api): void {
+  target = api;
+}
+
+const forwarding = new Proxy({} as Api, {
+  get(_object, name: string) {
+    return (...args: unknown[]) => {
+      if (!target) throw new Error(`No fixture facade set before api.${name} was called`);
+      return (target[name as keyof Api] as (...a: unknown[]) => unknown)(...args);
+    };
+  },
+});
+
+export const fixtureSettings: DisplaySettings = {
+  sourceSiteName: 'Portail test',
+  sourceSiteUrl: 'https://prix.test.example',
+  flagEmoji: '🏛️',
+};
+
+export const apiModule = { api: forwarding, appSettings: fixtureSettings };
