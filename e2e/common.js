@@ -92,6 +92,8 @@ async function closeLocalBuild() {
 }
 
 module.exports = {
+  /** The shipped seed catalog, as the journeys compare against it. */
+  seed,
   HOME_TIMEOUT,
   STORED_SEED_ARTICLES,
   journeys,
