@@ -7,9 +7,11 @@ module.exports = {
   moduleNameMapper: {
     '\\.css$': '<rootDir>/test-support/styleStub.js',
     '^@/(.*)$': '<rootDir>/$1',
+    // Tests read the seed as the JSON module it is; the app's variants load it as an asset.
+    '^\\./seedCatalogAsset$': '<rootDir>/data/sources/seedCatalogAsset.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom|@shopify|drizzle-orm|tailwind-merge)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom|@shopify|drizzle-orm|tailwind-merge|standard-navigation)',
   ],
 };

@@ -1,8 +1,37 @@
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite ships its web engine as wasm.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite ships its web engine as wasm; the seed catalog (`*.asset`) is a file of the
+// build that the app reads on demand, not a module of the bundle.
+config.resolver.assetExts.push('wasm', 'asset');
+
+// EXPO_PUBLIC_* settings are inlined into the code when a module is transformed, and the
+// transform cache does not tell builds with other settings apart: one made after a test run would
+// ship the test's values. Every set of settings gets cache entries of its own.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// npm leaves a copy of the query cache's core under each of its packages: one copy for all of
+// them, or the page ships three (and the persister would work on another copy's classes).
+const reactQuery = path.dirname(require.resolve('@tanstack/react-query/package.json'));
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (moduleName === '@tanstack/query-core' || moduleName.startsWith('@tanstack/query-core/')) {
+    return resolve(
+      { ...context, originModulePath: path.join(reactQuery, 'package.json') },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = withNativeWind(config, { input: './global.css' });

@@ -1,13 +1,12 @@
 import '../global.css';
 import '../i18n';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/components/boot/AppFrame';
+import { GestureRoot } from '@/components/boot/GestureRoot';
+import { SheetHost } from '@/components/boot/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
@@ -20,23 +19,19 @@ holdSplash();
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <DeviceColorScheme />
         <FocusRing />
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <FavoritesProvider>
-            <BottomSheetModalProvider>
+            <SheetHost>
               <AppFrame />
               <ServiceWorkerUpdates />
-            </BottomSheetModalProvider>
+            </SheetHost>
           </FavoritesProvider>
         </PersistQueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,11 +1,19 @@
 #!/usr/bin/env node
-// Start-up times of the web build in headless Chromium at a phone's size, median of 5:
-//   first start  - fresh profile, seed sync, from navigation to the home summary with the overlay gone;
-//   second start - reload on the stored catalog, to the summary (restored cache) and to the overlay gone.
-// The baseline is the app shell of the first start: navigation to the overlay's first frame.
-// Also prints the web bundle sizes and the size of the persisted query cache, and (bench/pwa.bench.js)
-// the second start of the deployable build from its service worker's cache, online and offline.
-// `--remote` adds the same runs against the reference catalog API (delta path on the second start).
+// Start-up of the web build in headless Chromium at a phone's size, median of 5 runs, each on a
+// fresh profile, in a normal and in a private (incognito) context:
+//   first paint   - navigation to the first contentful paint (the page's static start-up cover);
+//   first start   - seed sync, from navigation to the home summary with the overlay gone;
+//   second start  - reload on the stored catalog: summary from the restored cache, overlay gone,
+//                   and whether the seed was downloaded at all.
+// Also the entry bundle's raw and gzipped size, and the persisted query cache after a journey
+// that opens 30 listings (pages of 1000 rows among them).
+// Then (bench/pwa.bench.js) the second start of the deployable build from its service worker's
+// cache, online and offline.
+// Every figure is printed beside its target. `--remote` adds the runs against the reference
+// catalog API (delta path on the second start).
+//
+// Figures are rows of FIGURES: { context, name, target, unit, value(results) }, where `results`
+// holds the medians of every run; add a row (and, if needed, a measure in `startOnce`) to add one.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -14,6 +22,7 @@ const {
   exportWeb,
   loadCatalogApiServer,
   openFreshBrowser,
+  openPrivateBrowser,
   recordMilestones,
   serveDir,
 } = require('../e2e/support');
@@ -21,27 +30,142 @@ const { measureOfflineStart } = require('./pwa.bench');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
-const FIRST_START_TARGET_MS = 2500 + OVERLAY_FIXED_MS;
-const CACHE_TARGET_BYTES = 2 * 1024 * 1024;
 const TIMEOUT = 90_000;
+const SEED_ASSET = /seed-catalog\.json\.[0-9a-f]+\.asset$/;
+const MB = 1024 * 1024;
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (list.length === 0) return undefined;
+  const mid = Math.floor(list.length / 2);
+  return list.length % 2 ? list[mid] : Math.round((list[mid - 1] + list[mid]) / 2);
 };
 
+const atMost = (limit) => ({ text: `<= ${limit}`, met: (v) => v <= limit });
+const below = (limit) => ({ text: `< ${limit}`, met: (v) => v < limit });
+
+/** The figures and their targets; `r` is { normal, private, bundle, cache }. */
+const FIGURES = [
+  { name: 'entry bundle, raw', unit: 'MiB', target: atMost(2.5), value: (r) => r.bundle.raw / MB },
+  { name: 'entry bundle, gzip', unit: 'MiB', target: null, value: (r) => r.bundle.gzip / MB },
+  ...['normal', 'private'].flatMap((context) => [
+    {
+      context,
+      name: 'first contentful paint',
+      unit: 'ms',
+      target: atMost(300),
+      value: (r) => r[context].fcp,
+    },
+    {
+      context,
+      name: 'first start: home summary, overlay gone',
+      unit: 'ms',
+      target:
+        context === 'normal'
+          ? atMost(3000)
+          : { text: '<= 1.5 x normal', met: (v, r) => v <= 1.5 * r.normal.firstGone },
+      value: (r) => r[context].firstGone,
+    },
+    {
+      context,
+      name: 'second start: summary shown (restored cache)',
+      unit: 'ms',
+      target: atMost(300),
+      value: (r) => r[context].secondSummary,
+    },
+    {
+      context,
+      name: 'second start: overlay gone',
+      unit: 'ms',
+      target: context === 'normal' ? atMost(900 + OVERLAY_FIXED_MS) : null,
+      value: (r) => r[context].secondGone,
+    },
+    {
+      context,
+      name: 'second start: seed downloads',
+      unit: '',
+      target: context === 'normal' ? atMost(0) : null,
+      value: (r) => r[context].secondSeedLoads,
+    },
+  ]),
+  {
+    context: 'normal',
+    name: 'OFFLINE_CACHE after 30 listings',
+    unit: 'MiB',
+    target: below(2),
+    // Measured only where every listing opened: without the listing screens the entry stays small.
+    value: (r) => (r.cache && r.cache.missing === 0 ? r.cache.bytes / MB : undefined),
+  },
+];
+
+function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'first-contentful-paint') resolve(Math.round(entry.startTime));
+          }
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(undefined), 5000);
+      }),
+  );
+}
+
+/** One start: navigation until the overlay has gone and the summary shows. */
 async function startOnce(page, navigate) {
+  const seedLoads = [];
+  const onRequest = (request) => {
+    if (SEED_ASSET.test(new URL(request.url()).pathname)) seedLoads.push(request.url());
+  };
+  page.on('request', onRequest);
   await navigate();
   await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'attached', timeout: TIMEOUT });
   await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'detached', timeout: TIMEOUT });
   await page.locator('[data-testid="mercuriale-total"]').waitFor({ timeout: TIMEOUT });
-  return page.evaluate(() => window.__milestones);
+  page.off('request', onRequest);
+  const marks = await page.evaluate(() => window.__milestones);
+  return { ...marks, fcp: await firstContentfulPaint(page), seedLoads: seedLoads.length };
+}
+
+/**
+ * Opens 30 listings in the running app (21 categories, then families, on the category screen
+ * that reads 1000 rows), by the router's handling of the browser history, then reads the
+ * persisted cache once the persister has written it.
+ */
+async function browseListings(page, origin) {
+  const seed = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '../data/sources/seed-catalog.json.asset'), 'utf8'),
+  );
+  const urls = [
+    ...seed.categories.map((c) => `/category/${c.id}`),
+    ...seed.families.map((f) => `/category/${f.category_id}?familyId=${f.id}`),
+  ].slice(0, 30);
+  let missing = 0;
+  for (const url of urls) {
+    await page.evaluate((target) => {
+      window.history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, url);
+    await page.waitForTimeout(700);
+    if ((await page.locator('[data-testid="not-found-screen"]').count()) > 0) missing += 1;
+  }
+  await page.goto(`${origin}/`).catch(() => {});
+  await page.waitForTimeout(1500);
+  const cache = await page.evaluate(() => {
+    const text = window.localStorage.getItem('OFFLINE_CACHE');
+    if (text === null) return null;
+    return {
+      bytes: new TextEncoder().encode(text).length,
+      queries: JSON.parse(text).clientState.queries.length,
+    };
+  });
+  return cache && { ...cache, listings: urls.length - missing, missing };
 }
 
 /** One fresh profile: a first start, then (after the cache is written) a second start. */
-async function measureProfile(url) {
-  const browser = await openFreshBrowser();
+async function measureProfile(open, url, { browse = false } = {}) {
+  const browser = await open();
   try {
     const { page } = browser;
     await page.addInitScript(recordMilestones);
@@ -49,78 +173,93 @@ async function measureProfile(url) {
     // The persister writes at most once a second.
     await page.waitForTimeout(1500);
     const second = await startOnce(page, () => page.reload());
-    await page.waitForTimeout(1500);
-    const cache = await page.evaluate(() => {
-      const text = window.localStorage.getItem('OFFLINE_CACHE');
-      return text === null ? null : { chars: text.length, bytes: new TextEncoder().encode(text).length };
-    });
+    const cache = browse ? await browseListings(page, url) : undefined;
     return { first, second, cache };
   } finally {
     await browser.close();
   }
 }
 
-async function measure(label, url) {
+async function measureContext(open, url, browse) {
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await measureProfile(url));
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(await measureProfile(open, url, { browse: browse && i === RUNS - 1 }));
+  }
   const pick = (fn) => median(runs.map(fn));
-  const shell = pick((r) => r.first.overlayShown);
-  const rows = [
-    ['first start: overlay first frame (baseline)', shell],
-    ['first start: sync finished', pick((r) => r.first.bootDone)],
-    ['first start: home summary, overlay gone', pick((r) => r.first.overlayGone)],
-    ['second start: overlay first frame', pick((r) => r.second.overlayShown)],
-    [
-      'second start: summary shown (restored cache)',
-      pick((r) => r.second.summaryShown ?? r.second.overlayGone),
-    ],
-    ['second start: sync finished', pick((r) => r.second.bootDone)],
-    ['second start: home summary, overlay gone', pick((r) => r.second.overlayGone)],
-  ];
-  console.log(`\n${label} (median of ${RUNS}, ms from navigation start)`);
-  for (const [name, ms] of rows) {
-    console.log(`  ${name.padEnd(48)} ${String(ms).padStart(6)} ms  ${(ms / shell).toFixed(1)}x baseline`);
-  }
-  const firstStart = rows[2][1];
-  console.log(
-    `  first start ${firstStart} ms vs target ${FIRST_START_TARGET_MS} ms (2500 + the overlay's fixed ${OVERLAY_FIXED_MS}): ${
-      firstStart <= FIRST_START_TARGET_MS ? 'within' : 'OVER'
-    }`,
-  );
-  const cache = runs[runs.length - 1].cache;
-  if (cache) {
-    console.log(
-      `  OFFLINE_CACHE after the journey: ${(cache.bytes / 1024).toFixed(1)} KiB (${cache.chars} chars), target < 2 MiB: ${
-        cache.bytes < CACHE_TARGET_BYTES ? 'within' : 'OVER'
-      }`,
-    );
-  } else {
-    console.log('  OFFLINE_CACHE after the journey: missing');
-  }
+  return {
+    result: {
+      fcp: pick((r) => r.first.fcp),
+      firstShell: pick((r) => r.first.overlayShown),
+      firstBoot: pick((r) => r.first.bootDone),
+      firstGone: pick((r) => r.first.overlayGone),
+      secondSummary: pick((r) => r.second.summaryShown ?? r.second.overlayGone),
+      secondBoot: pick((r) => r.second.bootDone),
+      secondGone: pick((r) => r.second.overlayGone),
+      secondSeedLoads: pick((r) => r.second.seedLoads),
+    },
+    cache: runs[runs.length - 1].cache,
+  };
 }
 
 function bundleSizes(dir) {
   const js = path.join(dir, '_expo/static/js/web');
+  const files = fs.readdirSync(js).filter((name) => name.endsWith('.js'));
   console.log('\nweb bundles (dist):');
-  for (const file of fs.readdirSync(js).filter((name) => name.endsWith('.js'))) {
+  let entry = { raw: NaN, gzip: NaN };
+  for (const file of files) {
     const content = fs.readFileSync(path.join(js, file));
     const gzip = zlib.gzipSync(content).length;
+    if (file.startsWith('entry-')) entry = { raw: content.length, gzip };
     console.log(
       `  ${file.padEnd(52)} ${(content.length / 1024).toFixed(0).padStart(6)} KiB  (gzip ${(gzip / 1024).toFixed(0)} KiB)`,
     );
+  }
+  return entry;
+}
+
+function printFigures(title, results) {
+  console.log(`\n${title} (median of ${RUNS}; times in ms from navigation start)`);
+  for (const figure of FIGURES) {
+    const label = figure.context ? `${figure.context}: ${figure.name}` : figure.name;
+    const value = figure.value(results);
+    const shown =
+      value === undefined ? 'n/a' : figure.unit === 'MiB' ? value.toFixed(2) : String(Math.round(value));
+    const target = figure.target
+      ? `target ${figure.target.text}${figure.unit && figure.unit !== 'ms' ? ` ${figure.unit}` : ''}: ${
+          value === undefined ? 'not measured' : figure.target.met(value, results) ? 'within' : 'OVER'
+        }`
+      : '(no target)';
+    console.log(`  ${label.padEnd(58)} ${shown.padStart(8)} ${(figure.unit || '').padEnd(4)} ${target}`);
+  }
+  const detail = (name, r) =>
+    `  ${name}: overlay first frame ${r.firstShell} ms, sync finished ${r.firstBoot} ms (first) / ${r.secondBoot} ms (second)`;
+  console.log(detail('normal', results.normal));
+  console.log(detail('private', results.private));
+  if (results.cache) {
+    console.log(
+      `  OFFLINE_CACHE: ${(results.cache.bytes / 1024).toFixed(0)} KiB, ${results.cache.queries} queries, ${results.cache.listings} of 30 listings opened${
+        results.cache.missing ? ` (${results.cache.missing} routes not in this build)` : ''
+      }`,
+    );
+  }
+}
+
+async function run(title, dir) {
+  const bundle = bundleSizes(dir);
+  const server = await serveDir(dir);
+  try {
+    const normal = await measureContext(openFreshBrowser, server.url, true);
+    const privateRun = await measureContext(openPrivateBrowser, server.url, false);
+    printFigures(title, { normal: normal.result, private: privateRun.result, bundle, cache: normal.cache });
+  } finally {
+    await server.close();
   }
 }
 
 async function main() {
   const local = exportWeb('dist');
   console.log(`web export: ${(local.ms / 1000).toFixed(1)} s`);
-  bundleSizes(local.dir);
-  const server = await serveDir(local.dir);
-  try {
-    await measure('seed only (no catalog API configured)', server.url);
-  } finally {
-    await server.close();
-  }
+  await run('seed only (no catalog API configured)', local.dir);
 
   await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS, median });
 
@@ -129,12 +268,7 @@ async function main() {
     const api = await startCatalogApiServer({ port: 0 });
     try {
       const remote = exportWeb('dist-remote', { EXPO_PUBLIC_CATALOG_API_URL: api.url });
-      const web = await serveDir(remote.dir);
-      try {
-        await measure(`reference catalog API at ${api.url}`, web.url);
-      } finally {
-        await web.close();
-      }
+      await run(`reference catalog API at ${api.url}`, remote.dir);
       await measureOfflineStart({
         label: 'reference catalog API',
         outDir: 'dist-pwa-bench-remote',

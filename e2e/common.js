@@ -5,7 +5,9 @@ const path = require('node:path');
 const { ROOT, exportWeb, serveDir, snap } = require('./support');
 
 const HOME_TIMEOUT = 60_000;
-const seed = require(path.join(ROOT, 'data/sources/seed-catalog.json'));
+const seed = JSON.parse(
+  require('node:fs').readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'),
+);
 // Seed records that share a reference number are stored as one article.
 const STORED_SEED_ARTICLES = new Set(seed.articles.map((article) => String(article.ref_number))).size;
 
@@ -90,6 +92,8 @@ async function closeLocalBuild() {
 }
 
 module.exports = {
+  /** The shipped seed catalog, as the journeys compare against it. */
+  seed,
   HOME_TIMEOUT,
   STORED_SEED_ARTICLES,
   journeys,

@@ -24,12 +24,13 @@ const BROWSER_ARGS = [
 
 /**
  * Builds the web export into `outDir` (relative to the repository), with extra
- * build-time settings. The bundler cache is cleared: EXPO_PUBLIC_* settings are
- * inlined at build time and a cached transform would keep another build's values.
+ * build-time settings. EXPO_PUBLIC_* settings are inlined at build time; the metro
+ * config gives every set of them cache entries of its own, so no build reads
+ * another's values (`npm run check:builds` proves it).
  */
 function exportWeb(outDir, env = {}) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -101,6 +102,28 @@ async function openFreshBrowser({ desktop = false, colorScheme = 'light', locale
   };
 }
 
+/**
+ * A browser in a private (incognito) context at a phone's size: nothing it stores outlives it.
+ * `close()` ends the browser.
+ */
+async function openPrivateBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH || findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  return { context, page, consoleLines, close: () => browser.close().catch(() => {}) };
+}
+
 /** Saves a screenshot under e2e/artifacts and returns its path. */
 async function snap(page, name) {
   const dir = path.join(__dirname, 'artifacts');
@@ -116,7 +139,17 @@ function loadCatalogApiServer() {
   return tsxRequire('../tools/catalogApiServer.ts', __filename);
 }
 
-module.exports = { ROOT, PHONE, DESKTOP, exportWeb, serveDir, openFreshBrowser, snap, loadCatalogApiServer };
+module.exports = {
+  ROOT,
+  PHONE,
+  DESKTOP,
+  exportWeb,
+  serveDir,
+  openFreshBrowser,
+  openPrivateBrowser,
+  snap,
+  loadCatalogApiServer,
+};
 
 /**
  * Page script, run before the app: records every distinct state of the boot

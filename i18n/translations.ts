@@ -60,32 +60,6 @@ export interface TranslationTable {
     old: string;
     today_chart: string;
   };
-  /** Names of icon-only controls, read out by screen readers. */
-  a11y: {
-    back: string;
-    refresh: string;
-    clear_search: string;
-    filters: string;
-    share_image: string;
-    share_text: string;
-    favorite_add: string;
-    favorite_remove: string;
-    open_history: string;
-    favorites: string;
-    close: string;
-    expand_sheet: string;
-    collapse_sheet: string;
-    source_hint: string;
-    language: string;
-    language_fr: string;
-    language_en: string;
-  };
-  /** Short confirmations after a share in a browser. */
-  share: {
-    copied: string;
-    downloaded: string;
-    failed: string;
-  };
   quote: {
     title: string;
     home_title: string;
@@ -132,6 +106,41 @@ export interface TranslationTable {
   };
   /** The offer of a newer web build, waiting to be loaded. */
   update: { available: string; reload: string };
+  not_found: {
+    title: string;
+    message: string;
+    home: string;
+  };
+  storage_notice: {
+    message: string;
+    dismiss: string;
+  };
+  /** Names of icon-only controls, read out by screen readers. */
+  a11y: {
+    back: string;
+    refresh: string;
+    clear_search: string;
+    filters: string;
+    share_image: string;
+    share_text: string;
+    favorite_add: string;
+    favorite_remove: string;
+    open_history: string;
+    favorites: string;
+    close: string;
+    expand_sheet: string;
+    collapse_sheet: string;
+    source_hint: string;
+    language: string;
+    language_fr: string;
+    language_en: string;
+  };
+  /** Short confirmations after a share in a browser. */
+  share: {
+    copied: string;
+    downloaded: string;
+    failed: string;
+  };
 }
 
 export type LanguageCode = 'fr' | 'en';
@@ -197,30 +206,6 @@ const fr: TranslationTable = {
     old: 'Ancien',
     today_chart: "Aujourd'hui",
   },
-  a11y: {
-    back: 'Retour',
-    refresh: 'Actualiser',
-    clear_search: 'Effacer la recherche',
-    filters: 'Filtres',
-    share_image: 'Partager en image',
-    share_text: 'Partager en texte',
-    favorite_add: 'Ajouter aux favoris',
-    favorite_remove: 'Retirer des favoris',
-    open_history: 'Voir l\u2019historique des prix',
-    favorites: 'Mes favoris',
-    close: 'Fermer',
-    expand_sheet: 'Agrandir',
-    collapse_sheet: 'Réduire',
-    source_hint: 'Ouvre le site de la source',
-    language: 'Langue',
-    language_fr: 'Français',
-    language_en: 'English',
-  },
-  share: {
-    copied: 'Texte copié dans le presse-papiers',
-    downloaded: 'Image téléchargée',
-    failed: 'Le partage a échoué',
-  },
   quote: {
     title: 'Contrôle de devis',
     home_title: 'Contrôle de devis',
@@ -280,6 +265,40 @@ const fr: TranslationTable = {
   update: {
     available: 'Nouvelle version disponible',
     reload: 'Recharger',
+  },
+  not_found: {
+    title: 'Page introuvable',
+    message: "Cette page n'existe pas ou a été déplacée.",
+    home: "Retour à l'accueil",
+  },
+  storage_notice: {
+    message:
+      'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
+    dismiss: 'Compris',
+  },
+  a11y: {
+    back: 'Retour',
+    refresh: 'Actualiser',
+    clear_search: 'Effacer la recherche',
+    filters: 'Filtres',
+    share_image: 'Partager en image',
+    share_text: 'Partager en texte',
+    favorite_add: 'Ajouter aux favoris',
+    favorite_remove: 'Retirer des favoris',
+    open_history: 'Voir l\u2019historique des prix',
+    favorites: 'Mes favoris',
+    close: 'Fermer',
+    expand_sheet: 'Agrandir',
+    collapse_sheet: 'Réduire',
+    source_hint: 'Ouvre le site de la source',
+    language: 'Langue',
+    language_fr: 'Français',
+    language_en: 'English',
+  },
+  share: {
+    copied: 'Texte copié dans le presse-papiers',
+    downloaded: 'Image téléchargée',
+    failed: 'Le partage a échoué',
   },
 };
 
@@ -344,30 +363,6 @@ const en: TranslationTable = {
     old: 'Old',
     today_chart: 'Today',
   },
-  a11y: {
-    back: 'Back',
-    refresh: 'Refresh',
-    clear_search: 'Clear search',
-    filters: 'Filters',
-    share_image: 'Share as image',
-    share_text: 'Share as text',
-    favorite_add: 'Add to favorites',
-    favorite_remove: 'Remove from favorites',
-    open_history: 'Show price history',
-    favorites: 'My favorites',
-    close: 'Close',
-    expand_sheet: 'Expand',
-    collapse_sheet: 'Collapse',
-    source_hint: 'Opens the source website',
-    language: 'Language',
-    language_fr: 'Français',
-    language_en: 'English',
-  },
-  share: {
-    copied: 'Text copied to the clipboard',
-    downloaded: 'Image downloaded',
-    failed: 'Sharing failed',
-  },
   quote: {
     title: 'Quote check',
     home_title: 'Quote check',
@@ -427,6 +422,40 @@ const en: TranslationTable = {
   update: {
     available: 'New version available',
     reload: 'Reload',
+  },
+  not_found: {
+    title: 'Page not found',
+    message: 'This page does not exist or has moved.',
+    home: 'Back to home',
+  },
+  storage_notice: {
+    message:
+      'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
+    dismiss: 'Got it',
+  },
+  a11y: {
+    back: 'Back',
+    refresh: 'Refresh',
+    clear_search: 'Clear search',
+    filters: 'Filters',
+    share_image: 'Share as image',
+    share_text: 'Share as text',
+    favorite_add: 'Add to favorites',
+    favorite_remove: 'Remove from favorites',
+    open_history: 'Show price history',
+    favorites: 'My favorites',
+    close: 'Close',
+    expand_sheet: 'Expand',
+    collapse_sheet: 'Collapse',
+    source_hint: 'Opens the source website',
+    language: 'Language',
+    language_fr: 'Français',
+    language_en: 'English',
+  },
+  share: {
+    copied: 'Text copied to the clipboard',
+    downloaded: 'Image downloaded',
+    failed: 'Sharing failed',
   },
 };
 

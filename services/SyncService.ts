@@ -94,11 +94,58 @@ function idsOnly(list: unknown): string[] {
   return ids.map((id) => textOf(id));
 }
 
+type StoredArticle = {
+  refNumber: string;
+  name: string;
+  unit: string;
+  priceMin: number | null;
+  priceMax: number | null;
+  familyId: string | null;
+  categoryId: string | null;
+  lastUpdated: string | null;
+};
+
+/** The named values of a lookup by ids. */
+function placeholdersOf(ids: string[]): Record<string, string> {
+  const values: Record<string, string> = {};
+  ids.forEach((id, i) => {
+    values[`id${i}`] = id;
+  });
+  return values;
+}
+
+/** Whether a stored row already holds every column that the upsert would replace (the average price aside). */
+function holdsValues(
+  stored: StoredArticle,
+  next: {
+    ref: string;
+    name: string;
+    unit: string;
+    min: number;
+    max: number;
+    family: string | null;
+    category: string;
+    updated: string;
+  },
+): boolean {
+  return (
+    stored.refNumber === next.ref &&
+    stored.name === next.name &&
+    stored.unit === next.unit &&
+    stored.priceMin === next.min &&
+    stored.priceMax === next.max &&
+    stored.familyId === next.family &&
+    stored.categoryId === next.category &&
+    stored.lastUpdated === next.updated
+  );
+}
+
 /** Brings the local store up to date with a catalog source. */
 export class SyncService {
   private readonly preparedSlices = new Map<number, ReturnType<SyncService['buildSliceStatements']>>();
   /** Articles committed by the current (or latest) sync, so a failure can say what it left behind. */
   private committedArticles = 0;
+  private readonly preparedLookups = new Map<number, ReturnType<SyncService['buildLookup']>>();
 
   constructor(
     private readonly db: CatalogDb,
@@ -453,49 +500,118 @@ export class SyncService {
     writeTime: Date,
     written?: Set<string>,
   ): Promise<void> {
-    const values: Record<string, unknown> = {};
-    // The value that each id ends the slice with: a record repeated within one slice
-    // supersedes the stored price once, whatever it passed through in between.
-    const finalPrice = new Map<string, number>();
-    slice.forEach((record, i) => {
+    const rows = slice.map((record) => {
       const article = this.transformer.transformArticle(record);
-      finalPrice.set(article.id, article.price_avg);
-      values[`id${i}`] = article.id;
-      values[`ref${i}`] = article.ref_number;
-      values[`name${i}`] = article.name;
-      values[`unit${i}`] = article.unit;
-      values[`avg${i}`] = article.price_avg;
-      values[`min${i}`] = article.price_min;
-      values[`max${i}`] = article.price_max;
-      values[`family${i}`] = isEmpty(record.family_id) ? null : textOf(record.family_id);
-      values[`category${i}`] = article.category_id;
-      values[`updated${i}`] = article.last_updated;
-      values[`hash${i}`] = isEmpty(record.hash) ? null : textOf(record.hash);
-      values[`written${i}`] = writeTime;
+      return {
+        id: article.id,
+        ref: article.ref_number,
+        name: article.name,
+        unit: article.unit,
+        avg: article.price_avg,
+        min: article.price_min,
+        max: article.price_max,
+        family: isEmpty(record.family_id) ? null : textOf(record.family_id),
+        category: article.category_id,
+        updated: article.last_updated,
+        hash: isEmpty(record.hash) ? null : textOf(record.hash),
+      };
     });
+    // The values that each id ends the slice with: a record repeated within one slice
+    // supersedes the stored price once, whatever it passed through in between.
+    const finalRow = new Map<string, (typeof rows)[number]>();
+    for (const row of rows) finalRow.set(row.id, row);
 
-    const statements = this.sliceStatements(slice.length);
-    const mayBeStored = !written || [...finalPrice.keys()].some((id) => written.has(id));
-    const stored = mayBeStored ? await statements.readStored.all(values) : [];
-    if (written) for (const id of finalPrice.keys()) written.add(id);
+    const ids = [...finalRow.keys()];
+    const mayBeStored = !written || ids.some((id) => written.has(id));
+    const stored = mayBeStored ? await this.storedStatement(ids.length).all(placeholdersOf(ids)) : [];
+    if (written) for (const id of ids) written.add(id);
     const storedById = new Map(stored.map((row) => [row.id, row]));
+
     const history: { articleId: string; priceAvg: number; recordedAt: Date }[] = [];
-    for (const [id, next] of finalPrice) {
+    // A stored row that already holds every value of the source is not rewritten: only its
+    // `updated_at` moves to this write time, as the cleanup, the variations order and the
+    // history stamps expect of every row that a sync wrote.
+    const unchanged = new Set<string>();
+    const toStamp: string[] = [];
+    const writeSecond = Math.floor(writeTime.getTime() / 1000);
+    for (const [id, next] of finalRow) {
       const previous = storedById.get(id);
-      if (previous && previous.priceAvg !== next) {
+      if (!previous) continue;
+      if (previous.priceAvg !== next.avg) {
         history.push({
           articleId: id,
           priceAvg: previous.priceAvg,
           recordedAt: previous.updatedAt ?? writeTime,
         });
+      } else if (holdsValues(previous, next)) {
+        unchanged.add(id);
+        const storedSecond = previous.updatedAt ? Math.floor(previous.updatedAt.getTime() / 1000) : undefined;
+        if (storedSecond !== writeSecond) toStamp.push(id);
       }
     }
+    const toWrite = unchanged.size > 0 ? rows.filter((row) => !unchanged.has(row.id)) : rows;
+
     if (history.length > 0) await this.db.insert(priceHistory).values(history);
-    await statements.upsert.run(values);
+    if (toWrite.length > 0) {
+      const values: Record<string, unknown> = {};
+      toWrite.forEach((row, i) => {
+        values[`id${i}`] = row.id;
+        values[`ref${i}`] = row.ref;
+        values[`name${i}`] = row.name;
+        values[`unit${i}`] = row.unit;
+        values[`avg${i}`] = row.avg;
+        values[`min${i}`] = row.min;
+        values[`max${i}`] = row.max;
+        values[`family${i}`] = row.family;
+        values[`category${i}`] = row.category;
+        values[`updated${i}`] = row.updated;
+        values[`hash${i}`] = row.hash;
+        values[`written${i}`] = writeTime;
+      });
+      await this.sliceStatements(toWrite.length).upsert.run(values);
+    }
+    if (toStamp.length > 0) {
+      await this.db.update(articles).set({ updatedAt: writeTime }).where(inArray(articles.id, toStamp));
+    }
+  }
+
+  /** The lookup of stored rows for a number of ids, built once per number like the upsert. */
+  private storedStatement(size: number) {
+    let statement = this.preparedLookups.get(size);
+    if (!statement) {
+      statement = this.buildLookup(size);
+      this.preparedLookups.set(size, statement);
+    }
+    return statement;
+  }
+
+  private buildLookup(size: number) {
+    return this.db
+      .select({
+        id: articles.id,
+        refNumber: articles.refNumber,
+        name: articles.name,
+        unit: articles.unit,
+        priceAvg: articles.priceAvg,
+        priceMin: articles.priceMin,
+        priceMax: articles.priceMax,
+        familyId: articles.familyId,
+        categoryId: articles.categoryId,
+        lastUpdated: articles.lastUpdated,
+        updatedAt: articles.updatedAt,
+      })
+      .from(articles)
+      .where(
+        inArray(
+          articles.id,
+          Array.from({ length: size }, (_, i) => sql.placeholder(`id${i}`)),
+        ),
+      )
+      .prepare();
   }
 
   /**
-   * The two statements of a slice, built once per slice size: building a 100-row upsert
+   * The upsert of a slice, built once per slice size: building a 100-row upsert
    * through the query builder costs more than running it.
    */
   private sliceStatements(size: number) {
@@ -509,16 +625,6 @@ export class SyncService {
 
   private buildSliceStatements(size: number) {
     const slots = Array.from({ length: size }, (_, i) => i);
-    const readStored = this.db
-      .select({ id: articles.id, priceAvg: articles.priceAvg, updatedAt: articles.updatedAt })
-      .from(articles)
-      .where(
-        inArray(
-          articles.id,
-          slots.map((i) => sql.placeholder(`id${i}`)),
-        ),
-      )
-      .prepare();
     const upsert = this.db
       .insert(articles)
       .values(
@@ -553,7 +659,7 @@ export class SyncService {
         },
       })
       .prepare();
-    return { readStored, upsert };
+    return { upsert };
   }
 
   private async writeMetadata(tx: CatalogTx, version: string, lastSync: Date): Promise<void> {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
-import { createApi } from './createApi';
 import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
@@ -12,41 +12,54 @@ export const appSettings: DisplaySettings = displaySettingsOf(settings);
 /** Whether this build registers its offline service worker (web only). */
 export const webAppSettings = readWebAppSettings();
 
-let instance: Api | undefined;
+let instance: Promise<Api> | undefined;
 
 /** Opens the app database and wires everything on first use, never at import. */
-function current(): Api {
+function current(): Promise<Api> {
   if (!instance) {
-    // Required here rather than imported: loading the database module opens the file.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const database = require('../data/db') as typeof import('../data/db');
-    instance = createApi(database.db, settings, database.runMigrations, AsyncStorage);
+    const attempt = loadCatalogModules().then(({ database, createApi }) =>
+      createApi(database.db, settings, database.runMigrations, AsyncStorage),
+    );
+    instance = attempt;
+    // A chunk that failed to load (the network, in the browser) is asked again next time.
+    attempt.catch(() => {
+      if (instance === attempt) instance = undefined;
+    });
   }
   return instance;
 }
 
+/**
+ * Whether this run keeps the catalog only for the session (a private browser window), so that
+ * the screens can say so once.
+ */
+export async function isStorageEphemeral(): Promise<boolean> {
+  const { database } = await loadCatalogModules();
+  return database.isStorageEphemeral();
+}
+
 /** The facade of the screens: every call goes unchanged to the one service or repository behind it. */
 export const api: Api = {
-  boot: (onProgress) => current().boot(onProgress),
-  sync: (onProgress) => current().sync(onProgress),
-  getMercuriale: () => current().getMercuriale(),
-  getCategories: () => current().getCategories(),
-  getFamilies: (options = {}) => current().getFamilies(options),
-  getArticles: (query) => current().getArticles(query),
-  getRecentVariations: (limit) => current().getRecentVariations(limit),
-  countRecentUpdates: () => current().countRecentUpdates(),
-  getFavorites: () => current().getFavorites(),
-  addFavorite: (articleId) => current().addFavorite(articleId),
-  removeFavorite: (articleId) => current().removeFavorite(articleId),
-  isFavorite: (articleId) => current().isFavorite(articleId),
-  getPriceHistory: (articleId) => current().getPriceHistory(articleId),
-  getPriceTrend: (articleId, currentPrice) => current().getPriceTrend(articleId, currentPrice),
-  parseQuote: (text) => current().parseQuote(text),
-  decodeQuoteFile: (bytes) => current().decodeQuoteFile(bytes),
-  checkQuote: (lines) => current().checkQuote(lines),
-  quoteCsv: (check) => current().quoteCsv(check),
-  listQuotes: () => current().listQuotes(),
-  getQuote: (id) => current().getQuote(id),
-  saveQuote: (quote) => current().saveQuote(quote),
-  deleteQuote: (id) => current().deleteQuote(id),
+  boot: (onProgress) => current().then((a) => a.boot(onProgress)),
+  sync: (onProgress) => current().then((a) => a.sync(onProgress)),
+  getMercuriale: () => current().then((a) => a.getMercuriale()),
+  getCategories: () => current().then((a) => a.getCategories()),
+  getFamilies: (options = {}) => current().then((a) => a.getFamilies(options)),
+  getArticles: (query) => current().then((a) => a.getArticles(query)),
+  getRecentVariations: (limit) => current().then((a) => a.getRecentVariations(limit)),
+  countRecentUpdates: () => current().then((a) => a.countRecentUpdates()),
+  getFavorites: () => current().then((a) => a.getFavorites()),
+  addFavorite: (articleId) => current().then((a) => a.addFavorite(articleId)),
+  removeFavorite: (articleId) => current().then((a) => a.removeFavorite(articleId)),
+  isFavorite: (articleId) => current().then((a) => a.isFavorite(articleId)),
+  getPriceHistory: (articleId) => current().then((a) => a.getPriceHistory(articleId)),
+  getPriceTrend: (articleId, currentPrice) => current().then((a) => a.getPriceTrend(articleId, currentPrice)),
+  parseQuote: (text) => current().then((a) => a.parseQuote(text)),
+  decodeQuoteFile: (bytes) => current().then((a) => a.decodeQuoteFile(bytes)),
+  checkQuote: (lines) => current().then((a) => a.checkQuote(lines)),
+  quoteCsv: (check) => current().then((a) => a.quoteCsv(check)),
+  listQuotes: () => current().then((a) => a.listQuotes()),
+  getQuote: (id) => current().then((a) => a.getQuote(id)),
+  saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),
+  deleteQuote: (id) => current().then((a) => a.deleteQuote(id)),
 };

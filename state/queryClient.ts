@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
+import { serializeWithinBudget } from './cacheBudget';
 import { connectOnlineManager } from './onlineManager';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -86,9 +87,10 @@ const storagePersister = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: CACHE_STORAGE_KEY,
   throttleTime: 1000,
-  serialize: serializeCache,
+  // Within a byte budget, the oldest queries left out first; a write that the store still
+  // refuses for size drops the oldest queries until it fits.
+  serialize: (client) => serializeWithinBudget(client, serializeCache),
   deserialize: deserializeCache,
-  // A write refused for size drops the oldest queries until it fits.
   retry: removeOldestQuery,
 });
 

@@ -3,7 +3,15 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { api } from '@/services/api';
 
-import { bootOverlayReducer, bootPhase, initialBootOverlayState } from './bootOverlayState';
+import {
+  bootOverlayReducer,
+  bootPhase,
+  initialBootOverlayState,
+  type BootOverlayState,
+} from './bootOverlayState';
+import { bootOncePerLaunch, finishLaunch, isLaunchDone } from './launchRecord';
+
+const FINISHED: BootOverlayState = { ...initialBootOverlayState, ready: true, shown: false };
 
 /** Pause between a finished start-up and the fade, so the last message can be read. */
 export const BOOT_SETTLE_MS = 500;
@@ -18,7 +26,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function useBootSequence() {
   const queryClient = useQueryClient();
-  const [state, dispatch] = useReducer(bootOverlayReducer, initialBootOverlayState);
+  // Once per launch: a layout mounted again after the start-up shows no overlay and boots nothing.
+  const [state, dispatch] = useReducer(
+    bootOverlayReducer,
+    isLaunchDone(queryClient) ? FINISHED : initialBootOverlayState,
+  );
   const running = useRef(false);
 
   // The refresh after boot must not run before the persisted cache is restored,
@@ -39,15 +51,20 @@ export function useBootSequence() {
   );
 
   const run = useCallback(async () => {
-    if (running.current) return;
+    if (running.current || isLaunchDone(queryClient)) return;
     running.current = true;
     dispatch({ type: 'start' });
     try {
-      await api.boot((message, percent) => dispatch({ type: 'progress', message, percent }));
+      await bootOncePerLaunch(
+        queryClient,
+        (onProgress) => api.boot(onProgress),
+        (message, percent) => dispatch({ type: 'progress', message, percent }),
+      );
       await restored();
       // Refetches the queries in use and resolves once they have been read again.
       await queryClient.invalidateQueries();
       await wait(BOOT_SETTLE_MS);
+      finishLaunch(queryClient);
       dispatch({ type: 'ready' });
     } catch (error) {
       console.warn('[RootLayout] Start-up failed', error);
@@ -67,7 +84,10 @@ export function useBootSequence() {
   const retry = useCallback(() => {
     void run();
   }, [run]);
-  const skip = useCallback(() => dispatch({ type: 'ready' }), []);
+  const skip = useCallback(() => {
+    finishLaunch(queryClient);
+    dispatch({ type: 'ready' });
+  }, [queryClient]);
   const markFaded = useCallback(() => dispatch({ type: 'faded' }), []);
 
   return { state, phase: bootPhase(state), retry, skip, markFaded };

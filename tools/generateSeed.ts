@@ -9,13 +9,17 @@ import { join } from 'node:path';
 import { buildMockCatalog } from './seed/mockCatalog';
 import { buildSeedCatalog } from './seed/buildSeedCatalog';
 import { serializeCatalog } from './seed/serializeCatalog';
+import { manifestOf } from '../data/sources/seedManifest';
 
-export const SEED_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'seed-catalog.json');
+export const SEED_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'seed-catalog.json.asset');
+export const SEED_MANIFEST_FILE = join(__dirname, '..', 'data', 'sources', 'seed-manifest.json');
 export const MOCK_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'mock-catalog.json');
 
 function main(): void {
+  const seed = buildSeedCatalog();
+  writeFileSync(SEED_MANIFEST_FILE, `${JSON.stringify(manifestOf(seed), null, 2)}\n`);
   for (const [file, dataset] of [
-    [SEED_CATALOG_FILE, buildSeedCatalog()],
+    [SEED_CATALOG_FILE, seed],
     [MOCK_CATALOG_FILE, buildMockCatalog()],
   ] as const) {
     const text = serializeCatalog(dataset);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { NationalBar } from '@/components/ui/NationalBar';
 
 import { BootLayer } from './BootLayer';
+import { StorageNotice } from './StorageNotice';
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
@@ -19,6 +20,7 @@ export function AppFrame() {
         <Stack screenOptions={SCREEN_OPTIONS} />
       </View>
       <NationalBar />
+      <StorageNotice />
       <BootLayer />
     </View>
   );

@@ -1,5 +1,9 @@
 /**
- * Statements run once on the app's connection. In the browser the file lives in the origin's
- * private file system, whose storage keeps its own journal: only the references setting applies.
+ * Statements run once on the app's connection. In the browser only one tab can hold the file
+ * (its private file system hands out one access handle), so the connection takes the lock for
+ * good; that lets SQLite keep a write-ahead log without shared memory. A commit then appends to
+ * the log and syncs nothing, instead of writing, syncing and clearing a rollback journal, and the
+ * log is synced and folded into the file at checkpoints.
  */
-export const CONNECTION_PRAGMAS = 'PRAGMA foreign_keys = OFF;';
+export const CONNECTION_PRAGMAS =
+  'PRAGMA foreign_keys = OFF; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';

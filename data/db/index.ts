@@ -1,29 +1,40 @@
 import * as SQLite from 'expo-sqlite';
 
-import { applyMigrations, createCatalogDb, type SqlExecutor } from './CatalogDatabase';
+import type { SqlExecutor } from './CatalogDatabase';
 import { CONNECTION_PRAGMAS } from './connectionPragmas';
 import { RetryingOpener } from './RetryingOpener';
+import { createMigratedDb } from './SchemaGate';
+import { probeEphemeralStorage } from './storageProbe';
+import { StatementCache } from './StatementCache';
 
 export const DATABASE_NAME = 'valtix.db';
 
+interface Connection {
+  database: SQLite.SQLiteDatabase;
+  statements: StatementCache<SQLite.SQLiteStatement>;
+}
+
 // Opened when this module is first loaded; statements wait for the opening. A failed opening
 // (on the web, another tab holding the file) is tried again by the next statement.
-const connection = new RetryingOpener(async () => {
-  const database = await SQLite.openDatabaseAsync(DATABASE_NAME);
+// Where the browser keeps files only for this session behind a slow in-memory store (a private
+// window), the catalog lives in memory instead: nothing would outlast the window either way, and
+// a first start stays as fast as anywhere else.
+const connection = new RetryingOpener<Connection>(async () => {
+  const ephemeral = await probeEphemeralStorage();
+  const database = await SQLite.openDatabaseAsync(ephemeral ? ':memory:' : DATABASE_NAME);
   await database.execAsync(CONNECTION_PRAGMAS);
-  return database;
+  return { database, statements: new StatementCache((sql) => database.prepareAsync(sql)) };
 });
 void connection.get().catch((error: unknown) => console.warn(`Cannot open ${DATABASE_NAME}:`, error));
 
 const expoExecutor: SqlExecutor = async (sql, params, method) => {
-  const database = await connection.get();
+  const { database, statements } = await connection.get();
   if (method === 'run' && params.length === 0) {
     // One message to the engine instead of three (begin, commit, statements without values).
     await database.execAsync(sql);
     return { rows: [] };
   }
-  const statement = await database.prepareAsync(sql);
-  try {
+  return statements.use(sql, async (statement) => {
     if (method === 'run') {
       await statement.executeAsync(params);
       return { rows: [] };
@@ -31,16 +42,21 @@ const expoExecutor: SqlExecutor = async (sql, params, method) => {
     const result = await statement.executeForRawResultAsync(params);
     const rows = await result.getAllAsync();
     return { rows: method === 'get' ? (rows[0] as unknown[]) : rows };
-  } finally {
-    await statement.finalizeAsync();
-  }
+  });
 };
 
-/** The one shared handle of the app. */
-export const db = createCatalogDb(expoExecutor);
+const handle = createMigratedDb(expoExecutor);
+
+/** The one shared handle of the app; its statements wait until the schema exists. */
+export const db = handle.db;
 
 export function runMigrations(): Promise<void> {
-  return applyMigrations(db);
+  return handle.runMigrations();
+}
+
+/** Whether this run's catalog is kept only for the session (a private browser window). */
+export function isStorageEphemeral(): Promise<boolean> {
+  return probeEphemeralStorage();
 }
 
 export { articles, categories, families, favorites, priceHistory, syncMetadata } from './schema';

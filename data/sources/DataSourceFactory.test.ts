@@ -31,14 +31,14 @@ test.each([
 ])('useMock %s picks the dataset for the hybrid fallback and the local kind', async (useMock, dataset) => {
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
   const local = DataSourceFactory.create('SEED', { useMock, baseUrl: 'http://127.0.0.1:9/api/v1' });
-  await expect(local.getRawMercuriale()).resolves.toBe(dataset.mercuriale);
-  await expect(local.getRawArticles(new Date())).resolves.toBe(dataset.articles);
+  await expect(local.getRawMercuriale()).resolves.toEqual(dataset.mercuriale);
+  await expect(local.getRawArticles(new Date(0))).resolves.toBe(dataset.articles);
   expect(fetchSpy).not.toHaveBeenCalled();
 
   const hybrid = DataSourceFactory.create('HYBRID', { useMock, baseUrl: await unusedBaseUrl() });
-  await expect(hybrid.getRawMercuriale()).resolves.toBe(dataset.mercuriale);
+  await expect(hybrid.getRawMercuriale()).resolves.toEqual(dataset.mercuriale);
   await expect(hybrid.getRawArticles()).resolves.toBe(dataset.articles);
-  await expect(hybrid.getRawUnits!()).resolves.toBe(dataset.units);
+  await expect(hybrid.getRawUnits!()).resolves.toEqual(dataset.units);
 });
 
 test('remote kinds use the record form: the key only when given, the timeout given', async () => {
@@ -80,7 +80,7 @@ test.each([undefined, '', '   '])(
     const source = DataSourceFactory.create('HYBRID', { baseUrl });
     expect(source).toBeInstanceOf(LocalJsonDataSource);
     expect(source.getDeltaSync).toBeUndefined();
-    await expect(source.getRawArticles(new Date())).resolves.toBe(seedCatalog.articles);
+    await expect(source.getRawArticles(new Date(0))).resolves.toBe(seedCatalog.articles);
     expect(fetchSpy).not.toHaveBeenCalled();
   },
 );

@@ -1,14 +1,14 @@
 import type { CatalogDataSource, DataSourceOptions } from '../types';
-import { mockCatalog, seedCatalog } from './catalogs';
 import { ExcelDataSource } from './ExcelDataSource';
 import { HybridDataSource } from './HybridDataSource';
 import { LocalJsonDataSource } from './LocalJsonDataSource';
 import { RemoteApiDataSource } from './RemoteApiDataSource';
+import { shippedMock, shippedSeed } from './shippedCatalogs';
 
 /** Builds the catalog source for a kind text; unknown kinds serve the local dataset. */
 export class DataSourceFactory {
   static create(kind: string, options: DataSourceOptions = {}): CatalogDataSource {
-    const dataset = options.useMock ? mockCatalog : seedCatalog;
+    const dataset = options.useMock ? shippedMock : shippedSeed;
     const remote = () =>
       new RemoteApiDataSource({
         baseUrl: options.baseUrl,

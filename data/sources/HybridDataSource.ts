@@ -8,7 +8,7 @@ import type {
   RawMercuriale,
   RawUnit,
 } from '../types';
-import { LocalJsonDataSource } from './LocalJsonDataSource';
+import { LocalJsonDataSource, type LazyCatalogDataset } from './LocalJsonDataSource';
 
 function isNonEmptyList<T>(value: T[] | null | undefined): value is T[] {
   return Array.isArray(value) && value.length > 0;
@@ -26,7 +26,7 @@ export class HybridDataSource implements CatalogDataSource {
 
   constructor(
     private readonly remote: CatalogDataSource,
-    dataset: CatalogDataset,
+    dataset: CatalogDataset | LazyCatalogDataset,
   ) {
     this.localSeed = new LocalJsonDataSource(dataset);
   }

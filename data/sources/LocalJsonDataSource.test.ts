@@ -1,6 +1,7 @@
 import type { CatalogDataSource, CatalogDataset } from '../types';
 import { mockCatalog, seedCatalog } from './catalogs';
 import { LocalJsonDataSource } from './LocalJsonDataSource';
+import { manifestOf } from './seedManifest';
 
 const BARE: CatalogDataset = {
   mercuriale: { country: 'Ostrane', period: 'Mars 2026', version: '2.0.0', total_articles: 2 },
@@ -57,5 +58,41 @@ describe('LocalJsonDataSource', () => {
     expect(source.getDeltaSync).toBeUndefined();
     expect(typeof source.getRawFamilies).toBe('function');
     expect(typeof source.getRawUnits).toBe('function');
+  });
+});
+
+describe('LocalJsonDataSource over a catalog loaded on demand', () => {
+  const manifest = manifestOf(BARE);
+  const lazy = () => {
+    const load = jest.fn().mockResolvedValue(BARE);
+    return { load, source: new LocalJsonDataSource({ manifest, load }) };
+  };
+
+  it('answers all but the articles, and a since at or after its latest update, without loading', async () => {
+    const { load, source } = lazy();
+    await expect(source.getRawMercuriale()).resolves.toEqual(BARE.mercuriale);
+    await expect(source.getRawCategories()).resolves.toEqual(BARE.categories);
+    await expect(source.getRawFamilies()).resolves.toEqual([]);
+    await expect(source.getRawUnits()).resolves.toEqual([]);
+    await expect(source.getRawArticles(new Date(manifest.latest_update))).resolves.toEqual([]);
+    await expect(source.getRawArticles(new Date('2100-01-01T00:00:00Z'))).resolves.toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no since', undefined],
+    ['a since before its latest update', new Date(Date.parse(manifest.latest_update) - 1000)],
+  ])('loads once and returns the whole list with %s', async (_, since) => {
+    const { load, source } = lazy();
+    await expect(source.getRawArticles(since)).resolves.toEqual(BARE.articles);
+    await expect(source.getRawArticles(since)).resolves.toEqual(BARE.articles);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the load again after a failed one', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(BARE);
+    const source = new LocalJsonDataSource({ manifest, load });
+    await expect(source.getRawArticles()).rejects.toThrow('offline');
+    await expect(source.getRawArticles()).resolves.toEqual(BARE.articles);
   });
 });

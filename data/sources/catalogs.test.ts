@@ -6,6 +6,7 @@ import { buildMockCatalog } from '../../tools/seed/mockCatalog';
 import { serializeCatalog } from '../../tools/seed/serializeCatalog';
 import type { CatalogDataset, RawArticle } from '../types';
 import { mockCatalog, seedCatalog } from './catalogs';
+import { manifestOf } from './seedManifest';
 
 const ARTICLE_FIELDS = [
   'ref_number',
@@ -208,7 +209,7 @@ describe('mock catalog', () => {
 
 describe('committed catalog files', () => {
   it.each([
-    ['seed-catalog.json', buildSeedCatalog, seedCatalog],
+    ['seed-catalog.json.asset', buildSeedCatalog, seedCatalog],
     ['mock-catalog.json', buildMockCatalog, mockCatalog],
   ] as [string, () => CatalogDataset, CatalogDataset][])(
     '%s is exactly what the generator writes, and what the app imports',
@@ -218,6 +219,10 @@ describe('committed catalog files', () => {
       expect(exported).toEqual(JSON.parse(generated));
     },
   );
+
+  it('seed-manifest.json describes the committed seed', () => {
+    expect(JSON.parse(committed('seed-manifest.json'))).toEqual(manifestOf(seedCatalog));
+  });
 
   it('generates the same seed on every run', () => {
     expect(serializeCatalog(buildSeedCatalog()) === serializeCatalog(buildSeedCatalog())).toBe(true);

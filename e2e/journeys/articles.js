@@ -8,7 +8,7 @@ const path = require('node:path');
 const { snap } = require('../support');
 const { STORED_SEED_ARTICLES, journey, localBuild, testId, waitForHome } = require('../common');
 
-const seed = require('../../data/sources/seed-catalog.json');
+const { seed } = require('../common');
 // The catalog's references in the listing's default order (text order, as SQLite compares them).
 const SEED_REFS = [...new Set(seed.articles.map((article) => String(article.ref_number)))].sort();
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');

@@ -5,9 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { ROOT, snap } = require('../support');
-const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT } = require('../common');
+const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT, seed } = require('../common');
 
-const seed = require(path.join(ROOT, 'data/sources/seed-catalog.json'));
 const DESKTOP = { width: 1280, height: 900 };
 
 /** Seed articles with both limits and a reference of their own, as the store keeps them. */

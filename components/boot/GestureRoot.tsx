@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The root of touch gestures on phones, around the whole app. */
+export function GestureRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default GestureRoot;
