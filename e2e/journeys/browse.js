@@ -2,13 +2,11 @@
 // favorites; an English start; the keyboard alone; axe-core on every screen in
 // both appearances, at phone and desktop size.
 const assert = require('node:assert/strict');
-const path = require('node:path');
 
-const { snap, ROOT } = require('../support');
-const { journey, localBuild, waitForHome, HOME_TIMEOUT } = require('../common');
+const { snap } = require('../support');
+const { journey, localBuild, waitForHome, HOME_TIMEOUT, seed } = require('../common');
 const { checkA11y } = require('../a11y');
 
-const seed = require(path.join(ROOT, 'data/sources/seed-catalog.json'));
 // Seed records sharing a reference number are stored once, the last one kept.
 const stored = [...new Map(seed.articles.map((a) => [String(a.ref_number), a])).values()];
 const articlesOfFamily = (familyId) => stored.filter((a) => String(a.family_id) === familyId);
