@@ -11,6 +11,9 @@ export interface HistoryPriceTileProps {
   valueClassName?: string;
 }
 
+// In a narrow tile a long amount wraps between the figure and its currency, never inside "F CFA".
+const keepCurrencyWhole = (text: string) => text.replace(/F CFA$/u, 'F\u00a0CFA');
+
 /** A small labelled figure (lowest or highest price). */
 export function HistoryPriceTile({ testID, label, value, valueClassName }: HistoryPriceTileProps) {
   return (
@@ -23,7 +26,7 @@ export function HistoryPriceTile({ testID, label, value, valueClassName }: Histo
       <Typography variant="caption" className="text-xs">
         {label}
       </Typography>
-      <Typography className={cn('mt-1 text-lg font-bold', valueClassName)}>{value}</Typography>
+      <Typography className={cn('mt-1 text-lg font-bold', valueClassName)}>{keepCurrencyWhole(value)}</Typography>
     </View>
   );
 }

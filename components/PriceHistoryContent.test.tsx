@@ -54,8 +54,8 @@ function show(props: Partial<{ article: Article; history: PriceHistoryRecord[]; 
 
 test('lowest and highest over the records and the current price', () => {
   show();
-  expect(text('price-history-lowest')).toBe('Plus Bas | 1\u202f000 F CFA');
-  expect(text('price-history-highest')).toBe('Plus Haut | 1\u202f200 F CFA');
+  expect(text('price-history-lowest')).toBe('Plus Bas | 1\u202f000 F\u00a0CFA');
+  expect(text('price-history-highest')).toBe('Plus Haut | 1\u202f200 F\u00a0CFA');
 });
 
 test('record rows newest first, each against the price that followed it', () => {
@@ -84,8 +84,8 @@ test('empty history: today row, the empty text, both tiles at the current price'
   expect(screen.getByTestId('history-empty')).toBeTruthy();
   // Once in the chart's empty box, once under the records.
   expect(screen.getAllByText('Aucun historique disponible pour cet article.')).toHaveLength(2);
-  expect(text('price-history-lowest')).toBe('Plus Bas | 1\u202f100 F CFA');
-  expect(text('price-history-highest')).toBe('Plus Haut | 1\u202f100 F CFA');
+  expect(text('price-history-lowest')).toBe('Plus Bas | 1\u202f100 F\u00a0CFA');
+  expect(text('price-history-highest')).toBe('Plus Haut | 1\u202f100 F\u00a0CFA');
 });
 
 test.each(['fr', 'en'])('an article without family reads "Sans famille" (%s)', (lng) => {
