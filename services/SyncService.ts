@@ -1,10 +1,11 @@
 import { count, eq, inArray, lt, sql } from 'drizzle-orm';
 
-import { writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
+import { exclusiveWrite, writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
 import { isIncomplete } from '../data/sources/listCompleteness';
 import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { deviceOffline } from './deviceOffline';
+import { upsertArticleRows, type ArticleRow } from './upsertArticleRows';
 import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
   CatalogDataSource,
@@ -142,7 +143,6 @@ function holdsValues(
 
 /** Brings the local store up to date with a catalog source. */
 export class SyncService {
-  private readonly preparedSlices = new Map<number, ReturnType<SyncService['buildSliceStatements']>>();
   /** Articles committed by the current (or latest) sync, so a failure can say what it left behind. */
   private committedArticles = 0;
   private readonly preparedLookups = new Map<number, ReturnType<SyncService['buildLookup']>>();
@@ -484,47 +484,54 @@ export class SyncService {
     const report = onProgress ?? (() => {});
     const total = raw.length;
     const written = storeWasEmpty ? new Set<string>() : undefined;
+    // Normalising never fails and reads nothing stored, so it is done once for the whole list
+    // rather than slice by slice between the database's answers.
+    const rows = raw.map((record) => this.rowOf(record));
     let done = 0;
     while (done < total) {
-      const slice = raw.slice(done, done + BATCH_SIZE);
+      const slice = rows.slice(done, done + BATCH_SIZE);
       report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
-      await writeTransaction(this.db, () => this.writeArticleSlice(slice, writeTime, written));
+      const ids = [...new Set(slice.map((row) => row.id))];
+      const mayBeStored = !written || ids.some((id) => written.has(id));
+      if (written) for (const id of ids) written.add(id);
+      if (mayBeStored) {
+        await writeTransaction(this.db, () => this.writeArticleSlice(slice, ids, writeTime));
+      } else {
+        // Nothing of the slice is stored: its one statement is a transaction by itself, which
+        // spares the database two round trips (begin, commit) per slice.
+        await exclusiveWrite(this.db, () => upsertArticleRows(this.db, slice, writeTime));
+      }
       done += slice.length;
       this.committedArticles += slice.length;
       await yieldToEventLoop();
     }
   }
 
-  private async writeArticleSlice(
-    slice: RawArticle[],
-    writeTime: Date,
-    written?: Set<string>,
-  ): Promise<void> {
-    const rows = slice.map((record) => {
-      const article = this.transformer.transformArticle(record);
-      return {
-        id: article.id,
-        ref: article.ref_number,
-        name: article.name,
-        unit: article.unit,
-        avg: article.price_avg,
-        min: article.price_min,
-        max: article.price_max,
-        family: isEmpty(record.family_id) ? null : textOf(record.family_id),
-        category: article.category_id,
-        updated: article.last_updated,
-        hash: isEmpty(record.hash) ? null : textOf(record.hash),
-      };
-    });
+  private rowOf(record: RawArticle): ArticleRow {
+    const article = this.transformer.transformArticle(record);
+    return {
+      id: article.id,
+      ref: article.ref_number,
+      name: article.name,
+      unit: article.unit,
+      avg: article.price_avg,
+      min: article.price_min,
+      max: article.price_max,
+      family: isEmpty(record.family_id) ? null : textOf(record.family_id),
+      category: article.category_id,
+      updated: article.last_updated,
+      hash: isEmpty(record.hash) ? null : textOf(record.hash),
+    };
+  }
+
+  /** A slice whose ids may be stored: lookup, history, then the rows that change. */
+  private async writeArticleSlice(rows: ArticleRow[], ids: string[], writeTime: Date): Promise<void> {
     // The values that each id ends the slice with: a record repeated within one slice
     // supersedes the stored price once, whatever it passed through in between.
-    const finalRow = new Map<string, (typeof rows)[number]>();
+    const finalRow = new Map<string, ArticleRow>();
     for (const row of rows) finalRow.set(row.id, row);
 
-    const ids = [...finalRow.keys()];
-    const mayBeStored = !written || ids.some((id) => written.has(id));
-    const stored = mayBeStored ? await this.storedStatement(ids.length).all(placeholdersOf(ids)) : [];
-    if (written) for (const id of ids) written.add(id);
+    const stored = await this.storedStatement(ids.length).all(placeholdersOf(ids));
     const storedById = new Map(stored.map((row) => [row.id, row]));
 
     const history: { articleId: string; priceAvg: number; recordedAt: Date }[] = [];
@@ -552,30 +559,13 @@ export class SyncService {
     const toWrite = unchanged.size > 0 ? rows.filter((row) => !unchanged.has(row.id)) : rows;
 
     if (history.length > 0) await this.db.insert(priceHistory).values(history);
-    if (toWrite.length > 0) {
-      const values: Record<string, unknown> = {};
-      toWrite.forEach((row, i) => {
-        values[`id${i}`] = row.id;
-        values[`ref${i}`] = row.ref;
-        values[`name${i}`] = row.name;
-        values[`unit${i}`] = row.unit;
-        values[`avg${i}`] = row.avg;
-        values[`min${i}`] = row.min;
-        values[`max${i}`] = row.max;
-        values[`family${i}`] = row.family;
-        values[`category${i}`] = row.category;
-        values[`updated${i}`] = row.updated;
-        values[`hash${i}`] = row.hash;
-        values[`written${i}`] = writeTime;
-      });
-      await this.sliceStatements(toWrite.length).upsert.run(values);
-    }
+    await upsertArticleRows(this.db, toWrite, writeTime);
     if (toStamp.length > 0) {
       await this.db.update(articles).set({ updatedAt: writeTime }).where(inArray(articles.id, toStamp));
     }
   }
 
-  /** The lookup of stored rows for a number of ids, built once per number like the upsert. */
+  /** The lookup of stored rows for a number of ids, built once per number. */
   private storedStatement(size: number) {
     let statement = this.preparedLookups.get(size);
     if (!statement) {
@@ -608,58 +598,6 @@ export class SyncService {
         ),
       )
       .prepare();
-  }
-
-  /**
-   * The upsert of a slice, built once per slice size: building a 100-row upsert
-   * through the query builder costs more than running it.
-   */
-  private sliceStatements(size: number) {
-    let statements = this.preparedSlices.get(size);
-    if (!statements) {
-      statements = this.buildSliceStatements(size);
-      this.preparedSlices.set(size, statements);
-    }
-    return statements;
-  }
-
-  private buildSliceStatements(size: number) {
-    const slots = Array.from({ length: size }, (_, i) => i);
-    const upsert = this.db
-      .insert(articles)
-      .values(
-        slots.map((i) => ({
-          id: sql.placeholder(`id${i}`),
-          refNumber: sql.placeholder(`ref${i}`),
-          name: sql.placeholder(`name${i}`),
-          unit: sql.placeholder(`unit${i}`),
-          priceAvg: sql.placeholder(`avg${i}`),
-          priceMin: sql.placeholder(`min${i}`),
-          priceMax: sql.placeholder(`max${i}`),
-          familyId: sql.placeholder(`family${i}`),
-          categoryId: sql.placeholder(`category${i}`),
-          lastUpdated: sql.placeholder(`updated${i}`),
-          hash: sql.placeholder(`hash${i}`),
-          updatedAt: sql.placeholder(`written${i}`),
-        })),
-      )
-      .onConflictDoUpdate({
-        target: articles.id,
-        set: {
-          refNumber: sql`excluded.ref_number`,
-          name: sql`excluded.name`,
-          unit: sql`excluded.unit`,
-          priceAvg: sql`excluded.price_avg`,
-          priceMin: sql`excluded.price_min`,
-          priceMax: sql`excluded.price_max`,
-          familyId: sql`excluded.family_id`,
-          categoryId: sql`excluded.category_id`,
-          lastUpdated: sql`excluded.last_updated`,
-          updatedAt: sql`excluded.updated_at`,
-        },
-      })
-      .prepare();
-    return { upsert };
   }
 
   private async writeMetadata(tx: CatalogTx, version: string, lastSync: Date): Promise<void> {
