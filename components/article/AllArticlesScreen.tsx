@@ -1,15 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { articlesFoundLine } from '@/components/browse/countLines';
+import { ResultBar } from '@/components/browse/ResultBar';
 import { lightImpact, mediumImpact, successNotification } from '@/components/haptics';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterButton } from '@/components/filters/FilterButton';
 import { PriceRangeFilter } from '@/components/filters/PriceRangeFilter';
 import { SortSelector } from '@/components/filters/SortSelector';
-import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
 import { cn } from '@/components/ui/cn';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { IconButton } from '@/components/ui/IconButton';
@@ -21,6 +22,7 @@ import { useInfiniteArticles } from '@/state/hooks/useInfiniteArticles';
 import { useArticleFilters } from '@/state/useArticleFilters';
 
 import { ArticleList } from './ArticleList';
+import { ArticleListSkeleton } from './ArticleListSkeleton';
 
 export const ALL_ARTICLES_PAGE_SIZE = 15;
 /** Share of the screen height the open filter panel may take. */
@@ -132,36 +134,15 @@ export function AllArticlesScreen() {
           </ScrollView>
         ) : null}
 
-        <View className="min-h-9 flex-row items-center justify-between px-5 pb-2">
-          <Typography
-            testID="articles-count"
-            variant="caption"
-            className="font-bold uppercase tracking-wide text-gray-600 dark:text-gray-400"
-          >
-            {`${total} articles trouvés`}
-          </Typography>
-          {filters.isFiltered ? (
-            <Pressable
-              testID="reset-filters"
-              onPress={filters.resetFilters}
-              accessibilityRole="button"
-              hitSlop={8}
-              className="px-1 py-1"
-            >
-              <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
-                Réinitialiser
-              </Typography>
-            </Pressable>
-          ) : null}
-        </View>
+        <ResultBar
+          text={articlesFoundLine(total)}
+          filtered={filters.isFiltered}
+          onReset={filters.resetFilters}
+        />
       </View>
 
       {firstLoad ? (
-        <View testID="articles-loading" className="w-full self-center px-5" style={COLUMN}>
-          <ArticleSkeleton />
-          <ArticleSkeleton />
-          <ArticleSkeleton />
-        </View>
+        <ArticleListSkeleton />
       ) : (
         <View className="flex-1">
           <ArticleList

@@ -1,22 +1,21 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArticleList } from '@/components/article/ArticleList';
+import { ArticleListSkeleton } from '@/components/article/ArticleListSkeleton';
 import { nameOrFallback } from '@/components/browse/browseTitles';
-import { CountLine } from '@/components/browse/CountLine';
 import { articlesFoundLine } from '@/components/browse/countLines';
 import { detailFilterHighlighted } from '@/components/browse/filterHighlight';
 import { RefreshButton } from '@/components/browse/RefreshButton';
+import { ResultBar } from '@/components/browse/ResultBar';
 import { useRefreshAction } from '@/components/browse/useRefreshAction';
 import { FilterButton } from '@/components/filters/FilterButton';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { lightImpact } from '@/components/haptics';
-import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
-import { Typography } from '@/components/ui/Typography';
 import { useArticles } from '@/state/hooks/useArticles';
 import { useFamilies } from '@/state/hooks/useFamilies';
 import { useArticleFilters } from '@/state/useArticleFilters';
@@ -81,29 +80,14 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
             <SortSelector currentSort={filters.sortBy} onSortChange={filters.setSortBy} />
           </View>
         ) : null}
-        <View className="min-h-9 flex-row items-center justify-between px-5 pb-2">
-          <CountLine testID="articles-count" text={articlesFoundLine(total)} />
-          {filters.isFiltered ? (
-            <Pressable
-              testID="reset-filters"
-              onPress={filters.resetFilters}
-              accessibilityRole="button"
-              hitSlop={8}
-              className="px-1 py-1"
-            >
-              <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
-                Réinitialiser
-              </Typography>
-            </Pressable>
-          ) : null}
-        </View>
+        <ResultBar
+          text={articlesFoundLine(total)}
+          filtered={filters.isFiltered}
+          onReset={filters.resetFilters}
+        />
       </View>
       {loading ? (
-        <View testID="articles-loading" className="w-full self-center px-5" style={COLUMN}>
-          <ArticleSkeleton />
-          <ArticleSkeleton />
-          <ArticleSkeleton />
-        </View>
+        <ArticleListSkeleton />
       ) : (
         <View className="flex-1">
           <ArticleList

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+
+import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
+import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+
+const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+
+/** Three card placeholders while an article list has nothing to show yet. */
+export function ArticleListSkeleton() {
+  return (
+    <View testID="articles-loading" className="w-full self-center px-5" style={COLUMN}>
+      <ArticleSkeleton />
+      <ArticleSkeleton />
+      <ArticleSkeleton />
+    </View>
+  );
+}
+
+export default ArticleListSkeleton;
