@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectionTick } from '@/components/haptics';
@@ -13,7 +13,7 @@ import { RecentVariations } from '@/components/home/RecentVariations';
 import { SyncStatusLine } from '@/components/home/SyncStatusLine';
 import { useHomeRefresh } from '@/components/home/useHomeRefresh';
 import { QuoteHomeCard } from '@/components/quote/QuoteHomeCard';
-import { colors } from '@/components/ui/theme';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
 
 /** The hub: summary, quick actions, latest variations and the data source. */
@@ -38,14 +38,7 @@ export default function HomeScreen() {
         testID="home-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerClassName="gap-6 px-5 pb-10 pt-2"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <MercurialeCard mercuriale={mercuriale.data} isLoading={mercuriale.isLoading} />
         <QuickActions

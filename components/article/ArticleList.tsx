@@ -1,10 +1,10 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useContentSidePadding } from '@/components/ui/contentColumn';
-import { colors } from '@/components/ui/theme';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article } from '@/data/types';
@@ -105,16 +105,7 @@ export function ArticleList({
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 4, paddingBottom: 24 }}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
     />
   );
 }

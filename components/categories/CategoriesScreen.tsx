@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CenteredText } from '@/components/browse/CenteredText';
@@ -14,7 +14,7 @@ import { CategorySkeleton } from '@/components/ui/CategorySkeleton';
 import { CONTENT_MAX_WIDTH, useContentSidePadding } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
-import { colors } from '@/components/ui/theme';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import type { Category } from '@/data/types';
 import { useCategories } from '@/state/hooks/useCategories';
 import { useArticleFilters } from '@/state/useArticleFilters';
@@ -104,14 +104,7 @@ export function CategoriesScreen() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 24 }}
             ListEmptyComponent={<CenteredText testID="categories-empty" text={t('search.no_results')} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           />
         </View>
       )}

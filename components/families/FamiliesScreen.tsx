@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameOrFallback } from '@/components/browse/browseTitles';
@@ -17,7 +17,7 @@ import { CategorySkeleton } from '@/components/ui/CategorySkeleton';
 import { CONTENT_MAX_WIDTH, useContentSidePadding } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
-import { colors } from '@/components/ui/theme';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import type { Family } from '@/data/types';
 import { useCategories } from '@/state/hooks/useCategories';
 import { useFamilies } from '@/state/hooks/useFamilies';
@@ -102,14 +102,7 @@ export function FamiliesScreen({ categoryId }: FamiliesScreenProps) {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 24 }}
             ListEmptyComponent={<CenteredText testID="families-empty" text={t('search.no_results')} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
+            refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
           />
         </View>
       )}
