@@ -470,9 +470,15 @@ async function tour(browser, label) {
   await testId(page, 'home-categories-tile').click();
   await testId(page, 'categories-grid').waitFor();
   await visit('categories');
-  const [left, right] = await Promise.all(
-    ['category-cell-1', 'category-cell-2'].map((id) => testId(page, id).boundingBox()),
-  );
+  // The cells move with a spring after the 320 px check gives the window back its width: read
+  // them once they have settled.
+  const cells = () =>
+    Promise.all(['category-cell-1', 'category-cell-2'].map((id) => testId(page, id).boundingBox()));
+  let [left, right] = await cells();
+  for (let tries = 0; tries < 20 && Math.abs(left.width - right.width) >= 1; tries += 1) {
+    await page.waitForTimeout(150);
+    [left, right] = await cells();
+  }
   assert.ok(right.x - (left.x + left.width) >= 15, `grid columns touch: ${JSON.stringify([left, right])}`);
   assert.ok(Math.abs(left.width - right.width) < 1, 'grid cells of unequal width');
   await testId(page, 'category-cell-2').click();
