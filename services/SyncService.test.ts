@@ -325,6 +325,35 @@ describe('duplicate ids', () => {
   });
 });
 
+describe('categories and families', () => {
+  it('update stored rows, add new ones, and end a repeated id with its last values', async () => {
+    const db = await freshDb();
+    const service = new SyncService(db, new ScriptedSource(dataset('1', [])), new MercurialeTransformer());
+    await service.saveCategories([{ id: '1', name: 'Ancien nom', article_count: 3 }]);
+    await service.saveFamilies([{ id: 'f1', name: 'Ancienne', category_id: '1', article_count: 3 }]);
+
+    await service.saveCategories([
+      { id: '2', name: 'Mobilier', article_count: 7 },
+      { id: '1', name: 'Fournitures', article_count: 4 },
+      { id: '2', name: 'Mobilier de bureau', article_count: 8 },
+    ]);
+    await service.saveFamilies([
+      { id: 'f1', name: 'Papier', category_id: '2', article_count: 5 },
+      { id: 'f2', name: 'Chaises', category_id: '2', article_count: 1 },
+      { id: 'f2', name: 'Sièges', category_id: '1', article_count: 2 },
+    ]);
+
+    expect(await db.select().from(categories).orderBy(categories.id)).toEqual([
+      { id: '1', name: 'Fournitures', articleCount: 4 },
+      { id: '2', name: 'Mobilier de bureau', articleCount: 8 },
+    ]);
+    expect(await db.select().from(families).orderBy(families.id)).toEqual([
+      { id: 'f1', name: 'Papier', categoryId: '2', articleCount: 5 },
+      { id: 'f2', name: 'Sièges', categoryId: '1', articleCount: 2 },
+    ]);
+  });
+});
+
 describe('retry', () => {
   it('waits 2000 ms then 4000 ms and fails with the last error', async () => {
     jest.useFakeTimers();

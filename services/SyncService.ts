@@ -433,17 +433,17 @@ export class SyncService {
       const category = this.transformer.transformCategory(record);
       return { id: category.id, name: category.name, articleCount: category.article_count };
     });
-    await writeTransaction(this.db, async (tx) => {
-      for (const row of rows) {
-        await tx
-          .insert(categories)
-          .values(row)
-          .onConflictDoUpdate({
-            target: categories.id,
-            set: { name: row.name, articleCount: row.articleCount },
-          });
-      }
-    });
+    // One statement for the list: SQLite applies its rows in order, so a repeated id ends with
+    // its last values, as row-by-row upserts would leave it.
+    await writeTransaction(this.db, (tx) =>
+      tx
+        .insert(categories)
+        .values(rows)
+        .onConflictDoUpdate({
+          target: categories.id,
+          set: { name: sql`excluded.name`, articleCount: sql`excluded.article_count` },
+        }),
+    );
   }
 
   async saveFamilies(raw: RawFamily[]): Promise<void> {
@@ -457,17 +457,19 @@ export class SyncService {
         articleCount: family.article_count,
       };
     });
-    await writeTransaction(this.db, async (tx) => {
-      for (const row of rows) {
-        await tx
-          .insert(families)
-          .values(row)
-          .onConflictDoUpdate({
-            target: families.id,
-            set: { name: row.name, categoryId: row.categoryId, articleCount: row.articleCount },
-          });
-      }
-    });
+    await writeTransaction(this.db, (tx) =>
+      tx
+        .insert(families)
+        .values(rows)
+        .onConflictDoUpdate({
+          target: families.id,
+          set: {
+            name: sql`excluded.name`,
+            categoryId: sql`excluded.category_id`,
+            articleCount: sql`excluded.article_count`,
+          },
+        }),
+    );
   }
 
   /**
