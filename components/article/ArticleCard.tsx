@@ -4,18 +4,13 @@ import { useColorScheme } from 'nativewind';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
-import Animated, {
-  FadeInUp,
-  LinearTransition,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-} from 'react-native-reanimated';
 
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/haptics';
+import type { SpringConfig } from '@/components/motion/motionConstants';
+import { MotionView } from '@/components/motion/MotionView';
+import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopView';
 import { PriceChart } from '@/components/PriceChart';
 import { PriceHistorySheet } from '@/components/PriceHistorySheet';
 import { IconButton } from '@/components/ui/IconButton';
@@ -37,7 +32,8 @@ import type { ShareNotice, ShareOutcome } from './sharing.types';
 export const CARD_ENTRANCE_MS = 400;
 /** How long a share confirmation stays on the card. */
 export const SHARE_NOTICE_MS = 2500;
-const HEART_SPRING = { damping: 10, stiffness: 400, mass: 0.6 } as const;
+const HEART_SPRING: SpringConfig = { damping: 10, stiffness: 400, mass: 0.6 };
+const HEART_PEAK = 1.2;
 /** Longest wait for the share picture's first layout before capturing anyway. */
 const PICTURE_LAYOUT_WAIT_MS = 500;
 
@@ -108,8 +104,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
       setPictureDrawn(true);
     });
   }, [pictureDrawn, setPictureDrawn]);
-  const heartScale = useSharedValue(1);
-  const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.get() }] }));
+  const heart = useRef<ScalePopHandle>(null);
 
   useEffect(() => {
     if (!notice) return undefined;
@@ -130,7 +125,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
 
   const onFavorite = () => {
     mediumImpact();
-    heartScale.set(withSequence(withSpring(1.2, HEART_SPRING), withSpring(1, HEART_SPRING)));
+    heart.current?.pop();
     void toggleFavorite(article);
   };
 
@@ -170,10 +165,10 @@ function ArticleCardView({ article }: ArticleCardProps) {
   const averagePrice = formatPrice(article.price_avg);
 
   return (
-    <Animated.View
+    <MotionView
       testID={`article-card-${article.id}`}
-      entering={FadeInUp.duration(CARD_ENTRANCE_MS)}
-      layout={LinearTransition.springify()}
+      fadeInUpMs={CARD_ENTRANCE_MS}
+      springLayout
       className="mb-4"
     >
       {/* Out of sight but drawn in full: the image share captures exactly this view. */}
@@ -234,7 +229,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
                   accessibilityLabel={t('a11y.share_text')}
                   onPress={() => void onShareText()}
                 />
-                <Animated.View style={heartStyle}>
+                <ScalePopView ref={heart} peak={HEART_PEAK} spring={HEART_SPRING}>
                   <IconButton
                     testID="favorite-button"
                     look="plain"
@@ -245,7 +240,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
                     accessibilityState={{ checked: isFavorite }}
                     onPress={onFavorite}
                   />
-                </Animated.View>
+                </ScalePopView>
               </View>
             </View>
             <Pressable
@@ -336,13 +331,9 @@ function ArticleCardView({ article }: ArticleCardProps) {
         ) : null}
 
         {previewOpen ? (
-          <Animated.View
-            testID="article-preview"
-            entering={FadeInUp.duration(CARD_ENTRANCE_MS)}
-            className="mt-1"
-          >
+          <MotionView testID="article-preview" fadeInUpMs={CARD_ENTRANCE_MS} className="mt-1">
             <PriceChart history={history ?? []} currentPrice={article.price_avg} height={100} />
-          </Animated.View>
+          </MotionView>
         ) : null}
 
         <View className="mt-3 flex-row gap-3">
@@ -376,7 +367,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
           </View>
         ) : null}
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { FadeOutView } from '@/components/motion/FadeOutView';
 import { colors } from '@/components/ui/theme';
 import type { BootOverlayState } from '@/state/bootOverlayState';
 
@@ -25,17 +24,6 @@ export interface BootOverlayProps {
 
 /** The full-screen start-up cover: emblem, title, progress or failure, then a fade. */
 export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirstLayout }: BootOverlayProps) {
-  const fade = useSharedValue(1);
-
-  useEffect(() => {
-    if (!state.ready) return;
-    fade.value = withTiming(0, { duration: BOOT_FADE_MS, easing: Easing.inOut(Easing.ease) }, (finished) => {
-      if (finished) scheduleOnRN(onFaded);
-    });
-  }, [state.ready, fade, onFaded]);
-
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
-
   const laidOut = useRef(false);
   const onLayout = (_event: LayoutChangeEvent) => {
     if (laidOut.current) return;
@@ -44,7 +32,14 @@ export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirs
   };
 
   return (
-    <Animated.View testID="boot-overlay" style={[styles.cover, fadeStyle]} onLayout={onLayout}>
+    <FadeOutView
+      testID="boot-overlay"
+      style={styles.cover}
+      fading={state.ready}
+      durationMs={BOOT_FADE_MS}
+      onFaded={onFaded}
+      onLayout={onLayout}
+    >
       <View className="w-full max-w-sm flex-1 items-center justify-center px-8">
         <FlagBadge emoji={flagEmoji} />
         <Text
@@ -75,7 +70,7 @@ export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirs
           )}
         </View>
       </View>
-    </Animated.View>
+    </FadeOutView>
   );
 }
 

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import { LIST_MOVE_DAMPING } from '@/components/motion/motionConstants';
+import { MotionView } from '@/components/motion/MotionView';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Category } from '@/data/types';
@@ -14,15 +15,13 @@ export interface CategoryCellProps {
   onPress: (category: Category) => void;
 }
 
-// Cells glide to their new places when the search narrows or widens the set.
-const MOVE = LinearTransition.springify().damping(18);
-
 /** One card of the categories grid: icon tile, name on up to three lines, article count. */
 export const CategoryCell = memo(function CategoryCell({ category, width, onPress }: CategoryCellProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   return (
-    <Animated.View layout={MOVE} style={{ width }}>
+    // Cells glide to their new places when the search narrows or widens the set.
+    <MotionView springLayout springDamping={LIST_MOVE_DAMPING} style={{ width }}>
       <Pressable
         testID={`category-cell-${category.id}`}
         onPress={() => onPress(category)}
@@ -41,7 +40,7 @@ export const CategoryCell = memo(function CategoryCell({ category, width, onPres
           </Typography>
         </View>
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 });
 

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import { LIST_MOVE_DAMPING } from '@/components/motion/motionConstants';
+import { MotionView } from '@/components/motion/MotionView';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { Family } from '@/data/types';
@@ -13,14 +14,12 @@ export interface FamilyRowProps {
   onPress: (family: Family) => void;
 }
 
-// Rows glide to their new places when the search narrows or widens the list.
-const MOVE = LinearTransition.springify().damping(18);
-
 /** A family as a full-width card: folder icon, name and article count, chevron. */
 export const FamilyRow = memo(function FamilyRow({ family, onPress }: FamilyRowProps) {
   const { t } = useTranslation();
   return (
-    <Animated.View layout={MOVE}>
+    // Rows glide to their new places when the search narrows or widens the list.
+    <MotionView springLayout springDamping={LIST_MOVE_DAMPING}>
       <Pressable
         testID={`family-row-${family.id}`}
         onPress={() => onPress(family)}
@@ -38,7 +37,7 @@ export const FamilyRow = memo(function FamilyRow({ family, onPress }: FamilyRowP
         </View>
         <Ionicons name="chevron-forward" size={18} color={colors.gray400} />
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 });
 

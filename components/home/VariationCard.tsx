@@ -1,14 +1,7 @@
-import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { formatPriceShort } from '@/components/format/formatPrice';
+import { SlideInView } from '@/components/motion/SlideInView';
 import { PriceChart } from '@/components/PriceChart';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
@@ -34,18 +27,6 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
   const { data: history } = usePriceHistory(article.id);
   const { data: trend } = usePriceTrend(article.id, article.price_avg);
 
-  const entrance = useSharedValue(0);
-  useEffect(() => {
-    entrance.value = withDelay(
-      VARIATION_STAGGER_MS * index,
-      withTiming(1, { duration: VARIATION_ENTRANCE_MS, easing: Easing.out(Easing.cubic) }),
-    );
-  }, [entrance, index]);
-  const entranceStyle = useAnimatedStyle(() => ({
-    opacity: entrance.value,
-    transform: [{ translateX: (1 - entrance.value) * SLIDE_FROM }],
-  }));
-
   const price = formatPriceShort(article.price_avg);
   const trendLabel =
     trend && trend.direction !== 'stable'
@@ -53,7 +34,12 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
       : '';
 
   return (
-    <Animated.View testID={`variation-entrance-${article.id}`} style={entranceStyle}>
+    <SlideInView
+      testID={`variation-entrance-${article.id}`}
+      delayMs={VARIATION_STAGGER_MS * index}
+      durationMs={VARIATION_ENTRANCE_MS}
+      fromX={SLIDE_FROM}
+    >
       <Pressable
         testID={`variation-card-${article.id}`}
         onPress={onPress}
@@ -93,7 +79,7 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
           <TrendChip trend={trend} />
         </View>
       </Pressable>
-    </Animated.View>
+    </SlideInView>
   );
 }
 

@@ -1,19 +1,8 @@
-import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
-import { cssInterop } from 'nativewind';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+
+import { PulseView } from '@/components/motion/PulseView';
 
 import { cn } from './cn';
-
-// Let the animated view take classes like the platform's own views.
-cssInterop(Animated.View, { className: 'style' });
 
 export const SKELETON_MIN_OPACITY = 0.3;
 export const SKELETON_MAX_OPACITY = 0.7;
@@ -25,26 +14,16 @@ export interface SkeletonProps extends ViewProps {
 
 /**
  * A pulsing placeholder block; its size and shape come from the caller's
- * classes. The pulse runs on the UI thread and is cancelled on unmount.
+ * classes. The pulse runs off the main script (the UI thread on phones, the
+ * compositor in the browser) and stops on unmount.
  */
-export function Skeleton({ className, style, ...props }: SkeletonProps) {
-  const opacity = useSharedValue(SKELETON_MIN_OPACITY);
-
-  useEffect(() => {
-    opacity.value = withRepeat(
-      withTiming(SKELETON_MAX_OPACITY, { duration: SKELETON_PULSE_MS, easing: Easing.inOut(Easing.ease) }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-
+export function Skeleton({ className, ...props }: SkeletonProps) {
   return (
-    <Animated.View
+    <PulseView
       className={cn('rounded-md bg-gray-200 dark:bg-gray-700', className)}
-      style={[style, pulse]}
+      from={SKELETON_MIN_OPACITY}
+      to={SKELETON_MAX_OPACITY}
+      halfCycleMs={SKELETON_PULSE_MS}
       {...props}
     />
   );
