@@ -40,6 +40,8 @@ function countWorkerMessages() {
     const entry = { t: performance.now(), type: message && message.type ? message.type : 'other' };
     if (message && message.id !== undefined) byId.set(message.id, entry);
     if (message && message.type === 'exec') entry.sql = String(message.data.source).slice(0, 40);
+    if (message && message.type === 'open') entry.sql = JSON.stringify(message.data).slice(0, 120);
+    if (message && message.type === 'close') entry.sql = JSON.stringify(message.data).slice(0, 120);
     sent.push(entry);
     return post.call(this, message, ...rest);
   };

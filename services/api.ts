@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadCatalogModules } from './catalogModules';
+import { loadCatalogModules, prefetchCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
 import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
@@ -13,6 +13,8 @@ export const appSettings: DisplaySettings = displaySettingsOf(settings);
 export const webAppSettings = readWebAppSettings();
 
 let instance: Promise<Api> | undefined;
+
+prefetchCatalogModules();
 
 /** Opens the app database and wires everything on first use, never at import. */
 function current(): Promise<Api> {

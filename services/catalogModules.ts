@@ -11,3 +11,6 @@ export function loadCatalogModules(): Promise<CatalogModules> {
   const { createApi } = require('./createApi') as typeof import('./createApi');
   return Promise.resolve({ database, createApi });
 }
+
+/** On phones the modules are in the bundle already: nothing to fetch ahead. */
+export function prefetchCatalogModules(): void {}

@@ -9,3 +9,11 @@ export async function loadCatalogModules(): Promise<CatalogModules> {
   const [database, { createApi }] = await Promise.all([import('../data/db'), import('./createApi')]);
   return { database, createApi };
 }
+
+/**
+ * Starts fetching the catalog chunk (and, once it runs, opening the database) while the first
+ * frame renders, rather than when the first screen asks for data.
+ */
+export function prefetchCatalogModules(): void {
+  loadCatalogModules().catch(() => undefined);
+}

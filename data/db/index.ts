@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import type { SqlExecutor } from './CatalogDatabase';
 import { CONNECTION_PRAGMAS } from './connectionPragmas';
+import { openCatalogDatabase } from './openCatalogDatabase';
 import { RetryingOpener } from './RetryingOpener';
 import { createMigratedDb } from './SchemaGate';
 import { probeEphemeralStorage } from './storageProbe';
@@ -20,8 +21,7 @@ interface Connection {
 // window), the catalog lives in memory instead: nothing would outlast the window either way, and
 // a first start stays as fast as anywhere else.
 const connection = new RetryingOpener<Connection>(async () => {
-  const ephemeral = await probeEphemeralStorage();
-  const database = await SQLite.openDatabaseAsync(ephemeral ? ':memory:' : DATABASE_NAME);
+  const database = await openCatalogDatabase(DATABASE_NAME);
   await database.execAsync(CONNECTION_PRAGMAS);
   return { database, statements: new StatementCache((sql) => database.prepareAsync(sql)) };
 });
