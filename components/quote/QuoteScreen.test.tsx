@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,10 @@ import { api } from '@/services/api';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
 
 import { QuoteScreen } from './QuoteScreen';
+
+// The screen's first answer goes through a real SQLite and the quote store: under a full parallel
+// run it can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
 jest.mock('@/data/db', () => {
