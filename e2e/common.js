@@ -2,7 +2,7 @@
 // build, and the waits and reads on the home screen.
 const path = require('node:path');
 
-const { ROOT, exportWeb, serveDir, snap } = require('./support');
+const { ROOT, exportWeb, loadCatalogApiServer, serveDir, snap } = require('./support');
 
 const HOME_TIMEOUT = 60_000;
 const seed = JSON.parse(
@@ -91,7 +91,31 @@ async function closeLocalBuild() {
   local = undefined;
 }
 
+/**
+ * Runs `body(api, serveBuild)` with the reference catalog API on a free port. `serveBuild(dir,
+ * env)` exports the app into `dir` pointed at that API (with `env` on top) and serves it; every
+ * build served and the API are closed afterwards, whatever the body does.
+ */
+async function withCatalogApi(body) {
+  const { startCatalogApiServer } = loadCatalogApiServer();
+  const api = await startCatalogApiServer({ port: 0 });
+  const served = [];
+  const serveBuild = async (dir, env = {}) => {
+    exportWeb(dir, { EXPO_PUBLIC_CATALOG_API_URL: api.url, ...env });
+    const web = await serveDir(path.join(ROOT, dir));
+    served.push(web);
+    return web;
+  };
+  try {
+    return await body(api, serveBuild);
+  } finally {
+    for (const web of served) await web.close();
+    await api.close();
+  }
+}
+
 module.exports = {
+  withCatalogApi,
   /** The shipped seed catalog, as the journeys compare against it. */
   seed,
   HOME_TIMEOUT,

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articlesFoundLine } from '@/components/browse/countLines';
@@ -9,6 +9,7 @@ import { lightImpact, mediumImpact, successNotification } from '@/components/hap
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterButton } from '@/components/filters/FilterButton';
+import { FilterPanel } from '@/components/filters/FilterPanel';
 import { PriceRangeFilter } from '@/components/filters/PriceRangeFilter';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { cn } from '@/components/ui/cn';
@@ -34,7 +35,6 @@ const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
 export function AllArticlesScreen() {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
-  const { height } = useWindowDimensions();
   const filters = useArticleFilters();
   const [refreshingByButton, setRefreshingByButton] = useState(false);
 
@@ -102,11 +102,8 @@ export function AllArticlesScreen() {
         </View>
 
         {filters.showFilters ? (
-          <ScrollView
-            testID="filter-panel"
-            style={{ maxHeight: height * PANEL_MAX_SHARE }}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
+          <FilterPanel
+            maxShare={PANEL_MAX_SHARE}
             className="mx-5 mb-3 rounded-2xl border border-gray-100 bg-white dark:border-gray-800 dark:bg-gray-900"
             contentContainerClassName="gap-5 p-4"
           >
@@ -131,7 +128,7 @@ export function AllArticlesScreen() {
                 />
               </View>
             ) : null}
-          </ScrollView>
+          </FilterPanel>
         ) : null}
 
         <ResultBar

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchFilterHighlighted } from '@/components/browse/filterHighlight';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterButton } from '@/components/filters/FilterButton';
+import { FilterPanel } from '@/components/filters/FilterPanel';
 import { Button } from '@/components/home/Button';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
@@ -26,7 +27,6 @@ const PANEL_MAX_SHARE = 0.5;
 export function SearchScreen() {
   const { t } = useTranslation();
   const filters = useArticleFilters();
-  const { height } = useWindowDimensions();
   const answer = useArticles({
     query: filters.debouncedQuery,
     categoryId: filters.selectedCategoryId,
@@ -68,12 +68,8 @@ export function SearchScreen() {
           />
         </View>
         {filters.showFilters ? (
-          <ScrollView
-            testID="filter-panel"
-            // Chips wrap on wide windows: the panel scrolls rather than pushing the results away.
-            style={{ maxHeight: height * PANEL_MAX_SHARE }}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
+          <FilterPanel
+            maxShare={PANEL_MAX_SHARE}
             className="mb-3 border-t border-gray-200 dark:border-gray-800"
             contentContainerClassName="gap-5 px-5 pb-2 pt-4"
           >
@@ -92,7 +88,7 @@ export function SearchScreen() {
               variant="outline"
               onPress={filters.resetFilters}
             />
-          </ScrollView>
+          </FilterPanel>
         ) : null}
       </View>
       <SearchBody state={state} rows={rows} total={answer.data?.total ?? 0} />

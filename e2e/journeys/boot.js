@@ -1,8 +1,7 @@
 // Start-up journeys: first start, reload, a second tab, the reference API as remote.
 const assert = require('node:assert/strict');
-const path = require('node:path');
 
-const { loadCatalogApiServer, recordBootOverlay, serveDir, exportWeb, snap, ROOT } = require('../support');
+const { recordBootOverlay, snap } = require('../support');
 const {
   STORED_SEED_ARTICLES,
   journey,
@@ -17,6 +16,7 @@ const {
   readPersistedCache,
   HOME_TIMEOUT,
   bootLog,
+  withCatalogApi,
 } = require('../common');
 
 journey('first start on a fresh profile: boot overlay, then the home screen', async (browser) => {
@@ -152,15 +152,8 @@ journey(
   'remote catalog API: full sync, then a delta with price variations and their history',
   async (browser) => {
     const { page } = browser;
-    const { startCatalogApiServer } = loadCatalogApiServer();
-    const api = await startCatalogApiServer({ port: 0 });
-    let web;
-    try {
-      exportWeb('dist-remote', {
-        EXPO_PUBLIC_CATALOG_API_URL: api.url,
-        EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID',
-      });
-      web = await serveDir(path.join(ROOT, 'dist-remote'));
+    return withCatalogApi(async (api, serveBuild) => {
+      const web = await serveBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
       await page.addInitScript(recordBootOverlay);
       await page.goto(web.url);
       const first = statuses(await waitForHome(page));
@@ -255,10 +248,6 @@ journey(
       await closeSheet();
       assert.equal(await cards.count(), count);
       return `delta edition 2: ${up} rising and ${down} falling chips; history sheet of "${name}"`;
-    } finally {
-      await web?.close();
-      await api.close();
-    }
+    });
   },
 );
-

@@ -2,10 +2,9 @@
 // at a phone's size and at a desktop's.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
-const path = require('node:path');
 
-const { ROOT, snap } = require('../support');
-const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT, seed } = require('../common');
+const { snap } = require('../support');
+const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT, seed, withCatalogApi } = require('../common');
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -257,11 +256,7 @@ journey(
   'quote check after a sync: re-priced and removed articles re-judged; Add to a quote from the history sheet',
   async (browser) => {
     const { page } = browser;
-    const { loadCatalogApiServer, exportWeb, serveDir } = require('../support');
-    const { startCatalogApiServer } = loadCatalogApiServer();
-    const api = await startCatalogApiServer({ port: 0 });
-    let web;
-    try {
+    return withCatalogApi(async (api, serveBuild) => {
       // What edition 2 will change, read ahead from the deterministic editions.
       const before = new Map(api.state.articles.map((a) => [a.id, a]));
       const next = api.setEdition(2);
@@ -291,11 +286,7 @@ journey(
       const expected = { conform: 0, above: 0, below: 0, unknown: 0, unchecked: 0 };
       lines.forEach((line, i) => (expected[verdictAfter(line, ids[i])] += 1));
 
-      exportWeb('dist-remote', {
-        EXPO_PUBLIC_CATALOG_API_URL: api.url,
-        EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID',
-      });
-      web = await serveDir(path.join(ROOT, 'dist-remote'));
+      const web = await serveBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
       await page.goto(web.url);
       await waitForHome(page);
       await testId(page, 'home-quote-card').click();
@@ -345,9 +336,6 @@ journey(
       await testId(page, 'quote-selected-article').waitFor({ timeout: 10_000 });
       await snap(page, 'q11-quote-from-sheet');
       return `${lines.length} lines: ${JSON.stringify(expected)} after edition 2; the sheet leads to the quote`;
-    } finally {
-      await web?.close();
-      await api.close();
-    }
+    });
   },
 );

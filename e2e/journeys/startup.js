@@ -1,18 +1,17 @@
 // Start-up once per launch, a first start without errors, our own not-found screen, and a
 // private window, which keeps the catalog in memory and says so once.
 const assert = require('node:assert/strict');
-const path = require('node:path');
 
+const { openPrivateBrowser, recordBootOverlay, snap } = require('../support');
 const {
-  ROOT,
-  exportWeb,
-  loadCatalogApiServer,
-  openPrivateBrowser,
-  recordBootOverlay,
-  serveDir,
-  snap,
-} = require('../support');
-const { HOME_TIMEOUT, journey, localBuild, testId, waitForHome, bootLog } = require('../common');
+  HOME_TIMEOUT,
+  journey,
+  localBuild,
+  testId,
+  waitForHome,
+  bootLog,
+  withCatalogApi,
+} = require('../common');
 
 /** Goes to a path inside the running app, through the router's handling of the history. */
 async function pushPath(page, target) {
@@ -29,12 +28,8 @@ journey(
   'one start-up per launch: back to home by the router, the browser and from an unknown route',
   async (browser) => {
     const { page } = browser;
-    const { startCatalogApiServer } = loadCatalogApiServer();
-    const api = await startCatalogApiServer({ port: 0 });
-    let web;
-    try {
-      exportWeb('dist-startup', { EXPO_PUBLIC_CATALOG_API_URL: api.url });
-      web = await serveDir(path.join(ROOT, 'dist-startup'));
+    return withCatalogApi(async (api, serveBuild) => {
+      const web = await serveBuild('dist-startup');
       await page.addInitScript(recordBootOverlay);
       await page.goto(web.url);
       await waitForHome(page);
@@ -77,10 +72,7 @@ journey(
       await page.goBack();
       await stillOneBoot('browser back from an unknown route');
       return `${afterBoot} API requests at start-up, none after three returns home`;
-    } finally {
-      await web?.close();
-      await api.close();
-    }
+    });
   },
 );
 
