@@ -102,8 +102,10 @@ export class CatalogEditions {
       isEmpty(article.id) ? textOf(article.ref_number) : textOf(article.id);
     // The ids the app's own transformer gives the list, so that a delta or a removal names the
     // article it stored (articles without id or reference get none, not a random one).
-    const stored = new MercurialeTransformer({ units: dataset.units, families: dataset.families })
-      .transformArticles(dataset.articles);
+    const stored = new MercurialeTransformer({
+      units: dataset.units,
+      families: dataset.families,
+    }).transformArticles(dataset.articles);
     this.baseArticles = dataset.articles.map((article, index) => ({
       ...article,
       id: baseIdOf(article) === '' ? '' : stored[index].id,

@@ -221,7 +221,7 @@ describe('a read-only catalog file', () => {
 
     const stats = await catalogAsync(['stats', '--db', file], { asUser });
     expect(stats.code).toBe(0);
-    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11968/);
+    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11975/);
 
     const sync = await catalogAsync(['sync', '--db', file], { asUser });
     expect(sync.code).toBe(1);

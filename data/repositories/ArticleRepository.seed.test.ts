@@ -55,20 +55,22 @@ describe('getArticles over the seed catalog', () => {
       ['7.2.4', 'Fer à béton haute adhérence diamètre 10 mm FeE 500'],
       ['7.2.4~hash', 'Fer à béton haute adhérence diamètre 10 mm FeE 400'],
     ]);
-    expect((await repository.getArticles({ query: 'FeE 400' })).data.map((article) => article.ref_number)).toContain(
-      '7.2.4',
-    );
+    expect(
+      (await repository.getArticles({ query: 'FeE 400' })).data.map((article) => article.ref_number),
+    ).toContain('7.2.4');
   });
 
   it('lists as many articles in each category and family as it declares', async () => {
     const mismatches: string[] = [];
     for (const category of await categories.getAll()) {
       const { total } = await repository.getArticles({ categoryId: category.id, pageSize: 1 });
-      if (total !== category.article_count) mismatches.push(`category ${category.name}: ${category.article_count} vs ${total}`);
+      if (total !== category.article_count)
+        mismatches.push(`category ${category.name}: ${category.article_count} vs ${total}`);
     }
     for (const family of await families.getByCategoryId()) {
       const { total } = await repository.getArticles({ familyId: family.id, pageSize: 1 });
-      if (total !== family.article_count) mismatches.push(`family ${family.name}: ${family.article_count} vs ${total}`);
+      if (total !== family.article_count)
+        mismatches.push(`family ${family.name}: ${family.article_count} vs ${total}`);
     }
     expect(mismatches).toEqual([]);
   });

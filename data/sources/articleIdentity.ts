@@ -35,7 +35,10 @@ export function identityOf(article: Pick<Article, 'name' | 'unit' | 'category_id
  * The keys that a stored earlier article of `baseId` may have been derived from: its name, or,
  * when its name alone did not tell it apart, its whole identity.
  */
-export function derivedCandidates(baseId: string, article: Pick<Article, 'name' | 'unit' | 'category_id'>): string[] {
+export function derivedCandidates(
+  baseId: string,
+  article: Pick<Article, 'name' | 'unit' | 'category_id'>,
+): string[] {
   return [derivedArticleId(baseId, article.name), derivedArticleId(baseId, identityOf(article))];
 }
 
