@@ -111,8 +111,17 @@ function pngSize(buffer) {
 
 async function snapSheet(page, name) {
   const card = cards(page).first();
+  const ref = (await card.locator('[data-testid="article-ref"]').textContent()).replace(/^N° /, '');
   await card.locator('[data-testid="article-price-box"]').click();
   await testId(page, 'price-history-sheet').waitFor({ timeout: 10_000 });
+  // A listed article carries no family name: the sheet finds it from the article's family.
+  const familyIds = seed.articles.filter((a) => String(a.ref_number) === ref).map((a) => String(a.family_id));
+  const families = seed.families.filter((f) => familyIds.includes(String(f.id))).map((f) => f.name);
+  const escaped = families.map((family) => family.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await testId(page, 'price-history-header')
+    .getByText(new RegExp(` • (${escaped.join('|')})$`))
+    .waitFor({ timeout: 5_000 })
+    .catch(() => assert.fail(`the sheet of ${ref} does not name its family (${families})`));
   await page.waitForTimeout(600);
   await snap(page, name);
   await testId(page, 'price-history-backdrop').click({ position: { x: 20, y: 20 } });
