@@ -51,14 +51,20 @@ export function derivedCandidates(
  * depend on where the record stands in the list.
  */
 export function separateSharedIds(list: Article[]): void {
-  const byId = new Map<string, number[]>();
+  // Most ids are not shared: only those met twice get a list of their records.
+  const firstIndex = new Map<string, number>();
+  const shared = new Map<string, number[]>();
   list.forEach((article, index) => {
-    const indexes = byId.get(article.id);
+    const first = firstIndex.get(article.id);
+    if (first === undefined) {
+      firstIndex.set(article.id, index);
+      return;
+    }
+    const indexes = shared.get(article.id);
     if (indexes) indexes.push(index);
-    else byId.set(article.id, [index]);
+    else shared.set(article.id, [first, index]);
   });
-  for (const [baseId, indexes] of byId) {
-    if (indexes.length < 2) continue;
+  for (const [baseId, indexes] of shared) {
     const lastIdentity = identityOf(list[indexes[indexes.length - 1]]);
     const earlier = indexes.slice(0, -1).filter((i) => identityOf(list[i]) !== lastIdentity);
     if (earlier.length === 0) continue;
