@@ -56,8 +56,8 @@ function timeFloor(): number {
   const sqlite = new Database(freshFile());
   const transformer = new MercurialeTransformer({ units: seedCatalog.units, families: seedCatalog.families });
   const now = Math.floor(Date.now() / 1000);
-  const rows = seedCatalog.articles.map((raw) => {
-    const a = transformer.transformArticle(raw);
+  const rows = transformer.transformArticles(seedCatalog.articles).map((a, i) => {
+    const raw = seedCatalog.articles[i];
     return [
       a.id,
       a.ref_number,

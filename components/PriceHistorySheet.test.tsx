@@ -1,10 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import type { Article } from '@/data/types';
 import { initI18n } from '@/i18n';
+import { api } from '@/services/api';
+import { createApi } from '@/services/createApi';
+import { openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { testQueryClient } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { PriceHistorySheet } from './PriceHistorySheet';
 
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
@@ -25,15 +34,32 @@ jest.mock('@gorhom/bottom-sheet', () => {
   };
 });
 
-beforeAll(() => initI18n());
+beforeAll(async () => {
+  await initI18n();
+  const { db } = await openFixtureDb();
+  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+});
 beforeEach(() => jest.clearAllMocks());
 
 const article = sampleArticle;
 
+function renderSheet(ui: ReactElement) {
+  const client = testQueryClient();
+  return render(ui, {
+    wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+  });
+}
+
+const caption = () =>
+  within(screen.getByTestId('price-history-header'))
+    .getAllByText(/•/)
+    .map((node) => node.props.children)
+    .join();
+
 describe('PriceHistorySheet', () => {
   test('presents at half or full height while visible; a user dismissal calls onClose', () => {
     const onClose = jest.fn();
-    render(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
+    renderSheet(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
     expect(mockSheet.present).toHaveBeenCalledTimes(1);
     expect(mockSheet.props.snapPoints).toEqual(['50%', '100%']);
     expect(screen.getByTestId('price-history-sheet')).toBeTruthy();
@@ -43,10 +69,42 @@ describe('PriceHistorySheet', () => {
 
   test('hiding it from the caller dismisses without calling onClose back', () => {
     const onClose = jest.fn();
-    const view = render(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
+    const view = renderSheet(
+      <PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />,
+    );
     view.rerender(<PriceHistorySheet isVisible={false} onClose={onClose} article={article} history={[]} />);
     expect(mockSheet.dismiss).toHaveBeenCalledTimes(1);
     act(() => (mockSheet.props.onDismiss as () => void)());
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('the family after the unit', () => {
+  /** An article as a list receives it: from the listing, which carries no family name. */
+  async function listed(id: string): Promise<Article> {
+    const { data } = await api.getArticles({ pageSize: 50 });
+    const found = data.find((a) => a.id === id)!;
+    expect(found).not.toHaveProperty('family_name');
+    return found;
+  }
+
+  test.each<[string, () => Promise<Article>, string]>([
+    ['a listed article of a family', () => listed('a1'), 'Pièce • Écriture'],
+    ['a listed article of a family without a category', () => listed('a6'), 'Pièce • Écrans'],
+    ['a listed article whose family is unknown', () => listed('a9'), 'Pièce • Sans famille'],
+    ['a listed article whose family has no name', () => listed('a8'), 'Pièce • Sans famille'],
+    [
+      'an article that carries its family name',
+      async () => ({ ...(await listed('a1')), family_name: 'Déjà là' }),
+      'Pièce • Déjà là',
+    ],
+    ['an article without family', async () => sampleArticle, 'Sac • Sans famille'],
+  ])('%s', async (_case, read, expected) => {
+    const shown = await read();
+    renderSheet(<PriceHistorySheet isVisible onClose={jest.fn()} article={shown} history={[]} />);
+    await waitFor(() => expect(caption()).toBe(expected));
+    // Nothing else arrives later to change it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(caption()).toBe(expected);
   });
 });

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
+import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 import { SheetCloseButton } from './SheetCloseButton';
@@ -25,6 +26,8 @@ const SNAP_POINTS = ['50%', '100%'];
  */
 export function PriceHistorySheet({ isVisible, onClose, article, history, trend }: PriceHistorySheetProps) {
   const { t } = useTranslation();
+  // A listed article names its family by id only.
+  const shown = useArticleWithFamily(article);
   const { colorScheme } = useColorScheme();
   const sheet = useRef<BottomSheetModal>(null);
   // Whether the caller still wants the sheet: a dismissal it asked for itself
@@ -67,7 +70,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
         <View className="items-end px-4">
           <SheetCloseButton onPress={() => sheet.current?.dismiss()} />
         </View>
-        <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
+        <PriceHistoryContent article={shown} history={history} trend={trend} onLeave={onClose} />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

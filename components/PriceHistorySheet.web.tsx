@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, View, type GestureResponderEvent } from '
 import { useTranslation } from 'react-i18next';
 
 import { cn } from '@/components/ui/cn';
+import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 import { SheetCloseButton } from './SheetCloseButton';
@@ -20,6 +21,8 @@ const DRAG_THRESHOLD = 60;
  */
 export function PriceHistorySheet({ isVisible, onClose, article, history, trend }: PriceHistorySheetProps) {
   const { t } = useTranslation();
+  // A listed article names its family by id only.
+  const shown = useArticleWithFamily(article);
   const [full, setFull] = useState(false);
   const dragStart = useRef(0);
 
@@ -92,7 +95,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
             focusable
             accessibilityLabel={t('article.history')}
           >
-            <PriceHistoryContent article={article} history={history} trend={trend} onLeave={onClose} />
+            <PriceHistoryContent article={shown} history={history} trend={trend} onLeave={onClose} />
           </ScrollView>
         </View>
       </View>

@@ -19,6 +19,8 @@ export interface Article {
   category_id: string;
   last_updated: string;
   family_name?: string;
+  /** The article's family, when it has one: lets a screen name the family of a listed article. */
+  family_id?: string;
 }
 
 export interface ArticleQuery {

@@ -8,8 +8,8 @@ const HOME_TIMEOUT = 60_000;
 const seed = JSON.parse(
   require('node:fs').readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'),
 );
-// Seed records that share a reference number are stored as one article.
-const STORED_SEED_ARTICLES = new Set(seed.articles.map((article) => String(article.ref_number))).size;
+// Every seed record is stored, also those that share a reference number with another article.
+const STORED_SEED_ARTICLES = seed.articles.length;
 
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 

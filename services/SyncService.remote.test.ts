@@ -325,7 +325,7 @@ test('an empty store still loads the shipped catalog when the remote has no arti
   await serviceOver(db, 'HYBRID').sync(undefined, 1);
 
   const after = await storedCatalog(db);
-  expect(after.rows).toHaveLength(new Set(seedCatalog.articles.map((a) => String(a.ref_number))).size);
+  expect(after.rows).toHaveLength(seedCatalog.articles.length);
   // Labelled with the remote's "2", the next sync would take the shipped articles for the remote's.
   expect(after.version).toBe(seedCatalog.mercuriale.version);
 });

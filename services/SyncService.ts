@@ -1,13 +1,15 @@
-import { count, eq, inArray, lt, sql } from 'drizzle-orm';
+import { count, eq, inArray, like, lt, sql } from 'drizzle-orm';
 
 import { exclusiveWrite, writeTransaction, type CatalogDb, type CatalogTx } from '../data/db/CatalogDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { DERIVED_ID_MARK, derivedCandidates } from '../data/sources/articleIdentity';
 import { isIncomplete } from '../data/sources/listCompleteness';
 import { isEmpty, textOf, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { deviceOffline } from './deviceOffline';
 import { upsertArticleRows, type ArticleRow } from './upsertArticleRows';
 import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
+  Article,
   CatalogDataSource,
   DeltaSyncPayload,
   ProgressCallback,
@@ -487,8 +489,11 @@ export class SyncService {
     const total = raw.length;
     const written = storeWasEmpty ? new Set<string>() : undefined;
     // Normalising never fails and reads nothing stored, so it is done once for the whole list
-    // rather than slice by slice between the database's answers.
-    const rows = raw.map((record) => this.rowOf(record));
+    // rather than slice by slice between the database's answers; the list as a whole also says
+    // which records that share an id are different articles.
+    const list = this.transformer.transformArticles(raw);
+    const rows = list.map((article, i) => this.rowOf(article, raw[i]));
+    if (!storeWasEmpty && rows.length > 0) await this.keepStoredDerivedIds(rows);
     let done = 0;
     while (done < total) {
       const slice = rows.slice(done, done + BATCH_SIZE);
@@ -509,8 +514,29 @@ export class SyncService {
     }
   }
 
-  private rowOf(record: RawArticle): ArticleRow {
-    const article = this.transformer.transformArticle(record);
+  /**
+   * A list of changes only (a delta, the articles changed since a time) can hold an earlier
+   * article of a shared reference without the one that keeps the plain id, and so reads it as
+   * that one. When an article derived from the shared id and this record's name is stored, the
+   * record is that article.
+   */
+  private async keepStoredDerivedIds(rows: ArticleRow[]): Promise<void> {
+    const stored = await this.db
+      .select({ id: articles.id })
+      .from(articles)
+      .where(like(articles.id, `%${DERIVED_ID_MARK}%`));
+    if (stored.length === 0) return;
+    const derived = new Set(stored.map((row) => row.id));
+    const bases = new Set(stored.map((row) => row.id.slice(0, row.id.lastIndexOf(DERIVED_ID_MARK))));
+    for (const row of rows) {
+      if (!bases.has(row.id)) continue;
+      const identity = { name: row.name, unit: row.unit, category_id: row.category };
+      const match = derivedCandidates(row.id, identity).find((id) => derived.has(id));
+      if (match) row.id = match;
+    }
+  }
+
+  private rowOf(article: Article, record: RawArticle): ArticleRow {
     return {
       id: article.id,
       ref: article.ref_number,

@@ -116,11 +116,12 @@ describe('a sync over rows that already hold the source values', () => {
     const { db } = await recordingDb();
     const service = new SyncService(db, noSource, new MercurialeTransformer());
     await service.saveArticles([raw('A')], t1);
-    await service.saveArticles([raw('A', { name: 'Passage' }), raw('A')], t2);
-    expect(await db.select({ name: articles.name, updatedAt: articles.updatedAt }).from(articles)).toEqual([
-      { name: 'Article A', updatedAt: t2 },
-    ]);
-    await service.saveArticles([raw('A'), raw('A', { name: 'Final' })], new Date(t2.getTime() + 5000));
-    expect((await db.select({ name: articles.name }).from(articles))[0].name).toBe('Final');
+    // A repeat of the same article (same name, unit and category) with other limits in passing.
+    await service.saveArticles([raw('A', { price_max: 1234 }), raw('A')], t2);
+    expect(await db.select({ max: articles.priceMax, updatedAt: articles.updatedAt }).from(articles)).toEqual(
+      [{ max: 1100, updatedAt: t2 }],
+    );
+    await service.saveArticles([raw('A'), raw('A', { price_max: 1300 })], new Date(t2.getTime() + 5000));
+    expect((await db.select({ max: articles.priceMax }).from(articles))[0].max).toBe(1300);
   });
 });

@@ -107,8 +107,8 @@ describe('createApi', () => {
     const api = createApi(opened.db, LOCAL, migrate);
     await expect(api.boot()).resolves.toEqual({ success: true, offline: false });
     expect(migrate).toHaveBeenCalledTimes(1);
-    // Records that share a reference number (the seed has a few) are one article.
-    const stored = new Set(seedCatalog.articles.map((raw) => String(raw.id ?? raw.ref_number))).size;
+    // Every record is an article of its own, also those that share a reference number.
+    const stored = seedCatalog.articles.length;
     const summary = await api.getMercuriale();
     expect(summary).toMatchObject({ country: 'Ostrane', version: '1.5.2', total_articles: stored });
     expect(summary.period).toMatch(/^[a-zéû]+ \d{4}$/);

@@ -1,4 +1,4 @@
-import { isEmpty, numberOf, textOf } from '../data/sources/MercurialeTransformer';
+import { isEmpty, MercurialeTransformer, numberOf, textOf } from '../data/sources/MercurialeTransformer';
 import type {
   CatalogDataset,
   RawArticle,
@@ -8,7 +8,11 @@ import type {
   RawUnit,
 } from '../data/types';
 
-/** An article as the reference API serves it: the seed record with a stable `id`. */
+/**
+ * An article as the reference API serves it: the seed record with a stable `id`, the one the app
+ * stores it under (its reference number, or for an earlier article of a shared reference the
+ * reference with a hash of its name).
+ */
 export type ServedArticle = RawArticle & { id: string };
 
 /** What one simulated release changes, relative to the edition before it. */
@@ -94,20 +98,32 @@ export class CatalogEditions {
   private readonly knownIds: Set<string>;
 
   constructor(private readonly dataset: CatalogDataset) {
-    this.baseArticles = dataset.articles.map((article) => ({
+    const baseIdOf = (article: RawArticle) =>
+      isEmpty(article.id) ? textOf(article.ref_number) : textOf(article.id);
+    // The ids the app's own transformer gives the list, so that a delta or a removal names the
+    // article it stored (articles without id or reference get none, not a random one).
+    const stored = new MercurialeTransformer({
+      units: dataset.units,
+      families: dataset.families,
+    }).transformArticles(dataset.articles);
+    this.baseArticles = dataset.articles.map((article, index) => ({
       ...article,
-      id: isEmpty(article.id) ? textOf(article.ref_number) : textOf(article.id),
+      id: baseIdOf(article) === '' ? '' : stored[index].id,
     }));
     this.knownIds = new Set(this.baseArticles.map((article) => article.id));
     this.baseVersion = isEmpty(dataset.mercuriale.version) ? '1.0.0' : textOf(dataset.mercuriale.version);
 
-    // Only articles whose id is unique and whose price is large enough for a visible change.
+    // Only articles whose reference (or source id) is theirs alone, since a quote names an
+    // article by its reference, and whose price is large enough for a visible change.
     const seen = new Map<string, number>();
-    for (const article of this.baseArticles) seen.set(article.id, (seen.get(article.id) ?? 0) + 1);
+    for (const article of dataset.articles) {
+      const baseId = baseIdOf(article);
+      seen.set(baseId, (seen.get(baseId) ?? 0) + 1);
+    }
     const pool: number[] = [];
-    this.baseArticles.forEach((article, index) => {
-      if (article.id !== '' && seen.get(article.id) === 1 && numberOf(article.price_avg) >= 100)
-        pool.push(index);
+    dataset.articles.forEach((article, index) => {
+      const baseId = baseIdOf(article);
+      if (baseId !== '' && seen.get(baseId) === 1 && numberOf(article.price_avg) >= 100) pool.push(index);
     });
     const random = generator(0x0c0ffee);
     for (let i = pool.length - 1; i > 0; i -= 1) {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { migrationSet } from '../data/db/migrations/migrations';
 import { startScriptedServer, type ScriptedServer } from '../test-support/httpTesting';
 
 const root = path.resolve(__dirname, '..');
@@ -192,6 +193,83 @@ describe("another application's SQLite file", () => {
   );
 });
 
+describe("a SQLite file whose tables are not this catalog's", () => {
+  const migration = (idx: number) =>
+    migrationSet.migrations[`m${String(idx).padStart(4, '0')}`].split('--> statement-breakpoint').join('\n');
+  const when = (idx: number) => migrationSet.journal.entries[idx].when;
+  const JOURNAL =
+    'CREATE TABLE __drizzle_migrations (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric);';
+  /** The catalog's own file as an earlier version left it, after the first `count` migrations. */
+  const olderCatalog = (count: number) =>
+    JOURNAL +
+    Array.from(
+      { length: count },
+      (_, idx) =>
+        `${migration(idx)}; INSERT INTO __drizzle_migrations (hash, created_at) VALUES ('', ${when(idx)});`,
+    ).join('\n');
+
+  it.each<[string, string, string[], RegExp]>([
+    [
+      'another application with its own articles table',
+      "CREATE TABLE articles (id INTEGER PRIMARY KEY, title TEXT); INSERT INTO articles (title) VALUES ('keep me');",
+      ['stats', 'sync'],
+      /its table `articles` was not made by this catalog/,
+    ],
+    [
+      'another application on the same migrator, with an articles table of other columns',
+      `${JOURNAL} INSERT INTO __drizzle_migrations (hash, created_at) VALUES ('x', 1900000000000);
+       CREATE TABLE articles (id TEXT PRIMARY KEY, title TEXT); INSERT INTO articles VALUES ('a', 'keep me');`,
+      ['stats'],
+      /its table `articles` has other columns/,
+    ],
+    [
+      'another application on the same migrator, with tables of its own only',
+      `${JOURNAL} INSERT INTO __drizzle_migrations (hash, created_at) VALUES ('x', 1);
+       CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('keep me');`,
+      ['stats'],
+      /it holds other tables/,
+    ],
+    [
+      'a catalog that holds, under a name of a migration still to apply, a table of its own',
+      `${olderCatalog(1)} CREATE TABLE favorites (note TEXT); INSERT INTO favorites VALUES ('keep me');`,
+      ['stats'],
+      /its table `favorites` was not made by this catalog/,
+    ],
+  ])('%s is refused with one line and left byte for byte', (_case, setup, commands, reason) => {
+    for (const command of commands) {
+      const folder = fs.mkdtempSync(path.join(dir, 'foreign-'));
+      const file = path.join(folder, 'other.db');
+      const other = new Database(file);
+      other.exec(setup);
+      other.close();
+      const bytes = fs.readFileSync(file);
+
+      const result = catalog(command, '--db', file);
+
+      expect(result.code).toBe(1);
+      expect(result.stdout).toBe('');
+      expect(result.stderr).toMatch(
+        /^catalog( [a-z]+)?: not a catalog file \([^\n]+; left unchanged\): .*other\.db\n$/,
+      );
+      expect(result.stderr).toMatch(reason);
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+      expect(listing(folder)).toEqual(['other.db']);
+    }
+  });
+
+  it('a catalog file of an earlier version is taken and brought up to date', () => {
+    const file = path.join(fs.mkdtempSync(path.join(dir, 'older-')), 'catalog.db');
+    const older = new Database(file);
+    older.exec(olderCatalog(2));
+    older.close();
+
+    const stats = catalog('stats', '--db', file);
+    expect(stats.stderr).toBe('');
+    expect(stats.code).toBe(0);
+    expect(stats.stdout).toMatch(/price history rows:\s+0/);
+  });
+});
+
 describe('a read-only catalog file', () => {
   // As root every file is writable: the commands then run as another user.
   const asUser = process.getuid?.() === 0 ? 65534 : undefined;
@@ -221,7 +299,7 @@ describe('a read-only catalog file', () => {
 
     const stats = await catalogAsync(['stats', '--db', file], { asUser });
     expect(stats.code).toBe(0);
-    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11968/);
+    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11975/);
 
     const sync = await catalogAsync(['sync', '--db', file], { asUser });
     expect(sync.code).toBe(1);

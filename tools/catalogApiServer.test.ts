@@ -1,4 +1,5 @@
 import { seedCatalog } from '../data/sources/catalogs';
+import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { RemoteApiDataSource } from '../data/sources/RemoteApiDataSource';
 import { installNodeFetch } from '../test-support/httpTesting';
 import { CatalogEditions } from './CatalogEditions';
@@ -44,12 +45,27 @@ describe('envelopes and paging, read back by the client', () => {
     expect(second.query[0]).toEqual(['page', '2']);
   });
 
-  test('the whole seed comes in 48 article pages of 250, with ids equal to reference numbers', async () => {
+  test('the whole seed comes in 48 article pages of 250, each under the id the app stores it by', async () => {
     server.setEnvelope('data');
     const list = await new RemoteApiDataSource({ baseUrl: server.url }).getRawArticles();
     expect(server.requests).toHaveLength(48);
     expect(list).toHaveLength(seedCatalog.articles.length);
-    expect(list.every((a, i) => a.id === String(seedCatalog.articles[i].ref_number))).toBe(true);
+    const stored = new MercurialeTransformer({ units: seedCatalog.units }).transformArticles(
+      seedCatalog.articles,
+    );
+    expect(list.map((a) => a.id)).toEqual(stored.map((a) => a.id));
+    expect(new Set(list.map((a) => a.id)).size).toBe(list.length);
+    // The reference number is the id, but for the earlier of two articles that share one.
+    const apart = list.filter((a, i) => a.id !== String(seedCatalog.articles[i].ref_number));
+    expect(apart.map((a) => String(a.id).split('~')[0])).toEqual([
+      '1.3.263',
+      '4.2.118',
+      '4.2.302',
+      '6.1.291',
+      '7.2.4',
+      '7.2.69',
+      '20.2.68',
+    ]);
     expect(list[0]).toEqual({ ...seedCatalog.articles[0], id: String(seedCatalog.articles[0].ref_number) });
   });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { applyMigrations } from '../data/db/CatalogDatabase';
 import { catalogDbOver, type NodeCatalogDb } from '../data/db/nodeDatabase';
+import { whyNotThisCatalog } from './catalogFileSchema';
 
 /** A failure the catalog command reports as one line and exit status 1. */
 export class CommandError extends Error {}
@@ -45,17 +46,6 @@ export function checkCatalogFile(file: string, { mustExist }: { mustExist: boole
   return resolved;
 }
 
-/** The migrations' own table and the catalog's tables: a file holding none of them is another application's. */
-const CATALOG_TABLES = new Set([
-  '__drizzle_migrations',
-  'articles',
-  'categories',
-  'families',
-  'favorites',
-  'price_history',
-  'sync_metadata',
-]);
-
 /** An opened catalog file; `close` closes it and removes what opening it made. */
 export interface OpenedCatalogFile extends NodeCatalogDb {
   close(): void;
@@ -71,18 +61,12 @@ function isWritable(file: string): boolean {
 }
 
 /**
- * Refuses a database that holds tables but none of the catalog's, before anything is written
- * to it: the migrations would add the catalog's tables and the connection set-up would switch
- * it to write-ahead logging. Only reads happen here, so the file stays as it was.
+ * Refuses a database that is not a catalog file (see `whyNotThisCatalog`) before anything is
+ * written to it, so that the file stays byte for byte as it was.
  */
 function refuseForeignDatabase(sqlite: Database.Database, file: string): void {
-  const tables = sqlite
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
-    .pluck()
-    .all() as string[];
-  if (tables.length > 0 && !tables.some((name) => CATALOG_TABLES.has(name))) {
-    throw new CommandError(`not a catalog file (it holds other tables; left unchanged): ${file}`);
-  }
+  const reason = whyNotThisCatalog(sqlite);
+  if (reason) throw new CommandError(`not a catalog file (${reason}; left unchanged): ${file}`);
 }
 
 /**

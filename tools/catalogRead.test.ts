@@ -114,6 +114,18 @@ describe('read commands', () => {
     expect(page.data[0]).toEqual(
       expect.objectContaining({ ref_number: '1.10', price_min: 0, last_updated: '' }),
     );
+    // The fields scripts read, and no other (the screens' family id stays out).
+    expect(Object.keys(page.data[0]).sort()).toEqual([
+      'category_id',
+      'id',
+      'last_updated',
+      'name',
+      'price_avg',
+      'price_max',
+      'price_min',
+      'ref_number',
+      'unit',
+    ]);
   });
 
   it('answers the other reads', async () => {

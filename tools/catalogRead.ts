@@ -193,6 +193,14 @@ export function summaryFor(dbFile: string, err: ReadIo['err'] = processIo.err): 
   return withConsoleOn(err, () => withCatalog(dbFile, (api) => api.getMercuriale()));
 }
 
+/**
+ * Leaves out the articles' family id: the screens use it to name a listed article's family, and
+ * the commands' output keeps the fields that scripts read from it.
+ */
+function withoutFamilyIds(key: string, value: unknown): unknown {
+  return key === 'family_id' ? undefined : value;
+}
+
 /** Runs one read command; yields the exit status (0, or 1 after one line on stderr). */
 export async function runReadCommand(name: string, argv: string[], io: ReadIo = processIo): Promise<number> {
   return withConsoleOn(io.err, async () => {
@@ -210,7 +218,7 @@ export async function runReadCommand(name: string, argv: string[], io: ReadIo = 
       // Bad arguments are reported before the file is touched.
       const read = command.prepare(values);
       const result = await withCatalog(file, read);
-      io.out(`${JSON.stringify(result, null, 2)}\n`);
+      io.out(`${JSON.stringify(result, withoutFamilyIds, 2)}\n`);
       return 0;
     } catch (error) {
       io.err(errorLine(`catalog ${name}`, error));

@@ -52,6 +52,7 @@ const ARTICLE_FIELDS: (keyof Article)[] = [
   'category_id',
   'last_updated',
   'family_name',
+  'family_id',
 ];
 
 /** Equal articles draw the same card: a refetch that brings equal records redraws nothing. */

@@ -54,7 +54,7 @@ test('count lines: digits directly followed by the fixed text', () => {
   expect(familiesCountLine(2)).toBe("2 familles d'articles");
   expect(familiesCountLine(0)).toBe("0 familles d'articles");
   expect(articlesFoundLine(1234)).toBe('1234 articles trouvés');
-  expect(searchResultsLine(11968)).toBe('11968 résultats trouvés');
+  expect(searchResultsLine(11975)).toBe('11975 résultats trouvés');
 });
 
 describe('search body, in the order of its tests', () => {

@@ -1,22 +1,33 @@
+import { asc } from 'drizzle-orm';
+
 import { openMigratedDb } from '@/test-support/catalogFixture';
 import { SyncService } from '@/services/SyncService';
+import type { CatalogDb } from '../db/CatalogDatabase';
+import { articles, priceHistory } from '../db/schema';
 import { seedCatalog } from '../sources/catalogs';
 import { LocalJsonDataSource } from '../sources/LocalJsonDataSource';
 import { MercurialeTransformer } from '../sources/MercurialeTransformer';
 import type { Article } from '../types';
 import { ArticleRepository } from './ArticleRepository';
 import { CategoryRepository } from './CategoryRepository';
+import { FamilyRepository } from './FamilyRepository';
 
+let db: CatalogDb;
+let sync: SyncService;
 let repository: ArticleRepository;
 let categories: CategoryRepository;
+let families: FamilyRepository;
 
 beforeAll(async () => {
   const opened = await openMigratedDb();
+  db = opened.db;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await new SyncService(opened.db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
+  sync = new SyncService(db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer());
+  await sync.sync();
   log.mockRestore();
-  repository = new ArticleRepository(opened.db);
-  categories = new CategoryRepository(opened.db);
+  repository = new ArticleRepository(db);
+  categories = new CategoryRepository(db);
+  families = new FamilyRepository(db);
 }, 30_000);
 
 /** SQLite's BINARY collation: byte order of the UTF-8 text. */
@@ -25,12 +36,43 @@ const binary = (a: string, b: string) => Buffer.compare(Buffer.from(a, 'utf8'), 
 const ALL = 20_000;
 
 describe('getArticles over the seed catalog', () => {
-  it('counts one article per distinct reference (records sharing one are a single row)', async () => {
-    const distinct = new Set(seedCatalog.articles.map((raw) => String(raw.ref_number))).size;
-    expect(await repository.countAll()).toBe(distinct);
+  it('stores every record of the list, as many as the list declares', async () => {
+    expect(seedCatalog.articles).toHaveLength(11975);
+    expect(await repository.countAll()).toBe(11975);
+    expect(seedCatalog.mercuriale.total_articles).toBe(11975);
     const page = await repository.getArticles({ pageSize: 15 });
-    expect(page.total).toBe(distinct);
+    expect(page.total).toBe(11975);
     expect(page.data).toHaveLength(15);
+  });
+
+  it('keeps both articles of a shared reference, the last one under the reference itself', async () => {
+    const { data, total } = await repository.getArticles({ query: '7.2.4', sortBy: 'ref_asc', pageSize: 50 });
+    const shared = data
+      .filter((article) => article.ref_number === '7.2.4')
+      .sort((a, b) => (a.id < b.id ? -1 : 1));
+    expect(total).toBeGreaterThanOrEqual(2);
+    expect(shared.map((article) => [article.id.replace(/~[0-9a-z]{7}$/, '~hash'), article.name])).toEqual([
+      ['7.2.4', 'Fer à béton haute adhérence diamètre 10 mm FeE 500'],
+      ['7.2.4~hash', 'Fer à béton haute adhérence diamètre 10 mm FeE 400'],
+    ]);
+    expect(
+      (await repository.getArticles({ query: 'FeE 400' })).data.map((article) => article.ref_number),
+    ).toContain('7.2.4');
+  });
+
+  it('lists as many articles in each category and family as it declares', async () => {
+    const mismatches: string[] = [];
+    for (const category of await categories.getAll()) {
+      const { total } = await repository.getArticles({ categoryId: category.id, pageSize: 1 });
+      if (total !== category.article_count)
+        mismatches.push(`category ${category.name}: ${category.article_count} vs ${total}`);
+    }
+    for (const family of await families.getByCategoryId()) {
+      const { total } = await repository.getArticles({ familyId: family.id, pageSize: 1 });
+      if (total !== family.article_count)
+        mismatches.push(`family ${family.name}: ${family.article_count} vs ${total}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 
   it('splits the catalog over its categories', async () => {
@@ -70,4 +112,18 @@ describe('getArticles over the seed catalog', () => {
       refs.findIndex((ref) => ref.startsWith('2.')),
     );
   });
+});
+
+describe('a second sync of the same list', () => {
+  it('keeps every id and records no history', async () => {
+    const ids = async () =>
+      (await db.select({ id: articles.id }).from(articles).orderBy(asc(articles.id))).map((row) => row.id);
+    const before = await ids();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await sync.sync();
+    await new SyncService(db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
+    log.mockRestore();
+    expect(await ids()).toEqual(before);
+    expect(await db.select().from(priceHistory)).toEqual([]);
+  }, 30_000);
 });

@@ -114,7 +114,7 @@ describe('getArticles', () => {
     }
   });
 
-  it('builds records with NULLs read as 0 or empty text and no family name', async () => {
+  it('builds records with NULLs read as 0 or empty text, the family id and no family name', async () => {
     const { data } = await repository.getArticles({ query: 'C' });
     const byId = Object.fromEntries(data.map((article) => [article.id, article]));
     expect(byId.a3).toStrictEqual({
@@ -127,8 +127,13 @@ describe('getArticles', () => {
       price_max: 0,
       category_id: '1',
       last_updated: '',
+      family_id: 'f1',
     });
-    expect(byId.a9).toMatchObject({ category_id: '', last_updated: '2026-05-01T08:00:00Z' });
+    expect(byId.a9).toMatchObject({
+      category_id: '',
+      last_updated: '2026-05-01T08:00:00Z',
+      family_id: 'f99',
+    });
     for (const article of data) expect(article).not.toHaveProperty('family_name');
   });
 

@@ -89,6 +89,7 @@ describe('FavoriteRepository', () => {
       category_id: '1',
       last_updated: '2026-01-10T08:00:00Z',
       family_name: 'Écriture',
+      family_id: 'f2',
     });
   });
 

@@ -5,8 +5,9 @@ export type ArticleRow = typeof articles.$inferSelect;
 
 /**
  * Builds the record handed to the screens from an `articles` row. Missing
- * limits read 0, a missing category or update time reads as empty text, and
- * `family_name` is set only when a non-empty family name is given.
+ * limits read 0, a missing category or update time reads as empty text,
+ * `family_name` is set only when a non-empty family name is given, and
+ * `family_id` only when the row names a family.
  */
 export function toArticle(row: ArticleRow, familyName?: string | null): Article {
   const article: Article = {
@@ -21,5 +22,6 @@ export function toArticle(row: ArticleRow, familyName?: string | null): Article 
     last_updated: row.lastUpdated ?? '',
   };
   if (familyName) article.family_name = familyName;
+  if (row.familyId) article.family_id = row.familyId;
   return article;
 }

@@ -1,5 +1,6 @@
 import type { RawArticle } from '../types';
 import { MercurialeTransformer } from './MercurialeTransformer';
+import { derivedArticleId } from './articleIdentity';
 
 const UNITS = [
   { id: 12, name: 'Carton de 12' },
@@ -311,5 +312,79 @@ describe('MercurialeTransformer maps', () => {
     t.updateFamilies([{ id: 4, name: 'Ancienne' }]);
     t.updateFamilies([{ id: '4', name: 'Nouvelle' }]);
     expect(t.transformArticle({ ...BASE, family_id: 4 }).family_name).toBe('Nouvelle');
+  });
+});
+
+describe('MercurialeTransformer.transformArticles', () => {
+  const rec = (ref: string, name: string, extra: Partial<RawArticle> = {}): RawArticle => ({
+    ...BASE,
+    ref_number: ref,
+    name,
+    unit_id: 'U1',
+    ...extra,
+  });
+  const ids = (list: RawArticle[]) =>
+    transformer()
+      .transformArticles(list)
+      .map((article) => article.id);
+  const derived = (base: string, key: string) => derivedArticleId(base, key);
+
+  it.each<[string, RawArticle[], string[]]>([
+    ['records of their own references keep them', [rec('1', 'A'), rec('2', 'B')], ['1', '2']],
+    [
+      'the last of a shared reference keeps it, an earlier different one gets it with a hash of its name',
+      [rec('7.2.4', 'FeE 400'), rec('7.2.4', 'FeE 500')],
+      [derived('7.2.4', 'FeE 400'), '7.2.4'],
+    ],
+    [
+      'a true repeat (same name, unit and category) stays one article, whatever its prices',
+      [rec('5', 'A', { price_avg: 1 }), rec('5', 'A', { price_avg: 2 })],
+      ['5', '5'],
+    ],
+    [
+      'the same name in another unit is another article',
+      [rec('5', 'A', { unit_id: 12 }), rec('5', 'A')],
+      [derived('5', 'A'), '5'],
+    ],
+    [
+      'the same name in another category is another article',
+      [rec('5', 'A', { category_id: '2' }), rec('5', 'A')],
+      [derived('5', 'A'), '5'],
+    ],
+    [
+      'two earlier articles of one name are told apart by their whole identity',
+      [rec('5', 'A', { unit_id: 12 }), rec('5', 'A', { unit: 'Boîte' }), rec('5', 'B')],
+      [derived('5', 'A\u0000Carton de 12\u00001'), derived('5', 'A\u0000Boîte\u00001'), '5'],
+    ],
+    [
+      'source ids shared by different articles follow the same rule',
+      [rec('x', 'A', { id: 77 }), rec('y', 'B', { id: '77' })],
+      [derived('77', 'A'), '77'],
+    ],
+  ])('%s', (_case, list, expected) => {
+    expect(ids(list)).toEqual(expected);
+  });
+
+  it('gives an earlier article the same id wherever it stands in the list', () => {
+    const pair = [rec('7.2.4', 'FeE 400'), rec('7.2.4', 'FeE 500')];
+    const alone = ids(pair)[0];
+    const moved = ids([
+      rec('1', 'A'),
+      rec('7.2.4', 'FeE 400'),
+      rec('2', 'B'),
+      rec('3', 'C'),
+      rec('7.2.4', 'FeE 500'),
+    ]);
+    expect(moved[1]).toBe(alone);
+    expect(alone).toMatch(/^7\.2\.4~[0-9a-z]{7}$/);
+    // The plain reference sorts first among the ids of its reference.
+    expect(['7.2.4', alone].sort()).toEqual(['7.2.4', alone]);
+  });
+
+  it('leaves the rest of each record as transformArticle makes it', () => {
+    const list = [rec('7.2.4', 'FeE 400', { family_id: '3' }), rec('7.2.4', 'FeE 500')];
+    const [first, second] = transformer().transformArticles(list);
+    expect({ ...first, id: '7.2.4' }).toEqual(transformer().transformArticle(list[0]));
+    expect(second).toEqual(transformer().transformArticle(list[1]));
   });
 });

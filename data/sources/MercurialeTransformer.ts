@@ -9,6 +9,7 @@ import type {
   RawMercuriale,
   RawUnit,
 } from '../types';
+import { separateSharedIds } from './articleIdentity';
 
 /**
  * True for a missing value, JSON null or the empty text, and for values that cannot be a text
@@ -153,5 +154,16 @@ export class MercurialeTransformer {
       if (familyName !== undefined) article.family_name = familyName;
     }
     return article;
+  }
+
+  /**
+   * Normalises a whole list, in order. Unlike one record at a time, it keeps every different
+   * article of the list: records that share an id (or, without one, a reference number) and are
+   * not repeats of one article get ids of their own (see `separateSharedIds`).
+   */
+  transformArticles(raws: RawArticle[]): Article[] {
+    const list = raws.map((raw) => this.transformArticle(raw));
+    separateSharedIds(list);
+    return list;
   }
 }

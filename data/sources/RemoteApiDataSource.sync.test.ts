@@ -13,7 +13,7 @@ import { MercurialeTransformer } from './MercurialeTransformer';
 installNodeFetch();
 jest.setTimeout(30_000);
 
-const distinctSeedIds = new Set(seedCatalog.articles.map((a) => String(a.ref_number))).size;
+const seedArticles = seedCatalog.articles.length;
 
 async function freshDb(): Promise<CatalogDb> {
   const { db } = openNodeDatabase();
@@ -45,7 +45,7 @@ test('first start with the remote down loads the seed through the hybrid source'
   const source = DataSourceFactory.create('HYBRID', { baseUrl: await unusedBaseUrl() });
   await new SyncService(db, source, new MercurialeTransformer()).sync();
 
-  expect(await articleCount(db)).toBe(distinctSeedIds);
+  expect(await articleCount(db)).toBe(seedArticles);
   expect((await storedMeta(db)).version).toBe('1.5.2');
   expect(warn.mock.calls.map((c) => c[0])).toEqual([
     '[HybridDataSource] Remote failed for mercuriale, falling back to local seed',
@@ -76,7 +76,7 @@ describe('from the reference server', () => {
 
   test('first start takes the whole catalog from the remote, without the seed and without the delta endpoint', async () => {
     const { db } = await firstStart();
-    expect(await articleCount(db)).toBe(distinctSeedIds);
+    expect(await articleCount(db)).toBe(seedArticles);
     expect((await storedMeta(db)).version).toBe('1.5.2');
     expect(server.requests.filter((r) => r.path === '/api/v1/articles')).toHaveLength(48);
     expect(server.requests.some((r) => r.path === '/api/v1/sync')).toBe(false);
@@ -121,7 +121,7 @@ describe('from the reference server', () => {
       [removedFavorite, changedFavorite].sort(),
     );
     expect((await storedMeta(db)).version).toBe('1.5.3');
-    expect(await articleCount(db)).toBe(distinctSeedIds);
+    expect(await articleCount(db)).toBe(seedArticles);
   });
 
   test('remote gone after edition 2: the older shipped catalog does not replace the stored one', async () => {

@@ -9,8 +9,9 @@ const { snap } = require('../support');
 const { STORED_SEED_ARTICLES, journey, localBuild, testId, waitForHome } = require('../common');
 
 const { seed } = require('../common');
-// The catalog's references in the listing's default order (text order, as SQLite compares them).
-const SEED_REFS = [...new Set(seed.articles.map((article) => String(article.ref_number)))].sort();
+// The references of the catalog's rows in the listing's default order (text order, as SQLite
+// compares them); a reference that two articles share comes twice.
+const SEED_REFS = seed.articles.map((article) => String(article.ref_number)).sort();
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const DEBOUNCE_MS = 400;
 
@@ -110,8 +111,17 @@ function pngSize(buffer) {
 
 async function snapSheet(page, name) {
   const card = cards(page).first();
+  const ref = (await card.locator('[data-testid="article-ref"]').textContent()).replace(/^N° /, '');
   await card.locator('[data-testid="article-price-box"]').click();
   await testId(page, 'price-history-sheet').waitFor({ timeout: 10_000 });
+  // A listed article carries no family name: the sheet finds it from the article's family.
+  const familyIds = seed.articles.filter((a) => String(a.ref_number) === ref).map((a) => String(a.family_id));
+  const families = seed.families.filter((f) => familyIds.includes(String(f.id))).map((f) => f.name);
+  const escaped = families.map((family) => family.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await testId(page, 'price-history-header')
+    .getByText(new RegExp(` • (${escaped.join('|')})$`))
+    .waitFor({ timeout: 5_000 })
+    .catch(() => assert.fail(`the sheet of ${ref} does not name its family (${families})`));
   await page.waitForTimeout(600);
   await snap(page, name);
   await testId(page, 'price-history-backdrop').click({ position: { x: 20, y: 20 } });
@@ -173,9 +183,10 @@ journey(
     await testId(page, 'price-min').fill('10000');
     await testId(page, 'price-max').fill('50 000');
     assert.equal(await testId(page, 'price-max').inputValue(), '50000');
-    // Stored articles (one per reference) whose average price lies in the range, limits included.
-    const byPrice = new Map(seed.articles.map((a) => [String(a.ref_number), Number(a.price_avg)]));
-    const inRange = [...byPrice.values()].filter((p) => p >= 10000 && p <= 50000).length;
+    // Stored articles (every seed record) whose average price lies in the range, limits included.
+    const inRange = seed.articles
+      .map((a) => Number(a.price_avg))
+      .filter((p) => p >= 10000 && p <= 50000).length;
     const priced = await waitForCount(page, (n) => n === inRange, `${inRange} (the price range)`);
     assert.equal(await testId(page, 'family-block').count(), 0, 'family block before any category');
     await testId(page, 'category-chip-1').click();

@@ -7,8 +7,8 @@ const { snap } = require('../support');
 const { journey, localBuild, waitForHome, HOME_TIMEOUT, seed } = require('../common');
 const { checkA11y } = require('../a11y');
 
-// Seed records sharing a reference number are stored once, the last one kept.
-const stored = [...new Map(seed.articles.map((a) => [String(a.ref_number), a])).values()];
+// Every seed record is stored, also those that share a reference number.
+const stored = seed.articles;
 const articlesOfFamily = (familyId) => stored.filter((a) => String(a.family_id) === familyId);
 
 const NAME_DEBOUNCE_WAIT = 700; // 300 ms, and room for the redraw

@@ -1,4 +1,5 @@
 export { useArticles } from './useArticles';
+export { useArticleWithFamily } from './useArticleWithFamily';
 export { useCategories } from './useCategories';
 export { useFamilies } from './useFamilies';
 export { useInfiniteArticles } from './useInfiniteArticles';
