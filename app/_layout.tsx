@@ -6,10 +6,10 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/components/boot/AppFrame';
-import { ScreenError } from '@/components/errors/ScreenError';
 import { GestureRoot } from '@/components/boot/GestureRoot';
 import { SheetHost } from '@/components/boot/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
+import { ScreenError } from '@/components/errors/ScreenError';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FocusRing } from '@/components/ui/FocusRing';
