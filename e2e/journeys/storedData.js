@@ -189,6 +189,7 @@ journey(
 
     // And after a reload of the quote screen, the three are still there.
     await page.reload();
+    await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: HOME_TIMEOUT });
     await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: HOME_TIMEOUT });
     for (const id of [older.id, middle.id, newest.id]) {
       await testId(page, `quote-chip-${id}`).waitFor({ timeout: 10_000 });
