@@ -111,7 +111,7 @@ const newestFirst = (entries: QuoteSummary[]) => [...entries].sort((a, b) => b.u
  * whole. Each quote has its own entry and an index lists them, so saving one
  * quote rewrites only that quote. A quote is written before the index names
  * it and left out of the index before it is removed: a failure half-way never
- * lists a quote that cannot be read.
+ * lists a quote that is not stored.
  *
  * The quotes' own entries are the truth: an index that cannot be read, or that
  * misses a stored quote, is rebuilt from them, so no write ever drops a quote
