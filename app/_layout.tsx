@@ -2,12 +2,14 @@ import '../global.css';
 import '../i18n';
 
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import type { ErrorBoundaryProps } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/components/boot/AppFrame';
 import { GestureRoot } from '@/components/boot/GestureRoot';
 import { SheetHost } from '@/components/boot/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
+import { ScreenError } from '@/components/errors/ScreenError';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FocusRing } from '@/components/ui/FocusRing';
@@ -16,6 +18,11 @@ import { persistOptions, queryClient } from '@/state/queryClient';
 
 // Before the first frame: the boot overlay releases it once drawn.
 holdSplash();
+
+/** What no screen's own boundary caught (the frame, the providers): the same message, over the whole app. */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <ScreenError {...props} whole />;
+}
 
 export default function RootLayout() {
   return (

@@ -1,3 +1,5 @@
 import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
 
 export default CategoriesScreen;
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -7,3 +7,5 @@ export default function FamiliesRoute() {
   const params = useLocalSearchParams<{ categoryId?: string | string[] }>();
   return <FamiliesScreen categoryId={routeParam(params.categoryId)} />;
 }
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -57,3 +57,5 @@ export default function HomeScreen() {
     </SafeAreaView>
   );
 }
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

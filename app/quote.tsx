@@ -7,3 +7,5 @@ export default function QuoteRoute() {
   const { ref } = useLocalSearchParams<{ ref?: string }>();
   return <QuoteScreen initialRef={typeof ref === 'string' && ref !== '' ? ref : undefined} />;
 }
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -27,6 +27,23 @@ export interface StoredQuote {
   lines: StoredQuoteLine[];
 }
 
+/**
+ * A saved quote whose entry on the device cannot be read (broken or foreign text): what is
+ * still known of it, so that it can be named and deleted. `name` is null when unknown.
+ */
+export interface DamagedQuote {
+  id: string;
+  name: string | null;
+  damaged: true;
+}
+
+/** A saved quote as read back: whole, or damaged. */
+export type SavedQuote = StoredQuote | DamagedQuote;
+
+export function isDamagedQuote(quote: SavedQuote): quote is DamagedQuote {
+  return 'damaged' in quote && quote.damaged === true;
+}
+
 /** A quote in the list of saved quotes, without its lines. */
 export interface QuoteSummary {
   id: string;

@@ -90,6 +90,9 @@ export interface TranslationTable {
     remove_line: string;
     import_file: string;
     not_text: string;
+    /** A saved quote whose stored entry cannot be read. */
+    damaged_message: string;
+    unnamed: string;
     verdict: { conform: string; above: string; below: string; unchecked: string; unknown: string };
     missing: { li: string; ls: string; both: string };
     totals: { title: string; quoted: string; at_pm: string; excess: string };
@@ -109,6 +112,13 @@ export interface TranslationTable {
   not_found: {
     title: string;
     message: string;
+    home: string;
+  };
+  /** A screen that failed to draw, in place of a blank page. */
+  screen_error: {
+    title: string;
+    message: string;
+    retry: string;
     home: string;
   };
   storage_notice: {
@@ -237,6 +247,9 @@ const fr: TranslationTable = {
     remove_line: 'Retirer la ligne',
     import_file: 'Importer un fichier',
     not_text: 'Ce fichier ne peut pas être lu comme du texte.',
+    damaged_message:
+      'Ce devis est endommagé sur cet appareil et ne peut pas être ouvert. Supprimez-le ou choisissez un autre devis ; les lignes ajoutées ici vont dans un nouveau devis.',
+    unnamed: 'Devis sans nom',
     verdict: {
       conform: 'Conforme',
       above: 'Au-dessus de LS',
@@ -269,6 +282,13 @@ const fr: TranslationTable = {
   not_found: {
     title: 'Page introuvable',
     message: "Cette page n'existe pas ou a été déplacée.",
+    home: "Retour à l'accueil",
+  },
+  screen_error: {
+    title: "Cet écran n'a pas pu s'afficher",
+    message:
+      "Les données gardées en cache sur cet appareil ont été effacées et seront relues. Réessayez, ou revenez à l'accueil.",
+    retry: 'Réessayer',
     home: "Retour à l'accueil",
   },
   storage_notice: {
@@ -394,6 +414,9 @@ const en: TranslationTable = {
     remove_line: 'Remove the line',
     import_file: 'Import a file',
     not_text: 'This file cannot be read as text.',
+    damaged_message:
+      'This quote is damaged on this device and cannot be opened. Delete it or pick another quote; lines added here go into a new quote.',
+    unnamed: 'Unnamed quote',
     verdict: {
       conform: 'Within limits',
       above: 'Above LS',
@@ -426,6 +449,13 @@ const en: TranslationTable = {
   not_found: {
     title: 'Page not found',
     message: 'This page does not exist or has moved.',
+    home: 'Back to home',
+  },
+  screen_error: {
+    title: 'This screen could not be shown',
+    message:
+      'The data cached on this device has been cleared and will be read again. Try again, or go back home.',
+    retry: 'Try again',
     home: 'Back to home',
   },
   storage_notice: {

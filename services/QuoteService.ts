@@ -4,6 +4,7 @@ import type {
   QuoteCheck,
   QuoteLineInput,
   QuoteSummary,
+  SavedQuote,
   StoredQuote,
 } from '../data/quoteTypes';
 import type { QuoteRepository } from '../data/repositories/QuoteRepository';
@@ -39,7 +40,7 @@ export class QuoteService {
     return this.quotes.list();
   }
 
-  get(id: string): Promise<StoredQuote | null> {
+  get(id: string): Promise<SavedQuote | null> {
     return this.quotes.get(id);
   }
 

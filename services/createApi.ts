@@ -6,7 +6,14 @@ import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
 import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
-import type { ParsedQuote, QuoteCheck, QuoteLineInput, QuoteSummary, StoredQuote } from '../data/quoteTypes';
+import type {
+  ParsedQuote,
+  QuoteCheck,
+  QuoteLineInput,
+  QuoteSummary,
+  SavedQuote,
+  StoredQuote,
+} from '../data/quoteTypes';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
@@ -51,7 +58,8 @@ export interface Api {
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
   quoteCsv(check: QuoteCheck): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
-  getQuote(id: string): Promise<StoredQuote | null>;
+  /** The quote, whole or marked damaged when its entry cannot be read; null when none is stored. */
+  getQuote(id: string): Promise<SavedQuote | null>;
   saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
   deleteQuote(id: string): Promise<void>;
 }

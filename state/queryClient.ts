@@ -11,6 +11,7 @@ import Constants from 'expo-constants';
 
 import { serializeWithinBudget } from './cacheBudget';
 import { connectOnlineManager } from './onlineManager';
+import { hasQueryDataShape } from './queryDataShape';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -75,6 +76,37 @@ export function deserializeCache(text: string): PersistedClient {
   return client as PersistedClient;
 }
 
+type PersistedQuery = PersistedClient['clientState']['queries'][number];
+
+/** A query as the cache writes it, holding a result of the shape its key's hook yields. */
+function isSoundQuery(value: unknown): boolean {
+  const query = value as Partial<PersistedQuery> | null;
+  if (query === null || typeof query !== 'object' || !Array.isArray(query.queryKey)) return false;
+  const state = query.state as Partial<PersistedQuery['state']> | null | undefined;
+  return (
+    typeof query.queryHash === 'string' &&
+    state !== null &&
+    typeof state === 'object' &&
+    state.status === 'success' &&
+    typeof state.dataUpdatedAt === 'number' &&
+    hasQueryDataShape(query.queryKey, state.data)
+  );
+}
+
+/**
+ * The restored cache without the entries whose data does not have their query's shape:
+ * nothing is restored for them, so their hooks read them again.
+ */
+export function withSoundQueries(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries;
+  const kept = queries.filter(isSoundQuery);
+  if (kept.length === queries.length) return client;
+  console.warn(
+    `[QueryCache] Dropping ${queries.length - kept.length} restored entries of an unexpected shape`,
+  );
+  return { ...client, clientState: { ...client.clientState, queries: kept } };
+}
+
 async function discardEntry(): Promise<void> {
   try {
     await AsyncStorage.removeItem(CACHE_STORAGE_KEY);
@@ -96,13 +128,15 @@ const storagePersister = createAsyncStoragePersister({
 
 /**
  * The persister of `queryClient`. An entry that cannot be read or parsed is
- * removed and the app starts with an empty cache instead of failing.
+ * removed and the app starts with an empty cache instead of failing; restored
+ * queries whose data has an unexpected shape are left out.
  */
 export const persister: Persister = {
   ...storagePersister,
   restoreClient: async () => {
     try {
-      return await storagePersister.restoreClient();
+      const client = await storagePersister.restoreClient();
+      return client && withSoundQueries(client);
     } catch (error) {
       console.warn('[QueryCache] Discarding unreadable persisted cache', error);
       await discardEntry();
@@ -122,3 +156,15 @@ export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
     shouldDehydrateQuery: (query) => defaultShouldDehydrateQuery(query) && query.meta?.persist !== false,
   },
 };
+
+/**
+ * After a screen failed to draw: every cached catalog entry is reset (read again where a
+ * screen shows it) and the persisted copy removed, so that whatever the screen failed on is
+ * neither shown again on retry nor restored at the next start. The quote entries, never
+ * persisted, are left alone.
+ */
+export async function discardCachedData(): Promise<void> {
+  const refetched = queryClient.resetQueries({ predicate: (query) => query.meta?.persist !== false });
+  await discardEntry();
+  await refetched.catch(() => undefined);
+}

@@ -7,3 +7,5 @@ export default function CategoryDetailRoute() {
   const params = useLocalSearchParams<{ id?: string | string[]; familyId?: string | string[] }>();
   return <CategoryDetailScreen id={routeParam(params.id) ?? ''} familyId={routeParam(params.familyId)} />;
 }
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -8,3 +8,5 @@ export default function AnyCategoryDetailRoute() {
   const params = useLocalSearchParams<{ familyId?: string | string[] }>();
   return <CategoryDetailScreen id="" familyId={routeParam(params.familyId)} />;
 }
+
+export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

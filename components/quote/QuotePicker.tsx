@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { cn } from '@/components/ui/cn';
 import { colors } from '@/components/ui/theme';
-import { Typography } from '@/components/ui/Typography';
 import type { QuoteSummary, StoredQuote } from '@/data/quoteTypes';
 
 import { ConfirmDialog } from './ConfirmDialog';
+import { QuoteChips } from './QuoteChips';
 import { QuoteTextField } from './QuoteTextField';
 
 export interface QuotePickerProps {
@@ -32,47 +31,7 @@ export function QuotePicker({ quote, quotes, onPick, onNew, onRename, onDelete }
 
   return (
     <View className="gap-3">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
-        <Pressable
-          testID="quote-new"
-          onPress={onNew}
-          accessibilityRole="button"
-          accessibilityLabel={t('quote.new')}
-          className="flex-row items-center gap-1 rounded-full border border-primary/30 px-3 py-2 active:opacity-70"
-        >
-          <Ionicons name="add" size={16} color={colors.primary} />
-          <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
-            {t('quote.new')}
-          </Typography>
-        </Pressable>
-        {quotes.map((entry) => {
-          const active = entry.id === quote.id;
-          return (
-            <Pressable
-              key={entry.id}
-              testID={`quote-chip-${entry.id}`}
-              onPress={() => onPick(entry.id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              accessibilityLabel={`${entry.name}, ${t('quote.lines_count', { count: entry.line_count })}`}
-              className={cn(
-                'rounded-full px-3 py-2 active:opacity-70',
-                active ? 'bg-primary' : 'bg-gray-100 dark:bg-gray-800',
-              )}
-            >
-              <Typography
-                className={cn(
-                  'text-sm font-semibold',
-                  active ? 'text-white' : 'text-gray-700 dark:text-gray-200',
-                )}
-                numberOfLines={1}
-              >
-                {`${entry.name} · ${entry.line_count}`}
-              </Typography>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <QuoteChips activeId={quote.id} quotes={quotes} onPick={onPick} onNew={onNew} />
       <View className="flex-row items-end gap-2">
         <QuoteTextField
           testID="quote-name-input"

@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { articles } from '@/data/db/schema';
+import { isDamagedQuote } from '@/data/quoteTypes';
+import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
@@ -49,6 +52,12 @@ let client: QueryClient | undefined;
 // Dropping the queries ends their timers, so the run can finish.
 afterEach(() => client?.clear());
 
+/** The lines of a saved quote as the store holds them; undefined when it is missing or damaged. */
+async function savedLines(id: string) {
+  const saved = await api.getQuote(id);
+  return saved && !isDamagedQuote(saved) ? saved.lines : undefined;
+}
+
 function show() {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
@@ -79,7 +88,7 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   expect(screen.getByTestId('verdict-1-conform')).toBeTruthy();
   expect(screen.getByTestId('verdict-2-conform')).toBeTruthy();
   expect(screen.getByTestId('quote-total-excess').props.children).toBe('70 F CFA');
-  await waitFor(async () => expect((await api.getQuote('q1'))?.lines[2].name).toBe('Classeur à levier'));
+  await waitFor(async () => expect((await savedLines('q1'))?.[2].name).toBe('Classeur à levier'));
 
   // What a sync does: a new upper limit for 1.1, article 3.3 gone; then boot invalidates every query.
   const { db } = require('@/data/db');
@@ -106,12 +115,71 @@ it('adds a typed line only when its price can be read, with the reason otherwise
   fireEvent.changeText(screen.getByTestId('quote-quantity-input'), '2');
   fireEvent.press(screen.getByTestId('quote-add-line'));
   await waitFor(async () => {
-    const saved = await api.getQuote('q1');
-    expect(saved?.lines.at(-1)).toMatchObject({
+    expect((await savedLines('q1'))?.at(-1)).toMatchObject({
       ref_number: '4.1',
       unit_price: 1000.5,
       quantity: 2,
       name: 'Ruban adhésif',
     });
+  });
+});
+
+describe('a saved quote whose stored entry is damaged', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    // The most recently changed quote's entry is cut short; the older one is whole.
+    await api.saveQuote({
+      id: 'old',
+      name: 'Bureau',
+      created_at: 1,
+      updated_at: 10,
+      lines: [{ id: 'l1', ref_number: '4.1', unit_price: 800, quantity: 1, name: 'Ruban adhésif' }],
+    });
+    await api.saveQuote({ id: 'bad', name: 'Chantier école', created_at: 1, updated_at: 20, lines: [] });
+    await AsyncStorage.setItem(quoteKey('bad'), '{"id":"bad","name":"Chantier école","lines":[{"id":"l');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('is shown as damaged, with its name and its deletion; the other quote opens as usual', async () => {
+    show();
+    expect((await screen.findByTestId('quote-damaged-name')).props.children).toBe('Chantier école');
+    expect(screen.getByTestId('quote-damaged-message').props.children).toMatch(/endommagé/);
+    expect(screen.getByTestId('quote-paste-input')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('quote-chip-old'));
+    await screen.findByTestId('verdict-0-conform');
+    expect(screen.queryByTestId('quote-damaged')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('quote-chip-bad'));
+    fireEvent.press(await screen.findByTestId('quote-damaged-delete'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    // The deletion and the list read again settle after the press: waited for inside act.
+    await act(async () => {
+      for (let tries = 0; tries < 100 && (await AsyncStorage.getItem(quoteKey('bad'))) !== null; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    expect(await AsyncStorage.getItem(quoteKey('bad'))).toBeNull();
+    expect((await api.listQuotes()).map((q) => q.id)).toEqual(['old']);
+    // The remaining quote opens in its place.
+    await screen.findByTestId('verdict-0-conform');
+    expect(screen.queryByTestId('quote-chip-bad')).toBeNull();
+  });
+
+  it('leaves it alone when lines are added: they go into a new quote', async () => {
+    show();
+    await screen.findByTestId('quote-damaged');
+    fireEvent.changeText(screen.getByTestId('quote-paste-input'), '4.1;800;3');
+    fireEvent.press(screen.getByTestId('quote-paste-submit'));
+    await screen.findByTestId('verdict-0-conform');
+    // Listed beside the two others once saved.
+    await waitFor(() => expect(screen.getAllByTestId(/^quote-chip-/)).toHaveLength(3));
+    const quotes = await api.listQuotes();
+    expect(quotes).toHaveLength(3);
+    expect(quotes[0]).toMatchObject({ line_count: 1 });
+    expect(await savedLines(quotes[0].id)).toMatchObject([
+      { ref_number: '4.1', unit_price: 800, quantity: 3 },
+    ]);
+    expect(await api.getQuote('bad')).toEqual({ id: 'bad', name: 'Chantier école', damaged: true });
   });
 });

@@ -19,7 +19,9 @@ import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine } from '@/data/quoteTypes';
 
 import { ArticlePickerPanel } from './ArticlePickerPanel';
+import { DamagedQuoteCard } from './DamagedQuoteCard';
 import { PastePanel } from './PastePanel';
+import { QuoteChips } from './QuoteChips';
 import { QuoteExportBar } from './QuoteExportBar';
 import { QuotePicker } from './QuotePicker';
 import { QuoteTotalsCard } from './QuoteTotalsCard';
@@ -41,7 +43,8 @@ const MAX_WIDTH = 1100;
 /**
  * The quote check: the saved quotes, lines from the article search or from a
  * paste, the verdict of every line against the reference prices, the totals
- * and the exports. The verdicts are judged again on every view.
+ * and the exports. The verdicts are judged again on every view. A saved quote
+ * that cannot be read shows as damaged, with its deletion, in place of its lines.
  */
 export function QuoteScreen({ initialRef }: QuoteScreenProps) {
   const { t } = useTranslation();
@@ -54,7 +57,8 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
   // After a paste the totals and the first verdicts come into view, below the forms.
   const totalsY = useRef(0);
   const revealTotals = useRef(false);
-  const { quote, check, lineById, removeLine } = editor;
+  const { quote, damaged, check, lineById, removeLine } = editor;
+  const shownId = quote?.id ?? damaged?.id;
   const data = check.data;
   // The verdicts of the lines still in the quote (a removed line goes at once, before the new check).
   const rows = useMemo(() => {
@@ -80,16 +84,28 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
     else router.replace('/');
   };
 
-  const header = quote ? (
+  const header = shownId ? (
     <View className="gap-4 px-5 pb-4">
-      <QuotePicker
-        quote={quote}
-        quotes={editor.quotes}
-        onPick={editor.pick}
-        onNew={editor.startNew}
-        onRename={editor.rename}
-        onDelete={() => void editor.deleteCurrent()}
-      />
+      {quote ? (
+        <QuotePicker
+          quote={quote}
+          quotes={editor.quotes}
+          onPick={editor.pick}
+          onNew={editor.startNew}
+          onRename={editor.rename}
+          onDelete={() => void editor.deleteCurrent()}
+        />
+      ) : (
+        <View className="gap-3">
+          <QuoteChips
+            activeId={shownId}
+            quotes={editor.quotes}
+            onPick={editor.pick}
+            onNew={editor.startNew}
+          />
+          {damaged && <DamagedQuoteCard quote={damaged} onDelete={() => void editor.deleteCurrent()} />}
+        </View>
+      )}
       {editor.saveError && (
         <Typography
           testID="quote-save-error"
@@ -102,7 +118,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
       <View className={wide ? 'flex-row items-start gap-4' : 'gap-4'}>
         <View className={wide ? 'flex-1' : undefined}>
           <ArticlePickerPanel
-            key={`${quote.id}-${initialRef ?? ''}`}
+            key={`${shownId}-${initialRef ?? ''}`}
             initialRef={initialRef}
             onAdd={(line) => editor.addLines([line])}
           />
@@ -116,7 +132,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           />
         </View>
       </View>
-      {data && quote.lines.length > 0 && (
+      {quote && data && quote.lines.length > 0 && (
         <View
           className="gap-4"
           onLayout={(event) => {
@@ -131,8 +147,8 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           <QuoteExportBar check={data} quoteName={quote.name} />
         </View>
       )}
-      {quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}
-      {quote.lines.length === 0 && (
+      {quote && quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}
+      {quote && quote.lines.length === 0 && (
         <Typography testID="quote-empty" variant="caption" className="text-center">
           {t('quote.empty')}
         </Typography>

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { QuoteLineInput, StoredQuote, StoredQuoteLine } from '@/data/quoteTypes';
+import {
+  isDamagedQuote,
+  type DamagedQuote,
+  type QuoteLineInput,
+  type StoredQuote,
+  type StoredQuoteLine,
+} from '@/data/quoteTypes';
 import { useDeleteQuote, useQuote, useQuoteCheck, useQuotes, useSaveQuote } from '@/state/quotes/quoteHooks';
 
 let counter = 0;
@@ -21,7 +27,9 @@ export interface NewLine extends QuoteLineInput {
  * The quote on screen and its changes. Every change is saved at once (the
  * store keeps it whole), so nothing typed or pasted is lost; an empty new
  * quote is saved only when it gets its first line. The quote shown is the
- * one picked, else the most recently changed, else a new one.
+ * one picked, else the most recently changed, else a new one. A quote whose
+ * stored entry cannot be read is shown as `damaged` (to be deleted); lines
+ * added meanwhile go into a new quote.
  */
 export function useQuoteEditor() {
   const { t } = useTranslation();
@@ -40,8 +48,13 @@ export function useQuoteEditor() {
   const [pickedId, setPickedId] = useState<string | undefined>();
   const id = pickedId ?? quotes.data?.[0]?.id ?? (quotes.isLoading ? undefined : draft.id);
   const stored = useQuote(id);
+  const damaged: DamagedQuote | undefined =
+    stored.data && isDamagedQuote(stored.data) ? stored.data : undefined;
+  const readable = stored.data && !isDamagedQuote(stored.data) ? stored.data : undefined;
+  // A quote no longer stored (null) gives way to the draft, as an unsaved new one does once read.
   const quote: StoredQuote | undefined =
-    stored.data ?? (id === draft.id && (stored.isFetched || stored.data === null) ? draft : undefined);
+    readable ??
+    (stored.data === null || (id === draft.id && stored.isFetched && !damaged) ? draft : undefined);
   const check = useQuoteCheck(quote && quote.lines.length > 0 ? quote : undefined);
   const save = useSaveQuote();
   const remove = useDeleteQuote();
@@ -57,16 +70,25 @@ export function useQuoteEditor() {
     }
   }, [quote]);
 
+  // Nothing of a damaged quote can be edited: the next change starts from a new quote.
+  useEffect(() => {
+    if (damaged) latest.current = undefined;
+  }, [damaged]);
+
   const change = useCallback(
     (edit: (current: StoredQuote) => StoredQuote) => {
-      const current = latest.current;
+      let current = latest.current;
+      if (!current && damaged) {
+        current = makeDraft();
+        setDraft(current);
+      }
       if (!current) return;
       const next = { ...edit(current), updated_at: Math.max(Date.now(), current.updated_at + 1) };
       latest.current = next;
       setPickedId(next.id);
       save.mutate(next);
     },
-    [save],
+    [save, damaged, makeDraft],
   );
 
   const addLines = useCallback(
@@ -104,14 +126,14 @@ export function useQuoteEditor() {
   const pick = useCallback((quoteId: string) => setPickedId(quoteId), []);
 
   const deleteCurrent = useCallback(async () => {
-    const current = latest.current;
-    if (!current) return;
+    const currentId = damaged?.id ?? latest.current?.id;
+    if (!currentId) return;
     const fresh = makeDraft();
     setDraft(fresh);
     setPickedId(undefined);
     latest.current = undefined;
-    await remove.mutateAsync(current.id);
-  }, [makeDraft, remove]);
+    await remove.mutateAsync(currentId);
+  }, [damaged, makeDraft, remove]);
 
   // Lines added by paste carry no name yet: keep the article's name once judged, so that a
   // line whose reference later leaves the catalog can still say what it was.
@@ -141,6 +163,7 @@ export function useQuoteEditor() {
 
   return {
     quote,
+    damaged,
     quotes: quotes.data ?? [],
     check,
     lineById,

@@ -1,7 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMigrations, createCatalogDb, type SqlExecutor } from '@/data/db/CatalogDatabase';
 import { nodeExecutor, openNodeDatabase } from '@/data/db/nodeDatabase';
 import { articles } from '@/data/db/schema';
-import type { StoredQuote } from '@/data/quoteTypes';
+import { isDamagedQuote, type StoredQuote } from '@/data/quoteTypes';
 import { FIXTURE_ARTICLES, insertFixtureCatalog } from '@/test-support/catalogFixture';
 
 import {
@@ -77,6 +78,12 @@ function quote(id: string, updated: number, refs: string[] = ['1.1']): StoredQuo
   };
 }
 
+/** The lines of a readable quote; undefined when it is missing or damaged. */
+async function linesOf(repository: QuoteRepository, id: string) {
+  const saved = await repository.get(id);
+  return saved && !isDamagedQuote(saved) ? saved.lines : undefined;
+}
+
 describe('QuoteRepository', () => {
   it('keeps quotes with their lines, lists them newest first, and removes one', async () => {
     const repository = new QuoteRepository(memoryStore());
@@ -87,11 +94,7 @@ describe('QuoteRepository', () => {
       ['q1', 'Renamed', 3],
       ['q2', 'Devis q2', 1],
     ]);
-    expect((await repository.get('q1'))?.lines.map((line) => line.ref_number)).toEqual([
-      '1.1',
-      '1.2',
-      '1.10',
-    ]);
+    expect((await linesOf(repository, 'q1'))?.map((line) => line.ref_number)).toEqual(['1.1', '1.2', '1.10']);
     await repository.remove('q1');
     expect((await repository.list()).map((q) => q.id)).toEqual(['q2']);
     expect(await repository.get('q1')).toBeNull();
@@ -132,9 +135,117 @@ describe('QuoteRepository', () => {
       quoteKey('x'),
       JSON.stringify({ ...quote('x', 1), lines: [{ id: 'l', ref_number: '1.1' }, quote('x', 1).lines[0]] }),
     );
-    expect((await repository.get('x'))?.lines).toHaveLength(1);
-    await store.setItem(quoteKey('y'), 'garbage');
-    expect(await repository.get('y')).toBeNull();
+    expect(await linesOf(repository, 'x')).toHaveLength(1);
     warn.mockRestore();
+  });
+});
+
+describe('QuoteRepository over the device store, with damaged entries', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Three quotes as the app writes them, newest last, with their index. */
+  async function threeSaved() {
+    const repository = new QuoteRepository(AsyncStorage);
+    await repository.save(quote('a', 10));
+    await repository.save({ ...quote('b', 20, ['1.1', '1.2']), name: 'Chantier école' });
+    await repository.save(quote('c', 30));
+    return repository;
+  }
+
+  async function storedIndexIds() {
+    const parsed = JSON.parse((await AsyncStorage.getItem(QUOTE_INDEX_KEY)) ?? '[]') as { id: string }[];
+    return parsed.map((entry) => entry.id).sort();
+  }
+
+  it.each([
+    ['broken JSON', '[{"id":"a","name":"Devis a"'],
+    ['a plain value', '42'],
+    ['an object', '{"quotes":[]}'],
+    ['entries of another shape', '[{"id":1},{"name":"x"},null]'],
+    [
+      'a list that misses two quotes',
+      JSON.stringify([{ ...quote('c', 30), lines: undefined, line_count: 1 }]),
+    ],
+    ['a list naming a quote no longer stored', null],
+  ])(
+    'an index holding %s is rebuilt from the stored quotes, and a save keeps them all',
+    async (_case, index) => {
+      const repository = await threeSaved();
+      if (index === null) {
+        const listed = JSON.parse((await AsyncStorage.getItem(QUOTE_INDEX_KEY)) ?? '[]') as unknown[];
+        await AsyncStorage.setItem(
+          QUOTE_INDEX_KEY,
+          JSON.stringify([
+            ...listed,
+            { id: 'gone', name: 'Parti', created_at: 1, updated_at: 99, line_count: 1 },
+          ]),
+        );
+      } else {
+        await AsyncStorage.setItem(QUOTE_INDEX_KEY, index);
+      }
+      const listed = await new QuoteRepository(AsyncStorage).list();
+      expect(listed.map((q) => [q.id, q.name, q.line_count])).toEqual([
+        ['c', 'Devis c', 1],
+        ['b', 'Chantier école', 2],
+        ['a', 'Devis a', 1],
+      ]);
+      // Written back whole, and never written without a stored quote afterwards.
+      expect(await storedIndexIds()).toEqual(['a', 'b', 'c']);
+      if (index !== null) await AsyncStorage.setItem(QUOTE_INDEX_KEY, index);
+      await repository.save(quote('d', 40));
+      expect(await storedIndexIds()).toEqual(['a', 'b', 'c', 'd']);
+      expect((await repository.list()).map((q) => q.id)).toEqual(['d', 'c', 'b', 'a']);
+    },
+  );
+
+  it('reads a quote whose entry is broken as damaged, named from the index, and deletes it', async () => {
+    const repository = await threeSaved();
+    await AsyncStorage.setItem(
+      quoteKey('b'),
+      '{"id":"b","name":"Chantier école","created_at":1,"lines":[{"id"',
+    );
+    await AsyncStorage.setItem(quoteKey('c'), JSON.stringify({ id: 'c', lines: 'none' }));
+    expect(await repository.get('b')).toEqual({ id: 'b', name: 'Chantier école', damaged: true });
+    expect(await repository.get('c')).toEqual({ id: 'c', name: 'Devis c', damaged: true });
+    // The others read as usual; the damaged ones stay listed.
+    expect(await linesOf(repository, 'a')).toHaveLength(1);
+    expect((await repository.list()).map((q) => q.id)).toEqual(['c', 'b', 'a']);
+
+    await repository.remove('b');
+    expect(await AsyncStorage.getItem(quoteKey('b'))).toBeNull();
+    expect(await repository.get('b')).toBeNull();
+    expect((await repository.list()).map((q) => q.id)).toEqual(['c', 'a']);
+  });
+
+  it.each([
+    [
+      'its name still readable',
+      '{"id":"b","name":"Chantier \\"école\\"","created_at":1,"lines":[{"id"',
+      'Chantier "école"',
+    ],
+    ['only an article name readable', '{"id":"b","lines":[{"id":"l","name":"Ciment"', null],
+    ['nothing readable', '\u0000garbage', null],
+  ])('with the index broken too, a damaged quote with %s is listed last', async (_case, text, name) => {
+    const repository = await threeSaved();
+    await AsyncStorage.setItem(quoteKey('b'), text);
+    await AsyncStorage.setItem(QUOTE_INDEX_KEY, '{not json');
+    expect((await repository.list()).map((q) => [q.id, q.name])).toEqual([
+      ['c', 'Devis c'],
+      ['a', 'Devis a'],
+      ['b', name ?? ''],
+    ]);
+    expect(await repository.get('b')).toEqual({ id: 'b', name, damaged: true });
+  });
+
+  it('keeps the entries of other features out of the list', async () => {
+    await AsyncStorage.setItem('OFFLINE_CACHE', '{}');
+    await AsyncStorage.setItem('quote-check:indexed', '[]');
+    const repository = await threeSaved();
+    await AsyncStorage.removeItem(QUOTE_INDEX_KEY);
+    expect((await repository.list()).map((q) => q.id)).toEqual(['c', 'b', 'a']);
   });
 });
