@@ -241,6 +241,42 @@ describe('check-quote', () => {
     expect(lines[1]).toMatchObject({ ref_number: '1.1', unit_price: 1250.5, quantity: 2, line_total: 2501 });
   });
 
+  describe('totals past 2^53 keep every franc', () => {
+    // 999,999,999,999 x 999,999,999,999 of an article at PM 150 (above LS), then one of 3175 x 1.
+    const quote = '1.1;999999999999;999999999999\n1.1;3175;1\n';
+    const quoted = '999999999998000000003176';
+    const atPm = '150000000000000';
+    test.each<[string, (stdout: string) => void]>([
+      [
+        'table',
+        (stdout) =>
+          expect(stdout).toContain(
+            `Total du devis : ${quoted.replace(/\B(?=(\d{3})+$)/g, '\u202f')} F CFA\nTotal au PM :    ${atPm.replace(/\B(?=(\d{3})+$)/g, '\u202f')} F CFA`,
+          ),
+      ],
+      [
+        'csv',
+        (stdout) => {
+          expect(stdout).toContain(`\r\nTotal du devis;${quoted}\r\nTotal au PM;${atPm}\r\n`);
+          expect(stdout).toContain(';999999999999;999999999999;999999999998000000000001;150;');
+          expect(stdout).not.toMatch(/\d[eE][+-]?\d/);
+        },
+      ],
+      [
+        'json',
+        (stdout) => {
+          expect(stdout).toContain(`"quoted": ${quoted},`);
+          expect(stdout).toContain('"line_total": 999999999998000000000001,');
+          expect(JSON.parse(stdout).lines[1].line_total).toBe(3175);
+        },
+      ],
+    ])('--format %s', (format, expectOutput) => {
+      const result = checkQuote('--db', db, '--file', write('huge.csv', quote), '--format', format);
+      expect(result.code).toBe(0);
+      expectOutput(result.stdout);
+    });
+  });
+
   it('delivers a large result whole through a pipe', () => {
     const lines = Array.from({ length: 15_000 }, (_, i) => `${i % 2 ? '1.1' : 'R'}${i % 2 ? '' : i};150;1`);
     const result = checkQuote('--db', db, '--file', write('big.csv', lines.join('\n')), '--format', 'json');

@@ -6,15 +6,17 @@
  * Exit status: 0 when the check ran, 1 on unusable input (one line on stderr),
  * 3 with --strict when a line is above LS or below LI.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { formatPrice } from '../components/format/formatPrice';
+import { formatAmount, formatPrice } from '../components/format/formatPrice';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
+import { centsText } from '../services/quote/quoteAmount';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
@@ -142,43 +144,55 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
   );
   const { totals } = check;
   const summary = [
-    `Total du devis : ${formatPrice(totals.quoted)}`,
-    `Total au PM :    ${formatPrice(totals.at_pm)}`,
-    `Dépassement LS : ${formatPrice(totals.excess_over_ls)}`,
+    `Total du devis : ${formatAmount(totals.quoted)}`,
+    `Total au PM :    ${formatAmount(totals.at_pm)}`,
+    `Dépassement LS : ${formatAmount(totals.excess_over_ls)}`,
     VERDICT_ORDER.map((verdict) => `${VERDICT_LABELS[verdict]} : ${totals.counts[verdict]}`).join(' · '),
   ];
   return `${header}\n${rows.join('\n')}\n\n${summary.join('\n')}\n`;
 }
 
+/**
+ * JSON where every exact amount (a BigInt of hundredths) is a plain JSON number in francs with
+ * all its digits: "3175", "1250.5", "999999999998000000003175". JSON.stringify cannot write a
+ * BigInt, so each goes out as a string marked with a token no input can know, and the marks
+ * are then taken off the text.
+ */
+function jsonWithAmounts(value: unknown): string {
+  const mark = `amount-${randomUUID()}:`;
+  const text = JSON.stringify(
+    value,
+    (_key, field: unknown) => (typeof field === 'bigint' ? `${mark}${centsText(field)}` : field),
+    2,
+  );
+  return text.replace(new RegExp(`"${mark}(-?\\d+(?:\\.\\d+)?)"`, 'g'), '$1');
+}
+
 /** Every figure of the check, with the source line number of each line and the lines not read. */
 export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
   return `${visibleJson(
-    JSON.stringify(
-      {
-        lines: check.lines.map((line) => ({
-          line: parsed.lines[line.index]?.line ?? line.index + 1,
-          ref_number: line.input.ref_number,
-          name: line.article?.name ?? null,
-          unit: line.article?.unit ?? null,
-          quantity: line.input.quantity,
-          unit_price: line.input.unit_price,
-          line_total: line.line_total,
-          price_avg: line.article?.price_avg ?? null,
-          price_min: line.article?.price_min ?? null,
-          price_max: line.article?.price_max ?? null,
-          verdict: line.verdict,
-          verdict_label: VERDICT_LABELS[line.verdict],
-          missing_limit: line.missing,
-          gap: line.gap,
-          gap_percent: Math.round(line.gap_percent * 10) / 10,
-          excess: line.excess,
-        })),
-        totals: check.totals,
-        errors: parsed.errors,
-      },
-      null,
-      2,
-    ),
+    jsonWithAmounts({
+      lines: check.lines.map((line) => ({
+        line: parsed.lines[line.index]?.line ?? line.index + 1,
+        ref_number: line.input.ref_number,
+        name: line.article?.name ?? null,
+        unit: line.article?.unit ?? null,
+        quantity: line.input.quantity,
+        unit_price: line.input.unit_price,
+        line_total: line.line_total,
+        price_avg: line.article?.price_avg ?? null,
+        price_min: line.article?.price_min ?? null,
+        price_max: line.article?.price_max ?? null,
+        verdict: line.verdict,
+        verdict_label: VERDICT_LABELS[line.verdict],
+        missing_limit: line.missing,
+        gap: line.gap,
+        gap_percent: Math.round(line.gap_percent * 10) / 10,
+        excess: line.excess,
+      })),
+      totals: check.totals,
+      errors: parsed.errors,
+    }),
   )}\n`;
 }
 
