@@ -95,23 +95,24 @@ export interface JudgedQuoteLine {
   gap: number;
   /** The gap as a percentage of the limit it breaks (0 when conform). */
   gap_percent: number;
-  /** unit price x quantity. */
-  line_total: number;
-  /** PM x quantity (0 when unknown). */
-  pm_total: number;
-  /** (price - LS) x quantity when above, else 0. */
-  excess: number;
+  /** unit price x quantity. Amounts are exact, in hundredths of a franc (BigInt), whatever their size. */
+  line_total: bigint;
+  /** PM x quantity (0 when unknown), in hundredths of a franc. */
+  pm_total: bigint;
+  /** (price - LS) x quantity when above, else 0, in hundredths of a franc. */
+  excess: bigint;
 }
 
 export type VerdictCounts = Record<QuoteVerdict, number>;
 
+/** Exact sums in hundredths of a franc (BigInt): a large line never swallows a small one. */
 export interface QuoteTotals {
   /** Quoted total over the known lines. */
-  quoted: number;
+  quoted: bigint;
   /** The same quantities at PM. */
-  at_pm: number;
+  at_pm: bigint;
   /** Sum of the excess over LS of the lines above it. */
-  excess_over_ls: number;
+  excess_over_ls: bigint;
   counts: VerdictCounts;
 }
 

@@ -6,8 +6,12 @@
  * With CATALOG_API_KEY set in the environment, requests must carry that key
  * (X-API-Key or Authorization: Bearer). Move to another edition while running:
  *
- *   curl -X POST 'http://127.0.0.1:8787/admin/edition?n=2'   (add the key header when one is set)
- *   kill -USR2 <pid>                                          (next edition)
+ *   curl -X POST -H 'Content-Type: application/json' 'http://127.0.0.1:8787/admin/edition?n=2'
+ *                                  (add the key header when one is set)
+ *   kill -USR2 <pid>               (next edition)
+ *
+ * The edition route answers only requests without an Origin header or from a
+ * loopback origin, and a POST only with a JSON content type.
  */
 import { ENVELOPES, startCatalogApiServer, type Envelope } from './catalogApiServer';
 
@@ -45,7 +49,7 @@ async function main(): Promise<void> {
   );
   console.log(apiKey ? 'A key is required (from CATALOG_API_KEY).' : 'No key required.');
   console.log(
-    `Move edition: POST ${server.origin}/admin/edition?n=N, or kill -USR2 ${process.pid} for the next one.`,
+    `Move edition: POST ${server.origin}/admin/edition?n=N with Content-Type: application/json, or kill -USR2 ${process.pid} for the next one.`,
   );
 
   process.on('SIGUSR2', () => {

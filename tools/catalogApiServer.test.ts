@@ -3,7 +3,13 @@ import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { RemoteApiDataSource } from '../data/sources/RemoteApiDataSource';
 import { installNodeFetch } from '../test-support/httpTesting';
 import { CatalogEditions } from './CatalogEditions';
-import { startCatalogApiServer, type CatalogApiServer, type Envelope } from './catalogApiServer';
+import {
+  DEFAULT_REQUEST_LOG,
+  isLoopbackOrigin,
+  startCatalogApiServer,
+  type CatalogApiServer,
+  type Envelope,
+} from './catalogApiServer';
 
 installNodeFetch();
 
@@ -220,18 +226,19 @@ describe('key, CORS and the request log', () => {
   });
 
   test('the edition moves by POST /admin/edition, with the key', async () => {
-    expect((await fetch(`${server.origin}/admin/edition?n=2`, { method: 'POST' })).status).toBe(401);
-    const moved = await fetch(`${server.origin}/admin/edition?n=3`, {
-      method: 'POST',
-      headers: { 'X-API-Key': KEY },
-    });
+    const json = { 'Content-Type': 'application/json' };
+    const post = (n: number, headers: Record<string, string>) =>
+      fetch(`${server.origin}/admin/edition?n=${n}`, { method: 'POST', headers });
+    expect((await post(2, json)).status).toBe(401);
+    expect((await post(2, { 'X-API-Key': KEY })).status).toBe(415);
+    expect((await post(2, { ...json, 'X-API-Key': KEY, Origin: 'https://elsewhere.example' })).status).toBe(
+      403,
+    );
+    expect(server.edition).toBe(1);
+    const moved = await post(3, { ...json, 'X-API-Key': KEY });
     expect(await moved.json()).toEqual({ edition: 3, version: '1.5.4' });
     expect(server.edition).toBe(3);
-    const wrong = await fetch(`${server.origin}/admin/edition?n=0`, {
-      method: 'POST',
-      headers: { 'X-API-Key': KEY },
-    });
-    expect(wrong.status).toBe(400);
+    expect((await post(0, { ...json, 'X-API-Key': KEY })).status).toBe(400);
   });
 
   test('log lines are method, path and status only, and nothing kept holds the key', () => {
@@ -244,5 +251,118 @@ describe('key, CORS and the request log', () => {
     expect(lines.join('\n')).not.toContain(KEY);
     expect(JSON.stringify(server.requests)).not.toContain(KEY);
     expect(server.requests.some((r) => r.keyPresented)).toBe(true);
+  });
+});
+
+describe('the edition route without a key: only this machine, only JSON', () => {
+  let server: CatalogApiServer;
+  beforeAll(async () => {
+    server = await startCatalogApiServer({ envelope: 'array' });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.setEdition(1));
+
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  // [case, request headers, status, whether the edition moved, the CORS origin allowed]
+  test.each<[string, Record<string, string>, number, boolean, string | null]>([
+    ['a script (no Origin), JSON', JSON_TYPE, 200, true, null],
+    ['a script, JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200, true, null],
+    ['a script without a content type', {}, 415, false, null],
+    ['a script posting a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415, false, null],
+    ['a page of another site, JSON', { ...JSON_TYPE, Origin: 'https://elsewhere.example' }, 403, false, null],
+    [
+      'a page of another site, plain text',
+      { 'Content-Type': 'text/plain', Origin: 'http://evil.test' },
+      403,
+      false,
+      null,
+    ],
+    ['a sandboxed page (Origin null)', { ...JSON_TYPE, Origin: 'null' }, 403, false, null],
+    ['a look-alike host', { ...JSON_TYPE, Origin: 'http://127.0.0.1.evil.test' }, 403, false, null],
+    [
+      'a page on 127.0.0.1, JSON',
+      { ...JSON_TYPE, Origin: 'http://127.0.0.1:8081' },
+      200,
+      true,
+      'http://127.0.0.1:8081',
+    ],
+    [
+      'a page on localhost, JSON',
+      { ...JSON_TYPE, Origin: 'http://localhost:19006' },
+      200,
+      true,
+      'http://localhost:19006',
+    ],
+    [
+      'a page on 127.0.0.1, plain text',
+      { 'Content-Type': 'text/plain', Origin: 'http://127.0.0.1:8081' },
+      415,
+      false,
+      'http://127.0.0.1:8081',
+    ],
+  ])('%s %j: %i', async (_case, headers, status, moved, allowed) => {
+    const response = await fetch(`${server.origin}/admin/edition?n=2`, { method: 'POST', headers });
+    expect(response.status).toBe(status);
+    expect(server.edition).toBe(moved ? 2 : 1);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  test('a preflight is granted to loopback pages only; the catalog stays open to every page', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.origin}/admin/edition?n=2`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const foreign = await preflight('https://elsewhere.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    const local = await preflight('http://localhost:8081');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const read = await fetch(`${server.origin}/admin/edition`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(read.status).toBe(403);
+    const catalog = await fetch(`${server.url}/mercuriale`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(catalog.status).toBe(200);
+    expect(catalog.headers.get('access-control-allow-origin')).toBe('*');
+    expect(server.edition).toBe(1);
+  });
+
+  test.each<[string, boolean]>([
+    ['http://127.0.0.1', true],
+    ['http://127.1.2.3:9', true],
+    ['https://localhost:443', true],
+    ['http://[::1]:8080', true],
+    ['http://localhost.evil.test', false],
+    ['http://10.0.0.1', false],
+    ['file://', false],
+    ['null', false],
+  ])('%s is a loopback origin: %s', (origin, loopback) => {
+    expect(isLoopbackOrigin(origin)).toBe(loopback);
+  });
+});
+
+describe('the request log', () => {
+  test('keeps the last 1,000 requests by default, and the number asked for', async () => {
+    const server = await startCatalogApiServer({ envelope: 'array' });
+    const small = await startCatalogApiServer({ envelope: 'array', requestLog: 3 });
+    try {
+      for (let i = 0; i < DEFAULT_REQUEST_LOG + 5; i += 1) await fetch(`${server.url}/units?i=${i}`);
+      expect(server.requests).toHaveLength(DEFAULT_REQUEST_LOG);
+      expect(server.requests[0].query).toEqual([['i', '5']]);
+      expect(server.requests.at(-1)?.query).toEqual([['i', String(DEFAULT_REQUEST_LOG + 4)]]);
+      for (let i = 0; i < 5; i += 1) await fetch(`${small.url}/units?i=${i}`);
+      expect(small.requests.map((r) => r.query[0][1])).toEqual(['2', '3', '4']);
+    } finally {
+      await server.close();
+      await small.close();
+    }
   });
 });

@@ -6,7 +6,14 @@
  *
  * Listens on 127.0.0.1 only. With a key set, every request but CORS preflights
  * must present it (X-API-Key or Authorization: Bearer). The key never appears
- * in the request log or in log lines; log lines carry no query string.
+ * in the request log or in log lines; log lines carry no query string. The
+ * request log keeps the last requests only (1,000 by default).
+ *
+ * The admin route changes what every client is served, so a web page must not
+ * reach it: it answers only requests without an Origin header (curl, scripts,
+ * tests) or from a loopback origin, and a POST only with a JSON content type,
+ * which no page can send to another origin without a preflight that this
+ * server does not grant to foreign origins.
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -32,6 +39,9 @@ const MAX_LIMIT = 1000;
 const SECRET_NAME = /key|token|auth|secret|password/i;
 const ALLOWED_HEADERS =
   'Content-Type, Accept, Authorization, X-API-Key, X-Client-Platform, X-Client-Version, X-Request-Timestamp';
+export const ADMIN_PATH = '/admin/edition';
+/** Requests the log keeps by default: enough for any test, bounded for a server left running. */
+export const DEFAULT_REQUEST_LOG = 1000;
 
 export interface CatalogApiServerOptions {
   /** 0 (the default) picks a free port. */
@@ -44,6 +54,8 @@ export interface CatalogApiServerOptions {
   dataset?: CatalogDataset;
   /** Receives one line per request; nothing is printed by default. */
   log?: (line: string) => void;
+  /** How many of the latest requests `requests` keeps (DEFAULT_REQUEST_LOG by default; 0 keeps none). */
+  requestLog?: number;
 }
 
 /** One request as the server saw it; key headers are reduced to whether a key was presented. */
@@ -73,6 +85,7 @@ export interface CatalogApiServer {
   setEnvelope(envelope: Envelope): void;
   /** Answers every request to an API path (e.g. "/sync") with this status; null clears it. */
   setFault(path: string, status: number | null): void;
+  /** The latest requests, oldest first, at most `requestLog` of them. */
   requests: ServedRequest[];
   close(): Promise<void>;
 }
@@ -119,6 +132,24 @@ function sinceOf(value: string | null): Date | undefined {
   return time;
 }
 
+/** http(s) origins on this machine: localhost, 127.0.0.0/8 and [::1], on any port. */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+}
+
+function isJson(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
+}
+
 function isAfter(lastUpdated: unknown, since: Date): boolean {
   const time = new Date(String(lastUpdated ?? ''));
   return !Number.isNaN(time.getTime()) && time.getTime() > since.getTime();
@@ -134,6 +165,7 @@ export async function startCatalogApiServer(
   const expectedKey = options.apiKey ? digest(options.apiKey) : undefined;
   const faults = new Map<string, number>();
   const requests: ServedRequest[] = [];
+  const keep = Math.max(0, options.requestLog ?? DEFAULT_REQUEST_LOG);
   const log = options.log ?? (() => {});
 
   const release = (n: number) => {
@@ -211,7 +243,7 @@ export async function startCatalogApiServer(
   }
 
   function route(method: string, path: string, params: URLSearchParams): unknown {
-    if (path === '/admin/edition') {
+    if (path === ADMIN_PATH) {
       if (method === 'GET') return { edition: state.edition, version: state.mercuriale.version };
       if (method !== 'POST') throw new HttpError(405, 'Method not allowed');
       if (params.get('n') === null) throw new HttpError(400, 'Missing n');
@@ -258,10 +290,20 @@ export async function startCatalogApiServer(
     }
     const keyPresented = req.headers['x-api-key'] !== undefined || req.headers.authorization !== undefined;
 
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    const admin = path === ADMIN_PATH;
+    // The catalog is public to every page; the admin route only to this machine's own.
+    if (!admin) res.setHeader('Access-Control-Allow-Origin', '*');
+    else if (origin !== undefined && isLoopbackOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     let status = 200;
     let body: unknown;
-    if (method === 'OPTIONS') {
+    if (admin && req.headers.origin !== undefined && !(origin !== undefined && isLoopbackOrigin(origin))) {
+      status = 403;
+      body = { error: 'Forbidden origin' };
+    } else if (method === 'OPTIONS') {
       status = 204;
       const asked = req.headers['access-control-request-headers'];
       res.setHeader(
@@ -275,6 +317,9 @@ export async function startCatalogApiServer(
     } else if (!authorized(req)) {
       status = 401;
       body = { error: 'Unauthorized' };
+    } else if (admin && method === 'POST' && !isJson(req.headers['content-type'])) {
+      status = 415;
+      body = { error: 'Content-Type must be application/json' };
     } else {
       try {
         body = route(method, path, params);
@@ -287,7 +332,10 @@ export async function startCatalogApiServer(
     const query = [...params.entries()].map(([name, value]): [string, string] =>
       SECRET_NAME.test(name) ? [name, '[redacted]'] : [name, value],
     );
-    requests.push({ method, path, query, status, keyPresented, headers });
+    if (keep > 0) {
+      requests.push({ method, path, query, status, keyPresented, headers });
+      if (requests.length > keep) requests.splice(0, requests.length - keep);
+    }
     log(`[CatalogApi] ${method} ${path} ${status}`);
     if (body === undefined) {
       res.writeHead(status);

@@ -149,6 +149,134 @@ describe('check-quote', () => {
     expect(JSON.parse(result.stdout).lines).toHaveLength(1);
   });
 
+  it('stops reading an endless source at 50 MB, with one line', () => {
+    const result = checkQuote('--db', db, '--file', '/dev/zero');
+    expect(result.code).toBe(1);
+    expect(result.stderr).toBe('catalog check-quote: the quote is larger than 50 MB, not read: /dev/zero\n');
+    expect(result.stdout).toBe('');
+  });
+
+  it('reads a file of exactly 50 MB, and refuses one byte more', () => {
+    const limit = 50 * 1024 * 1024;
+    const line = Buffer.from('1.1;150;1\n');
+    const body = Buffer.alloc(limit, ' ');
+    line.copy(body);
+    body[limit - 1] = 0x0a;
+    const exact = checkQuote('--db', db, '--file', write('limit.csv', body), '--format', 'json');
+    expect(exact.code).toBe(0);
+    expect(JSON.parse(exact.stdout).lines).toHaveLength(1);
+    const over = checkQuote('--db', db, '--file', write('over.csv', Buffer.concat([body, Buffer.from(' ')])));
+    expect(over.code).toBe(1);
+    expect(over.stderr).toMatch(
+      /^catalog check-quote: the quote is larger than 50 MB, not read: .*over\.csv\n$/,
+    );
+  });
+
+  describe('terminal control characters from the file are shown escaped', () => {
+    // A reference that hides the rest of the table, one that retitles the terminal window and
+    // one with the one-character CSI of C1, on a read line and on lines that are not read.
+    const hostile = [
+      '1.1\u001b[8m;150;1',
+      '"4.1\u001b]0;pwned\u0007";abc;1',
+      '9.9\u009b31m;10;1',
+      '1.1;150;\u001b[2J',
+    ].join('\n');
+    const raw = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+
+    test.each(['table', 'json', 'csv'])('--format %s', (format) => {
+      const result = checkQuote('--db', db, '--file', write('esc.csv', hostile), '--format', format);
+      expect(result.code).toBe(0);
+      expect(result.stdout.replace(/\r\n/g, '\n')).not.toMatch(raw);
+      expect(result.stderr).not.toMatch(raw);
+      expect(result.stderr).toContain('line 2: prix illisible : « abc » ("4.1\\x1b]0;pwned\\x07";abc;1)');
+      expect(result.stderr).toContain('line 4: quantité illisible : « \\x1b[2J »');
+      if (format === 'table') {
+        expect(result.stdout).toContain('1.1\\x1b[8m');
+        expect(result.stdout).toContain('9.9\\x9b31m');
+      }
+      if (format === 'json') {
+        const refs = JSON.parse(result.stdout).lines.map((line: { ref_number: string }) => line.ref_number);
+        expect(refs).toEqual(['1.1\u001b[8m', '9.9\u009b31m']);
+      }
+      if (format === 'csv') expect(result.stdout).toContain(';1.1\\x1b[8m;');
+    });
+
+    it('in the one-line error too', () => {
+      const result = checkQuote('--db', db, '--file', write('bad.csv', '1.1;\u001b[8mx;1'));
+      expect(result.code).toBe(1);
+      expect(result.stderr).not.toMatch(raw);
+      expect(result.stderr.trim().split('\n').pop()).toBe(
+        'catalog check-quote: no line of the quote could be read (line 1: prix illisible : « \\x1b[8mx »)',
+      );
+    });
+  });
+
+  test.each<[string, (text: string) => Buffer]>([
+    ['UTF-16 LE', (text) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')])],
+    [
+      'UTF-16 BE',
+      (text) => Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(text, 'utf16le').swap16()]),
+    ],
+  ])('reads a %s file with its byte-order mark', (_label, encode) => {
+    const file = write('unicode.csv', encode(QUOTE.replace(/\n/g, '\r\n')));
+    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    expect(result.code).toBe(0);
+    const parsed = JSON.parse(result.stdout);
+    expect(
+      parsed.lines.map((line: { line: number; ref_number: string }) => [line.line, line.ref_number]),
+    ).toEqual([
+      [2, '1.1'],
+      [3, '4.1'],
+      [4, '9.9'],
+      [6, '1.10'],
+    ]);
+    expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
+  });
+
+  it('guesses the separator from the first lines, however long the first cell', () => {
+    const file = write('long.csv', `${'x'.repeat(10 * 1024 * 1024)};1;1\n1.1;1 250,50;2\n`);
+    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    expect(result.code).toBe(0);
+    const lines = JSON.parse(result.stdout).lines;
+    expect(lines[1]).toMatchObject({ ref_number: '1.1', unit_price: 1250.5, quantity: 2, line_total: 2501 });
+  });
+
+  describe('totals past 2^53 keep every franc', () => {
+    // 999,999,999,999 x 999,999,999,999 of an article at PM 150 (above LS), then one of 3175 x 1.
+    const quote = '1.1;999999999999;999999999999\n1.1;3175;1\n';
+    const quoted = '999999999998000000003176';
+    const atPm = '150000000000000';
+    test.each<[string, (stdout: string) => void]>([
+      [
+        'table',
+        (stdout) =>
+          expect(stdout).toContain(
+            `Total du devis : ${quoted.replace(/\B(?=(\d{3})+$)/g, '\u202f')} F CFA\nTotal au PM :    ${atPm.replace(/\B(?=(\d{3})+$)/g, '\u202f')} F CFA`,
+          ),
+      ],
+      [
+        'csv',
+        (stdout) => {
+          expect(stdout).toContain(`\r\nTotal du devis;${quoted}\r\nTotal au PM;${atPm}\r\n`);
+          expect(stdout).toContain(';999999999999;999999999999;999999999998000000000001;150;');
+          expect(stdout).not.toMatch(/\d[eE][+-]?\d/);
+        },
+      ],
+      [
+        'json',
+        (stdout) => {
+          expect(stdout).toContain(`"quoted": ${quoted},`);
+          expect(stdout).toContain('"line_total": 999999999998000000000001,');
+          expect(JSON.parse(stdout).lines[1].line_total).toBe(3175);
+        },
+      ],
+    ])('--format %s', (format, expectOutput) => {
+      const result = checkQuote('--db', db, '--file', write('huge.csv', quote), '--format', format);
+      expect(result.code).toBe(0);
+      expectOutput(result.stdout);
+    });
+  });
+
   it('delivers a large result whole through a pipe', () => {
     const lines = Array.from({ length: 15_000 }, (_, i) => `${i % 2 ? '1.1' : 'R'}${i % 2 ? '' : i};150;1`);
     const result = checkQuote('--db', db, '--file', write('big.csv', lines.join('\n')), '--format', 'json');

@@ -6,17 +6,20 @@
  * Exit status: 0 when the check ran, 1 on unusable input (one line on stderr),
  * 3 with --strict when a line is above LS or below LI.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { formatPrice } from '../components/format/formatPrice';
+import { formatAmount, formatPrice } from '../components/format/formatPrice';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
-import { decodeQuoteBytes, NotTextError } from '../services/quote/decodeQuoteBytes';
+import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
+import { centsText } from '../services/quote/quoteAmount';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
 
 export const QUOTE_USAGE = '  check-quote   --db FILE --file QUOTE.csv [--format table|json|csv] [--strict]';
 
@@ -41,13 +44,40 @@ const processIo: QuoteIo = {
   err: (text) => void process.stderr.write(text),
 };
 
-/** The text of a quote file, read as the app reads an imported one. */
+const READ_CHUNK = 1024 * 1024;
+
+/**
+ * The bytes of a file, read up to `limit`: a device or pipe without end (/dev/zero, a FIFO
+ * fed forever) stops the read there instead of filling the memory.
+ */
+function readAtMost(file: string, limit: number): Buffer {
+  const fd = fs.openSync(file, 'r');
+  try {
+    if (fs.fstatSync(fd).isDirectory()) throw new CommandError(`not a file: ${file}`);
+    const chunks: Buffer[] = [];
+    let total = 0;
+    for (;;) {
+      const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, limit + 1 - total));
+      const read = fs.readSync(fd, chunk, 0, chunk.length, null);
+      if (read === 0) break;
+      chunks.push(chunk.subarray(0, read));
+      total += read;
+      if (total > limit) {
+        throw new CommandError(`the quote is larger than ${limit / (1024 * 1024)} MB, not read: ${file}`);
+      }
+    }
+    return Buffer.concat(chunks, total);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** The text of a quote file (at most MAX_QUOTE_FILE_BYTES), read as the app reads an imported one. */
 export function readQuoteFile(file: string): string {
   const resolved = path.resolve(file);
   let bytes: Buffer;
   try {
-    if (fs.statSync(resolved).isDirectory()) throw new CommandError(`not a file: ${resolved}`);
-    bytes = fs.readFileSync(resolved);
+    bytes = readAtMost(resolved, MAX_QUOTE_FILE_BYTES);
   } catch (error) {
     if (error instanceof CommandError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
@@ -65,9 +95,11 @@ export function readQuoteFile(file: string): string {
   }
 }
 
+/** A table cell: shown escaped (see visibleText), then cut or filled to its width. */
 function pad(text: string, width: number, right = false): string {
-  const chars = [...text];
-  const cut = chars.length > width ? `${chars.slice(0, width - 1).join('')}…` : text;
+  const shown = visibleText(text);
+  const chars = [...shown];
+  const cut = chars.length > width ? `${chars.slice(0, width - 1).join('')}…` : shown;
   const fill = ' '.repeat(Math.max(0, width - [...cut].length));
   return right ? fill + cut : cut + fill;
 }
@@ -107,23 +139,39 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
       pad(formatPrice(line.input.unit_price), 16, true),
       pad(line.article ? formatPrice(line.article.price_min) : '', 14, true),
       pad(line.article ? formatPrice(line.article.price_max) : '', 14, true),
-      verdictText(line),
+      visibleText(verdictText(line)),
     ].join('  '),
   );
   const { totals } = check;
   const summary = [
-    `Total du devis : ${formatPrice(totals.quoted)}`,
-    `Total au PM :    ${formatPrice(totals.at_pm)}`,
-    `Dépassement LS : ${formatPrice(totals.excess_over_ls)}`,
+    `Total du devis : ${formatAmount(totals.quoted)}`,
+    `Total au PM :    ${formatAmount(totals.at_pm)}`,
+    `Dépassement LS : ${formatAmount(totals.excess_over_ls)}`,
     VERDICT_ORDER.map((verdict) => `${VERDICT_LABELS[verdict]} : ${totals.counts[verdict]}`).join(' · '),
   ];
   return `${header}\n${rows.join('\n')}\n\n${summary.join('\n')}\n`;
 }
 
+/**
+ * JSON where every exact amount (a BigInt of hundredths) is a plain JSON number in francs with
+ * all its digits: "3175", "1250.5", "999999999998000000003175". JSON.stringify cannot write a
+ * BigInt, so each goes out as a string marked with a token no input can know, and the marks
+ * are then taken off the text.
+ */
+function jsonWithAmounts(value: unknown): string {
+  const mark = `amount-${randomUUID()}:`;
+  const text = JSON.stringify(
+    value,
+    (_key, field: unknown) => (typeof field === 'bigint' ? `${mark}${centsText(field)}` : field),
+    2,
+  );
+  return text.replace(new RegExp(`"${mark}(-?\\d+(?:\\.\\d+)?)"`, 'g'), '$1');
+}
+
 /** Every figure of the check, with the source line number of each line and the lines not read. */
 export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
-  return `${JSON.stringify(
-    {
+  return `${visibleJson(
+    jsonWithAmounts({
       lines: check.lines.map((line) => ({
         line: parsed.lines[line.index]?.line ?? line.index + 1,
         ref_number: line.input.ref_number,
@@ -144,9 +192,7 @@ export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
       })),
       totals: check.totals,
       errors: parsed.errors,
-    },
-    null,
-    2,
+    }),
   )}\n`;
 }
 
@@ -195,7 +241,9 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
     const parsed = await api.parseQuote(text);
     for (const error of parsed.errors) {
-      io.err(`line ${error.line}: ${error.reason}${error.text ? ` (${error.text})` : ''}\n`);
+      io.err(
+        `line ${error.line}: ${visibleText(`${error.reason}${error.text ? ` (${error.text})` : ''}`)}\n`,
+      );
     }
     if (parsed.lines.length === 0) {
       const first = parsed.errors[0];
@@ -208,7 +256,7 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
       options.format === 'json'
         ? quoteJson(result, parsed)
         : options.format === 'csv'
-          ? await api.quoteCsv(result)
+          ? visibleCsv(await api.quoteCsv(result))
           : quoteTable(result, parsed);
     await io.out(output);
     io.err(
@@ -232,8 +280,7 @@ export async function runQuoteCommand(argv: string[], io: QuoteIo = processIo): 
   try {
     code = await check(optionsOf(argv), io);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    io.err(`catalog check-quote: ${message}\n`);
+    io.err(errorLine('catalog check-quote', error));
     code = 1;
   } finally {
     Object.assign(console, saved);

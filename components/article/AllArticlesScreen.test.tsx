@@ -99,6 +99,11 @@ test('price range and category: bounds included, family block only with a catego
   expect(screen.getByTestId('price-min').props.value).toBe('45000');
   // 45000 exactly is kept: 45000, 85000, 120000, 150000.
   await waitFor(() => expect(count()).toBe('4 articles trouvés'));
+  // A pasted decimal part stays in view and leaves the bound at its whole part.
+  fireEvent.changeText(screen.getByTestId('price-min'), '45 000,99');
+  expect(screen.getByTestId('price-min').props.value).toBe('45000,99');
+  expect(getArticles).toHaveBeenLastCalledWith(expect.objectContaining({ minPrice: 45000 }));
+  expect(count()).toBe('4 articles trouvés');
 
   expect(screen.queryByTestId('family-block')).toBeNull();
   fireEvent.press(await screen.findByTestId('category-chip-2'));

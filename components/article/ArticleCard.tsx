@@ -202,16 +202,16 @@ function ArticleCardView({ article }: ArticleCardProps) {
       <View className="rounded-2xl border border-gray-100 bg-white p-4 shadow-sm dark:border-gray-800 dark:bg-gray-900">
         <View className="flex-row items-start gap-3">
           <View className="min-w-0 flex-1">
-            <View className="flex-row items-center justify-between">
+            {/* The reference always shows whole: on a narrow card the icons wrap below it. */}
+            <View className="flex-row flex-wrap items-center justify-between gap-x-2">
               <Typography
                 testID="article-ref"
                 variant="label"
-                className="flex-1 text-primary dark:text-emerald-400"
-                numberOfLines={1}
+                className="shrink text-primary dark:text-emerald-400"
               >
                 {`N° ${article.ref_number}`}
               </Typography>
-              <View className="flex-row items-center">
+              <View testID="article-actions" className="ml-auto flex-row items-center">
                 <IconButton
                   testID="share-image-button"
                   look="plain"

@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useColorScheme } from 'nativewind';
 import { TextInput, View } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 
-import { parsePriceBound, priceBoundText } from './priceBound';
+import { parsePriceBound, priceBoundText, priceFieldText } from './priceBound';
 
 export interface PriceRangeFilterProps {
   minPrice: number | undefined;
@@ -24,6 +24,10 @@ interface BoundFieldProps {
 
 function BoundField({ caption, placeholder, value, onChange, testID }: BoundFieldProps) {
   const { colorScheme } = useColorScheme();
+  // What was typed, kept while it still stands for the bound: a bound changed
+  // elsewhere (a reset) shows as its digits.
+  const [typed, setTyped] = useState<string | null>(null);
+  const shown = typed !== null && parsePriceBound(typed) === value ? typed : priceBoundText(value);
   return (
     <View className="flex-1 rounded-xl border border-gray-200 bg-white px-3 py-2 dark:border-gray-700 dark:bg-gray-900">
       <Typography variant="caption" className="text-xs">
@@ -31,9 +35,14 @@ function BoundField({ caption, placeholder, value, onChange, testID }: BoundFiel
       </Typography>
       <TextInput
         testID={testID}
-        // The field always shows the bound, so letters, signs and leading zeros vanish as typed.
-        value={priceBoundText(value)}
-        onChangeText={(text) => onChange(parsePriceBound(text))}
+        // Letters, signs and leading zeros vanish as typed; a decimal part stays in view
+        // after its comma or point but takes no part in the bound.
+        value={shown}
+        onChangeText={(text) => {
+          const next = priceFieldText(text);
+          setTyped(next);
+          onChange(parsePriceBound(next));
+        }}
         placeholder={placeholder}
         placeholderTextColor={colorScheme === 'dark' ? colors.gray500 : colors.gray400}
         keyboardType="number-pad"
@@ -46,7 +55,7 @@ function BoundField({ caption, placeholder, value, onChange, testID }: BoundFiel
   );
 }
 
-/** "Plage de prix (F CFA)": two digit-only fields, "Min" and "Max". */
+/** "Plage de prix (F CFA)": two whole-number fields, "Min" and "Max". */
 export const PriceRangeFilter = memo(function PriceRangeFilter({
   minPrice,
   maxPrice,

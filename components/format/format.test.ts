@@ -1,8 +1,28 @@
 import { formatShortDate } from './formatDate';
-import { formatPrice, formatPriceShort } from './formatPrice';
+import { formatAmount, formatPrice, formatPriceShort } from './formatPrice';
 
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
+
+describe('formatAmount: an exact amount in hundredths of a franc', () => {
+  const G = NNBSP;
+  test.each<[bigint, string]>([
+    [BigInt(0), '0 F CFA'],
+    [BigInt(317550), `3${G}176 F CFA`],
+    [BigInt(317549), `3${G}175 F CFA`],
+    [BigInt(Number.MAX_SAFE_INTEGER) * BigInt(100), `9${G}007${G}199${G}254${G}740${G}991 F CFA`],
+    [BigInt('99999999999800000000317600'), `999${G}999${G}999${G}998${G}000${G}000${G}003${G}176 F CFA`],
+    [BigInt('99999999999800000000317550'), `999${G}999${G}999${G}998${G}000${G}000${G}003${G}176 F CFA`],
+  ])('%p', (cents, text) => {
+    expect(formatAmount(cents)).toBe(text);
+  });
+
+  it('writes what formatPrice writes for the same whole amount', () => {
+    for (const francs of [1, 999, 1000, 65_432_100, 2 ** 53 - 1]) {
+      expect(formatAmount(BigInt(francs) * BigInt(100))).toBe(formatPrice(francs));
+    }
+  });
+});
 
 describe('formatPrice', () => {
   // Node's ICU groups with U+202F and writes the currency as the symbol "F CFA".

@@ -27,3 +27,24 @@ export function formatPrice(amount: number): string {
 export function formatPriceShort(amount: number): string {
   return priceFormat.format(amount).replace(CODE_SUFFIX, ' F');
 }
+
+const HUNDRED = BigInt(100);
+const HALF = BigInt(50);
+const ZERO = BigInt(0);
+let groupSeparator: string | undefined;
+
+/**
+ * An exact amount in hundredths of a franc (a BigInt, as the quote check keeps
+ * them), written as formatPrice writes a number: rounded to the franc, halves
+ * away from zero. Past the exact integers of a double the digits are grouped
+ * here, with the separator Intl writes, since not every engine's Intl takes a
+ * BigInt.
+ */
+export function formatAmount(cents: bigint): string {
+  const negative = cents < ZERO;
+  const francs = ((negative ? -cents : cents) + HALF) / HUNDRED;
+  if (francs <= BigInt(Number.MAX_SAFE_INTEGER)) return formatPrice(Number(negative ? -francs : francs));
+  groupSeparator ??= /1(\D+)000/u.exec(formatPrice(1000))?.[1] ?? '\u202f';
+  const digits = francs.toString().replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator);
+  return `${negative ? '-' : ''}${digits} F CFA`;
+}

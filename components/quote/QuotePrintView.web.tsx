@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatAmount, formatPrice } from '@/components/format/formatPrice';
 import { Button } from '@/components/home/Button';
 import type { JudgedQuoteLine } from '@/data/quoteTypes';
 
@@ -107,7 +107,7 @@ export function QuotePrintView({ check, quoteName }: QuotePrintViewProps) {
               <td style={cell}>{line.article?.name ?? ''}</td>
               <td style={number}>{line.input.quantity}</td>
               <td style={number}>{formatPrice(line.input.unit_price)}</td>
-              <td style={number}>{formatPrice(line.line_total)}</td>
+              <td style={number}>{formatAmount(line.line_total)}</td>
               <td style={number}>
                 {line.article && line.article.price_min > 0 ? formatPrice(line.article.price_min) : '—'}
               </td>
@@ -125,7 +125,7 @@ export function QuotePrintView({ check, quoteName }: QuotePrintViewProps) {
               {t('quote.totals.quoted')}
             </td>
             <td style={number} data-testid="quote-print-total">
-              {formatPrice(totals.quoted)}
+              {formatAmount(totals.quoted)}
             </td>
             <td style={cell} colSpan={4} />
           </tr>
@@ -133,14 +133,14 @@ export function QuotePrintView({ check, quoteName }: QuotePrintViewProps) {
             <td style={cell} colSpan={5}>
               {t('quote.totals.at_pm')}
             </td>
-            <td style={number}>{formatPrice(totals.at_pm)}</td>
+            <td style={number}>{formatAmount(totals.at_pm)}</td>
             <td style={cell} colSpan={4} />
           </tr>
           <tr>
             <td style={cell} colSpan={5}>
               {t('quote.totals.excess')}
             </td>
-            <td style={number}>{formatPrice(totals.excess_over_ls)}</td>
+            <td style={number}>{formatAmount(totals.excess_over_ls)}</td>
             <td style={cell} colSpan={4} />
           </tr>
         </tfoot>

@@ -103,6 +103,32 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   expect(screen.getByTestId('quote-total-excess').props.children).toBe('0 F CFA');
 });
 
+it('shows totals past 2^53 to the franc, as the command prints them', async () => {
+  await api.saveQuote({
+    id: 'q-huge',
+    name: 'Très gros devis',
+    created_at: 1,
+    updated_at: 3,
+    lines: [
+      { id: 'l1', ref_number: '1.1', unit_price: 999_999_999_999, quantity: 999_999_999_999 },
+      { id: 'l2', ref_number: '4.1', unit_price: 3175, quantity: 1 },
+    ],
+  });
+  show();
+  const G = '\u202f';
+  await waitFor(() =>
+    expect(screen.getByTestId('quote-total-quoted').props.children).toBe(
+      `999${G}999${G}999${G}998${G}000${G}000${G}003${G}176 F CFA`,
+    ),
+  );
+  expect(
+    screen.getByText(
+      `999${G}999${G}999${G}999 × 999${G}999${G}999${G}999 F CFA = 999${G}999${G}999${G}998${G}000${G}000${G}000${G}001 F CFA`,
+    ),
+  ).toBeTruthy();
+  await api.deleteQuote('q-huge');
+});
+
 it('adds a typed line only when its price can be read, with the reason otherwise', async () => {
   show();
   await screen.findByTestId('quote-search-input');

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatAmount } from '@/components/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteTotals, QuoteVerdict } from '@/data/quoteTypes';
 
@@ -20,7 +20,8 @@ function Amount({
   strong,
 }: {
   label: string;
-  value: number;
+  /** Hundredths of a franc. */
+  value: bigint;
   testID: string;
   strong?: boolean;
 }) {
@@ -28,7 +29,7 @@ function Amount({
     <View
       className="flex-row items-baseline justify-between gap-3"
       accessible
-      accessibilityLabel={`${label} ${formatPrice(value)}`}
+      accessibilityLabel={`${label} ${formatAmount(value)}`}
     >
       <Typography variant="caption">{label}</Typography>
       <Typography
@@ -39,7 +40,7 @@ function Amount({
             : 'font-bold text-gray-900 dark:text-white'
         }
       >
-        {formatPrice(value)}
+        {formatAmount(value)}
       </Typography>
     </View>
   );

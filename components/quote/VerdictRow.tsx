@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatAmount, formatPrice } from '@/components/format/formatPrice';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine, StoredQuoteLine } from '@/data/quoteTypes';
@@ -60,7 +60,7 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
             </Typography>
           )}
           <Typography variant="caption" className="mt-1 text-xs">
-            {`${quantityFormat.format(line.quantity)} × ${formatPrice(line.unit_price)} = ${formatPrice(judged.line_total)}`}
+            {`${quantityFormat.format(line.quantity)} × ${formatPrice(line.unit_price)} = ${formatAmount(judged.line_total)}`}
           </Typography>
           {article && (
             <Typography variant="caption" className="text-xs">

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatAmount, formatPrice } from '@/components/format/formatPrice';
 import type { JudgedQuoteLine, QuoteCheck } from '@/data/quoteTypes';
 
 /** Lines out of limits named in the message; a longer list belongs in the CSV file. */
@@ -53,9 +53,9 @@ export function quoteShareText(
   if (totals.counts.unchecked > 0) lines.push(`➖ *Sans limites :* ${totals.counts.unchecked}`);
   if (totals.counts.unknown > 0) lines.push(`❓ *Références inconnues :* ${totals.counts.unknown}`);
   lines.push(
-    `💰 *Total du devis :* ${formatPrice(totals.quoted)}`,
-    `📊 *Total au PM :* ${formatPrice(totals.at_pm)}`,
-    `⚠️ *Dépassement LS :* ${formatPrice(totals.excess_over_ls)}`,
+    `💰 *Total du devis :* ${formatAmount(totals.quoted)}`,
+    `📊 *Total au PM :* ${formatAmount(totals.at_pm)}`,
+    `⚠️ *Dépassement LS :* ${formatAmount(totals.excess_over_ls)}`,
   );
   if (broken.length > 0) {
     lines.push('', '*Lignes hors limites :*', ...broken.slice(0, MESSAGE_LINE_LIMIT).map(outOfLimits));

@@ -346,6 +346,91 @@ journey(
   { desktop: true },
 );
 
+/**
+ * The drawn cards whose reference number does not show whole: its text cut by its own box
+ * (an ellipsis or a clamped line), reaching out of the card, or lying under the card's icons.
+ */
+function cutReferences(page) {
+  return page.locator('[data-testid^="article-card-"]:visible').evaluateAll((shown) =>
+    shown.flatMap((card) => {
+      const ref = card.querySelector('[data-testid="article-ref"]');
+      if (!ref) return ['a card without its reference'];
+      const range = document.createRange();
+      range.selectNodeContents(ref);
+      const text = range.getBoundingClientRect();
+      const surface = card.getBoundingClientRect();
+      const icons = card.querySelector('[data-testid="article-actions"]')?.getBoundingClientRect();
+      const problems = [];
+      if (ref.scrollWidth > ref.clientWidth + 1 || ref.scrollHeight > ref.clientHeight + 1) {
+        problems.push(
+          `cut by its box (${ref.scrollWidth}x${ref.scrollHeight} in ${ref.clientWidth}x${ref.clientHeight})`,
+        );
+      }
+      if (text.left < surface.left - 0.5 || text.right > surface.right + 0.5)
+        problems.push('out of the card');
+      const under =
+        icons &&
+        text.right > icons.left + 0.5 &&
+        text.left < icons.right - 0.5 &&
+        text.bottom > icons.top + 0.5 &&
+        text.top < icons.bottom - 0.5;
+      if (under) problems.push('under the icons');
+      return problems.length > 0 ? [`${ref.textContent}: ${problems.join(', ')}`] : [];
+    }),
+  );
+}
+
+journey('article cards at 320 px: whole reference numbers on every list of articles', async (browser) => {
+  const { page } = browser;
+  const server = await localBuild();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto(server.url);
+  await waitForHome(page);
+  const checked = [];
+  // An address typed by hand starts the app again: its start-up overlay comes, then goes.
+  const open = async (address) => {
+    await page.goto(`${server.url}${address}`);
+    await testId(page, 'boot-overlay').waitFor({ state: 'attached', timeout: 20_000 });
+    await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: 60_000 });
+  };
+  const expectWhole = async (where) => {
+    await cards(page).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    const refs = await page.locator('[data-testid="article-ref"]:visible').allTextContents();
+    assert.ok(refs.length > 0, `${where}: no card drawn`);
+    assert.ok(
+      refs.every((ref) => /^N° \d+(\.\d+)*$/.test(ref)),
+      `${where}: ${refs.join(', ')}`,
+    );
+    assert.deepEqual(await cutReferences(page), [], `${where}: references not shown whole`);
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 320, `${where}: overflow`);
+    checked.push(`${where} (${refs.length}, e.g. ${refs.at(-1)})`);
+  };
+
+  await openAllArticles(page);
+  await snap(page, 'h1-articles-320');
+  await expectWhole('all articles');
+
+  // The longest references of the catalog (10.1.100 and after), on their category's page.
+  const longest = SEED_REFS.filter((ref) => ref.length === Math.max(...SEED_REFS.map((r) => r.length)));
+  const article = seed.articles.find((a) => String(a.ref_number) === longest[0]);
+  await open(`/category/${article.category_id}?familyId=${article.family_id}`);
+  await expectWhole(`category ${article.category_id}, family ${article.family_id}`);
+  await snap(page, 'h2-category-320');
+
+  await open('/search');
+  await testId(page, 'search-input').fill(longest[0].slice(0, -1));
+  await expectWhole(`search "${longest[0].slice(0, -1)}"`);
+  await snap(page, 'h3-search-320');
+  await cards(page).first().locator('[data-testid="favorite-button"]').click();
+  await page.waitForTimeout(300);
+
+  await open('/favorites');
+  await expectWhole('favorites');
+  await snap(page, 'h4-favorites-320');
+  return checked.join('; ');
+});
+
 for (const [size, options] of [
   ['phone', { colorScheme: 'dark' }],
   ['desktop', { desktop: true, colorScheme: 'dark' }],

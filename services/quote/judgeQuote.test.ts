@@ -2,6 +2,10 @@ import type { QuoteLineInput } from '@/data/quoteTypes';
 import type { Article } from '@/data/types';
 
 import { breaksLimits, judgeLine, judgeQuote } from './judgeQuote';
+import { centsText } from './quoteAmount';
+
+/** An amount in francs as the check keeps it: hundredths, as a BigInt. */
+const F = (francs: number) => BigInt(Math.round(francs * 100));
 
 function article(ref: string, pm: number, li: number, ls: number): Article {
   return {
@@ -81,11 +85,11 @@ describe('a quote', () => {
       'above',
     ]);
     expect(check.lines[2].article).toBeUndefined();
-    expect(check.lines[2]).toMatchObject({ pm_total: 0, excess: 0 });
+    expect(check.lines[2]).toMatchObject({ pm_total: F(0), excess: F(0) });
     expect(check.totals).toEqual({
-      quoted: 3000 + 550 + 700 + 5201 + 61,
-      at_pm: 2000 + 500 + 1000 + 4000 + 50,
-      excess_over_ls: 600 + 401 + 1,
+      quoted: F(3000 + 550 + 700 + 5201 + 61),
+      at_pm: F(2000 + 500 + 1000 + 4000 + 50),
+      excess_over_ls: F(600 + 401 + 1),
       counts: { conform: 1, above: 3, below: 1, unchecked: 0, unknown: 1 },
     });
     expect(breaksLimits(check)).toBe(true);
@@ -93,7 +97,33 @@ describe('a quote', () => {
 
   it('adds decimal prices without binary noise', () => {
     const check = judgeQuote([line('B', 0.1, 1), line('B', 0.2, 1)], new Map([['B', article('B', 1, 0, 0)]]));
-    expect(check.totals.quoted).toBe(0.3);
+    expect(check.totals.quoted).toBe(F(0.3));
+  });
+
+  it('keeps every franc of totals past 2^53: a large line never swallows a small one', () => {
+    const big = 999_999_999_999;
+    const check = judgeQuote(
+      [line('A', big, big), line('B', 3175, 1), line('A', 1300.25, 3)],
+      new Map([
+        ['A', article('A', 1000, 800, 1200)],
+        ['B', article('B', 3175, 2850, 3975)],
+      ]),
+    );
+    expect(centsText(check.lines[0].line_total)).toBe('999999999998000000000001');
+    expect(centsText(check.totals.quoted)).toBe('999999999998000000007076.75');
+    expect(centsText(check.totals.at_pm)).toBe('1000000000005175');
+    expect(centsText(check.totals.excess_over_ls)).toBe('999999998798000000001501.75');
+  });
+
+  test.each<[string, number, number, string]>([
+    ['a price with three decimals', 0.125, 3, '0.38'],
+    ['a half hundredth rounds up', 0.005, 1, '0.01'],
+    ['a quantity with decimals', 1250.5, 2.5, '3126.25'],
+    ['a tiny quantity written with an exponent', 1000, 1e-7, '0'],
+    ['the largest line', 999_999_999_999.99, 999_999_999_999.999, '999999999999989000000000'],
+  ])('%s: exact to the hundredth', (_label, price, quantity, total) => {
+    const judged = judgeLine(0, line('B', price, quantity), article('B', 1, 0, 0));
+    expect(centsText(judged.line_total)).toBe(total);
   });
 
   it('breaks no limit when every line is conform, unchecked or unknown', () => {

@@ -9,10 +9,7 @@ import type {
 } from '@/data/quoteTypes';
 import type { Article } from '@/data/types';
 
-/** Rounds away the binary noise of sums of decimal prices (to the hundredth of a franc). */
-function cents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
+import { centsOf, centsToNumber, excessCents, NO_CENTS, productCents } from './quoteAmount';
 
 function missingOf(li: number, ls: number): MissingLimit {
   if (li <= 0 && ls <= 0) return 'both';
@@ -31,7 +28,7 @@ export function judgeLine(
   input: QuoteLineInput,
   article: Article | undefined,
 ): JudgedQuoteLine {
-  const lineTotal = cents(input.unit_price * input.quantity);
+  const lineTotal = productCents(input.unit_price, input.quantity);
   if (!article) {
     return {
       index,
@@ -41,8 +38,8 @@ export function judgeLine(
       gap: 0,
       gap_percent: 0,
       line_total: lineTotal,
-      pm_total: 0,
-      excess: 0,
+      pm_total: NO_CENTS,
+      excess: NO_CENTS,
     };
   }
   const li = article.price_min > 0 ? article.price_min : 0;
@@ -52,14 +49,15 @@ export function judgeLine(
   let verdict: QuoteVerdict;
   let gap = 0;
   let percent = 0;
+  // The gap per unit is exact to the hundredth; a double holds it (12 digits at most before the point).
   if (ls > 0 && price > ls) {
     verdict = 'above';
-    gap = price - ls;
-    percent = (gap / ls) * 100;
+    gap = centsToNumber(centsOf(price) - centsOf(ls));
+    percent = ((price - ls) / ls) * 100;
   } else if (li > 0 && price < li) {
     verdict = 'below';
-    gap = li - price;
-    percent = (gap / li) * 100;
+    gap = centsToNumber(centsOf(li) - centsOf(price));
+    percent = ((li - price) / li) * 100;
   } else if (price <= 0) {
     verdict = 'below';
   } else if (missing === 'both') {
@@ -73,11 +71,11 @@ export function judgeLine(
     article,
     verdict,
     missing,
-    gap: cents(gap),
+    gap,
     gap_percent: percent,
     line_total: lineTotal,
-    pm_total: cents(article.price_avg * input.quantity),
-    excess: verdict === 'above' ? cents(gap * input.quantity) : 0,
+    pm_total: productCents(article.price_avg, input.quantity),
+    excess: verdict === 'above' ? excessCents(price, ls, input.quantity) : NO_CENTS,
   };
 }
 
@@ -85,12 +83,12 @@ export function emptyCounts(): VerdictCounts {
   return { conform: 0, above: 0, below: 0, unchecked: 0, unknown: 0 };
 }
 
-/** Unknown references take no part in the amounts; every line counts in its verdict. */
+/** Unknown references take no part in the amounts; every line counts in its verdict. Sums are exact. */
 export function totalsOf(lines: JudgedQuoteLine[]): QuoteTotals {
   const counts = emptyCounts();
-  let quoted = 0;
-  let atPm = 0;
-  let excess = 0;
+  let quoted = NO_CENTS;
+  let atPm = NO_CENTS;
+  let excess = NO_CENTS;
   for (const line of lines) {
     counts[line.verdict] += 1;
     if (line.verdict === 'unknown') continue;
@@ -98,7 +96,7 @@ export function totalsOf(lines: JudgedQuoteLine[]): QuoteTotals {
     atPm += line.pm_total;
     excess += line.excess;
   }
-  return { quoted: cents(quoted), at_pm: cents(atPm), excess_over_ls: cents(excess), counts };
+  return { quoted, at_pm: atPm, excess_over_ls: excess, counts };
 }
 
 /** Judges every line against the articles found by reference (duplicates judged each on its own). */

@@ -1,5 +1,5 @@
 import { parseQuoteNumber } from './parseQuoteNumber';
-import { MAX_QUOTE_LINES, parseQuoteText } from './parseQuoteText';
+import { detectDelimiter, MAX_QUOTE_LINES, parseQuoteText } from './parseQuoteText';
 
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
@@ -189,5 +189,24 @@ describe('reading a quote', () => {
     expect(parsed.lines).toHaveLength(MAX_QUOTE_LINES);
     expect(parsed.errors).toHaveLength(1);
     expect(parsed.errors[0].line).toBe(MAX_QUOTE_LINES + 1);
+  });
+});
+
+describe('the separator, guessed from the first lines', () => {
+  const long = 'x'.repeat(10 * 1024 * 1024);
+  test.each<[string, string, string]>([
+    ['a first cell of 10 MB before the semicolon', `${long};1;1\n1.1;1,5;2`, ';'],
+    ['a first cell of 10 MB before the tab', `${long}\t1\t1\n1.1\t1,5\t2`, '\t'],
+    ['blank lines before the first line', '\n\n  \n1.1;150;1', ';'],
+    ['a comma file', 'ref,prix,qte\n1.1,150,1', ','],
+    ['a semicolon only past the first 20 lines', `${'1.1,150,1\n'.repeat(20)}1.1;150;1`, ','],
+  ])('%s', (_label, text, delimiter) => {
+    expect(detectDelimiter(text)).toBe(delimiter);
+  });
+
+  it('reads the line after a 10 MB first cell with its decimal comma', () => {
+    const parsed = parseQuoteText(`${long};1;1\n1.1;1 250,50;2`);
+    expect(parsed.delimiter).toBe(';');
+    expect(parsed.lines[1]).toMatchObject({ line: 2, ref_number: '1.1', unit_price: 1250.5, quantity: 2 });
   });
 });

@@ -25,15 +25,33 @@ function plain(text: string): string {
     .trim();
 }
 
+/** Lines, not counting blank ones, that the separator is guessed from. */
+export const DELIMITER_SAMPLE_LINES = 20;
+
+/** The first lines of a text that hold more than spaces, whole however long they are. */
+function firstLines(text: string, count: number): string[] {
+  const lines: string[] = [];
+  let start = 0;
+  while (start < text.length && lines.length < count) {
+    const end = text.indexOf('\n', start);
+    const line = text.slice(start, end === -1 ? text.length : end);
+    if (line.trim() !== '') lines.push(line);
+    if (end === -1) break;
+    start = end + 1;
+  }
+  return lines;
+}
+
 /**
- * The separator of the quote. A spreadsheet copy pastes as tabs, a French CSV
- * uses semicolons; a comma separates only when neither occurs, because in
- * French numbers the comma is the decimal mark.
+ * The separator of the quote, guessed from its first lines whatever their
+ * length. A spreadsheet copy pastes as tabs, a French CSV uses semicolons; a
+ * comma separates only when neither occurs, because in French numbers the
+ * comma is the decimal mark.
  */
 export function detectDelimiter(text: string): string {
-  const sample = text.slice(0, 64 * 1024);
-  if (sample.includes('\t')) return '\t';
-  if (sample.includes(';')) return ';';
+  const sample = firstLines(text, DELIMITER_SAMPLE_LINES);
+  if (sample.some((line) => line.includes('\t'))) return '\t';
+  if (sample.some((line) => line.includes(';'))) return ';';
   return ',';
 }
 

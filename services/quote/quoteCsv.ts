@@ -2,12 +2,22 @@ import Papa from 'papaparse';
 
 import type { QuoteCheck } from '@/data/quoteTypes';
 
+import { centsText, NO_CENTS } from './quoteAmount';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from './verdictLabels';
 
-/** A number as a French spreadsheet reads it: decimal comma, no grouping. */
+/**
+ * A number as a French spreadsheet reads it: decimal comma, no grouping, never an exponent
+ * (prices, quantities and percentages stay far below 1e21, where String and toFixed would
+ * write one; the smallest figure kept is a hundredth).
+ */
 export function csvNumber(value: number, decimals?: number): string {
   const text = decimals === undefined ? String(Math.round(value * 100) / 100) : value.toFixed(decimals);
   return text.replace('.', ',');
+}
+
+/** An exact amount (hundredths of a franc) the same way, every digit written whatever its size. */
+export function csvAmount(cents: bigint): string {
+  return centsText(cents, ',');
 }
 
 export const CSV_HEADER = [
@@ -46,7 +56,7 @@ export function quoteCsv(check: QuoteCheck): string {
       article?.unit ?? '',
       csvNumber(line.input.quantity),
       csvNumber(line.input.unit_price),
-      csvNumber(line.line_total),
+      csvAmount(line.line_total),
       known ? csvNumber(article?.price_avg ?? 0) : '',
       known ? csvNumber(article?.price_min ?? 0) : '',
       known ? csvNumber(article?.price_max ?? 0) : '',
@@ -54,14 +64,14 @@ export function quoteCsv(check: QuoteCheck): string {
       line.missing ? MISSING_LABELS[line.missing] : '',
       line.gap ? csvNumber(line.gap) : '',
       line.gap ? csvNumber(line.gap_percent, 1) : '',
-      line.excess ? csvNumber(line.excess) : '',
+      line.excess !== NO_CENTS ? csvAmount(line.excess) : '',
     ];
   });
   const { totals } = check;
   const summary: string[][] = [
-    ['Total du devis', csvNumber(totals.quoted)],
-    ['Total au PM', csvNumber(totals.at_pm)],
-    ['Dépassement LS', csvNumber(totals.excess_over_ls)],
+    ['Total du devis', csvAmount(totals.quoted)],
+    ['Total au PM', csvAmount(totals.at_pm)],
+    ['Dépassement LS', csvAmount(totals.excess_over_ls)],
     ...VERDICT_ORDER.map((verdict) => [VERDICT_LABELS[verdict], String(totals.counts[verdict])]),
   ];
   // A reference or name from a supplier's file must not run as a formula in the spreadsheet.
