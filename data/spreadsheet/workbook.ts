@@ -28,10 +28,8 @@ export interface WriteSheetSpec {
   columnWidths?: Record<number, number>;
 }
 
-/** Excel's format for a whole amount of francs, with a thin-spaced thousands group in French Excel. */
+/** A whole amount of francs, its thousands grouped as the reader's spreadsheet groups them. */
 export const FCFA_FORMAT = '#,##0 "F CFA"';
-/** The same with the two decimals an amount may carry. */
-export const FCFA_CENTS_FORMAT = '#,##0.## "F CFA"';
 
 // The library is loaded with the first spreadsheet, never with the app's entry bundle.
 type Hucre = typeof import('hucre');
