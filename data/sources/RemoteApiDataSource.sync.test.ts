@@ -134,9 +134,7 @@ describe('from the reference server', () => {
     await expect(sync.sync(undefined, 1)).rejects.toThrow(/keeping the stored catalog 1\.5\.3/);
     expect((await storedMeta(db)).version).toBe('1.5.3');
     expect(await articleCount(db)).toBe(stored);
-    expect(await db.select().from(priceHistory)).toHaveLength(
-      change.priceUp.length + change.priceDown.length,
-    );
+    expect(await db.select().from(priceHistory)).toHaveLength(change.priceUp.length + change.priceDown.length);
   });
 
   test('a failing delta endpoint sends the sync to the full path, which still records each price change once', async () => {
