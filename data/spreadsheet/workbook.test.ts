@@ -153,6 +153,24 @@ describe('hostile spreadsheets', () => {
     expect(read[0].rows).toHaveLength(500);
   });
 
+  it('refuses an .ods whose few bytes repeat one cell two million times', async () => {
+    const ns =
+      'xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0" xmlns:table="urn:oasis:names:tc:opendocument:xmlns:table:1.0" xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0"';
+    const content =
+      `<?xml version="1.0" encoding="UTF-8"?><office:document-content ${ns} office:version="1.2"><office:body><office:spreadsheet>` +
+      '<table:table table:name="A"><table:table-row table:number-rows-repeated="2000">' +
+      '<table:table-cell table:number-columns-repeated="1000" office:value-type="float" office:value="1"><text:p>1</text:p></table:table-cell>' +
+      '</table:table-row></table:table></office:spreadsheet></office:body></office:document-content>';
+    const bytes = buildZip([
+      { name: 'mimetype', data: text('application/vnd.oasis.opendocument.spreadsheet') },
+      { name: 'content.xml', data: text(content) },
+    ]);
+    expect(bytes.length).toBeLessThan(2000);
+    const error = await refusalOf(bytes);
+    expect(error.kind).toBe('too-many-cells');
+    expect(error.message).toBe('the spreadsheet holds more than 1,000,000 cells');
+  });
+
   it('checks the archive before inflating anything', () => {
     expect(() => checkArchive(buildZip(xlsxEntries(sixtyMegabytes)), SPREADSHEET_LIMITS)).toThrow(/50 MB/);
     expect(() => checkArchive(buildZip(xlsxEntries(sheetXml(''))), SPREADSHEET_LIMITS)).not.toThrow();
