@@ -19,6 +19,7 @@ describe('findQuoteHeader', () => {
       ['QTE', 'PRIX UNITAIRE HT', 'DESIGNATION', 'REFERENCE'],
       { reference: 3, description: 2, quantity: 0, unitPrice: 1 },
     ],
+    ['run together', ['REF', 'Qté.', 'PUHT'], { reference: 0, quantity: 1, unitPrice: 2 }],
     [
       'English',
       ['Code', 'Description', 'Qty', 'Unit price'],

@@ -39,7 +39,8 @@ function roleOf(text: string): [QuoteRole, number] | null {
   if (has('designation', 'designations', 'description', 'libelle', 'libelles')) return ['description', 2];
   if (has('quantite', 'quantites', 'qte', 'qtes', 'qty', 'quantity', 'quantities')) return ['quantity', 2];
   const joined = words.join(' ');
-  if (/\b(prix unitaire|unit price|p u|pu|prix unit|prix u)\b/.test(joined)) return ['unitPrice', 2];
+  if (/\b(prix unitaire|unit price|p u|pu|puht|puttc|prix unit|prix u)\b/.test(joined))
+    return ['unitPrice', 2];
   if (has('prix', 'price', 'tarif')) return ['unitPrice', 1];
   if (has('reference', 'references', 'ref', 'refs', 'code', 'codes')) return ['reference', 2];
   return null;
