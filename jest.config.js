@@ -10,8 +10,10 @@ module.exports = {
     // Tests read the seed as the JSON module it is; the app's variants load it as an asset.
     '^\\./seedCatalogAsset$': '<rootDir>/data/sources/seedCatalogAsset.ts',
   },
+  // The spreadsheet library ships ES modules only (.mjs).
+  transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom|@shopify|drizzle-orm|tailwind-merge|standard-navigation)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom|@shopify|drizzle-orm|tailwind-merge|standard-navigation|hucre)',
   ],
 };

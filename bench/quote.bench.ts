@@ -5,6 +5,7 @@
  *   command in-process. Target: judging under 200 ms.
  *   Chromium (when one is found): from the click on "Lire les lignes" to the first verdict and
  *   the totals shown, on the web export, median of 3 quotes. Target: within 500 ms.
+ *   Spreadsheets: bench/spreadsheet.bench.ts (the full catalog exported to .xlsx).
  * Usage: npm run bench:quote [-- --runs 20] [-- --node-only]
  */
 import fs from 'node:fs';
@@ -23,6 +24,7 @@ import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTrans
 import { createApi } from '../services/createApi';
 import { SyncService } from '../services/SyncService';
 import { runQuoteCommand } from '../tools/catalogQuote';
+import { spreadsheetBench } from './spreadsheet.bench';
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '20' }, 'node-only': { type: 'boolean', default: false } },
@@ -196,6 +198,7 @@ async function webBench() {
 
 async function main() {
   await nodeBench();
+  await spreadsheetBench();
   if (!values['node-only']) await webBench();
 }
 

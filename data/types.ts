@@ -167,5 +167,7 @@ export interface DataSourceOptions {
   apiKey?: string;
   timeoutMs?: number;
   fileUri?: string;
+  /** Reads the spreadsheet at `fileUri` ("EXCEL"); without it that kind serves empty data. */
+  readFile?: (fileUri: string) => Promise<Uint8Array>;
   useMock?: boolean;
 }

@@ -2,6 +2,7 @@
  * Maintainers' catalog command: `npm run catalog -- <command> --db FILE [options]`.
  *   sync   runs the app's boot (migrations, then sync) on a catalog file
  *   stats  prints the same summary without syncing
+ *   export writes the stored catalog as a workbook (or CSV files) that sync --source EXCEL reads
  *   the read commands print what the app's reads answer, as JSON
  */
 import { parseArgs } from 'node:util';
@@ -9,13 +10,16 @@ import { parseArgs } from 'node:util';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
 import { runCommand } from './cliOutput';
 import { createApi } from '../services/createApi';
+import { EXPORT_USAGE, runExportCommand } from './catalogExport';
 import { QUOTE_USAGE, runQuoteCommand } from './catalogQuote';
 import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
 import { formatCounts, formatRows, runSyncCommand, storeCounts } from './catalogSync';
 
 const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
   sync          --db FILE [--source LOCAL|HYBRID|REMOTE_API|EXCEL] [--mock] [--base-url URL] [--verbose]
+                [--file CATALOG.xlsx]   (with --source EXCEL: the catalog workbook to read)
   stats         --db FILE
+${EXPORT_USAGE}
 ${READ_USAGE}
 ${QUOTE_USAGE}`;
 
@@ -46,6 +50,8 @@ async function main(argv: string[]): Promise<number> {
       return runSyncCommand(rest);
     case 'stats':
       return runStats(rest);
+    case 'export':
+      return runExportCommand(rest);
     case 'check-quote':
       return runQuoteCommand(rest);
     case undefined:

@@ -1,10 +1,13 @@
 import { count, eq } from 'drizzle-orm';
+import fs from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { CatalogDb } from '../data/db/CatalogDatabase';
 import type { BootResult } from '../data/types';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
+import { ExcelDataSource } from '../data/sources/ExcelDataSource';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { BootService } from '../services/BootService';
 import { METADATA_ID, SyncService } from '../services/SyncService';
@@ -73,6 +76,21 @@ export function offlineText({ offline, articlesWritten }: BootResult): string {
     : 'yes (sync failed, stored catalog kept)';
 }
 
+/** The bytes of a catalog workbook named on the command line, or one line saying why not. */
+async function readWorkbookFile(file: string): Promise<{ path: string; bytes: Uint8Array }> {
+  const resolved = path.resolve(file);
+  try {
+    const stat = await fs.promises.stat(resolved);
+    if (!stat.isFile()) throw new Error('not a file');
+    return { path: resolved, bytes: new Uint8Array(await fs.promises.readFile(resolved)) };
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new CommandError(
+      `cannot read ${resolved}: ${code === 'ENOENT' ? 'no such file' : (error as Error).message}`,
+    );
+  }
+}
+
 export async function runSyncCommand(argv: string[]): Promise<number> {
   const { values } = parseArgs({
     args: argv,
@@ -81,6 +99,7 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
       source: { type: 'string', default: 'LOCAL' },
       mock: { type: 'boolean', default: false },
       'base-url': { type: 'string' },
+      file: { type: 'string' },
       verbose: { type: 'boolean', default: false },
     },
     strict: true,
@@ -93,14 +112,27 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
   }
   if (kind === 'REMOTE_API' && !values['base-url'])
     throw new CommandError('--source REMOTE_API needs --base-url URL');
+  if (values.file !== undefined && kind !== 'EXCEL')
+    throw new CommandError('--file goes with --source EXCEL');
+  const workbook = values.file === undefined ? undefined : await readWorkbookFile(values.file);
 
   consoleToStderr({ verbose: values.verbose ?? false });
-  const { db, close } = await openCatalogFile(values.db, { mustExist: false });
   const source = DataSourceFactory.create(kind, {
     baseUrl: values['base-url'],
     apiKey: process.env.CATALOG_API_KEY || undefined,
     useMock: values.mock,
+    ...(workbook ? { fileUri: workbook.path, readFile: async () => workbook.bytes } : {}),
   });
+  // A workbook that cannot be read is refused before the catalog file is opened: the boot would
+  // only go offline on it.
+  if (source instanceof ExcelDataSource && workbook) {
+    try {
+      await source.load();
+    } catch (error) {
+      throw new CommandError(`cannot read ${workbook.path}: ${(error as Error).message}`);
+    }
+  }
+  const { db, close } = await openCatalogFile(values.db, { mustExist: false });
   const progress = new ProgressPrinter();
   const boot = new BootService(new SyncService(db, source, new MercurialeTransformer()), db, async () => {});
   const started = performance.now();

@@ -24,7 +24,7 @@ export class DataSourceFactory {
       case 'REMOTE_API':
         return remote();
       case 'EXCEL':
-        return new ExcelDataSource(options.fileUri);
+        return new ExcelDataSource(options.fileUri, options.readFile);
       default:
         return new LocalJsonDataSource(dataset);
     }

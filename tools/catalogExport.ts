@@ -1,0 +1,145 @@
+/**
+ * `export --db FILE --format xlsx|csv --output PATH`: writes the stored catalog in the layout
+ * that `sync --source EXCEL --file` reads back (see data/sources/catalogWorkbook.ts).
+ *   xlsx  one workbook at PATH
+ *   csv   a folder PATH holding one file per sheet (Mercuriale.csv, Categories.csv, ...)
+ */
+import { asc } from 'drizzle-orm';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import Papa from 'papaparse';
+
+import type { CatalogDb } from '../data/db/CatalogDatabase';
+import { articles, categories, families } from '../data/db/schema';
+import { catalogWorkbookSheets, type StoredCatalog } from '../data/sources/catalogWorkbook';
+import { writeWorkbook, type WriteSheetSpec } from '../data/spreadsheet/workbook';
+import { createApi } from '../services/createApi';
+import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { formatRows } from './catalogSync';
+
+export const EXPORT_USAGE = `  export        --db FILE --format xlsx|csv --output PATH   (csv: PATH is a folder, one file per sheet)`;
+
+const FORMATS = ['xlsx', 'csv'] as const;
+type ExportFormat = (typeof FORMATS)[number];
+
+/** The whole stored catalog, in the order of ids. */
+export async function readStoredCatalog(db: CatalogDb): Promise<StoredCatalog> {
+  const mercuriale = await createApi(db, { sourceKind: 'LOCAL', useMock: false }).getMercuriale();
+  const categoryRows = await db.select().from(categories).orderBy(asc(categories.id));
+  const familyRows = await db.select().from(families).orderBy(asc(families.id));
+  const articleRows = await db.select().from(articles).orderBy(asc(articles.id));
+  return {
+    mercuriale,
+    categories: categoryRows.map((c) => ({ id: c.id, name: c.name, article_count: c.articleCount ?? 0 })),
+    families: familyRows.map((f) => ({
+      id: f.id,
+      name: f.name,
+      category_id: f.categoryId ?? '',
+      article_count: f.articleCount ?? 0,
+    })),
+    articles: articleRows.map((a) => ({
+      id: a.id,
+      ref_number: a.refNumber,
+      name: a.name,
+      unit: a.unit,
+      price_avg: a.priceAvg,
+      price_min: a.priceMin,
+      price_max: a.priceMax,
+      category_id: a.categoryId ?? '',
+      ...(a.familyId ? { family_id: a.familyId } : {}),
+      last_updated: a.lastUpdated ?? '',
+    })),
+  };
+}
+
+/** One sheet as a CSV for a French spreadsheet: semicolons, UTF-8 with BOM, formulas neutralised. */
+export function sheetCsv(sheet: WriteSheetSpec): string {
+  const rows = sheet.rows.map((row) =>
+    row.map((cell) => {
+      const value = cell !== null && typeof cell === 'object' ? cell.value : cell;
+      return value === null ? '' : value;
+    }),
+  );
+  return `\uFEFF${Papa.unparse(rows, { delimiter: ';', newline: '\r\n', escapeFormulae: true })}\r\n`;
+}
+
+/** Writes the catalog at `output` and returns the files written. */
+export async function exportCatalog(
+  catalog: StoredCatalog,
+  format: ExportFormat,
+  output: string,
+): Promise<string[]> {
+  const sheets = catalogWorkbookSheets(catalog);
+  if (format === 'xlsx') {
+    fs.writeFileSync(output, await writeWorkbook(sheets, 'xlsx'));
+    return [output];
+  }
+  fs.mkdirSync(output, { recursive: true });
+  return sheets.map((sheet) => {
+    const file = path.join(output, `${sheet.name}.csv`);
+    fs.writeFileSync(file, sheetCsv(sheet));
+    return file;
+  });
+}
+
+function checkOutput(output: string, format: ExportFormat): string {
+  const resolved = path.resolve(output);
+  const exists = fs.existsSync(resolved);
+  if (format === 'xlsx') {
+    const dir = path.dirname(resolved);
+    if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory())
+      throw new CommandError(`directory does not exist: ${dir}`);
+    if (exists && !fs.statSync(resolved).isFile()) throw new CommandError(`not a file: ${resolved}`);
+  } else if (exists && !fs.statSync(resolved).isDirectory()) {
+    throw new CommandError(`--format csv writes a folder, and ${resolved} is a file`);
+  }
+  return resolved;
+}
+
+export async function runExportCommand(argv: string[]): Promise<number> {
+  const { values } = parseArgs({
+    args: argv,
+    options: { db: { type: 'string' }, format: { type: 'string' }, output: { type: 'string' } },
+    strict: true,
+    allowPositionals: false,
+  });
+  if (!values.db) throw new CommandError('missing --db FILE');
+  const format = values.format?.toLowerCase();
+  if (!format || !(FORMATS as readonly string[]).includes(format)) {
+    throw new CommandError(
+      `missing or unknown --format ${values.format ?? ''} (one of ${FORMATS.join(', ')})`.replace('  ', ' '),
+    );
+  }
+  if (!values.output) throw new CommandError('missing --output PATH');
+  const output = checkOutput(values.output, format as ExportFormat);
+  consoleToStderr({ verbose: false });
+  const { db, close } = await openCatalogFile(values.db, { mustExist: true, readOnly: true });
+  const started = performance.now();
+  let files: string[];
+  let counts: { articles: number; categories: number; families: number };
+  try {
+    const catalog = await readStoredCatalog(db);
+    counts = {
+      articles: catalog.articles.length,
+      categories: catalog.categories.length,
+      families: catalog.families.length,
+    };
+    files = await exportCatalog(catalog, format as ExportFormat, output);
+  } catch (error) {
+    throw new CommandError(`export failed: ${(error as Error).message}`);
+  } finally {
+    close();
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(2);
+  process.stdout.write(
+    `Catalog ${values.db} exported as ${format} to ${output}\n${formatRows([
+      ['articles', String(counts.articles)],
+      ['categories', String(counts.categories)],
+      ['families', String(counts.families)],
+      ['files', files.map((file) => path.relative(output, file) || path.basename(file)).join(', ')],
+      ['time', `${seconds} s`],
+    ])}\n`,
+  );
+  return 0;
+}
