@@ -31,7 +31,7 @@ const { measureOfflineStart } = require('./pwa.bench');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
 const TIMEOUT = 90_000;
-const SEED_ASSET = /seed-catalog\.json\.[0-9a-f]+\.asset$/;
+const SEED_ASSET = /seed-catalog\.json(\.gz)?\.[0-9a-f]+\.asset$/;
 const MB = 1024 * 1024;
 
 const median = (values) => {
