@@ -9,13 +9,17 @@ import { GestureRoot } from '@/components/boot/GestureRoot';
 import { SheetHost } from '@/components/boot/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
+import { prefetchScreens } from '@/components/routing/screens';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FocusRing } from '@/components/ui/FocusRing';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { afterHomeShown } from '@/state/homeShown';
 import { persistOptions, queryClient } from '@/state/queryClient';
 
 // Before the first frame: the boot overlay releases it once drawn.
 holdSplash();
+// The other screens' code, fetched while the user reads the home, so that a tap does not wait.
+afterHomeShown(() => void prefetchScreens());
 
 export default function RootLayout() {
   return (

@@ -1,3 +1,3 @@
-import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
+import { AllArticlesScreen } from '@/components/routing/screens';
 
 export default AllArticlesScreen;

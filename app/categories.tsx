@@ -1,3 +1,3 @@
-import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
+import { CategoriesScreen } from '@/components/routing/screens';
 
 export default CategoriesScreen;

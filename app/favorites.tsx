@@ -1,3 +1,3 @@
-import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
+import { FavoritesScreen } from '@/components/routing/screens';
 
 export default FavoritesScreen;
