@@ -21,9 +21,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // npm leaves a copy of the query cache's core under each of its packages: one copy for all of
 // them, or the page ships three (and the persister would work on another copy's classes).
 const reactQuery = path.dirname(require.resolve('@tanstack/react-query/package.json'));
+// The browser draws its icons from fonts cut down to the glyphs the app uses (`npm run icons`):
+// a few kilobytes instead of the packaged 1.7 MB. Phones keep the packaged fonts in the app.
+const PACKAGED_ICON_FONT = /react-native-vector-icons\/Fonts\/(Ionicons|MaterialCommunityIcons)\.ttf$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
+  const iconFont = platform === 'web' ? PACKAGED_ICON_FONT.exec(moduleName) : null;
+  if (iconFont) {
+    return resolve(context, path.join(__dirname, 'assets/icon-fonts', `${iconFont[1]}.ttf`), platform);
+  }
   if (moduleName === '@tanstack/query-core' || moduleName.startsWith('@tanstack/query-core/')) {
     return resolve(
       { ...context, originModulePath: path.join(reactQuery, 'package.json') },
