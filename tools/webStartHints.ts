@@ -1,0 +1,73 @@
+// What the deployable page tells the browser before any script runs, so that a first visit on a
+// slow link fetches in parallel rather than one file after another: the static cover paints from
+// the HTML alone, and what the start needs (the catalog chunks, the database engine, the icon
+// font, on a first visit the seed) is requested as soon as the HTML is read.
+import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
+
+/** The chunks a start loads at once: the services' wiring and the database module (data/db). */
+const START_CHUNKS = /^_expo\/static\/js\/web\/(createApi|index)-[0-9a-f]{32}\.js$/;
+/** The database engine's worker script, fetched by the worker itself. */
+const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
+const DATABASE_ENGINE = /(^|\/)wa-sqlite\.[0-9a-f]{32}\.wasm$/;
+/** The home screen's icons (the other icon set is drawn by later screens only). */
+const HOME_ICON_FONT = /(^|\/)Ionicons\.([0-9a-f]{32})\.ttf$/;
+const SEED = /(^|\/)seed-catalog\.json\.gz\.([0-9a-f]{32})\.asset$/;
+const MARK = '<!-- start hints -->';
+
+export interface StartHintOptions {
+  /** A first start of this build reads the shipped seed (no catalog API to ask first). */
+  seedFirst: boolean;
+}
+
+/** The address expo-asset gives a file of the export (`Asset.fromModule(...).uri`). */
+function assetAddress(file: string, hash: string): string {
+  return `/${file}?platform=web&hash=${hash}`;
+}
+
+/**
+ * The page with its start hints. `files` are the export's files, relative to its folder. The
+ * stylesheet moves from the head to after the cover: in the head it holds the first paint until
+ * it has arrived; below the cover it still loads before the scripts run (it blocks them, not the
+ * paint), and its preload in the head starts it at once.
+ */
+export function withStartHints(html: string, files: readonly string[], options: StartHintOptions): string {
+  if (html.includes(MARK)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const hints: string[] = [];
+  for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
+    // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
+    hints.push(`<link rel="preload" href="/${file}" as="script">`);
+  }
+  for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
+    hints.push(`<link rel="preload" href="/${file}" as="fetch" crossorigin>`);
+  }
+  for (const file of files) {
+    const font = HOME_ICON_FONT.exec(file);
+    if (font) {
+      hints.push(
+        `<link rel="preload" href="${assetAddress(file, font[2])}" as="font" type="font/ttf" crossorigin>`,
+      );
+    }
+  }
+  const seedFile = files.map((f) => [f, SEED.exec(f)] as const).find(([, m]) => m);
+  if (options.seedFirst && seedFile) {
+    // Only a first visit needs the seed: a later start finds its catalog stored already (and the
+    // persisted query cache beside it).
+    const href = assetAddress(seedFile[0], seedFile[1]![2]);
+    hints.push(
+      `<script>try{if(!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})){` +
+        `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';` +
+        `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}</script>`,
+    );
+  }
+
+  let page = html;
+  const stylesheets = [...page.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
+  const firstScript = page.search(/<script src=/);
+  if (stylesheets.length > 0 && firstScript > page.indexOf('</head>')) {
+    for (const tag of stylesheets) page = page.replace(tag, '');
+    const at = page.search(/<script src=/);
+    page = `${page.slice(0, at)}${stylesheets.join('')}${page.slice(at)}`;
+  }
+  return page.replace('</head>', `${MARK}\n${hints.join('\n')}\n</head>`);
+}
