@@ -9,7 +9,16 @@ Object.defineProperty(globalThis, 'TextDecoder', {
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the line above
 const fonts = require('./iconFonts') as typeof import('./iconFonts');
-const { GLYPH_LIST_FILE, ICON_SETS, packagedFont, subsetFontFile, subsetIconFont, usedGlyphNames } = fonts;
+const {
+  GLYPH_LIST_FILE,
+  ICON_SETS,
+  packagedFont,
+  subsetFontFile,
+  subsetGlyphMap,
+  subsetGlyphMapFile,
+  subsetIconFont,
+  usedGlyphNames,
+} = fonts;
 
 describe('icon fonts of the web build', () => {
   const committed = JSON.parse(fs.readFileSync(GLYPH_LIST_FILE, 'utf8')) as Record<string, string[]>;
@@ -27,6 +36,10 @@ describe('icon fonts of the web build', () => {
       const font = fs.readFileSync(subsetFontFile(set));
       expect((await subsetIconFont(set, committed[set])).equals(font)).toBe(true);
       expect(font.length).toBeLessThan(fs.statSync(packagedFont(set)).size / 20);
+      // The map the icon component reads: the kept names, at the packaged font's code points.
+      expect(JSON.parse(fs.readFileSync(subsetGlyphMapFile(set), 'utf8'))).toEqual(
+        subsetGlyphMap(set, committed[set]),
+      );
     },
   );
 

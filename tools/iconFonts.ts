@@ -1,6 +1,7 @@
-// The icon fonts of the web build, cut down to the glyphs the app draws: the full fonts weigh
-// 1.7 MB, the app shows a few dozen icons. Metro serves these files in place of the packaged
-// fonts on the web (metro.config.js); phones keep the packaged fonts.
+// The icon fonts of the web build, cut down to the glyphs the app draws, and their glyph maps:
+// the full fonts weigh 1.7 MB and their maps 250 KB, the app shows a few dozen icons. Metro
+// serves these files in place of the packaged ones on the web (metro.config.js); phones keep
+// the packaged fonts.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -56,6 +57,16 @@ export function subsetFontFile(set: IconSet): string {
   return path.join(ICON_FONT_DIR, `${set}.ttf`);
 }
 
+export function subsetGlyphMapFile(set: IconSet): string {
+  return path.join(ICON_FONT_DIR, `${set}.json`);
+}
+
+/** The glyph map of the cut-down font: the names kept, with their code points. */
+export function subsetGlyphMap(set: IconSet, names: readonly string[]): Record<string, number> {
+  const glyphs = glyphMap(set);
+  return Object.fromEntries(names.map((name) => [name, glyphs[name]]));
+}
+
 /** The packaged font cut down to `names`, as TrueType (what the packaged font is). */
 export function subsetIconFont(set: IconSet, names: readonly string[]): Promise<Buffer> {
   const glyphs = glyphMap(set);
@@ -71,6 +82,7 @@ async function main() {
     const names = usedGlyphNames(set);
     const font = await subsetIconFont(set, names);
     fs.writeFileSync(subsetFontFile(set), font);
+    fs.writeFileSync(subsetGlyphMapFile(set), `${JSON.stringify(subsetGlyphMap(set, names), null, 2)}\n`);
     lists[set] = names;
     const before = fs.statSync(packagedFont(set)).size;
     console.log(`${set}: ${names.length} glyphs, ${font.length} bytes (packaged font ${before} bytes)`);

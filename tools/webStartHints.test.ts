@@ -49,8 +49,9 @@ describe('start hints of the deployable page', () => {
         `script /_expo/static/js/web/index-${H}.js`,
         `script /_expo/static/js/web/worker-${H}.js`,
         `fetch /assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
-        // The address expo-asset gives the font, so that the font face finds the preload.
-        `font /assets/assets/icon-fonts/Ionicons.${H}.ttf?platform=web&hash=${H}`,
+        `script /_expo/static/js/web/entry-${H}.js`,
+        // The address the font face asks for, so that it finds the preload.
+        `font /assets/assets/icon-fonts/Ionicons.${H}.ttf`,
       ].sort(),
     );
     expect(head(page)).toMatch(/wa-sqlite[^>]+crossorigin>/);
@@ -59,7 +60,7 @@ describe('start hints of the deployable page', () => {
   it('asks for the seed on a first visit only, and only in a build that starts from it', () => {
     const script = /<script>(.*)<\/script>/.exec(head(page))?.[1] ?? '';
     expect(script).toContain(`localStorage.getItem("${CACHE_STORAGE_KEY}")`);
-    expect(script).toContain(`"/assets/data/sources/seed-catalog.json.gz.${H}.asset?platform=web&hash=${H}"`);
+    expect(script).toContain(`"/assets/data/sources/seed-catalog.json.gz.${H}.asset"`);
     expect(withStartHints(EXPORTED, FILES, { seedFirst: false })).not.toContain('seed-catalog');
   });
 

@@ -10,8 +10,8 @@ const START_CHUNKS = /^_expo\/static\/js\/web\/(createApi|index)-[0-9a-f]{32}\.j
 const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
 const DATABASE_ENGINE = /(^|\/)wa-sqlite\.[0-9a-f]{32}\.wasm$/;
 /** The home screen's icons (the other icon set is drawn by later screens only). */
-const HOME_ICON_FONT = /(^|\/)Ionicons\.([0-9a-f]{32})\.ttf$/;
-const SEED = /(^|\/)seed-catalog\.json\.gz\.([0-9a-f]{32})\.asset$/;
+const HOME_ICON_FONT = /(^|\/)Ionicons\.[0-9a-f]{32}\.ttf$/;
+const SEED = /(^|\/)seed-catalog\.json\.gz\.[0-9a-f]{32}\.asset$/;
 const MARK = '<!-- start hints -->';
 
 export interface StartHintOptions {
@@ -19,9 +19,12 @@ export interface StartHintOptions {
   seedFirst: boolean;
 }
 
-/** The address expo-asset gives a file of the export (`Asset.fromModule(...).uri`). */
-function assetAddress(file: string, hash: string): string {
-  return `/${file}?platform=web&hash=${hash}`;
+/**
+ * The address the app asks for a file of the export (`Asset.fromModule(...).uri` in an export is
+ * the file's path): a preload serves only a request for the very same address.
+ */
+function assetAddress(file: string): string {
+  return `/${file}`;
 }
 
 /**
@@ -33,7 +36,11 @@ function assetAddress(file: string, hash: string): string {
 export function withStartHints(html: string, files: readonly string[], options: StartHintOptions): string {
   if (html.includes(MARK)) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const hints: string[] = [];
+  // The page's own scripts first: on a link of few connections (HTTP/1.1 allows six), the entry
+  // must not wait behind files it will ask for itself.
+  const hints = [...html.matchAll(/<script src="([^"]+)"/g)].map(
+    (m) => `<link rel="preload" href="${m[1]}" as="script">`,
+  );
   for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
     // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
     hints.push(`<link rel="preload" href="/${file}" as="script">`);
@@ -41,19 +48,14 @@ export function withStartHints(html: string, files: readonly string[], options: 
   for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
     hints.push(`<link rel="preload" href="/${file}" as="fetch" crossorigin>`);
   }
-  for (const file of files) {
-    const font = HOME_ICON_FONT.exec(file);
-    if (font) {
-      hints.push(
-        `<link rel="preload" href="${assetAddress(file, font[2])}" as="font" type="font/ttf" crossorigin>`,
-      );
-    }
+  for (const file of files.filter((f) => HOME_ICON_FONT.test(f))) {
+    hints.push(`<link rel="preload" href="${assetAddress(file)}" as="font" type="font/ttf" crossorigin>`);
   }
-  const seedFile = files.map((f) => [f, SEED.exec(f)] as const).find(([, m]) => m);
+  const seedFile = files.find((f) => SEED.test(f));
   if (options.seedFirst && seedFile) {
     // Only a first visit needs the seed: a later start finds its catalog stored already (and the
     // persisted query cache beside it).
-    const href = assetAddress(seedFile[0], seedFile[1]![2]);
+    const href = assetAddress(seedFile);
     hints.push(
       `<script>try{if(!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})){` +
         `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';` +
