@@ -1,5 +1,5 @@
 import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
-import { withStartHints } from './webStartHints';
+import { startHints, withStartHints } from './webStartHints';
 
 const H = 'b92f00adbb9d0d4b9849f79d69edc95d';
 const CSS = `/_expo/static/css/web-${H}.css`;
@@ -39,29 +39,40 @@ describe('start hints of the deployable page', () => {
   });
 
   it('asks at once for what a start needs, not for the later screens or their icons', () => {
-    const preloads = [...head(page).matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(
-      (m) => `${m[2]} ${m[1]}`,
-    );
-    expect(preloads.sort()).toEqual(
-      [
-        `style ${CSS}`,
-        `script /_expo/static/js/web/createApi-${H}.js`,
-        `script /_expo/static/js/web/index-${H}.js`,
-        `script /_expo/static/js/web/worker-${H}.js`,
-        `fetch /assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
-        `script /_expo/static/js/web/entry-${H}.js`,
-        // The address the font face asks for, so that it finds the preload.
-        `font /assets/assets/icon-fonts/Ionicons.${H}.ttf`,
-      ].sort(),
-    );
-    expect(head(page)).toMatch(/wa-sqlite[^>]+crossorigin>/);
+    const hints = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => !h.firstVisitOnly);
+    expect(hints.map((h) => `${h.as} ${h.href}${h.cors ? ' (cors)' : ''}`)).toEqual([
+      // The page's own script first.
+      `script /_expo/static/js/web/entry-${H}.js`,
+      `script /_expo/static/js/web/createApi-${H}.js`,
+      `script /_expo/static/js/web/index-${H}.js`,
+      `script /_expo/static/js/web/worker-${H}.js`,
+      `fetch /assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm (cors)`,
+      // The address the font face asks for, so that it finds the preload.
+      `font /assets/assets/icon-fonts/Ionicons.${H}.ttf (cors)`,
+    ]);
   });
 
   it('asks for the seed on a first visit only, and only in a build that starts from it', () => {
+    expect(startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => h.firstVisitOnly)).toEqual([
+      {
+        href: `/assets/data/sources/seed-catalog.json.gz.${H}.asset`,
+        as: 'fetch',
+        cors: true,
+        firstVisitOnly: true,
+      },
+    ]);
+    expect(startHints(EXPORTED, FILES, { seedFirst: false }).some((h) => h.href.includes('seed'))).toBe(
+      false,
+    );
+  });
+
+  it('asks from its first script, after the cover has painted, on a first visit by the stored cache', () => {
     const script = /<script>(.*)<\/script>/.exec(head(page))?.[1] ?? '';
+    expect(script).toContain(JSON.stringify(startHints(EXPORTED, FILES, { seedFirst: true })));
     expect(script).toContain(`localStorage.getItem("${CACHE_STORAGE_KEY}")`);
-    expect(script).toContain(`"/assets/data/sources/seed-catalog.json.gz.${H}.asset"`);
-    expect(withStartHints(EXPORTED, FILES, { seedFirst: false })).not.toContain('seed-catalog');
+    expect(script).toContain('requestAnimationFrame');
+    // Nothing but the stylesheet is preloaded by the HTML itself.
+    expect([...head(page).matchAll(/<link rel="preload"/g)]).toHaveLength(1);
   });
 
   it('leaves a page it has already hinted as it is', () => {

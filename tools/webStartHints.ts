@@ -27,6 +27,57 @@ function assetAddress(file: string): string {
   return `/${file}`;
 }
 
+/** One file to ask for ahead: address, preload kind, CORS mode, first visit only. */
+export interface StartHint {
+  href: string;
+  as: 'script' | 'fetch' | 'font';
+  cors?: true;
+  firstVisitOnly?: true;
+}
+
+/** What a start of the page will ask for, the page's own scripts first. */
+export function startHints(html: string, files: readonly string[], options: StartHintOptions): StartHint[] {
+  // On a link of few connections (HTTP/1.1 allows six) the entry must not wait behind files it
+  // will ask for itself.
+  const hints: StartHint[] = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => ({
+    href: m[1],
+    as: 'script',
+  }));
+  for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
+    // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
+    hints.push({ href: assetAddress(file), as: 'script' });
+  }
+  for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
+    hints.push({ href: assetAddress(file), as: 'fetch', cors: true });
+  }
+  for (const file of files.filter((f) => HOME_ICON_FONT.test(f))) {
+    hints.push({ href: assetAddress(file), as: 'font', cors: true });
+  }
+  const seedFile = files.find((f) => SEED.test(f));
+  // Only a first visit needs the seed: a later start finds its catalog stored already (and the
+  // persisted query cache beside it).
+  if (options.seedFirst && seedFile) {
+    hints.push({ href: assetAddress(seedFile), as: 'fetch', cors: true, firstVisitOnly: true });
+  }
+  return hints;
+}
+
+/**
+ * The first script of the page: once the cover has painted (the frame after this one), it asks
+ * for every hinted file at once. Written in the HTML, the same preloads would count as holding
+ * the first paint for audits that simulate a slow link (Lighthouse), for the cost of one frame.
+ */
+function preloadScript(hints: readonly StartHint[]): string {
+  return (
+    `<script>(function(){var hints=${JSON.stringify(hints)};var done=false;` +
+    `function ask(){if(done)return;done=true;var first=true;` +
+    `try{first=!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})}catch(e){}` +
+    `hints.forEach(function(h){if(h.firstVisitOnly&&!first)return;var l=document.createElement('link');` +
+    `l.rel='preload';l.as=h.as;l.href=h.href;if(h.cors)l.crossOrigin='anonymous';document.head.appendChild(l)})}` +
+    `requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,250)})()</script>`
+  );
+}
+
 /**
  * The page with its start hints. `files` are the export's files, relative to its folder. The
  * stylesheet moves from the head to after the cover: in the head it holds the first paint until
@@ -36,33 +87,7 @@ function assetAddress(file: string): string {
 export function withStartHints(html: string, files: readonly string[], options: StartHintOptions): string {
   if (html.includes(MARK)) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  // The page's own scripts first: on a link of few connections (HTTP/1.1 allows six), the entry
-  // must not wait behind files it will ask for itself.
-  const hints = [...html.matchAll(/<script src="([^"]+)"/g)].map(
-    (m) => `<link rel="preload" href="${m[1]}" as="script">`,
-  );
-  for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
-    // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
-    hints.push(`<link rel="preload" href="/${file}" as="script">`);
-  }
-  for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
-    hints.push(`<link rel="preload" href="/${file}" as="fetch" crossorigin>`);
-  }
-  for (const file of files.filter((f) => HOME_ICON_FONT.test(f))) {
-    hints.push(`<link rel="preload" href="${assetAddress(file)}" as="font" type="font/ttf" crossorigin>`);
-  }
-  const seedFile = files.find((f) => SEED.test(f));
-  if (options.seedFirst && seedFile) {
-    // Only a first visit needs the seed: a later start finds its catalog stored already (and the
-    // persisted query cache beside it).
-    const href = assetAddress(seedFile);
-    hints.push(
-      `<script>try{if(!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})){` +
-        `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';` +
-        `l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}</script>`,
-    );
-  }
-
+  const hints = startHints(html, files, options);
   let page = html;
   const stylesheets = [...page.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
   const firstScript = page.search(/<script src=/);
@@ -71,5 +96,5 @@ export function withStartHints(html: string, files: readonly string[], options: 
     const at = page.search(/<script src=/);
     page = `${page.slice(0, at)}${stylesheets.join('')}${page.slice(at)}`;
   }
-  return page.replace('</head>', `${MARK}\n${hints.join('\n')}\n</head>`);
+  return page.replace('</head>', `${MARK}\n${preloadScript(hints)}\n</head>`);
 }

@@ -296,6 +296,10 @@ journey(
       },
     );
     await snap(page, 'p5-cover-before-stylesheet');
+  // The page's first script asks for what the start needs once the cover has painted.
+  await page.waitForFunction(() => document.querySelectorAll('link[rel="preload"]').length > 1, null, {
+    timeout: 10_000,
+  });
     const background = await page
       .locator('#static-splash')
       .evaluate((node) => getComputedStyle(node).backgroundColor);
