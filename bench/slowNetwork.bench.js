@@ -226,6 +226,13 @@ async function measureSlowNetworks({
     log(`\nbuild:web for the throttled first visits: ${(build.ms / 1000).toFixed(1)} s`);
     dir = build.dir;
   }
+  const js = path.join(dir, '_expo/static/js/web');
+  const entry = fs.readdirSync(js).find((name) => /^entry-[0-9a-f]+\.js$/.test(name));
+  const entryBytes = fs.statSync(path.join(js, entry)).size;
+  log(
+    `entry bundle of the deployable build: ${(entryBytes / MIB).toFixed(2)} MiB raw, ` +
+      `target <= 1.50 MiB: ${verdict(entryBytes, 1.5 * MIB)}`,
+  );
   const server = await serveThrottled(dir);
   try {
     for (const profile of PROFILES) {
