@@ -21,9 +21,22 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // npm leaves a copy of the query cache's core under each of its packages: one copy for all of
 // them, or the page ships three (and the persister would work on another copy's classes).
 const reactQuery = path.dirname(require.resolve('@tanstack/react-query/package.json'));
+// The browser draws its icons from fonts cut down to the glyphs the app uses, with glyph maps to
+// match (`npm run icons`): a few kilobytes instead of the packaged 1.7 MB of fonts and 250 KB of
+// maps. Phones keep the packaged fonts in the app.
+const PACKAGED_ICON_FILE =
+  /react-native-vector-icons\/(Fonts|glyphmaps)\/(Ionicons|MaterialCommunityIcons)\.(ttf|json)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
+  const iconFile = platform === 'web' ? PACKAGED_ICON_FILE.exec(moduleName) : null;
+  if (iconFile) {
+    return resolve(
+      context,
+      path.join(__dirname, 'assets/icon-fonts', `${iconFile[2]}.${iconFile[3]}`),
+      platform,
+    );
+  }
   if (moduleName === '@tanstack/query-core' || moduleName.startsWith('@tanstack/query-core/')) {
     return resolve(
       { ...context, originModulePath: path.join(reactQuery, 'package.json') },

@@ -1,4 +1,4 @@
-import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
+import { AllArticlesScreen } from '@/components/routing/screens';
 
 export default AllArticlesScreen;
 

@@ -1,4 +1,4 @@
-import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
+import { CategoriesScreen } from '@/components/routing/screens';
 
 export default CategoriesScreen;
 

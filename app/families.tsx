@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { FamiliesScreen } from '@/components/families/FamiliesScreen';
+import { FamiliesScreen } from '@/components/routing/screens';
 
 export default function FamiliesRoute() {
   const params = useLocalSearchParams<{ categoryId?: string | string[] }>();

@@ -1,4 +1,4 @@
-import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
+import { FavoritesScreen } from '@/components/routing/screens';
 
 export default FavoritesScreen;
 

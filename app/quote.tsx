@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QuoteScreen } from '@/components/quote/QuoteScreen';
+import { QuoteScreen } from '@/components/routing/screens';
 
 /** "/quote", optionally with `ref`: the article to add to the open quote. */
 export default function QuoteRoute() {

@@ -1,4 +1,4 @@
-import { SearchScreen } from '@/components/search/SearchScreen';
+import { SearchScreen } from '@/components/routing/screens';
 
 export default SearchScreen;
 

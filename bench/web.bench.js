@@ -8,7 +8,8 @@
 // Also the entry bundle's raw and gzipped size, and the persisted query cache after a journey
 // that opens 30 listings (pages of 1000 rows among them).
 // Then (bench/pwa.bench.js) the second start of the deployable build from its service worker's
-// cache, online and offline.
+// cache, online and offline, and (bench/slowNetwork.bench.js) its first visit over throttled
+// mobile links: home shown, bytes before it by kind, the precache (median of BENCH_SLOW_RUNS, 3).
 // Every figure is printed beside its target. `--remote` adds the runs against the reference
 // catalog API (delta path on the second start).
 //
@@ -27,11 +28,12 @@ const {
   serveDir,
 } = require('../e2e/support');
 const { measureOfflineStart } = require('./pwa.bench');
+const { measureSlowNetworks } = require('./slowNetwork.bench');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
 const TIMEOUT = 90_000;
-const SEED_ASSET = /seed-catalog\.json\.[0-9a-f]+\.asset$/;
+const SEED_ASSET = /seed-catalog\.json(\.gz)?\.[0-9a-f]+\.asset$/;
 const MB = 1024 * 1024;
 
 const median = (values) => {
@@ -262,6 +264,7 @@ async function main() {
   await run('seed only (no catalog API configured)', local.dir);
 
   await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS, median });
+  await measureSlowNetworks({ runs: Number(process.env.BENCH_SLOW_RUNS || 3) });
 
   if (process.argv.includes('--remote')) {
     const { startCatalogApiServer } = loadCatalogApiServer();

@@ -10,13 +10,13 @@ import {
 import Constants from 'expo-constants';
 
 import { serializeWithinBudget } from './cacheBudget';
+import { CACHE_STORAGE_KEY } from './cacheStorageKey';
 import { connectOnlineManager } from './onlineManager';
 import { hasQueryDataShape } from './queryDataShape';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Storage key of the persisted query cache. */
-export const CACHE_STORAGE_KEY = 'OFFLINE_CACHE';
+export { CACHE_STORAGE_KEY };
 /** A persisted cache older than this is not restored. */
 export const CACHE_MAX_AGE_MS = 7 * DAY_MS;
 /** A persisted cache written by another version of the app is dropped. */

@@ -6,9 +6,22 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DataSourceFactory } from '../data/sources/DataSourceFactory';
+import { readSettings } from '../services/settings';
 import { finishWebBuild } from './webBuildSteps';
 
 const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * The build's settings as the export reads them: the environment first, then the project's env
+ * files in the bundler's order (a variable already set is never overwritten).
+ */
+function loadBuildEnv(): void {
+  for (const file of ['.env.production.local', '.env.local', '.env.production', '.env']) {
+    const at = path.join(ROOT, file);
+    if (fs.existsSync(at)) process.loadEnvFile(at);
+  }
+}
 
 function outputDir(argv: string[]): string {
   const at = argv.indexOf('--output-dir');
@@ -51,7 +64,14 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  const finished = await finishWebBuild(dir);
+  loadBuildEnv();
+  const settings = readSettings();
+  const finished = await finishWebBuild(dir, {
+    seedFirst: DataSourceFactory.startsFromSeed(settings.sourceKind, {
+      useMock: settings.useMock,
+      baseUrl: settings.apiBaseUrl,
+    }),
+  });
   console.log(
     `build:web: ${finished.icons} icons, manifest, service worker precaching ${finished.precached.count} files ` +
       `(${(finished.precached.size / 1024 / 1024).toFixed(1)} MiB) in ${((Date.now() - started) / 1000).toFixed(1)} s`,

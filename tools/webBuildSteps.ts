@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { APP_ICONS, TOUCH_ICON, writeAppIcons } from './webAppIcons';
 import { MANIFEST_FILE, webManifest, withManifestLinks } from './webManifest';
+import { withStartHints, type StartHintOptions } from './webStartHints';
 import { writeServiceWorker, type ServiceWorkerResult } from './webServiceWorker';
 
 export interface FinishedWebBuild {
@@ -11,18 +12,27 @@ export interface FinishedWebBuild {
   precached: ServiceWorkerResult;
 }
 
+function filesOf(dir: string, under = ''): string[] {
+  return fs.readdirSync(path.join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const file = under ? `${under}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesOf(dir, file) : [file];
+  });
+}
+
 /**
- * Icons, manifest and the links to them in index.html, then the service
- * worker last, so that its precache lists every other file with its hash.
+ * Icons, manifest and the links to them in index.html, the start hints (preloads, the
+ * stylesheet after the cover), then the service worker last, so that its precache lists every
+ * other file with its hash.
  */
-export async function finishWebBuild(dir: string): Promise<FinishedWebBuild> {
+export async function finishWebBuild(
+  dir: string,
+  hints: StartHintOptions = { seedFirst: true },
+): Promise<FinishedWebBuild> {
   const icons = writeAppIcons(dir);
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(APP_ICONS), null, 2)}\n`);
   const indexFile = path.join(dir, 'index.html');
-  fs.writeFileSync(
-    indexFile,
-    withManifestLinks(fs.readFileSync(indexFile, 'utf8'), TOUCH_ICON, APP_ICONS[0]),
-  );
+  const page = withManifestLinks(fs.readFileSync(indexFile, 'utf8'), TOUCH_ICON, APP_ICONS[0]);
+  fs.writeFileSync(indexFile, withStartHints(page, filesOf(dir), hints));
   const precached = await writeServiceWorker(dir);
   return { icons: icons.length, precached };
 }

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
+import { CategoryDetailScreen } from '@/components/routing/screens';
 
 export default function CategoryDetailRoute() {
   const params = useLocalSearchParams<{ id?: string | string[]; familyId?: string | string[] }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
+import { CategoryDetailScreen } from '@/components/routing/screens';
 
 // "/category/[id]" with an empty id has no segment left: the address is "/category".
 export default function AnyCategoryDetailRoute() {

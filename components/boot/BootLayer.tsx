@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { appSettings } from '@/services/api';
+import { markHomeShown } from '@/state/homeShown';
 import { useBootSequence } from '@/state/useBootSequence';
 
 import { BootOverlay } from './BootOverlay';
@@ -18,7 +19,13 @@ export function BootLayer() {
   const onFaded = useCallback(() => {
     markFaded();
     releaseSplash();
+    markHomeShown();
   }, [markFaded]);
+
+  // A layout mounted again after the start-up never fades: the home has shown already.
+  useEffect(() => {
+    if (!state.shown) markHomeShown();
+  }, [state.shown]);
 
   if (!state.shown) return <StatusBar style="auto" />;
   return (

@@ -4,11 +4,14 @@ import { memo } from 'react';
 import { useColorScheme } from 'nativewind';
 
 import { Chip } from '@/components/ui/Chip';
+import { registerIconFont } from '@/components/ui/iconFont';
 import { neutralColors } from '@/components/ui/theme';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { SortKey } from '@/data/types';
 
 import { ChipRow } from './ChipRow';
+
+registerIconFont(MaterialCommunityIcons.font);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

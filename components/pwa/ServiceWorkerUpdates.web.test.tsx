@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n';
+import { markHomeShown } from '@/state/homeShown';
 
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates.web';
 
@@ -81,6 +82,15 @@ test('a build without the worker setting (dev server, plain export) registers no
   show();
   expect(MockWorkbox.instances).toHaveLength(0);
   expect(screen.queryByTestId('update-banner')).toBeNull();
+});
+
+// Runs before the tests below, which see the home shown already (one launch per test file).
+test('the worker is registered only once the home screen has shown, never during the first sync', () => {
+  show();
+  expect(MockWorkbox.instances).toHaveLength(0);
+  act(() => markHomeShown());
+  expect(MockWorkbox.instances).toHaveLength(1);
+  expect(MockWorkbox.instances[0].register).toHaveBeenCalledTimes(1);
 });
 
 test('a newer build is offered, and the page reloads only after the user asks and it has taken over', () => {

@@ -84,3 +84,18 @@ test.each([undefined, '', '   '])(
     expect(fetchSpy).not.toHaveBeenCalled();
   },
 );
+
+test.each([
+  ['HYBRID', {}, true],
+  ['HYBRID', { baseUrl: '  ' }, true],
+  ['HYBRID', { baseUrl: 'https://prix.example/api/v1' }, false],
+  ['LOCAL', {}, true],
+  ['anything else', { baseUrl: 'https://prix.example/api/v1' }, true],
+  ['LOCAL', { useMock: true }, false],
+  ['REMOTE_API', { baseUrl: 'https://prix.example/api/v1' }, false],
+  ['EXCEL', {}, false],
+] as const)('a first start of %s with %j reads the shipped seed: %s', (kind, options, expected) => {
+  expect(DataSourceFactory.startsFromSeed(kind, options)).toBe(expected);
+  // The answer matches the source the factory builds: the seed is what a local source serves.
+  if (expected) expect(DataSourceFactory.create(kind, options)).toBeInstanceOf(LocalJsonDataSource);
+});

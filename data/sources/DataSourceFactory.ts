@@ -7,6 +7,16 @@ import { shippedMock, shippedSeed } from './shippedCatalogs';
 
 /** Builds the catalog source for a kind text; unknown kinds serve the local dataset. */
 export class DataSourceFactory {
+  /**
+   * Whether a first start of the source `create` builds reads the shipped seed: there is no
+   * catalog API to ask first and the mock is not served instead.
+   */
+  static startsFromSeed(kind: string, options: Pick<DataSourceOptions, 'useMock' | 'baseUrl'> = {}): boolean {
+    if (options.useMock) return false;
+    if (kind === 'HYBRID') return !options.baseUrl?.trim();
+    return kind !== 'REMOTE_API' && kind !== 'EXCEL';
+  }
+
   static create(kind: string, options: DataSourceOptions = {}): CatalogDataSource {
     const dataset = options.useMock ? shippedMock : shippedSeed;
     const remote = () =>

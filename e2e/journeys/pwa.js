@@ -278,3 +278,41 @@ journey('a plain export registers no service worker', async (browser) => {
   assert.equal(registrations, 0);
   return 'no registration';
 });
+
+journey(
+  'deployable page: the cover paints while its stylesheet and scripts are still on their way',
+  async (browser) => {
+    const { page } = browser;
+    const { server } = await deployed();
+    // Neither the stylesheet nor any script ever arrives: only the HTML can paint.
+    await page.route(/\.(css|js)(\?|$)/, () => {});
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.locator('#static-splash').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    await snap(page, 'p5-cover-before-stylesheet');
+  // The page's first script asks for what the start needs once the cover has painted.
+  await page.waitForFunction(() => document.querySelectorAll('link[rel="preload"]').length > 1, null, {
+    timeout: 10_000,
+  });
+    const background = await page
+      .locator('#static-splash')
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+    assert.equal(background, 'rgb(0, 106, 78)');
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href')),
+    );
+    assert.ok(
+      preloads.some((href) => /wa-sqlite\.[0-9a-f]+\.wasm$/.test(href)),
+      'engine preloaded',
+    );
+    // This build asks a catalog API first: the seed is not fetched ahead.
+    assert.ok(!preloads.some((href) => href.includes('seed-catalog')), 'no seed preload');
+    return `cover painted without CSS or scripts; ${preloads.length} preloads`;
+  },
+);

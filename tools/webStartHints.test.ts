@@ -1,0 +1,81 @@
+import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
+import { startHints, withStartHints } from './webStartHints';
+
+const H = 'b92f00adbb9d0d4b9849f79d69edc95d';
+const CSS = `/_expo/static/css/web-${H}.css`;
+
+/** The page as `expo export` writes it: styles in the head, the cover, then the scripts. */
+const EXPORTED = `<!DOCTYPE html><html><head><title>Corvane</title><style id="static-splash-style">#static-splash{}</style>
+<link rel="preload" href="${CSS}" as="style">
+<link rel="stylesheet" href="${CSS}"></head>
+<body><div id="root"><div id="static-splash">CORVANE DES PRIX</div></div>
+<script src="/_expo/static/js/web/entry-${H}.js" defer></script></body></html>`;
+
+const FILES = [
+  'index.html',
+  `_expo/static/js/web/entry-${H}.js`,
+  `_expo/static/js/web/createApi-${H}.js`,
+  `_expo/static/js/web/index-${H}.js`,
+  `_expo/static/js/web/worker-${H}.js`,
+  `_expo/static/js/web/laterScreens-${H}.js`,
+  `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
+  `assets/assets/icon-fonts/Ionicons.${H}.ttf`,
+  `assets/assets/icon-fonts/MaterialCommunityIcons.${H}.ttf`,
+  `assets/data/sources/seed-catalog.json.gz.${H}.asset`,
+];
+
+const head = (html: string) => html.slice(0, html.indexOf('</head>'));
+const body = (html: string) => html.slice(html.indexOf('</head>'));
+
+describe('start hints of the deployable page', () => {
+  const page = withStartHints(EXPORTED, FILES, { seedFirst: true });
+
+  it('paints the cover before the stylesheet arrives, which still loads before the scripts run', () => {
+    expect(head(page)).toContain(`<link rel="preload" href="${CSS}" as="style">`);
+    expect(head(page)).not.toContain('rel="stylesheet"');
+    const stylesheet = body(page).indexOf(`<link rel="stylesheet" href="${CSS}">`);
+    expect(stylesheet).toBeGreaterThan(body(page).indexOf('static-splash'));
+    expect(stylesheet).toBeLessThan(body(page).indexOf('<script src='));
+  });
+
+  it('asks at once for what a start needs, not for the later screens or their icons', () => {
+    const hints = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => !h.firstVisitOnly);
+    expect(hints.map((h) => `${h.as} ${h.href}${h.cors ? ' (cors)' : ''}`)).toEqual([
+      // The page's own script first.
+      `script /_expo/static/js/web/entry-${H}.js`,
+      `script /_expo/static/js/web/createApi-${H}.js`,
+      `script /_expo/static/js/web/index-${H}.js`,
+      `script /_expo/static/js/web/worker-${H}.js`,
+      `fetch /assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm (cors)`,
+      // The address the font face asks for, so that it finds the preload.
+      `font /assets/assets/icon-fonts/Ionicons.${H}.ttf (cors)`,
+    ]);
+  });
+
+  it('asks for the seed on a first visit only, and only in a build that starts from it', () => {
+    expect(startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => h.firstVisitOnly)).toEqual([
+      {
+        href: `/assets/data/sources/seed-catalog.json.gz.${H}.asset`,
+        as: 'fetch',
+        cors: true,
+        firstVisitOnly: true,
+      },
+    ]);
+    expect(startHints(EXPORTED, FILES, { seedFirst: false }).some((h) => h.href.includes('seed'))).toBe(
+      false,
+    );
+  });
+
+  it('asks from its first script, after the cover has painted, on a first visit by the stored cache', () => {
+    const script = /<script>(.*)<\/script>/.exec(head(page))?.[1] ?? '';
+    expect(script).toContain(JSON.stringify(startHints(EXPORTED, FILES, { seedFirst: true })));
+    expect(script).toContain(`localStorage.getItem("${CACHE_STORAGE_KEY}")`);
+    expect(script).toContain('requestAnimationFrame');
+    // Nothing but the stylesheet is preloaded by the HTML itself.
+    expect([...head(page).matchAll(/<link rel="preload"/g)]).toHaveLength(1);
+  });
+
+  it('leaves a page it has already hinted as it is', () => {
+    expect(withStartHints(page, FILES, { seedFirst: true })).toBe(page);
+  });
+});

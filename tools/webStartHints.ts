@@ -1,0 +1,100 @@
+// What the deployable page tells the browser before any script runs, so that a first visit on a
+// slow link fetches in parallel rather than one file after another: the static cover paints from
+// the HTML alone, and what the start needs (the catalog chunks, the database engine, the icon
+// font, on a first visit the seed) is requested as soon as the HTML is read.
+import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
+
+/** The chunks a start loads at once: the services' wiring and the database module (data/db). */
+const START_CHUNKS = /^_expo\/static\/js\/web\/(createApi|index)-[0-9a-f]{32}\.js$/;
+/** The database engine's worker script, fetched by the worker itself. */
+const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
+const DATABASE_ENGINE = /(^|\/)wa-sqlite\.[0-9a-f]{32}\.wasm$/;
+/** The home screen's icons (the other icon set is drawn by later screens only). */
+const HOME_ICON_FONT = /(^|\/)Ionicons\.[0-9a-f]{32}\.ttf$/;
+const SEED = /(^|\/)seed-catalog\.json\.gz\.[0-9a-f]{32}\.asset$/;
+const MARK = '<!-- start hints -->';
+
+export interface StartHintOptions {
+  /** A first start of this build reads the shipped seed (no catalog API to ask first). */
+  seedFirst: boolean;
+}
+
+/**
+ * The address the app asks for a file of the export (`Asset.fromModule(...).uri` in an export is
+ * the file's path): a preload serves only a request for the very same address.
+ */
+function assetAddress(file: string): string {
+  return `/${file}`;
+}
+
+/** One file to ask for ahead: address, preload kind, CORS mode, first visit only. */
+export interface StartHint {
+  href: string;
+  as: 'script' | 'fetch' | 'font';
+  cors?: true;
+  firstVisitOnly?: true;
+}
+
+/** What a start of the page will ask for, the page's own scripts first. */
+export function startHints(html: string, files: readonly string[], options: StartHintOptions): StartHint[] {
+  // On a link of few connections (HTTP/1.1 allows six) the entry must not wait behind files it
+  // will ask for itself.
+  const hints: StartHint[] = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => ({
+    href: m[1],
+    as: 'script',
+  }));
+  for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
+    // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
+    hints.push({ href: assetAddress(file), as: 'script' });
+  }
+  for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
+    hints.push({ href: assetAddress(file), as: 'fetch', cors: true });
+  }
+  for (const file of files.filter((f) => HOME_ICON_FONT.test(f))) {
+    hints.push({ href: assetAddress(file), as: 'font', cors: true });
+  }
+  const seedFile = files.find((f) => SEED.test(f));
+  // Only a first visit needs the seed: a later start finds its catalog stored already (and the
+  // persisted query cache beside it).
+  if (options.seedFirst && seedFile) {
+    hints.push({ href: assetAddress(seedFile), as: 'fetch', cors: true, firstVisitOnly: true });
+  }
+  return hints;
+}
+
+/**
+ * The first script of the page: once the cover has painted (the frame after this one), it asks
+ * for every hinted file at once. Written in the HTML, the same preloads would count as holding
+ * the first paint for audits that simulate a slow link (Lighthouse), for the cost of one frame.
+ */
+function preloadScript(hints: readonly StartHint[]): string {
+  return (
+    `<script>(function(){var hints=${JSON.stringify(hints)};var done=false;` +
+    `function ask(){if(done)return;done=true;var first=true;` +
+    `try{first=!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})}catch(e){}` +
+    `hints.forEach(function(h){if(h.firstVisitOnly&&!first)return;var l=document.createElement('link');` +
+    `l.rel='preload';l.as=h.as;l.href=h.href;if(h.cors)l.crossOrigin='anonymous';document.head.appendChild(l)})}` +
+    `requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,250)})()</script>`
+  );
+}
+
+/**
+ * The page with its start hints. `files` are the export's files, relative to its folder. The
+ * stylesheet moves from the head to after the cover: in the head it holds the first paint until
+ * it has arrived; below the cover it still loads before the scripts run (it blocks them, not the
+ * paint), and its preload in the head starts it at once.
+ */
+export function withStartHints(html: string, files: readonly string[], options: StartHintOptions): string {
+  if (html.includes(MARK)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const hints = startHints(html, files, options);
+  let page = html;
+  const stylesheets = [...page.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
+  const firstScript = page.search(/<script src=/);
+  if (stylesheets.length > 0 && firstScript > page.indexOf('</head>')) {
+    for (const tag of stylesheets) page = page.replace(tag, '');
+    const at = page.search(/<script src=/);
+    page = `${page.slice(0, at)}${stylesheets.join('')}${page.slice(at)}`;
+  }
+  return page.replace('</head>', `${MARK}\n${preloadScript(hints)}\n</head>`);
+}
