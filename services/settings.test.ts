@@ -50,7 +50,7 @@ describe('readSettings', () => {
 
   it('hands only the display settings to the screens', () => {
     const display = displaySettingsOf(readSettings({ EXPO_PUBLIC_CATALOG_API_KEY: 'secret_key' }));
-    expect(Object.keys(display).sort()).toEqual(['flagEmoji', 'sourceSiteName', 'sourceSiteUrl']);
+    expect(Object.keys(display).sort()).toEqual(['appUrl', 'flagEmoji', 'sourceSiteName', 'sourceSiteUrl']);
     expect(JSON.stringify(display)).not.toContain('secret_key');
   });
 

@@ -16,10 +16,15 @@ export interface CatalogSettings {
   sourceSiteUrl: string;
   /** Emblem shown in shared texts. */
   flagEmoji: string;
+  /** Public address of the deployed web app: shares then link to the article's page. */
+  appUrl?: string;
 }
 
 /** What the screens may see of the settings. */
-export type DisplaySettings = Pick<CatalogSettings, 'sourceSiteName' | 'sourceSiteUrl' | 'flagEmoji'>;
+export type DisplaySettings = Pick<
+  CatalogSettings,
+  'sourceSiteName' | 'sourceSiteUrl' | 'flagEmoji' | 'appUrl'
+>;
 
 export const DEFAULT_SETTINGS: Readonly<CatalogSettings> = {
   sourceKind: 'HYBRID',
@@ -37,6 +42,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_SOURCE_SITE_NAME?: string;
   EXPO_PUBLIC_SOURCE_SITE_URL?: string;
   EXPO_PUBLIC_FLAG_EMOJI?: string;
+  EXPO_PUBLIC_APP_URL?: string;
 }
 
 /**
@@ -52,6 +58,7 @@ function buildEnv(): SettingsEnv {
     EXPO_PUBLIC_SOURCE_SITE_NAME: process.env.EXPO_PUBLIC_SOURCE_SITE_NAME,
     EXPO_PUBLIC_SOURCE_SITE_URL: process.env.EXPO_PUBLIC_SOURCE_SITE_URL,
     EXPO_PUBLIC_FLAG_EMOJI: process.env.EXPO_PUBLIC_FLAG_EMOJI,
+    EXPO_PUBLIC_APP_URL: process.env.EXPO_PUBLIC_APP_URL,
   };
 }
 
@@ -64,6 +71,13 @@ function isOn(value: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value?.trim().toLowerCase() ?? '');
 }
 
+/** An http(s) address without its trailing slashes; anything else is no address. */
+function webAddressOrNone(value: string | undefined): string | undefined {
+  const text = textOrNone(value);
+  if (!text || !/^https?:\/\/[^\s/]+/i.test(text)) return undefined;
+  return text.replace(/\/+$/, '');
+}
+
 export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
   return {
     sourceKind: textOrNone(env.EXPO_PUBLIC_CATALOG_SOURCE) ?? DEFAULT_SETTINGS.sourceKind,
@@ -73,6 +87,7 @@ export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
     sourceSiteName: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_NAME) ?? DEFAULT_SETTINGS.sourceSiteName,
     sourceSiteUrl: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_URL) ?? DEFAULT_SETTINGS.sourceSiteUrl,
     flagEmoji: textOrNone(env.EXPO_PUBLIC_FLAG_EMOJI) ?? DEFAULT_SETTINGS.flagEmoji,
+    appUrl: webAddressOrNone(env.EXPO_PUBLIC_APP_URL),
   };
 }
 
@@ -81,6 +96,7 @@ export function displaySettingsOf(settings: CatalogSettings): DisplaySettings {
     sourceSiteName: settings.sourceSiteName,
     sourceSiteUrl: settings.sourceSiteUrl,
     flagEmoji: settings.flagEmoji,
+    appUrl: settings.appUrl,
   };
 }
 
