@@ -26,9 +26,7 @@ export function HistoryPriceTile({ testID, label, value, valueClassName }: Histo
       <Typography variant="caption" className="text-xs">
         {label}
       </Typography>
-      <Typography className={cn('mt-1 text-lg font-bold', valueClassName)}>
-        {keepCurrencyWhole(value)}
-      </Typography>
+      <Typography className={cn('mt-1 text-lg font-bold', valueClassName)}>{keepCurrencyWhole(value)}</Typography>
     </View>
   );
 }
