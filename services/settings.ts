@@ -79,7 +79,7 @@ function webAddressOrNone(value: string | undefined): string | undefined {
 }
 
 export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
-  return {
+  const settings: CatalogSettings = {
     sourceKind: textOrNone(env.EXPO_PUBLIC_CATALOG_SOURCE) ?? DEFAULT_SETTINGS.sourceKind,
     apiBaseUrl: textOrNone(env.EXPO_PUBLIC_CATALOG_API_URL),
     apiKey: textOrNone(env.EXPO_PUBLIC_CATALOG_API_KEY),
@@ -87,17 +87,20 @@ export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
     sourceSiteName: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_NAME) ?? DEFAULT_SETTINGS.sourceSiteName,
     sourceSiteUrl: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_URL) ?? DEFAULT_SETTINGS.sourceSiteUrl,
     flagEmoji: textOrNone(env.EXPO_PUBLIC_FLAG_EMOJI) ?? DEFAULT_SETTINGS.flagEmoji,
-    appUrl: webAddressOrNone(env.EXPO_PUBLIC_APP_URL),
   };
+  // Only when set: the settings without it keep their shape.
+  const appUrl = webAddressOrNone(env.EXPO_PUBLIC_APP_URL);
+  return appUrl ? { ...settings, appUrl } : settings;
 }
 
+/** What the screens may see of the settings; the app's address only when set. */
 export function displaySettingsOf(settings: CatalogSettings): DisplaySettings {
-  return {
+  const display: DisplaySettings = {
     sourceSiteName: settings.sourceSiteName,
     sourceSiteUrl: settings.sourceSiteUrl,
     flagEmoji: settings.flagEmoji,
-    appUrl: settings.appUrl,
   };
+  return settings.appUrl ? { ...display, appUrl: settings.appUrl } : display;
 }
 
 /** Settings of the installable web build. */

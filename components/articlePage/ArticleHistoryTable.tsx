@@ -7,6 +7,12 @@ import { formatPrice } from '@/components/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceHistoryRecord } from '@/data/types';
 
+/** "+20.0%", "-5.0%", "0.0%"; a dash after a price of 0, from which no ratio is taken. */
+function signedPercent(change: number | null): string {
+  if (change === null) return '—';
+  return `${change > 0 ? '+' : change < 0 ? '-' : ''}${formatTrendPercent(change)}`;
+}
+
 /**
  * Every change of the average price, newest first: the date a price was superseded, that
  * price, and the change to the price that followed it.
@@ -48,7 +54,7 @@ export function ArticleHistoryTable({
             {formatPrice(record.price_avg)}
           </Typography>
           <Typography className="w-24 text-right text-sm">
-            {change === null ? '—' : formatTrendPercent(change)}
+            {signedPercent(change)}
           </Typography>
         </View>
       ))}
