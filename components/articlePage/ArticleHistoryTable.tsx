@@ -53,9 +53,7 @@ export function ArticleHistoryTable({
           <Typography className="flex-1 text-right text-sm font-semibold">
             {formatPrice(record.price_avg)}
           </Typography>
-          <Typography className="w-24 text-right text-sm">
-            {signedPercent(change)}
-          </Typography>
+          <Typography className="w-24 text-right text-sm">{signedPercent(change)}</Typography>
         </View>
       ))}
       {rows.length === 0 ? (

@@ -35,12 +35,17 @@ afterAll(() => server.close());
 beforeEach(() => {
   mockSyncOffline = false;
   setDeviceOffline(false);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** The app's wiring over a migrated database and a key-value store, as the app builds it. */
-async function app(db: Awaited<ReturnType<typeof openMigratedDb>>['db'], baseUrl: string, store: KeyValueStore) {
+async function app(
+  db: Awaited<ReturnType<typeof openMigratedDb>>['db'],
+  baseUrl: string,
+  store: KeyValueStore,
+) {
   const api = createApi(db, { sourceKind: 'HYBRID', apiBaseUrl: baseUrl, useMock: true }, undefined, store);
   setFixtureApi(api);
   return api;
@@ -85,7 +90,12 @@ test('an offline start keeps the last sync and its source; the badge shows and g
   // Next start: the device has no network, the stored catalog is used as it is.
   mockSyncOffline = true;
   setDeviceOffline(true);
-  const offline = createApi(db, { sourceKind: 'REMOTE_API', apiBaseUrl: await unusedBaseUrl(), useMock: true }, undefined, store);
+  const offline = createApi(
+    db,
+    { sourceKind: 'REMOTE_API', apiBaseUrl: await unusedBaseUrl(), useMock: true },
+    undefined,
+    store,
+  );
   setFixtureApi(offline);
   await expect(offline.boot()).resolves.toMatchObject({ offline: true });
 
@@ -100,14 +110,18 @@ test('an offline start keeps the last sync and its source; the badge shows and g
   expect(await shownLine()).toBe(line);
   expect(screen.getByText('Hors ligne')).toBeTruthy();
 
-  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders client={client}>{children}</AppProviders>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders client={client}>{children}</AppProviders>
+  );
   const { result } = renderHook(() => useSyncRefresh(async () => {}, false), { wrapper });
   await act(() => result.current.refresh());
   expect(result.current.notice).toBe(`Hors ligne : données du ${formatNumericDate(lastSync!)}`);
 
   setDeviceOffline(false);
   // The browser's "online" event reaches the query cache's online state.
-  const { onlineManager } = jest.requireActual('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const { onlineManager } = jest.requireActual(
+    '@tanstack/react-query',
+  ) as typeof import('@tanstack/react-query');
   act(() => onlineManager.setOnline(true));
   await waitFor(() => expect(screen.queryByText('Hors ligne')).toBeNull());
 });
