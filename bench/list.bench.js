@@ -7,7 +7,8 @@
 //                         task and the tasks over 50 ms (PerformanceObserver "longtask");
 //   heart redrawn       - the click on a heart to its new look in the page (the work of one toggle);
 //   JS heap             - used JS heap after the scroll, after a garbage collection.
-//   article page        - the tap on an article's name to its page's prices drawn;
+//   article page        - the tap on an article's name to its page's prices drawn, from a list just
+//                         opened, and from the list after the 20 pages scrolled;
 //   second starts       - a reload of the home and then of an article page's address (the profile
 //                         already started once), navigation start to the content shown, uncovered.
 // Where the time goes: Chromium's own counters (script, style, layout) over each step.
@@ -224,6 +225,17 @@ async function oneRun(url) {
     await waitFor(page, () => window.__bench.pageShown !== undefined);
     const articleSecond = await page.evaluate(() => window.__bench.pageShown);
 
+    // 7. An article's name to its page, from a list just opened (no page scrolled in).
+    await page.goto(url);
+    await waitFor(page, () => window.__bench.homeShown !== undefined);
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="home-articles-tile"]').click();
+    await waitFor(page, () => window.__bench.firstRows !== undefined);
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="article-name"]').first().click();
+    await waitFor(page, () => window.__bench.articleShown !== undefined);
+    const fresh = await page.evaluate(() => window.__bench);
+
     return {
       tapToRows: firstRows - tileTap,
       debounceToRows: narrowedRows - (lastInput + DEBOUNCE_MS),
@@ -234,6 +246,7 @@ async function oneRun(url) {
       heart: heartDrawn - heartTap,
       heapMiB: heap.usedSize / 1024 / 1024,
       articlePage: articleShown - articleTap,
+      articlePageFresh: fresh.articleShown - fresh.articleTap,
       homeSecond,
       articleSecond,
       work: { tap: tapWork, search: searchWork, scroll: scrollWork, heart: heartWork },
@@ -260,10 +273,16 @@ function printTable(runs) {
     ['  tasks over 50 ms while scrolling', pick((r) => r.tasksOver50), (v) => String(v)],
     ['heart toggle to heart redrawn', pick((r) => r.heart), ms, TARGETS.heart],
     ['JS heap after the scroll (after GC)', pick((r) => r.heapMiB), (v) => `${v.toFixed(1)} MiB`],
-    ["tap on an article's name to its page", pick((r) => r.articlePage), ms, TARGETS.articlePage],
+    [
+      "article's name to its page (list just opened)",
+      pick((r) => r.articlePageFresh),
+      ms,
+      TARGETS.articlePage,
+    ],
+    ['  the same after 20 pages scrolled', pick((r) => r.articlePage), ms, TARGETS.articlePage],
     ['second start of the home to its summary', pick((r) => r.homeSecond), ms],
     [
-      "second start of an article's address to its page",
+      "second start of an article page's address",
       pick((r) => r.articleSecond),
       ms,
       pick((r) => r.homeSecond) + TARGETS.articleSecondStartOverHome,
@@ -304,7 +323,7 @@ async function main() {
     for (let i = 0; i < RUNS; i += 1) {
       const run = await oneRun(server.url);
       console.log(
-        `  run ${i + 1}: tap ${run.tapToRows.toFixed(0)} ms, debounce ${run.debounceToRows.toFixed(0)} ms, longest task ${run.longestScrollTask.toFixed(0)} ms, heart ${run.heart.toFixed(1)} ms, article page ${run.articlePage.toFixed(0)} ms, second starts home ${run.homeSecond.toFixed(0)} / article ${run.articleSecond.toFixed(0)} ms`,
+        `  run ${i + 1}: tap ${run.tapToRows.toFixed(0)} ms, debounce ${run.debounceToRows.toFixed(0)} ms, longest task ${run.longestScrollTask.toFixed(0)} ms, heart ${run.heart.toFixed(1)} ms, article page ${run.articlePageFresh.toFixed(0)} ms (after the scroll ${run.articlePage.toFixed(0)} ms), second starts home ${run.homeSecond.toFixed(0)} / article ${run.articleSecond.toFixed(0)} ms`,
       );
       runs.push(run);
     }

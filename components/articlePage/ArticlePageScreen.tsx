@@ -20,9 +20,11 @@ export interface ArticlePageScreenProps {
 /** "/article/[id]": one article whole, or the not-found page with a search field for an unknown id. */
 export function ArticlePageScreen({ id }: ArticlePageScreenProps) {
   const { t } = useTranslation();
-  const { data: article, isLoading, isError } = useArticle(id);
+  const { data: article, isLoading, error } = useArticle(id);
 
-  if (article === null || id === '' || (isError && !article)) return <ArticleNotFound />;
+  if (article === null || id === '') return <ArticleNotFound />;
+  // A read that failed is not an unknown article: the route's error screen offers to try again.
+  if (error && !article) throw error;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
