@@ -83,6 +83,7 @@ journey(
       await page.goto(`${web.url}/article/no-such-article`);
       await page.getByText('Article introuvable').waitFor({ timeout: BOOT_TIMEOUT });
       await testId(page, 'not-found-search').waitFor();
+      await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: BOOT_TIMEOUT });
       await snap(page, 'p3-article-not-found-phone');
       await checkA11y(page, 'article not found');
 
