@@ -6,22 +6,27 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectionTick } from '@/components/haptics';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { HomeHeader } from '@/components/home/HomeHeader';
+import { RefreshNotice } from '@/components/home/RefreshNotice';
 import { LanguageSwitch } from '@/components/home/LanguageSwitch';
 import { MercurialeCard } from '@/components/home/MercurialeCard';
 import { QuickActions } from '@/components/home/QuickActions';
 import { RecentVariations } from '@/components/home/RecentVariations';
 import { SyncStatusLine } from '@/components/home/SyncStatusLine';
 import { useHomeRefresh } from '@/components/home/useHomeRefresh';
+import { useSyncRefresh } from '@/components/home/useSyncRefresh';
 import { QuoteHomeCard } from '@/components/quote/QuoteHomeCard';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
+import { useIsOnline } from '@/state/useIsOnline';
 
 /** The hub: summary, quick actions, latest variations and the data source. */
 export default function HomeScreen() {
   const router = useRouter();
   const mercuriale = useMercuriale();
   const { refetch } = mercuriale;
-  const { refreshing, refresh } = useHomeRefresh(refetch);
+  const { refreshing: rereading, refresh: reread } = useHomeRefresh(refetch);
+  const { syncing, notice, refresh } = useSyncRefresh(reread, useIsOnline());
+  const refreshing = syncing || rereading;
 
   const go = useCallback(
     (route: Href) => {
@@ -33,7 +38,12 @@ export default function HomeScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <HomeHeader onFavorites={() => go('/favorites')} onRefresh={() => void refresh()} />
+      <HomeHeader
+        onFavorites={() => go('/favorites')}
+        onRefresh={() => void refresh()}
+        refreshing={refreshing}
+      />
+      {notice ? <RefreshNotice text={notice} /> : null}
       <ScrollView
         testID="home-scroll"
         showsVerticalScrollIndicator={false}

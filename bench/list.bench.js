@@ -7,6 +7,10 @@
 //                         task and the tasks over 50 ms (PerformanceObserver "longtask");
 //   heart redrawn       - the click on a heart to its new look in the page (the work of one toggle);
 //   JS heap             - used JS heap after the scroll, after a garbage collection.
+//   article page        - the tap on an article's name to its page's prices drawn, from a list just
+//                         opened, and from the list after the 20 pages scrolled;
+//   second starts       - a reload of the home and then of an article page's address (the profile
+//                         already started once), navigation start to the content shown, uncovered.
 // Where the time goes: Chromium's own counters (script, style, layout) over each step.
 const path = require('node:path');
 
@@ -22,6 +26,9 @@ const TARGETS = {
   debounceToRows: 150,
   longestScrollTask: 100,
   heart: 16,
+  articlePage: 200,
+  /** Over the home's second start. */
+  articleSecondStartOverHome: 300,
 };
 
 const median = (values) => {
@@ -44,6 +51,7 @@ function instrument() {
       const id = event.target.closest?.('[data-testid]')?.dataset.testid;
       if (id === 'home-articles-tile') marks.tileTap = performance.now();
       if (id === 'favorite-button') marks.heartTap = performance.now();
+      if (id === 'article-name') marks.articleTap = performance.now();
     },
     true,
   );
@@ -69,6 +77,15 @@ function instrument() {
       ) {
         marks.narrowedRows = now;
       }
+    }
+    if (marks.articleTap !== undefined && marks.articleShown === undefined) {
+      if (document.querySelector('[data-testid="article-page-price"]')) marks.articleShown = now;
+    }
+    if (!document.querySelector('[data-testid="boot-overlay"]')) {
+      if (marks.homeShown === undefined && document.querySelector('[data-testid="mercuriale-total"]'))
+        marks.homeShown = now;
+      if (marks.pageShown === undefined && document.querySelector('[data-testid="article-page-price"]'))
+        marks.pageShown = now;
     }
     if (marks.heartTap !== undefined && marks.heartDrawn === undefined) {
       for (const record of records) {
@@ -188,6 +205,37 @@ async function oneRun(url) {
     const heartWork = spent(before, await chromeCounters(cdp));
     const { heartTap, heartDrawn } = await page.evaluate(() => window.__bench);
 
+    // 5. An article's name to its page.
+    await page.keyboard.press('Home');
+    const name = page.locator('[data-testid="article-name"]').first();
+    const cardId = await page.locator('[data-testid^="article-card-"]').first().getAttribute('data-testid');
+    await name.click();
+    await waitFor(page, () => window.__bench.articleShown !== undefined);
+    const { articleTap, articleShown } = await page.evaluate(() => window.__bench);
+    const articleAddress = new URL(page.url()).pathname;
+    if (!articleAddress.startsWith('/article/'))
+      throw new Error(`Not an article page: ${articleAddress} (${cardId})`);
+
+    // 6. Second starts: the home, then the article page by its address.
+    await page.goto(url);
+    await waitFor(page, () => window.__bench.homeShown !== undefined);
+    const homeSecond = await page.evaluate(() => window.__bench.homeShown);
+    await page.waitForTimeout(500);
+    await page.goto(new URL(articleAddress, url).href);
+    await waitFor(page, () => window.__bench.pageShown !== undefined);
+    const articleSecond = await page.evaluate(() => window.__bench.pageShown);
+
+    // 7. An article's name to its page, from a list just opened (no page scrolled in).
+    await page.goto(url);
+    await waitFor(page, () => window.__bench.homeShown !== undefined);
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="home-articles-tile"]').click();
+    await waitFor(page, () => window.__bench.firstRows !== undefined);
+    await page.waitForTimeout(500);
+    await page.locator('[data-testid="article-name"]').first().click();
+    await waitFor(page, () => window.__bench.articleShown !== undefined);
+    const fresh = await page.evaluate(() => window.__bench);
+
     return {
       tapToRows: firstRows - tileTap,
       debounceToRows: narrowedRows - (lastInput + DEBOUNCE_MS),
@@ -197,6 +245,10 @@ async function oneRun(url) {
       tasksOver50: longTasks.length,
       heart: heartDrawn - heartTap,
       heapMiB: heap.usedSize / 1024 / 1024,
+      articlePage: articleShown - articleTap,
+      articlePageFresh: fresh.articleShown - fresh.articleTap,
+      homeSecond,
+      articleSecond,
       work: { tap: tapWork, search: searchWork, scroll: scrollWork, heart: heartWork },
     };
   } finally {
@@ -221,12 +273,32 @@ function printTable(runs) {
     ['  tasks over 50 ms while scrolling', pick((r) => r.tasksOver50), (v) => String(v)],
     ['heart toggle to heart redrawn', pick((r) => r.heart), ms, TARGETS.heart],
     ['JS heap after the scroll (after GC)', pick((r) => r.heapMiB), (v) => `${v.toFixed(1)} MiB`],
+    [
+      "article's name to its page (list just opened)",
+      pick((r) => r.articlePageFresh),
+      ms,
+      TARGETS.articlePage,
+    ],
+    ['  the same after 20 pages scrolled', pick((r) => r.articlePage), ms, TARGETS.articlePage],
+    ['second start of the home to its summary', pick((r) => r.homeSecond), ms],
+    [
+      "second start of an article page's address",
+      pick((r) => r.articleSecond),
+      ms,
+      pick((r) => r.homeSecond) + TARGETS.articleSecondStartOverHome,
+    ],
+    [
+      '  article page over the home (second starts)',
+      pick((r) => r.articleSecond - r.homeSecond),
+      ms,
+      TARGETS.articleSecondStartOverHome,
+    ],
   ];
   console.log(`\nall-articles list, seed catalog, phone size (median of ${runs.length})`);
   console.log(`  ${'measure'.padEnd(46)} ${'median'.padStart(10)}  ${'target'.padStart(9)}  verdict`);
   for (const [name, value, format, target] of rows) {
     const verdict = target === undefined ? '' : value <= target ? 'within' : 'OVER';
-    const targetText = target === undefined ? '' : `<= ${target}`;
+    const targetText = target === undefined ? '' : `<= ${Math.round(target)}`;
     console.log(`  ${name.padEnd(46)} ${format(value).padStart(10)}  ${targetText.padStart(9)}  ${verdict}`);
   }
   console.log(`  rows drawn during the scroll: ${pick((r) => r.rowsSeen)}`);
@@ -251,7 +323,7 @@ async function main() {
     for (let i = 0; i < RUNS; i += 1) {
       const run = await oneRun(server.url);
       console.log(
-        `  run ${i + 1}: tap ${run.tapToRows.toFixed(0)} ms, debounce ${run.debounceToRows.toFixed(0)} ms, longest task ${run.longestScrollTask.toFixed(0)} ms, heart ${run.heart.toFixed(1)} ms`,
+        `  run ${i + 1}: tap ${run.tapToRows.toFixed(0)} ms, debounce ${run.debounceToRows.toFixed(0)} ms, longest task ${run.longestScrollTask.toFixed(0)} ms, heart ${run.heart.toFixed(1)} ms, article page ${run.articlePageFresh.toFixed(0)} ms (after the scroll ${run.articlePage.toFixed(0)} ms), second starts home ${run.homeSecond.toFixed(0)} / article ${run.articleSecond.toFixed(0)} ms`,
       );
       runs.push(run);
     }

@@ -11,6 +11,7 @@ import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 import { HistoryPriceTile } from './HistoryPriceTile';
 import { HistoryTrendPill } from './HistoryTrendPill';
 import { PriceChart } from './PriceChart';
+import { OpenArticlePageButton } from './articlePage/OpenArticlePageButton';
 import { AddToQuoteButton } from './quote/AddToQuoteButton';
 
 export interface PriceHistoryContentProps {
@@ -60,7 +61,10 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
         </Typography>
       </View>
 
-      <AddToQuoteButton article={article} onLeave={onLeave} />
+      <View className="flex-row flex-wrap gap-2">
+        <OpenArticlePageButton articleId={article.id} onLeave={onLeave} />
+        <AddToQuoteButton article={article} onLeave={onLeave} />
+      </View>
 
       <View className="items-center rounded-2xl bg-primary/5 p-5 dark:bg-primary/20">
         <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">

@@ -171,3 +171,25 @@ export interface DataSourceOptions {
   readFile?: (fileUri: string) => Promise<Uint8Array>;
   useMock?: boolean;
 }
+
+/** One article with the names of its family and category, for the article page. */
+export interface ArticleDetail extends Article {
+  category_name?: string;
+}
+
+/** Where the stored catalog came from at its last sync. */
+export type CatalogOrigin = 'api' | 'seed';
+
+/** When and from where the stored catalog was last brought up to date. */
+export interface CatalogFreshness {
+  lastSync: Date | null;
+  version: string | null;
+  /** Unknown before the first sync that recorded it. */
+  origin: CatalogOrigin | null;
+}
+
+/** What one sync did: where its catalog came from and how many articles it added, changed or removed. */
+export interface SyncReport {
+  origin: CatalogOrigin;
+  changes: number;
+}

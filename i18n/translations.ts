@@ -136,6 +136,7 @@ export interface TranslationTable {
     favorite_add: string;
     favorite_remove: string;
     open_history: string;
+    open_article_page: string;
     favorites: string;
     close: string;
     expand_sheet: string;
@@ -150,6 +151,39 @@ export interface TranslationTable {
     copied: string;
     downloaded: string;
     failed: string;
+  };
+  /** The page of one article ("/article/[id]"). */
+  article_page: {
+    reference: string;
+    unit: string;
+    category: string;
+    family: string;
+    no_family: string;
+    copy_ref: string;
+    ref_copied: string;
+    history_title: string;
+    date: string;
+    price: string;
+    change: string;
+    same_family: string;
+    no_neighbours: string;
+    open_page: string;
+    not_found_title: string;
+    not_found_message: string;
+    search_placeholder: string;
+  };
+  /** When the catalog was synchronised, the offline badge and the refresh notices. */
+  freshness: {
+    line: string;
+    never: string;
+    source_api: string;
+    source_seed: string;
+    offline: string;
+    up_to_date: string;
+    changes_one: string;
+    changes_other: string;
+    offline_data: string;
+    refreshing: string;
   };
 }
 
@@ -306,6 +340,7 @@ const fr: TranslationTable = {
     favorite_add: 'Ajouter aux favoris',
     favorite_remove: 'Retirer des favoris',
     open_history: 'Voir l\u2019historique des prix',
+    open_article_page: 'Ouvrir la fiche de l\u2019article',
     favorites: 'Mes favoris',
     close: 'Fermer',
     expand_sheet: 'Agrandir',
@@ -319,6 +354,37 @@ const fr: TranslationTable = {
     copied: 'Texte copié dans le presse-papiers',
     downloaded: 'Image téléchargée',
     failed: 'Le partage a échoué',
+  },
+  article_page: {
+    reference: 'Référence',
+    unit: 'Unité',
+    category: 'Catégorie',
+    family: 'Famille',
+    no_family: 'Sans famille',
+    copy_ref: 'Copier la référence',
+    ref_copied: 'Référence copiée',
+    history_title: 'Historique des prix',
+    date: 'Date',
+    price: 'Prix moyen',
+    change: 'Variation',
+    same_family: 'Dans la même famille',
+    no_neighbours: 'Aucun autre article dans cette famille.',
+    open_page: 'Voir la fiche',
+    not_found_title: 'Article introuvable',
+    not_found_message: 'Aucun article du catalogue ne porte cet identifiant. Cherchez-le par son nom ou sa référence.',
+    search_placeholder: 'Nom ou référence…',
+  },
+  freshness: {
+    line: 'Mis à jour le {{date}} à {{time}} · version {{version}} · {{source}}',
+    never: 'Catalogue pas encore synchronisé',
+    source_api: 'API',
+    source_seed: 'catalogue intégré',
+    offline: 'Hors ligne',
+    up_to_date: 'À jour',
+    changes_one: '{{count}} changement',
+    changes_other: '{{count}} changements',
+    offline_data: 'Hors ligne : données du {{date}}',
+    refreshing: 'Actualisation…',
   },
 };
 
@@ -473,6 +539,7 @@ const en: TranslationTable = {
     favorite_add: 'Add to favorites',
     favorite_remove: 'Remove from favorites',
     open_history: 'Show price history',
+    open_article_page: 'Open the article page',
     favorites: 'My favorites',
     close: 'Close',
     expand_sheet: 'Expand',
@@ -486,6 +553,37 @@ const en: TranslationTable = {
     copied: 'Text copied to the clipboard',
     downloaded: 'Image downloaded',
     failed: 'Sharing failed',
+  },
+  article_page: {
+    reference: 'Reference',
+    unit: 'Unit',
+    category: 'Category',
+    family: 'Family',
+    no_family: 'No family',
+    copy_ref: 'Copy the reference',
+    ref_copied: 'Reference copied',
+    history_title: 'Price history',
+    date: 'Date',
+    price: 'Average price',
+    change: 'Change',
+    same_family: 'In the same family',
+    no_neighbours: 'No other article in this family.',
+    open_page: 'Open the article page',
+    not_found_title: 'Article not found',
+    not_found_message: 'No article of the catalog has this identifier. Search for it by name or reference.',
+    search_placeholder: 'Name or reference…',
+  },
+  freshness: {
+    line: 'Updated on {{date}} at {{time}} · version {{version}} · {{source}}',
+    never: 'Catalog not synchronised yet',
+    source_api: 'API',
+    source_seed: 'built-in catalog',
+    offline: 'Offline',
+    up_to_date: 'Up to date',
+    changes_one: '{{count}} change',
+    changes_other: '{{count}} changes',
+    offline_data: 'Offline: data of {{date}}',
+    refreshing: 'Refreshing…',
   },
 };
 

@@ -11,6 +11,7 @@ import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
   Article,
   CatalogDataSource,
+  CatalogOrigin,
   DeltaSyncPayload,
   ProgressCallback,
   RawArticle,
@@ -18,6 +19,7 @@ import type {
   RawFamily,
   RawMercuriale,
   RawUnit,
+  SyncReport,
 } from '../data/types';
 
 export const METADATA_ID = 'main_catalog';
@@ -147,6 +149,9 @@ function holdsValues(
 export class SyncService {
   /** Articles committed by the current (or latest) sync, so a failure can say what it left behind. */
   private committedArticles = 0;
+  /** Articles the current (or latest) sync added, changed or removed. */
+  private changedArticles = 0;
+  private latestReport: SyncReport | undefined;
   private readonly preparedLookups = new Map<number, ReturnType<SyncService['buildLookup']>>();
 
   constructor(
@@ -190,9 +195,21 @@ export class SyncService {
     return this.committedArticles;
   }
 
-  async sync(onProgress?: ProgressCallback, maxTries = 3): Promise<void> {
+  /** What the latest sync did; undefined while one runs or after one failed. */
+  get lastReport(): SyncReport | undefined {
+    return this.latestReport;
+  }
+
+  private finished(report: SyncReport): SyncReport {
+    this.latestReport = report;
+    return report;
+  }
+
+  async sync(onProgress?: ProgressCallback, maxTries = 3): Promise<SyncReport> {
     const report = onProgress ?? (() => {});
     this.committedArticles = 0;
+    this.changedArticles = 0;
+    this.latestReport = undefined;
     console.log('[Sync] Starting sync...');
     report('Initialisation...');
 
@@ -217,7 +234,7 @@ export class SyncService {
             await this.loadUnitsForDelta(payload, maxTries);
             await this.applyDeltaSync(payload, onProgress);
             report('Synchronisation terminée', 100);
-            return;
+            return this.finished({ origin: 'api', changes: this.changedArticles });
           }
         } catch (error) {
           console.warn('[Sync] Delta endpoint not available or failed, falling back to standard sync', error);
@@ -300,7 +317,7 @@ export class SyncService {
           }
         });
         report('Déjà à jour', 100);
-        return;
+        return this.finished({ origin: this.originOf(metadata), changes: 0 });
       }
 
       const writeStart = new Date();
@@ -322,7 +339,11 @@ export class SyncService {
       await writeTransaction(this.db, async (tx) => {
         if (fullSync && completeList) {
           console.log('[Sync] Cleaning up obsolete articles (Full Sync mode)...');
-          await tx.delete(articles).where(lt(articles.updatedAt, cleanupLimit));
+          const gone = await tx
+            .delete(articles)
+            .where(lt(articles.updatedAt, cleanupLimit))
+            .returning({ id: articles.id });
+          this.changedArticles += gone.length;
         }
         const now = new Date();
         const historyLimit = new Date(now);
@@ -334,11 +355,21 @@ export class SyncService {
       const type: SyncType = fullSync ? 'Full' : 'Delta';
       report('Synchronisation terminée', 100);
       console.log(`[Sync] Sync successful (Version: ${version}, Type: ${type})`);
+      return this.finished({ origin: this.originOf(metadata), changes: this.changedArticles });
     } catch (error) {
       console.error('[Sync] Sync failed:', error);
       report('Erreur de synchronisation');
       throw error;
     }
+  }
+
+  /**
+   * Where a catalog read through the standard path came from: the hybrid source tells its shipped
+   * catalog apart; otherwise a source with a delta endpoint is the remote API, any other the seed.
+   */
+  private originOf(metadata: RawMercuriale): CatalogOrigin {
+    if (this.source.isFallbackMetadata) return this.source.isFallbackMetadata(metadata) ? 'seed' : 'api';
+    return this.source.getDeltaSync ? 'api' : 'seed';
   }
 
   /**
@@ -421,7 +452,11 @@ export class SyncService {
       console.log(`[Sync] Deleting ${deleted.length} removed articles...`);
       await writeTransaction(this.db, async (tx) => {
         for (let start = 0; start < deleted.length; start += DELETE_CHUNK) {
-          await tx.delete(articles).where(inArray(articles.id, deleted.slice(start, start + DELETE_CHUNK)));
+          const gone = await tx
+            .delete(articles)
+            .where(inArray(articles.id, deleted.slice(start, start + DELETE_CHUNK)))
+            .returning({ id: articles.id });
+          this.changedArticles += gone.length;
         }
       });
     }
@@ -507,6 +542,7 @@ export class SyncService {
         // Nothing of the slice is stored: its one statement is a transaction by itself, which
         // spares the database two round trips (begin, commit) per slice.
         await exclusiveWrite(this.db, () => upsertArticleRows(this.db, slice, writeTime));
+        this.changedArticles += slice.length;
       }
       done += slice.length;
       this.committedArticles += slice.length;
@@ -588,6 +624,7 @@ export class SyncService {
 
     if (history.length > 0) await this.db.insert(priceHistory).values(history);
     await upsertArticleRows(this.db, toWrite, writeTime);
+    this.changedArticles += toWrite.length;
     if (toStamp.length > 0) {
       await this.db.update(articles).set({ updatedAt: writeTime }).where(inArray(articles.id, toStamp));
     }

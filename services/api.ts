@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadCatalogModules, prefetchCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
+import { deviceOffline } from './deviceOffline';
 import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
 
 const settings = readSettings();
@@ -11,6 +12,9 @@ export const appSettings: DisplaySettings = displaySettingsOf(settings);
 
 /** Whether this build registers its offline service worker (web only). */
 export const webAppSettings = readWebAppSettings();
+
+/** Whether the device says for sure that it has no network (the browser's own flag; phones: never). */
+export const isDeviceOffline: () => boolean = deviceOffline;
 
 let instance: Promise<Api> | undefined;
 
@@ -44,10 +48,13 @@ export async function isStorageEphemeral(): Promise<boolean> {
 export const api: Api = {
   boot: (onProgress) => current().then((a) => a.boot(onProgress)),
   sync: (onProgress) => current().then((a) => a.sync(onProgress)),
+  getFreshness: () => current().then((a) => a.getFreshness()),
   getMercuriale: () => current().then((a) => a.getMercuriale()),
   getCategories: () => current().then((a) => a.getCategories()),
   getFamilies: (options = {}) => current().then((a) => a.getFamilies(options)),
   getArticles: (query) => current().then((a) => a.getArticles(query)),
+  getArticle: (id) => current().then((a) => a.getArticle(id)),
+  getSameFamilyArticles: (id) => current().then((a) => a.getSameFamilyArticles(id)),
   getRecentVariations: (limit) => current().then((a) => a.getRecentVariations(limit)),
   countRecentUpdates: () => current().then((a) => a.countRecentUpdates()),
   getFavorites: () => current().then((a) => a.getFavorites()),

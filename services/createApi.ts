@@ -1,4 +1,5 @@
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
+import { ArticlePageRepository } from '../data/repositories/ArticlePageRepository';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
 import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
@@ -18,18 +19,22 @@ import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
   Article,
+  ArticleDetail,
   ArticlePage,
   ArticleQuery,
   BootResult,
+  CatalogFreshness,
   Category,
   Family,
   MercurialeSummary,
   PriceHistoryRecord,
   PriceTrend,
   ProgressCallback,
+  SyncReport,
 } from '../data/types';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
+import { FreshnessService } from './FreshnessService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
@@ -38,11 +43,17 @@ import { SyncService } from './SyncService';
 /** The one entry point of the screens into the catalog. */
 export interface Api {
   boot(onProgress?: ProgressCallback): Promise<BootResult>;
-  sync(onProgress?: ProgressCallback): Promise<void>;
+  sync(onProgress?: ProgressCallback): Promise<SyncReport>;
+  /** When and from where the stored catalog was last synchronised. */
+  getFreshness(): Promise<CatalogFreshness>;
   getMercuriale(): Promise<MercurialeSummary>;
   getCategories(): Promise<Category[]>;
   getFamilies(options?: { categoryId?: string }): Promise<Family[]>;
   getArticles(query: ArticleQuery): Promise<ArticlePage>;
+  /** One article with its family's and category's names; null for an unknown id. */
+  getArticle(id: string): Promise<ArticleDetail | null>;
+  /** The articles of the article's family nearest to it in average price, closest first. */
+  getSameFamilyArticles(id: string): Promise<Article[]>;
   getRecentVariations(limit?: number): Promise<Article[]>;
   countRecentUpdates(): Promise<number>;
   getFavorites(): Promise<Article[]>;
@@ -74,7 +85,7 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
-  /** Where named quotes are kept; a store for this process only when not given (tools). */
+  /** Where named quotes (and the catalog's origin) are kept; a store for this process only when not given (tools). */
   quoteStore: KeyValueStore = memoryStore(),
 ): Api {
   const source = DataSourceFactory.create(settings.sourceKind, {
@@ -92,18 +103,32 @@ export function createApi(
   const catalogService = new CatalogService(articleRepository, db);
   const bootService = new BootService(syncService, db, migrate);
   const referenceLookup = new ReferenceLookupRepository(db);
+  const articlePageRepository = new ArticlePageRepository(db);
+  const freshnessService = new FreshnessService(db, quoteStore);
   const quoteService = new QuoteService(
     (refs) => referenceLookup.findByRefs(refs),
     new QuoteRepository(quoteStore),
   );
 
   return {
-    boot: (onProgress) => bootService.boot(onProgress),
-    sync: (onProgress) => syncService.sync(onProgress),
+    boot: async (onProgress) => {
+      const result = await bootService.boot(onProgress);
+      const synced = syncService.lastReport;
+      if (!result.offline && synced) await freshnessService.recordOrigin(synced.origin);
+      return result;
+    },
+    sync: async (onProgress) => {
+      const report = await syncService.sync(onProgress);
+      await freshnessService.recordOrigin(report.origin);
+      return report;
+    },
+    getFreshness: () => freshnessService.get(),
     getMercuriale: () => catalogService.getMercurialeSummary(),
     getCategories: () => categoryRepository.getAll(),
     getFamilies: (options = {}) => familyRepository.getByCategoryId(options.categoryId),
     getArticles: (query) => articleRepository.getArticles(query),
+    getArticle: (id) => articlePageRepository.getById(id),
+    getSameFamilyArticles: (id) => articlePageRepository.getSameFamily(id),
     getRecentVariations: (limit) => articleRepository.getRecentVariations(limit),
     countRecentUpdates: () => articleRepository.countRecentUpdates(),
     getFavorites: () => favoriteRepository.getAll(),

@@ -54,6 +54,18 @@ describe('readSettings', () => {
     expect(JSON.stringify(display)).not.toContain('secret_key');
   });
 
+  it.each<[string, string | undefined]>([
+    ['https://prix.ostrane.example/', 'https://prix.ostrane.example'],
+    [' http://127.0.0.1:8080/app// ', 'http://127.0.0.1:8080/app'],
+    ['', undefined],
+    ['prix.ostrane.example', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('reads the app address %p as %p, handed to the screens', (value, expected) => {
+    const settings = readSettings({ EXPO_PUBLIC_APP_URL: value });
+    expect(settings.appUrl).toBe(expected);
+    expect(displaySettingsOf(settings).appUrl).toBe(expected);
+  });
+
   it('ships a neutral emblem, not a regional-indicator flag', () => {
     expect(DEFAULT_SETTINGS.flagEmoji).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
   });

@@ -16,10 +16,15 @@ export interface CatalogSettings {
   sourceSiteUrl: string;
   /** Emblem shown in shared texts. */
   flagEmoji: string;
+  /** Public address of the deployed web app: shares then link to the article's page. */
+  appUrl?: string;
 }
 
 /** What the screens may see of the settings. */
-export type DisplaySettings = Pick<CatalogSettings, 'sourceSiteName' | 'sourceSiteUrl' | 'flagEmoji'>;
+export type DisplaySettings = Pick<
+  CatalogSettings,
+  'sourceSiteName' | 'sourceSiteUrl' | 'flagEmoji' | 'appUrl'
+>;
 
 export const DEFAULT_SETTINGS: Readonly<CatalogSettings> = {
   sourceKind: 'HYBRID',
@@ -37,6 +42,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_SOURCE_SITE_NAME?: string;
   EXPO_PUBLIC_SOURCE_SITE_URL?: string;
   EXPO_PUBLIC_FLAG_EMOJI?: string;
+  EXPO_PUBLIC_APP_URL?: string;
 }
 
 /**
@@ -52,6 +58,7 @@ function buildEnv(): SettingsEnv {
     EXPO_PUBLIC_SOURCE_SITE_NAME: process.env.EXPO_PUBLIC_SOURCE_SITE_NAME,
     EXPO_PUBLIC_SOURCE_SITE_URL: process.env.EXPO_PUBLIC_SOURCE_SITE_URL,
     EXPO_PUBLIC_FLAG_EMOJI: process.env.EXPO_PUBLIC_FLAG_EMOJI,
+    EXPO_PUBLIC_APP_URL: process.env.EXPO_PUBLIC_APP_URL,
   };
 }
 
@@ -64,8 +71,15 @@ function isOn(value: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value?.trim().toLowerCase() ?? '');
 }
 
+/** An http(s) address without its trailing slashes; anything else is no address. */
+function webAddressOrNone(value: string | undefined): string | undefined {
+  const text = textOrNone(value);
+  if (!text || !/^https?:\/\/[^\s/]+/i.test(text)) return undefined;
+  return text.replace(/\/+$/, '');
+}
+
 export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
-  return {
+  const settings: CatalogSettings = {
     sourceKind: textOrNone(env.EXPO_PUBLIC_CATALOG_SOURCE) ?? DEFAULT_SETTINGS.sourceKind,
     apiBaseUrl: textOrNone(env.EXPO_PUBLIC_CATALOG_API_URL),
     apiKey: textOrNone(env.EXPO_PUBLIC_CATALOG_API_KEY),
@@ -74,14 +88,19 @@ export function readSettings(env: SettingsEnv = buildEnv()): CatalogSettings {
     sourceSiteUrl: textOrNone(env.EXPO_PUBLIC_SOURCE_SITE_URL) ?? DEFAULT_SETTINGS.sourceSiteUrl,
     flagEmoji: textOrNone(env.EXPO_PUBLIC_FLAG_EMOJI) ?? DEFAULT_SETTINGS.flagEmoji,
   };
+  // Only when set: the settings without it keep their shape.
+  const appUrl = webAddressOrNone(env.EXPO_PUBLIC_APP_URL);
+  return appUrl ? { ...settings, appUrl } : settings;
 }
 
+/** What the screens may see of the settings; the app's address only when set. */
 export function displaySettingsOf(settings: CatalogSettings): DisplaySettings {
-  return {
+  const display: DisplaySettings = {
     sourceSiteName: settings.sourceSiteName,
     sourceSiteUrl: settings.sourceSiteUrl,
     flagEmoji: settings.flagEmoji,
   };
+  return settings.appUrl ? { ...display, appUrl: settings.appUrl } : display;
 }
 
 /** Settings of the installable web build. */

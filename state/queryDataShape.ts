@@ -59,6 +59,16 @@ const isPriceTrend: Guard = (value) =>
   record({ percentage: isNumber, direction: isText, previousPrice: optional(isNumber) })(value) &&
   ['up', 'down', 'stable'].includes((value as { direction: string }).direction);
 
+const isArticleDetail: Guard = (value) =>
+  value === null ||
+  (isArticle(value) && optional(isText)((value as { category_name?: unknown }).category_name));
+const isDateOrNone: Guard = (value) => value === null || isDate(value);
+const isFreshness = record({
+  lastSync: isDateOrNone,
+  version: (value) => value === null || isText(value),
+  origin: (value) => value === null || value === 'api' || value === 'seed',
+});
+
 /** The guard of a key's data, told by its first element and its length (see `queryKeys`). */
 function guardOf(queryKey: readonly unknown[]): Guard | undefined {
   const [kind, second] = queryKey;
@@ -69,6 +79,8 @@ function guardOf(queryKey: readonly unknown[]): Guard | undefined {
       return queryKey.length === 1 ? isCategories : undefined;
     case 'families':
       return queryKey.length === 2 ? isFamilies : undefined;
+    case 'freshness':
+      return queryKey.length === 1 ? isFreshness : undefined;
     case 'price-history':
       return queryKey.length === 2 ? isPriceHistory : undefined;
     case 'price-trend':
@@ -77,6 +89,8 @@ function guardOf(queryKey: readonly unknown[]): Guard | undefined {
       if (queryKey.length === 8 && second === 'infinite') return isArticlePages;
       if (queryKey.length === 3 && second === 'variations') return isArticles;
       if (queryKey.length === 2 && second === 'updates-count') return isCount;
+      if (queryKey.length === 3 && second === 'detail') return isArticleDetail;
+      if (queryKey.length === 3 && second === 'same-family') return isArticles;
       return queryKey.length === 7 ? isArticlePage : undefined;
     default:
       return undefined;

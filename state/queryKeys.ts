@@ -32,6 +32,10 @@ export const queryKeys = {
   allRecentVariations: () => ['articles', 'variations'] as const,
   recentVariations: (limit: number) => ['articles', 'variations', limit] as const,
   recentUpdatesCount: () => ['articles', 'updates-count'] as const,
+  /** One article for its page; under the article prefix, so a refresh reads it again. */
+  article: (articleId: string) => ['articles', 'detail', articleId] as const,
+  sameFamily: (articleId: string) => ['articles', 'same-family', articleId] as const,
+  freshness: () => ['freshness'] as const,
   priceHistory: (articleId: string | undefined) => ['price-history', articleId] as const,
   priceTrend: (articleId: string | undefined, currentPrice: number | undefined) =>
     ['price-trend', articleId, currentPrice] as const,

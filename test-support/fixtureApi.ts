@@ -31,4 +31,10 @@ export const fixtureSettings: DisplaySettings = {
   flagEmoji: '🏛️',
 };
 
-export const apiModule = { api: forwarding, appSettings: fixtureSettings };
+/** What the tests say of the device's network; `setDeviceOffline` changes it. */
+let offline = false;
+export function setDeviceOffline(value: boolean): void {
+  offline = value;
+}
+
+export const apiModule = { api: forwarding, appSettings: fixtureSettings, isDeviceOffline: () => offline };

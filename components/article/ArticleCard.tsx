@@ -24,6 +24,7 @@ import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
+import { articlePageAddress, articleRoute } from './articleAddress';
 import { ShareableArticleCard } from './ShareableArticleCard';
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
 import { sharing } from './sharing';
@@ -135,6 +136,14 @@ function ArticleCardView({ article }: ArticleCardProps) {
     setSheetShown(true);
   };
 
+  const openPage = () => {
+    selectionTick();
+    // Loaded on press, as the quote button does: cards also render outside the navigation stack.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { router } = require('expo-router') as typeof import('expo-router');
+    router.push(articleRoute(article.id));
+  };
+
   const togglePreview = () => {
     lightImpact();
     setPreviewOpen((open) => !open);
@@ -143,7 +152,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
   const onShareText = async () => {
     selectionTick();
     const outcome = await sharing.shareText({
-      message: buildShareMessage(article, t, appSettings.flagEmoji),
+      message: buildShareMessage(article, t, appSettings.flagEmoji, articlePageAddress(article.id)),
       title: shareTitle(article, t),
     });
     settle(outcome, 'Failed to share text:');
@@ -156,7 +165,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
       view: shot,
       title: shareTitle(article, t),
       fileName: shareFileName(article),
-      message: buildShareMessage(article, t, appSettings.flagEmoji),
+      message: buildShareMessage(article, t, appSettings.flagEmoji, articlePageAddress(article.id)),
     });
     settle(outcome, 'Failed to share image:');
   };
@@ -185,7 +194,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
           onLayout={() => pictureLaidOut.current?.()}
           style={{ position: 'absolute', left: -9999, top: 0 }}
         >
-          <ShareableArticleCard article={article} />
+          <ShareableArticleCard article={article} address={articlePageAddress(article.id)} />
         </View>
       ) : null}
 
@@ -246,9 +255,9 @@ function ArticleCardView({ article }: ArticleCardProps) {
             </View>
             <Pressable
               testID="article-name"
-              onPress={openSheet}
-              accessibilityRole="button"
-              accessibilityHint={t('a11y.open_history')}
+              onPress={openPage}
+              accessibilityRole="link"
+              accessibilityHint={t('a11y.open_article_page')}
             >
               <Typography variant="h3" className="font-bold leading-6">
                 {article.name}

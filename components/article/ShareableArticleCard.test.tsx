@@ -41,3 +41,37 @@ test('in English: keyed titles translated, the fixed lines in French, a limit of
   const card = screen.getByTestId('shareable-card');
   expect(StyleSheet.flatten(card.props.style).width).toBe(SHAREABLE_CARD_WIDTH);
 });
+
+describe('the app address', () => {
+  /** The QR code's path drawn at 4 pixels per module, read back by a QR decoder. */
+  function decodeQr(): string | undefined {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const jsQR = require('jsqr') as typeof import('jsqr').default;
+    const svg = screen.getByTestId('shareable-qr');
+    const span = Number(String(svg.props.viewBox ?? svg.props.vbWidth).split(' ')[2] ?? svg.props.vbWidth);
+    const d: string = screen.UNSAFE_getByProps({ fill: '#000000' }).props.d;
+    const scale = 4;
+    const side = span * scale;
+    const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+    for (const [, x, y] of d.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) {
+      for (let dy = 0; dy < scale; dy += 1)
+        for (let dx = 0; dx < scale; dx += 1) {
+          const at = ((Number(y) * scale + dy) * side + Number(x) * scale + dx) * 4;
+          pixels.fill(0, at, at + 3);
+        }
+    }
+    return jsQR(pixels, side, side)?.data;
+  }
+
+  test('drawn as a QR code that reads as the address, with the address in small print', () => {
+    const address = 'https://prix.ostrane.example/article/REF-001';
+    render(<ShareableArticleCard article={sampleArticle} address={address} />);
+    expect(screen.getByText(address)).toBeTruthy();
+    expect(decodeQr()).toBe(address);
+  });
+
+  test('without it, no QR code and no address', () => {
+    render(<ShareableArticleCard article={sampleArticle} />);
+    expect(screen.queryByTestId('shareable-link')).toBeNull();
+  });
+});

@@ -7,10 +7,14 @@ import { formatNumericDate } from '@/components/format/formatDate';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { Article } from '@/data/types';
 
+import { QrCode } from './QrCode';
+
 export const SHAREABLE_CARD_WIDTH = 400;
 
 export interface ShareableArticleCardProps {
   article: Article;
+  /** The article page's public address: drawn as a QR code with the address in small print. */
+  address?: string;
 }
 
 /**
@@ -20,6 +24,7 @@ export interface ShareableArticleCardProps {
  */
 export const ShareableArticleCard = memo(function ShareableArticleCard({
   article,
+  address,
 }: ShareableArticleCardProps) {
   const { t } = useTranslation();
   // The date of generation: the day the card was first drawn.
@@ -81,6 +86,13 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
           <Text className="text-[10px] font-bold text-primary">APP OFFICIELLE</Text>
         </View>
       </View>
+
+      {address ? (
+        <View testID="shareable-link" className="mt-4 flex-row items-center gap-3">
+          <QrCode testID="shareable-qr" value={address} size={96} />
+          <Text className="flex-1 text-[10px] text-gray-500">{address}</Text>
+        </View>
+      ) : null}
 
       {/* The watermark lies over the content and is cut at the card's edge. */}
       <View pointerEvents="none" className="absolute -bottom-12 -right-12" style={{ opacity: 0.03 }}>

@@ -74,3 +74,10 @@ test.each([
 ])('the picture of reference %j is named %s', (ref, name) => {
   expect(shareFileName({ ...sampleArticle, ref_number: ref })).toBe(name);
 });
+
+test('with the app address, the message ends with the article page after a blank line; without, it stays as it was', () => {
+  const plain = buildShareMessage(article, i18n.t, '🏛️');
+  const linked = buildShareMessage(article, i18n.t, '🏛️', 'https://prix.ostrane.example/article/a%2F1');
+  expect(linked).toBe(`${plain}\n\nhttps://prix.ostrane.example/article/a%2F1`);
+  expect(plain.split('\n')).toHaveLength(10);
+});

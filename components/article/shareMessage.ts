@@ -4,11 +4,17 @@ import { formatPrice } from '@/components/format/formatPrice';
 import type { Article } from '@/data/types';
 
 /**
- * The ten lines an article is shared as. The labels of the article lines are
- * fixed French texts; the title lines and the source follow the language.
+ * The ten lines an article is shared as, and the article page's address after
+ * a blank line when the app has a public address. The labels of the article
+ * lines are fixed French texts; the title lines and the source follow the language.
  */
-export function buildShareMessage(article: Article, t: TFunction, flagEmoji: string): string {
-  return [
+export function buildShareMessage(
+  article: Article,
+  t: TFunction,
+  flagEmoji: string,
+  address?: string,
+): string {
+  const lines = [
     `${flagEmoji} *${t('article.official_title')}*`,
     `📜 *${t('article.price_corvane')}*`,
     '',
@@ -19,7 +25,9 @@ export function buildShareMessage(article: Article, t: TFunction, flagEmoji: str
     `📈 *Limite Sup :* ${formatPrice(article.price_max)}`,
     '',
     `_${t('article.share_source')}_`,
-  ].join('\n');
+  ];
+  if (address) lines.push('', address);
+  return lines.join('\n');
 }
 
 /** The share dialog's title. */

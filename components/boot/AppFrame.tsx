@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { NationalBar } from '@/components/ui/NationalBar';
 
 import { BootLayer } from './BootLayer';
+import { OfflineBadge } from './OfflineBadge';
 import { StorageNotice } from './StorageNotice';
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
@@ -21,6 +22,7 @@ export function AppFrame() {
       </View>
       <NationalBar />
       <StorageNotice />
+      <OfflineBadge />
       <BootLayer />
     </View>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
@@ -10,13 +10,15 @@ import { usePrimaryTint } from './usePrimaryTint';
 export interface HomeHeaderProps {
   onFavorites: () => void;
   onRefresh: () => void;
+  /** A spinner in place of the refresh arrows while a refresh runs. */
+  refreshing?: boolean;
 }
 
 const ROUND_BUTTON =
   'h-10 w-10 items-center justify-center rounded-full border border-gray-100 bg-white shadow-sm active:opacity-70 dark:border-gray-800 dark:bg-gray-900';
 
 /** Title and subtitle on the left; favorites and refresh buttons on the right. */
-export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
+export function HomeHeader({ onFavorites, onRefresh, refreshing = false }: HomeHeaderProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   return (
@@ -49,9 +51,15 @@ export function HomeHeader({ onFavorites, onRefresh }: HomeHeaderProps) {
           onPress={onRefresh}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.refresh')}
+          accessibilityState={{ busy: refreshing }}
+          disabled={refreshing}
           className={ROUND_BUTTON}
         >
-          <Ionicons name="refresh" size={20} color={tint} />
+          {refreshing ? (
+            <ActivityIndicator testID="home-refresh-spinner" size="small" color={tint} />
+          ) : (
+            <Ionicons name="refresh" size={20} color={tint} />
+          )}
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,8 +9,15 @@ import { selectionTick } from '@/components/haptics';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 
+export interface NotFoundScreenProps {
+  title?: string;
+  message?: string;
+  /** Drawn under the message (a search field). */
+  children?: ReactNode;
+}
+
 /** Shown for an address that no screen answers, with the way back to the home screen. */
-export function NotFoundScreen() {
+export function NotFoundScreen({ title, message, children }: NotFoundScreenProps = {}) {
   const { t } = useTranslation();
   const router = useRouter();
 
@@ -27,11 +35,12 @@ export function NotFoundScreen() {
           <Ionicons name="compass-outline" size={40} color={colors.primary} />
         </View>
         <Typography variant="h2" className="mt-6 text-center" accessibilityRole="header">
-          {t('not_found.title')}
+          {title ?? t('not_found.title')}
         </Typography>
         <Typography variant="caption" className="mt-2 text-center">
-          {t('not_found.message')}
+          {message ?? t('not_found.message')}
         </Typography>
+        {children}
         <Pressable
           testID="not-found-home"
           accessibilityRole="button"

@@ -4,6 +4,7 @@
  * chunk the page loads at start.
  */
 export { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
+export { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
 export { CategoriesScreen } from '@/components/categories/CategoriesScreen';
 export { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
 export { FamiliesScreen } from '@/components/families/FamiliesScreen';

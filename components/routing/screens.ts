@@ -1,4 +1,5 @@
 import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
+import { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
 import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
 import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
 import { FamiliesScreen } from '@/components/families/FamiliesScreen';
@@ -15,6 +16,7 @@ export function prefetchScreens(): Promise<void> {
 
 export const screens = {
   AllArticlesScreen,
+  ArticlePageRoute,
   CategoriesScreen,
   CategoryDetailScreen,
   FamiliesScreen,
@@ -26,6 +28,7 @@ export const screens = {
 
 export {
   AllArticlesScreen,
+  ArticlePageRoute,
   CategoriesScreen,
   CategoryDetailScreen,
   FamiliesScreen,

@@ -7,6 +7,7 @@ import type { QuoteScreenProps } from '@/components/quote/QuoteScreen';
 /** What the routes use of the screens, on every platform. */
 export interface ScreensModule {
   AllArticlesScreen: ComponentType;
+  ArticlePageRoute: ComponentType;
   CategoriesScreen: ComponentType;
   CategoryDetailScreen: ComponentType<CategoryDetailScreenProps>;
   FamiliesScreen: ComponentType<FamiliesScreenProps>;

@@ -15,6 +15,9 @@ const later = () => import('./laterScreens');
 export const AllArticlesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.AllArticlesScreen })),
 );
+export const ArticlePageRoute = lazyScreen<object>(() =>
+  later().then((m) => ({ default: m.ArticlePageRoute })),
+);
 export const CategoriesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.CategoriesScreen })),
 );
@@ -48,6 +51,7 @@ export async function prefetchScreens(): Promise<void> {
   await Promise.all(
     [
       AllArticlesScreen,
+      ArticlePageRoute,
       CategoriesScreen,
       CategoryDetailScreen,
       FamiliesScreen,
@@ -60,6 +64,7 @@ export async function prefetchScreens(): Promise<void> {
 
 export const screens = {
   AllArticlesScreen,
+  ArticlePageRoute,
   CategoriesScreen,
   CategoryDetailScreen,
   FamiliesScreen,

@@ -8,3 +8,6 @@ export { usePriceHistory } from './usePriceHistory';
 export { usePriceTrend } from './usePriceTrend';
 export { useRecentUpdatesCount } from './useRecentUpdatesCount';
 export { useRecentVariations } from './useRecentVariations';
+export { useArticle } from './useArticle';
+export { useFreshness } from './useFreshness';
+export { useSameFamilyArticles } from './useSameFamilyArticles';

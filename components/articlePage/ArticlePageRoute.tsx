@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '@/components/browse/routeParam';
+
+import { ArticlePageScreen } from './ArticlePageScreen';
+
+/** The route's screen: the id from the address. */
+export function ArticlePageRoute() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  return <ArticlePageScreen id={routeParam(params.id) ?? ''} />;
+}
+
+export default ArticlePageRoute;
