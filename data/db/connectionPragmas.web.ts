@@ -7,3 +7,10 @@
  */
 export const CONNECTION_PRAGMAS =
   'PRAGMA foreign_keys = OFF; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
+
+/**
+ * The same for the catalog kept in IndexedDB: its file system writes each transaction to
+ * IndexedDB as one batch, so SQLite keeps no journal file at all; WAL would only add one.
+ */
+export const INDEXED_DB_CONNECTION_PRAGMAS =
+  'PRAGMA foreign_keys = OFF; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = NORMAL;';
