@@ -39,7 +39,7 @@ let released: (() => void) | undefined;
 function releaseOnPageHide(release: () => void): void {
   const first = released === undefined;
   released = release;
-  if (!first || typeof window === 'undefined') return;
+  if (!first || typeof window?.addEventListener !== 'function') return;
   window.addEventListener('pagehide', (event) => {
     if (event.persisted) released?.();
   });

@@ -68,24 +68,34 @@ async function journey(page, url) {
   const after = await page.waitFor(
     (was) => {
       const now = document.querySelector('[data-testid="articles-count"]')?.textContent ?? '';
-      return now && now !== was ? now : false;
+      return now && now !== was && /[1-9]/.test(now) ? now : false;
     },
     [before],
     { what: 'the search to narrow the list' },
   );
-  const names = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="article-card-"]')].slice(0, 5).map((card) => card.textContent),
+  const names = await page.waitFor(
+    () => {
+      const rows = [...document.querySelectorAll('[data-testid^="article-card-"]')]
+        .slice(0, 5)
+        .map((card) => card.textContent);
+      return rows.length > 0 && rows.every((name) => /ciment/i.test(name)) ? rows : false;
+    },
+    [],
+    { what: 'rows that match the search', timeout: 20_000 },
   );
-  assert.ok(names.length > 0 && names.every((name) => /ciment/i.test(name)), `search rows: ${names}`);
+  assert.ok(names.length > 0);
   note(`search "ciment": ${before} -> ${after}`);
 
   // A favorite, then the price-history sheet of the same article.
-  const cardId = await page.evaluate(
-    () => document.querySelector('[data-testid^="article-card-"]').getAttribute('data-testid'),
+  const cardId = await page.evaluate(() =>
+    document.querySelector('[data-testid^="article-card-"]').getAttribute('data-testid'),
   );
   await page.click(`${sel(cardId)} ${sel('favorite-button')}`);
   await page.waitFor(
-    (id) => !!document.querySelector(`[data-testid="${id}"] [data-testid="favorite-button"][aria-label="Retirer des favoris"]`),
+    (id) =>
+      !!document.querySelector(
+        `[data-testid="${id}"] [data-testid="favorite-button"][aria-label="Retirer des favoris"]`,
+      ),
     [cardId],
     { what: 'the favorite mark' },
   );
@@ -104,7 +114,9 @@ async function journey(page, url) {
   const article = seed.articles[0];
   await page.type(sel('quote-paste-input'), `${article.ref_number};${article.price_avg};2`);
   await page.click(sel('quote-paste-submit'));
-  await page.waitFor(() => !!document.querySelector('[data-testid="quote-totals"]'), [], { what: 'the verdicts' });
+  await page.waitFor(() => !!document.querySelector('[data-testid="quote-totals"]'), [], {
+    what: 'the verdicts',
+  });
   note(`quote of ${article.ref_number} judged`);
 
   // Back to the home screen by address, then a second start.
@@ -160,7 +172,9 @@ async function main() {
       const page = await engine.open();
       try {
         await journey(page, server.url);
-        console.log(`  ok   ${engine.name}: first start, search, favorite, sheet, quote, second start (${Date.now() - started} ms)`);
+        console.log(
+          `  ok   ${engine.name}: first start, search, favorite, sheet, quote, second start (${Date.now() - started} ms)`,
+        );
       } catch (error) {
         failed += 1;
         console.log(`  FAIL ${engine.name}: ${error.stack || error}`);

@@ -6,8 +6,7 @@ export type IndexedDbRequest =
   | { id: number; type: 'close' };
 
 export type IndexedDbResponse =
-  | { id: number; rows: unknown[][] }
-  | { id: number; error: { message: string; name: string } };
+  { id: number; rows: unknown[][] } | { id: number; error: { message: string; name: string } };
 
 /** The name a page's lock on the database goes by: one tab holds the catalog at a time. */
 export const DATABASE_LOCK_PREFIX = 'corvane-db:';
