@@ -8,6 +8,14 @@ const os = require('node:os');
 const path = require('node:path');
 
 const PHONE = { width: 390, height: 844 };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -205,4 +213,41 @@ async function openWebKit({ driver: driverPath, browser: binary, xvfb }) {
   });
 }
 
-module.exports = { openFirefox, openWebKit, freePort, sleep };
+/** Chromium through playwright-core on a profile of its own, behind the same interface. */
+async function openChromium(executablePath, { cpuSlowdown = 1 } = {}) {
+  const { chromium } = require('playwright-core');
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-chromium-'));
+  let context;
+  let page;
+  const launch = async () => {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: PHONE,
+      locale: 'fr-FR',
+    });
+    page = context.pages()[0] ?? (await context.newPage());
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+  };
+  await launch();
+  return new EnginePage('chromium', {
+    goto: (url) => page.goto(url),
+    evaluate: (fn, ...args) => page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`),
+    click: (selector) => page.click(selector),
+    type: (selector, text) => page.locator(selector).pressSequentially(text, { delay: 20 }),
+    restart: async () => {
+      await context.close();
+      await launch();
+    },
+    close: async () => {
+      await context.close().catch(() => {});
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  });
+}
+
+module.exports = { openChromium, openFirefox, openWebKit, freePort, sleep };

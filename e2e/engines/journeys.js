@@ -9,7 +9,9 @@ const path = require('node:path');
 
 const { exportWeb, serveDir, ROOT } = require('../support');
 const { openFirefox, openWebKit } = require('./drivers');
+const { findChromium } = require('../findChromium');
 const { findFirefox, findWebKit } = require('./findEngines');
+const { PARALLEL, throttledParallelStarts } = require('./throttledStarts');
 
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'));
 const sel = (id) => `[data-testid="${id}"]`;
@@ -160,13 +162,27 @@ async function main() {
   for (const engine of engines.filter((e) => e.missing)) {
     console.log(`e2e ${engine.name}: SKIPPED - ${engine.missing} not found.`);
   }
+  const chromium = process.env.CHROMIUM_PATH || findChromium();
+  if (!chromium) console.log('e2e chromium (throttled starts): SKIPPED - no Chromium found.');
   const runnable = engines.filter((e) => !e.missing);
-  if (runnable.length === 0) return;
+  if (runnable.length === 0 && !chromium) return;
   const dirArg = process.argv.indexOf('--build');
   const dir = dirArg > 0 ? process.argv[dirArg + 1] : exportWeb('dist-e2e-engines').dir;
   const server = await serveDir(dir);
   let failed = 0;
   try {
+    if (chromium) {
+      try {
+        const results = await throttledParallelStarts(chromium, server.url, waitForHome);
+        const firsts = results.map((r) => r.first).join(', ');
+        console.log(
+          `  ok   chromium: ${PARALLEL} normal windows at once, CPU slowed 6x, keep their file (first starts ${firsts} ms)`,
+        );
+      } catch (error) {
+        failed += 1;
+        console.log(`  FAIL chromium (throttled starts): ${error.stack || error}`);
+      }
+    }
     for (const engine of runnable) {
       const started = Date.now();
       const page = await engine.open();
