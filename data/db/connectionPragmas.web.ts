@@ -6,7 +6,7 @@
  * log is synced and folded into the file at checkpoints.
  */
 export const CONNECTION_PRAGMAS =
-  'PRAGMA foreign_keys = OFF; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
+  'PRAGMA foreign_keys = OFF; PRAGMA page_size = 65536; PRAGMA cache_size = -16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
 /**
  * The same for the catalog kept in IndexedDB: its file system writes each transaction to

@@ -56,11 +56,31 @@ function releaseOnPageHide(release: () => void): void {
  * there (no synchronous file handles) costs nothing but that attempt.
  */
 export async function openCatalogDatabase(name: string): Promise<OpenedDatabase> {
+  // Without the private file system on the page, the file path is out of reach: the IndexedDB
+  // engine starts at once, beside the probe, and expo-sqlite's is not woken for nothing.
+  if (typeof globalThis.navigator?.storage?.getDirectory !== 'function') {
+    const [opened, choice] = await Promise.all([
+      IndexedDbDatabase.open(name).then(
+        (database) => ({ database }),
+        (error: unknown) => ({ error }),
+      ),
+      probeStorage(),
+    ]);
+    if (choice.path !== 'indexedDb') {
+      if ('database' in opened) opened.database.terminate();
+      throw new UnsupportedBrowserError(choice.missing ?? 'IndexedDB');
+    }
+    if ('error' in opened) throw opened.error;
+    const { database } = opened;
+    releaseOnPageHide(() => database.terminate());
+    return { database, pragmas: INDEXED_DB_CONNECTION_PRAGMAS };
+  }
   const [memory, choice] = await Promise.all([
     recordingWorkers(() => SQLite.openDatabaseAsync(':memory:')).catch(() => undefined),
     probeStorage(),
   ]);
   if (choice.path === 'none') {
+    void memory?.closeAsync().catch(() => {});
     throw new UnsupportedBrowserError(choice.missing ?? 'IndexedDB');
   }
   if (choice.path === 'indexedDb') {

@@ -13,12 +13,30 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 // @ts-expect-error the package ships this file system without type declarations
 import { IDBMirrorVFS } from '@journeyapps/wa-sqlite/src/examples/IDBMirrorVFS.js';
 
+import { WorkerLocks } from './WorkerLocks';
 import { DATABASE_LOCK_PREFIX, type IndexedDbRequest, type IndexedDbResponse } from './protocol';
 
 const VFS_NAME = 'corvane-idb';
 const SQLITE_ROW = 100;
 
 declare const self: DedicatedWorkerGlobalScope & { __ExpoImportMetaRegistry?: { url: string } };
+
+const browserLocks = self.navigator.locks;
+
+/** The file system's own locks stay in the worker (see WorkerLocks); the tab's lock does not. */
+function routeFileSystemLocks(): void {
+  const local = new WorkerLocks();
+  const routed = {
+    request: (name: string, ...rest: unknown[]) => {
+      const [options, callback] = (rest.length === 1 ? [{}, rest[0]] : rest) as [LockOptions, () => unknown];
+      return name.includes('@@')
+        ? local.request(name, options, callback)
+        : browserLocks.request(name, options, callback);
+    },
+    query: async () => local.query(),
+  };
+  Object.defineProperty(self.navigator, 'locks', { value: routed, configurable: true });
+}
 
 let sqlite3: SQLiteAPI | undefined;
 let database: number | undefined;
@@ -28,6 +46,7 @@ async function engine(): Promise<SQLiteAPI> {
   if (sqlite3) return sqlite3;
   // The build rewrites `import.meta` to this registry; the worker has none of its own.
   self.__ExpoImportMetaRegistry ??= { url: self.location.href };
+  routeFileSystemLocks();
   const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl as string });
   const api = SQLite.Factory(module);
   api.vfs_register(await IDBMirrorVFS.create(VFS_NAME, module), false);
@@ -38,7 +57,7 @@ async function engine(): Promise<SQLiteAPI> {
 /** Holds the tab's lock on the file for the worker's life: a second tab is refused at once. */
 function takeLock(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    void navigator.locks
+    void browserLocks
       .request(DATABASE_LOCK_PREFIX + name, { ifAvailable: true }, (lock) => {
         if (!lock) {
           reject(new Error('The catalog database is open in another tab.'));
@@ -60,6 +79,9 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
   }
   if (database === undefined) throw new Error('The database is not open.');
   if (request.type === 'close') {
+    for (const statements of compiled.values())
+      for (const statement of statements) await api.finalize(statement);
+    compiled.clear();
     await api.close(database);
     database = undefined;
     releaseLock?.();
@@ -70,11 +92,38 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
     return [];
   }
   const rows: unknown[][] = [];
-  for await (const statement of api.statements(database, request.sql)) {
+  for (const statement of await prepared(api, database, request.sql)) {
     if (request.params.length > 0) api.bind_collection(statement, request.params as never);
-    while ((await api.step(statement)) === SQLITE_ROW) rows.push(api.row(statement));
+    try {
+      while ((await api.step(statement)) === SQLITE_ROW) rows.push(api.row(statement));
+    } finally {
+      await api.reset(statement);
+      api.clear_bindings(statement);
+    }
   }
   return rows;
+}
+
+/** Compiled statements kept for reuse, least recently used first: the sync runs the same few. */
+const compiled = new Map<string, number[]>();
+const COMPILED_LIMIT = 64;
+
+async function prepared(api: SQLiteAPI, db: number, sql: string): Promise<number[]> {
+  const found = compiled.get(sql);
+  if (found) {
+    compiled.delete(sql);
+    compiled.set(sql, found);
+    return found;
+  }
+  const statements: number[] = [];
+  for await (const statement of api.statements(db, sql, { unscoped: true })) statements.push(statement);
+  compiled.set(sql, statements);
+  while (compiled.size > COMPILED_LIMIT) {
+    const [oldest, old] = compiled.entries().next().value as [string, number[]];
+    compiled.delete(oldest);
+    for (const statement of old) await api.finalize(statement);
+  }
+  return statements;
 }
 
 // One request at a time: wa-sqlite's Asyncify build cannot run two calls at once.
