@@ -34,7 +34,22 @@ function scriptedOpenings(events: string[]) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.clearAllMocks());
+const page = globalThis as { navigator?: { storage?: unknown } };
+const pageNavigator = page.navigator;
+
+/** Whether the page itself shows the private file system (the engines that may have the handles). */
+function pageHasFileSystem(has: boolean) {
+  page.navigator = has ? { ...pageNavigator, storage: { getDirectory: jest.fn() } } : { ...pageNavigator };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pageHasFileSystem(true);
+});
+
+afterAll(() => {
+  page.navigator = pageNavigator;
+});
 
 test('the file is opened only after the engine is up, and the warm-up database is closed first', async () => {
   const events: string[] = [];
@@ -86,4 +101,25 @@ test('a browser with no storage path fails with what is missing, never opening a
     message: expect.stringMatching(/il lui manque IndexedDB.*autre navigateur/),
   });
   expect(IndexedDbDatabase.open).not.toHaveBeenCalled();
+});
+
+describe('a page without the private file system (WebKit)', () => {
+  beforeEach(() => pageHasFileSystem(false));
+
+  test('opens IndexedDB beside the probe and never wakes expo-sqlite', async () => {
+    probe.mockResolvedValue({ path: 'indexedDb' });
+    const { database } = await openCatalogDatabase('catalog.db');
+    expect(database).toMatchObject({ path: 'idb:catalog.db' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('ends that engine and says what is missing when the probe finds no path', async () => {
+    probe.mockResolvedValue({ path: 'none', missing: 'Web Locks' });
+    await expect(openCatalogDatabase('catalog.db')).rejects.toMatchObject({
+      name: 'UnsupportedBrowserError',
+      missing: 'Web Locks',
+    });
+    const opened = await (IndexedDbDatabase.open as jest.Mock).mock.results[0].value;
+    expect(opened.terminate).toHaveBeenCalled();
+  });
 });
