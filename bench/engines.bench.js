@@ -3,7 +3,8 @@
 // Each start is a fresh profile's first visit, then the same profile started again (WebKitGTK's
 // automation sessions keep nothing once ended: its second start is a new page load). Called
 // by web.bench.js with its export; runnable alone: node bench/engines.bench.js [DIR].
-const { serveDir, exportWeb } = require('../e2e/support');
+const { exportWeb } = require('../e2e/support');
+const { serveExport } = require('../e2e/engines/serveExport');
 const { findChromium } = require('../e2e/findChromium');
 const { openChromium } = require('../e2e/engines/drivers');
 const { enginesToRun, measureStarts } = require('../e2e/engines/journeys');
@@ -34,7 +35,7 @@ async function measureEngineStarts(dir) {
       : { name: 'chromium', missing: 'chromium' },
     ...enginesToRun(),
   ];
-  const server = await serveDir(dir);
+  const server = await serveExport(dir);
   const results = {};
   try {
     console.log(

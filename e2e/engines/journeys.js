@@ -7,7 +7,8 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportWeb, serveDir, ROOT } = require('../support');
+const { exportWeb, ROOT } = require('../support');
+const { serveExport } = require('./serveExport');
 const { openFirefox, openWebKit } = require('./drivers');
 const { findChromium } = require('../findChromium');
 const { findFirefox, findWebKit } = require('./findEngines');
@@ -121,6 +122,17 @@ async function journey(page, url) {
   });
   note(`quote of ${article.ref_number} judged`);
 
+  // Back to the page left in the cache: it comes back working (Firefox loads it again).
+  await page.evaluate(() => history.back());
+  await page.waitFor(
+    () =>
+      !document.querySelector('[data-testid="boot-overlay"]') &&
+      document.querySelectorAll('[data-testid^="article-card-"]').length > 0,
+    [],
+    { what: 'the all-articles page after going back' },
+  );
+  note('back to the all-articles page');
+
   // Back to the home screen by address, then a second start.
   await page.goto(url);
   await waitForHome(page);
@@ -168,7 +180,7 @@ async function main() {
   if (runnable.length === 0 && !chromium) return;
   const dirArg = process.argv.indexOf('--build');
   const dir = dirArg > 0 ? process.argv[dirArg + 1] : exportWeb('dist-e2e-engines').dir;
-  const server = await serveDir(dir);
+  const server = await serveExport(dir);
   let failed = 0;
   try {
     if (chromium) {
