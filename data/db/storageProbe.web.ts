@@ -73,7 +73,7 @@ const PROBE_SOURCE = `onmessage = async (event) => {
   postMessage(out);
 };`;
 
-interface ProbeAnswer {
+export interface ProbeAnswer {
   fileHandles: boolean;
   durable: boolean;
   perCall: number;
@@ -89,7 +89,8 @@ const ROUNDS = 6;
 const CALLS_PER_ROUND = 8;
 const PROBE_TIMEOUT_MS = 3000;
 
-function choose(answer: ProbeAnswer): StorageChoice {
+/** The path for what the probe found (exported for its tests). */
+export function chooseStorage(answer: ProbeAnswer): StorageChoice {
   if (answer.fileHandles) {
     const ephemeral = !answer.durable && answer.perCall > SLOW_CALL_MS;
     return { path: ephemeral ? 'memory' : 'file' };
@@ -114,7 +115,7 @@ export function probeStorage(): Promise<StorageChoice> {
       const url = URL.createObjectURL(new Blob([PROBE_SOURCE], { type: 'text/javascript' }));
       worker = new Worker(url);
       URL.revokeObjectURL(url);
-      worker.onmessage = (event: MessageEvent<ProbeAnswer>) => done(choose(event.data));
+      worker.onmessage = (event: MessageEvent<ProbeAnswer>) => done(chooseStorage(event.data));
       worker.onerror = () => done({ path: 'none', missing: 'Web Workers' });
       worker.postMessage({
         marker: DURABLE_MARKER,
