@@ -262,6 +262,7 @@ async function main() {
   const local = exportWeb('dist');
   console.log(`web export: ${(local.ms / 1000).toFixed(1)} s`);
   await run('seed only (no catalog API configured)', local.dir);
+  await require('./engines.bench').measureEngineStarts(local.dir);
 
   await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS, median });
   await measureSlowNetworks({ runs: Number(process.env.BENCH_SLOW_RUNS || 3) });

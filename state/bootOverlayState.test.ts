@@ -2,6 +2,7 @@ import {
   bootOverlayReducer,
   bootPhase,
   initialBootOverlayState,
+  unsupportedBrowserMessage,
   type BootOverlayAction,
   type BootOverlayState,
 } from './bootOverlayState';
@@ -57,4 +58,27 @@ test.each<[string, BootOverlayAction[], Partial<BootOverlayState>, string]>([
   const state = run(actions);
   expect(state).toMatchObject(expected);
   expect(bootPhase(state)).toBe(phase);
+});
+
+describe('a start-up that failed for want of a storage path', () => {
+  const unsupported = Object.assign(new Error('Ce navigateur ne peut pas garder le catalogue'), {
+    name: 'UnsupportedBrowserError',
+  });
+  test.each([
+    ['the error itself', unsupported, 'Ce navigateur ne peut pas garder le catalogue'],
+    [
+      'wrapped by the query layer',
+      new Error('Failed query: CREATE TABLE', { cause: unsupported }),
+      'Ce navigateur ne peut pas garder le catalogue',
+    ],
+    ['another failure', new Error('The catalog database is open in another tab.'), undefined],
+    ['not an error', 'offline', undefined],
+  ])('%s', (_case, error, message) => {
+    expect(unsupportedBrowserMessage(error)).toBe(message);
+    const state = bootOverlayReducer(initialBootOverlayState, {
+      type: 'fail',
+      unsupported: unsupportedBrowserMessage(error),
+    });
+    expect(state).toMatchObject({ failed: true, unsupported: message });
+  });
 });

@@ -10,6 +10,8 @@ export interface BootOverlayState {
   percent: number;
   /** The last start-up attempt threw. */
   failed: boolean;
+  /** Set when the browser cannot keep the catalog at all: what to tell instead of a retry. */
+  unsupported?: string;
 }
 
 export type BootPhase = 'starting' | 'failed' | 'fading' | 'gone';
@@ -17,7 +19,7 @@ export type BootPhase = 'starting' | 'failed' | 'fading' | 'gone';
 export type BootOverlayAction =
   | { type: 'start' }
   | { type: 'progress'; message: string; percent?: number }
-  | { type: 'fail' }
+  | { type: 'fail'; unsupported?: string }
   | { type: 'ready' }
   | { type: 'faded' };
 
@@ -59,10 +61,22 @@ export function bootOverlayReducer(state: BootOverlayState, action: BootOverlayA
             : state.percent,
       };
     case 'fail':
-      return { ...state, failed: true, status: BOOT_FAILED_STATUS };
+      return { ...state, failed: true, status: BOOT_FAILED_STATUS, unsupported: action.unsupported };
     case 'ready':
       return { ...state, ready: true };
     case 'faded':
       return state.ready ? { ...state, shown: false } : state;
   }
+}
+
+/**
+ * The plain-words message of a start-up that failed because the browser lacks what the
+ * catalog's storage needs (an `UnsupportedBrowserError`, possibly wrapped by the query layer).
+ */
+export function unsupportedBrowserMessage(error: unknown): string | undefined {
+  for (let cause = error, depth = 0; cause && depth < 5; depth += 1) {
+    if (cause instanceof Error && cause.name === 'UnsupportedBrowserError') return cause.message;
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return undefined;
 }

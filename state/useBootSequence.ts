@@ -7,6 +7,7 @@ import {
   bootOverlayReducer,
   bootPhase,
   initialBootOverlayState,
+  unsupportedBrowserMessage,
   type BootOverlayState,
 } from './bootOverlayState';
 import { bootOncePerLaunch, finishLaunch, isLaunchDone } from './launchRecord';
@@ -68,7 +69,7 @@ export function useBootSequence() {
       dispatch({ type: 'ready' });
     } catch (error) {
       console.warn('[RootLayout] Start-up failed', error);
-      dispatch({ type: 'fail' });
+      dispatch({ type: 'fail', unsupported: unsupportedBrowserMessage(error) });
     } finally {
       running.current = false;
     }

@@ -3,14 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 export interface BootFailureProps {
   onRetry: () => void;
   onSkip: () => void;
+  /** The browser cannot keep the catalog: this message replaces the connection one. */
+  unsupported?: string;
 }
 
 /** What the overlay shows in place of the bar when the start-up failed. */
-export function BootFailure({ onRetry, onSkip }: BootFailureProps) {
+export function BootFailure({ onRetry, onSkip, unsupported }: BootFailureProps) {
   return (
     <View className="mt-3 w-full items-center">
-      <Text className="text-center text-xs text-white/60">
-        La connexion a échoué après plusieurs tentatives.
+      <Text testID="boot-failure-message" className="text-center text-xs text-white/60">
+        {unsupported ?? 'La connexion a échoué après plusieurs tentatives.'}
       </Text>
       <View className="mt-6 w-full flex-row gap-3">
         <Pressable

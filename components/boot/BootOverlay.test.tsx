@@ -152,6 +152,26 @@ test('a failed start offers retry and skip; a retry brings the bar back at its l
   expect(invalidate).toHaveBeenCalledTimes(1);
 });
 
+test('a browser that cannot keep the catalog is told what is missing, not that the connection failed', async () => {
+  const first = scriptedBoot();
+  setup();
+  await advance(0);
+  const missing = Object.assign(
+    new Error(
+      "Ce navigateur ne peut pas garder le catalogue : il lui manque IndexedDB. Ouvrez l'application dans un autre navigateur récent.",
+    ),
+    { name: 'UnsupportedBrowserError' },
+  );
+  // As the query layer hands it over: wrapped in the failed statement.
+  await first.fail(
+    new Error('Failed query: CREATE TABLE IF NOT EXISTS "__drizzle_migrations"', { cause: missing }),
+  );
+
+  expect(phase()).toBe('failed');
+  expect(screen.getByTestId('boot-failure-message').props.children).toBe(missing.message);
+  expect(screen.queryByText('La connexion a échoué après plusieurs tentatives.')).toBeNull();
+});
+
 test('"Ignorer" fades at once, without refreshing the cache or starting again', async () => {
   const run = scriptedBoot();
   const { invalidate, onFaded } = setup();

@@ -64,7 +64,7 @@ export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirs
             {state.status}
           </Text>
           {state.failed ? (
-            <BootFailure onRetry={onRetry} onSkip={onSkip} />
+            <BootFailure onRetry={onRetry} onSkip={onSkip} unsupported={state.unsupported} />
           ) : (
             <BootProgress percent={state.percent} />
           )}

@@ -4,3 +4,6 @@
  */
 export const CONNECTION_PRAGMAS =
   'PRAGMA foreign_keys = OFF; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
+
+/** Phones have one storage path; the name exists for the browser's second one. */
+export const INDEXED_DB_CONNECTION_PRAGMAS = CONNECTION_PRAGMAS;

@@ -1,7 +1,5 @@
-import * as SQLite from 'expo-sqlite';
-
 import type { SqlExecutor } from './CatalogDatabase';
-import { CONNECTION_PRAGMAS } from './connectionPragmas';
+import type { EngineDatabase, EngineStatement } from './EngineConnection';
 import { openCatalogDatabase } from './openCatalogDatabase';
 import { RetryingOpener } from './RetryingOpener';
 import { createMigratedDb } from './SchemaGate';
@@ -11,8 +9,8 @@ import { StatementCache } from './StatementCache';
 export const DATABASE_NAME = 'valtix.db';
 
 interface Connection {
-  database: SQLite.SQLiteDatabase;
-  statements: StatementCache<SQLite.SQLiteStatement>;
+  database: EngineDatabase;
+  statements: StatementCache<EngineStatement>;
 }
 
 // Opened when this module is first loaded; statements wait for the opening. A failed opening
@@ -21,8 +19,8 @@ interface Connection {
 // window), the catalog lives in memory instead: nothing would outlast the window either way, and
 // a first start stays as fast as anywhere else.
 const connection = new RetryingOpener<Connection>(async () => {
-  const database = await openCatalogDatabase(DATABASE_NAME);
-  await database.execAsync(CONNECTION_PRAGMAS);
+  const { database, pragmas } = await openCatalogDatabase(DATABASE_NAME);
+  await database.execAsync(pragmas);
   return { database, statements: new StatementCache((sql) => database.prepareAsync(sql)) };
 });
 void connection.get().catch((error: unknown) => console.warn(`Cannot open ${DATABASE_NAME}:`, error));

@@ -1,54 +1,145 @@
+import type { StorageChoice } from './StorageChoice';
+
 /**
- * Whether the browser keeps the origin's private file system only for this session, behind an
- * in-memory store: so it does in a private window, where every read and write of the database
- * file becomes a round trip to the browser (about 50 times slower; a first start takes 15 s
- * instead of 2). A short timed write and read in a worker tells the two apart.
+ * What the browser offers the catalog, tested in a worker (where the database engine runs):
+ *
+ * - synchronous access handles on the origin's private file system: expo-sqlite's engine keeps
+ *   the file there (Chromium, Firefox);
+ * - without them, IndexedDB with Web Locks and WebAssembly: wa-sqlite keeps the file in
+ *   IndexedDB (WebKit, whose workers have no synchronous access handles);
+ * - neither: the catalog cannot be kept, and the start-up says what is missing.
+ *
+ * A private window (Chromium's) offers the same handles, over a store held in memory that
+ * costs a round trip to the browser per call (about 100 times slower than a normal window): a
+ * catalog imported there takes 15 s instead of 2, and is lost with the window anyway, so the
+ * catalog lives in memory instead. No property tells that store apart, so the durable case is
+ * decided by evidence first: a store that still holds the mark left by an earlier start on the
+ * file kept its files, and keeps the catalog whatever its speed. Only a store without the mark
+ * (a first start) is timed, in short rounds of which the fastest counts: a busy machine or a
+ * throttled page slows some rounds, never all, while the in-memory store is slow in every one.
  */
-const PROBE_SOURCE = `onmessage = async () => {
-  let name;
+const PROBE_SOURCE = `onmessage = async (event) => {
+  const { marker, rounds, calls, slowMs } = event.data;
+  const out = { fileHandles: false, durable: false, perCall: -1, indexedDb: false, missing: '' };
   try {
-    const root = await navigator.storage.getDirectory();
-    name = 'corvane-probe-' + Math.random().toString(36).slice(2);
-    const handle = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
-    const block = new Uint8Array(4096);
-    const started = performance.now();
-    for (let i = 0; i < 24; i += 1) handle.write(block, { at: i * 4096 });
-    for (let i = 0; i < 24; i += 1) handle.read(block, { at: i * 4096 });
-    const perCall = (performance.now() - started) / 48;
-    handle.close();
-    await root.removeEntry(name);
-    postMessage({ perCall });
+    if (!self.navigator.storage || typeof self.navigator.storage.getDirectory !== 'function') {
+      throw new Error('navigator.storage.getDirectory');
+    }
+    const root = await self.navigator.storage.getDirectory();
+    try {
+      await root.getFileHandle(marker);
+      out.durable = true;
+    } catch {}
+    const name = 'corvane-probe-' + Math.random().toString(36).slice(2);
+    const file = await root.getFileHandle(name, { create: true });
+    if (typeof file.createSyncAccessHandle !== 'function') throw new Error('createSyncAccessHandle');
+    let handle;
+    try {
+      handle = await file.createSyncAccessHandle();
+      out.fileHandles = true;
+      const block = new Uint8Array(4096);
+      for (let round = 0; !out.durable && round < rounds; round += 1) {
+        const started = performance.now();
+        for (let i = 0; i < calls; i += 1) handle.write(block, { at: i * 4096 });
+        for (let i = 0; i < calls; i += 1) handle.read(block, { at: i * 4096 });
+        const perCall = (performance.now() - started) / (2 * calls);
+        out.perCall = out.perCall < 0 ? perCall : Math.min(out.perCall, perCall);
+        if (out.perCall <= slowMs) break;
+      }
+    } finally {
+      handle?.close();
+      await root.removeEntry(name).catch(() => {});
+    }
   } catch (error) {
-    postMessage({ perCall: -1 });
+    out.missing = 'synchronous file access in workers (' + (error && error.message ? error.message : String(error)) + ')';
   }
+  if (!out.fileHandles) {
+    const lacks = [];
+    if (typeof WebAssembly !== 'object') lacks.push('WebAssembly');
+    if (!self.navigator.locks || typeof self.navigator.locks.request !== 'function') lacks.push('Web Locks');
+    try {
+      await new Promise((resolve, reject) => {
+        const request = indexedDB.open('corvane-probe');
+        request.onsuccess = () => { request.result.close(); resolve(); };
+        request.onerror = () => reject(request.error);
+      });
+      out.indexedDb = true;
+    } catch {
+      lacks.push('IndexedDB');
+    }
+    // The IndexedDB path needs none of the file handles: name them only when it cannot run either.
+    out.missing = lacks.length > 0 ? [out.missing].concat(lacks).join(', ') : '';
+  }
+  postMessage(out);
 };`;
 
-/** Per-call time above which the storage is the in-memory one (durable: about 0.03 ms). */
-const SLOW_CALL_MS = 0.25;
-const PROBE_TIMEOUT_MS = 1500;
+export interface ProbeAnswer {
+  fileHandles: boolean;
+  durable: boolean;
+  perCall: number;
+  indexedDb: boolean;
+  missing: string;
+}
 
-let probe: Promise<boolean> | undefined;
+/** Left in the private file system once the catalog file opened there: the store is durable. */
+export const DURABLE_MARKER = 'corvane-durable';
+/** Per call above which the file store is the in-memory one (normal windows: 0.005 to 0.25 ms). */
+const SLOW_CALL_MS = 0.4;
+const ROUNDS = 6;
+const CALLS_PER_ROUND = 8;
+const PROBE_TIMEOUT_MS = 3000;
 
-export function probeEphemeralStorage(): Promise<boolean> {
-  probe ??= new Promise<boolean>((resolve) => {
+/** The path for what the probe found (exported for its tests). */
+export function chooseStorage(answer: ProbeAnswer): StorageChoice {
+  if (answer.fileHandles) {
+    const ephemeral = !answer.durable && answer.perCall > SLOW_CALL_MS;
+    return { path: ephemeral ? 'memory' : 'file' };
+  }
+  if (answer.indexedDb && !answer.missing) return { path: 'indexedDb' };
+  return { path: 'none', missing: answer.missing || 'IndexedDB' };
+}
+
+let probe: Promise<StorageChoice> | undefined;
+
+export function probeStorage(): Promise<StorageChoice> {
+  probe ??= new Promise<StorageChoice>((resolve) => {
     let worker: Worker | undefined;
-    const done = (ephemeral: boolean) => {
+    const done = (choice: StorageChoice) => {
       clearTimeout(timer);
       worker?.terminate();
-      resolve(ephemeral);
+      resolve(choice);
     };
-    const timer = setTimeout(() => done(false), PROBE_TIMEOUT_MS);
+    // A probe that never answers says nothing: the engine of today opens the file.
+    const timer = setTimeout(() => done({ path: 'file' }), PROBE_TIMEOUT_MS);
     try {
       const url = URL.createObjectURL(new Blob([PROBE_SOURCE], { type: 'text/javascript' }));
       worker = new Worker(url);
       URL.revokeObjectURL(url);
-      worker.onmessage = (event: MessageEvent<{ perCall: number }>) =>
-        done(event.data.perCall > SLOW_CALL_MS);
-      worker.onerror = () => done(false);
-      worker.postMessage(null);
+      worker.onmessage = (event: MessageEvent<ProbeAnswer>) => done(chooseStorage(event.data));
+      worker.onerror = () => done({ path: 'none', missing: 'Web Workers' });
+      worker.postMessage({
+        marker: DURABLE_MARKER,
+        rounds: ROUNDS,
+        calls: CALLS_PER_ROUND,
+        slowMs: SLOW_CALL_MS,
+      });
     } catch {
-      done(false);
+      done({ path: 'none', missing: 'Web Workers' });
     }
   });
   return probe;
+}
+
+/** Marks the private file system as one that keeps the catalog (see above). */
+export async function markDurable(): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getFileHandle(DURABLE_MARKER, { create: true });
+  } catch {
+    // Without the mark the next start times the store again; nothing else depends on it.
+  }
+}
+
+export async function probeEphemeralStorage(): Promise<boolean> {
+  return (await probeStorage()).path === 'memory';
 }

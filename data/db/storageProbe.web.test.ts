@@ -1,0 +1,40 @@
+import { chooseStorage, type ProbeAnswer } from './storageProbe.web';
+
+const answer = (overrides: Partial<ProbeAnswer>): ProbeAnswer => ({
+  fileHandles: true,
+  durable: false,
+  perCall: 0.006,
+  indexedDb: false,
+  missing: '',
+  ...overrides,
+});
+
+test.each([
+  ['a normal Chromium window', answer({}), { path: 'file' }],
+  ['a normal Firefox window (0.2 ms a call)', answer({ perCall: 0.21 }), { path: 'file' }],
+  [
+    'a Chromium private window (0.65 ms a call in every round)',
+    answer({ perCall: 0.65 }),
+    { path: 'memory' },
+  ],
+  // A store that kept the catalog before is durable, whatever a busy machine makes of its speed.
+  ['a marked store timed slow', answer({ durable: true, perCall: -1 }), { path: 'file' }],
+  ['a marked store, however slow', answer({ durable: true, perCall: 5 }), { path: 'file' }],
+  [
+    'WebKit: no handles in workers, IndexedDB there',
+    answer({ fileHandles: false, perCall: -1, indexedDb: true }),
+    { path: 'indexedDb' },
+  ],
+  [
+    'no handles and no Web Locks',
+    answer({ fileHandles: false, indexedDb: true, missing: 'synchronous file access in workers, Web Locks' }),
+    { path: 'none', missing: 'synchronous file access in workers, Web Locks' },
+  ],
+  [
+    'nothing at all',
+    answer({ fileHandles: false, indexedDb: false, missing: '' }),
+    { path: 'none', missing: 'IndexedDB' },
+  ],
+])('%s', (_case, found, expected) => {
+  expect(chooseStorage(found)).toEqual(expected);
+});

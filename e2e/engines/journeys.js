@@ -1,0 +1,226 @@
+#!/usr/bin/env node
+// The web app in Firefox and WebKitGTK: first start, the all-articles list with a search, a
+// favorite, a price-history sheet, the quote screen (reached by address, so Firefox's
+// back-forward cache holds the page left), then a second start that keeps catalog, favorite
+// and quote. Usage: node e2e/engines/journeys.js [--build DIR]; ENGINES=firefox,webkit picks.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { exportWeb, ROOT } = require('../support');
+const { serveExport } = require('./serveExport');
+const { openFirefox, openWebKit } = require('./drivers');
+const { findChromium } = require('../findChromium');
+const { findFirefox, findWebKit } = require('./findEngines');
+const { PARALLEL, throttledParallelStarts } = require('./throttledStarts');
+
+const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'));
+const sel = (id) => `[data-testid="${id}"]`;
+
+/** Home is up: the catalog card shown and the start-up cover gone. */
+function homeShown() {
+  return (
+    !!document.querySelector('[data-testid="mercuriale-card"]') &&
+    !document.querySelector('[data-testid="boot-overlay"]')
+  );
+}
+
+function bodyText() {
+  return document.body.innerText;
+}
+
+async function waitForHome(page) {
+  const started = Date.now();
+  await page.waitFor(homeShown, [], { what: 'the home screen' }).catch(async (error) => {
+    const text = await page.evaluate(bodyText).catch(() => '');
+    throw new Error(`${error.message}; the page shows: ${text.slice(0, 300)}`);
+  });
+  return Date.now() - started;
+}
+
+/** First and second start of one engine, to the home screen (for the journeys and the bench). */
+async function measureStarts(page, url) {
+  await page.goto(url);
+  const first = await waitForHome(page);
+  await page.restart();
+  await page.goto(url);
+  const second = await waitForHome(page);
+  return { first, second };
+}
+
+async function journey(page, url) {
+  const steps = [];
+  const note = (text) => {
+    steps.push(text);
+    console.log(`    ${page.name}: ${text}`);
+  };
+  await page.goto(url);
+  const first = await waitForHome(page);
+  const text = await page.evaluate(bodyText);
+  assert.ok(!/Navigation privée/.test(text), 'a normal window told it is private');
+  note(`first start to home ${first} ms`);
+
+  // All articles, then a search.
+  await page.click(sel('home-articles-tile'));
+  await page.waitFor(() => document.querySelectorAll('[data-testid^="article-card-"]').length > 0, [], {
+    what: 'the article cards',
+  });
+  const countText = () => document.querySelector('[data-testid="articles-count"]')?.textContent ?? '';
+  const before = await page.evaluate(countText);
+  await page.type(sel('search-input'), 'ciment');
+  const after = await page.waitFor(
+    (was) => {
+      const now = document.querySelector('[data-testid="articles-count"]')?.textContent ?? '';
+      return now && now !== was && /[1-9]/.test(now) ? now : false;
+    },
+    [before],
+    { what: 'the search to narrow the list' },
+  );
+  const names = await page.waitFor(
+    () => {
+      const rows = [...document.querySelectorAll('[data-testid^="article-card-"]')]
+        .slice(0, 5)
+        .map((card) => card.textContent);
+      return rows.length > 0 && rows.every((name) => /ciment/i.test(name)) ? rows : false;
+    },
+    [],
+    { what: 'rows that match the search', timeout: 20_000 },
+  );
+  assert.ok(names.length > 0);
+  note(`search "ciment": ${before} -> ${after}`);
+
+  // A favorite, then the price-history sheet of the same article.
+  const cardId = await page.evaluate(() =>
+    document.querySelector('[data-testid^="article-card-"]').getAttribute('data-testid'),
+  );
+  await page.click(`${sel(cardId)} ${sel('favorite-button')}`);
+  await page.waitFor(
+    (id) =>
+      !!document.querySelector(
+        `[data-testid="${id}"] [data-testid="favorite-button"][aria-label="Retirer des favoris"]`,
+      ),
+    [cardId],
+    { what: 'the favorite mark' },
+  );
+  await page.click(`${sel(cardId)} ${sel('article-price-box')}`);
+  await page.waitFor(() => !!document.querySelector('[data-testid="price-history-sheet"]'), [], {
+    what: 'the price-history sheet',
+  });
+  note(`${cardId} marked, its price history shown`);
+
+  // The quote screen by address: a new page load, the previous page left in the cache.
+  await page.goto(`${url}/quote`);
+  await waitForHome(page).catch(() => 0);
+  await page.waitFor(() => !!document.querySelector('[data-testid="quote-paste-input"]'), [], {
+    what: 'the quote screen',
+  });
+  const article = seed.articles[0];
+  await page.type(sel('quote-paste-input'), `${article.ref_number};${article.price_avg};2`);
+  await page.click(sel('quote-paste-submit'));
+  await page.waitFor(() => !!document.querySelector('[data-testid="quote-totals"]'), [], {
+    what: 'the verdicts',
+  });
+  note(`quote of ${article.ref_number} judged`);
+
+  // Back to the page left in the cache: it comes back working (Firefox loads it again).
+  await page.evaluate(() => history.back());
+  await page.waitFor(
+    () =>
+      !document.querySelector('[data-testid="boot-overlay"]') &&
+      document.querySelectorAll('[data-testid^="article-card-"]').length > 0,
+    [],
+    { what: 'the all-articles page after going back' },
+  );
+  note('back to the all-articles page');
+
+  // Back to the home screen by address, then a second start.
+  await page.goto(url);
+  await waitForHome(page);
+  await page.restart();
+  await page.goto(url);
+  const second = await waitForHome(page);
+  note(`second start to home ${second} ms`);
+  await page.click(sel('home-favorites-button'));
+  await page.waitFor((id) => !!document.querySelector(`[data-testid="${id}"]`), [cardId], {
+    what: 'the favorite after the second start',
+  });
+  await page.goto(`${url}/quote`);
+  await page.waitFor(() => !!document.querySelector('[data-testid="quote-totals"]'), [], {
+    what: 'the saved quote after the second start',
+  });
+  note('favorite and quote kept');
+  return { first, second };
+}
+
+const ENGINES = {
+  firefox: () => {
+    const binary = findFirefox();
+    return binary ? { open: () => openFirefox(binary) } : { missing: 'firefox-esr (Debian: firefox-esr)' };
+  },
+  webkit: () => {
+    const found = findWebKit();
+    return found.missing ? found : { open: () => openWebKit(found) };
+  },
+};
+
+/** The engines asked for (ENGINES=firefox,webkit), each found or with what is missing. */
+function enginesToRun() {
+  const wanted = (process.env.ENGINES || 'firefox,webkit').split(',').map((name) => name.trim());
+  return wanted.filter((name) => ENGINES[name]).map((name) => ({ name, ...ENGINES[name]() }));
+}
+
+async function main() {
+  const engines = enginesToRun();
+  for (const engine of engines.filter((e) => e.missing)) {
+    console.log(`e2e ${engine.name}: SKIPPED - ${engine.missing} not found.`);
+  }
+  const chromium = process.env.CHROMIUM_PATH || findChromium();
+  if (!chromium) console.log('e2e chromium (throttled starts): SKIPPED - no Chromium found.');
+  const runnable = engines.filter((e) => !e.missing);
+  if (runnable.length === 0 && !chromium) return;
+  const dirArg = process.argv.indexOf('--build');
+  const dir = dirArg > 0 ? process.argv[dirArg + 1] : exportWeb('dist-e2e-engines').dir;
+  const server = await serveExport(dir);
+  let failed = 0;
+  try {
+    if (chromium) {
+      try {
+        const results = await throttledParallelStarts(chromium, server.url, waitForHome);
+        const firsts = results.map((r) => r.first).join(', ');
+        console.log(
+          `  ok   chromium: ${PARALLEL} normal windows at once, CPU slowed 6x, keep their file (first starts ${firsts} ms)`,
+        );
+      } catch (error) {
+        failed += 1;
+        console.log(`  FAIL chromium (throttled starts): ${error.stack || error}`);
+      }
+    }
+    for (const engine of runnable) {
+      const started = Date.now();
+      const page = await engine.open();
+      try {
+        await journey(page, server.url);
+        console.log(
+          `  ok   ${engine.name}: first start, search, favorite, sheet, quote, second start (${Date.now() - started} ms)`,
+        );
+      } catch (error) {
+        failed += 1;
+        console.log(`  FAIL ${engine.name}: ${error.stack || error}`);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  if (failed) process.exitCode = 1;
+}
+
+module.exports = { enginesToRun, measureStarts, waitForHome };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
