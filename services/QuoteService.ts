@@ -21,6 +21,7 @@ export class QuoteService {
   constructor(
     private readonly lookup: ArticleLookup,
     private readonly quotes: QuoteRepository,
+    private readonly lookupIds?: ArticleLookup,
   ) {}
 
   async parse(text: string): Promise<ParsedQuote> {
@@ -28,8 +29,12 @@ export class QuoteService {
   }
 
   async check(lines: QuoteLineInput[]): Promise<QuoteCheck> {
-    const byRef = await this.lookup(lines.map((line) => line.ref_number.trim()));
-    return judgeQuote(lines, byRef);
+    const ids = lines.flatMap((line) => (line.article_id ? [line.article_id] : []));
+    const [byRef, byId] = await Promise.all([
+      this.lookup(lines.map((line) => line.ref_number.trim())),
+      ids.length > 0 && this.lookupIds ? this.lookupIds(ids) : Promise.resolve(new Map()),
+    ]);
+    return judgeQuote(lines, byRef, byId);
   }
 
   async toCsv(check: QuoteCheck): Promise<string> {

@@ -95,6 +95,7 @@ export function createApi(
   const quoteService = new QuoteService(
     (refs) => referenceLookup.findByRefs(refs),
     new QuoteRepository(quoteStore),
+    (ids) => referenceLookup.findByIds(ids),
   );
 
   return {

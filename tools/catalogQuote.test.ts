@@ -76,7 +76,7 @@ describe('check-quote', () => {
       quoted: 1500 + 2000 + 400,
       at_pm: 1500 + 1600 + 500,
       excess_over_ls: 240,
-      counts: { conform: 1, above: 1, below: 0, unchecked: 1, unknown: 1 },
+      counts: { conform: 1, above: 1, below: 0, incomplete: 0, unchecked: 1, unknown: 1 },
     });
     expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
   });

@@ -190,7 +190,12 @@ export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
         gap_percent: Math.round(line.gap_percent * 10) / 10,
         excess: line.excess,
       })),
-      totals: check.totals,
+      totals: {
+        quoted: check.totals.quoted,
+        at_pm: check.totals.at_pm,
+        excess_over_ls: check.totals.excess_over_ls,
+        counts: check.totals.counts,
+      },
       errors: parsed.errors,
     }),
   )}\n`;

@@ -4,15 +4,19 @@ import { View } from 'react-native';
 
 import { Button } from '@/components/home/Button';
 import { Typography } from '@/components/ui/Typography';
-import type { QuoteParseError } from '@/data/quoteTypes';
+import type { ParsedQuote, QuoteParseError } from '@/data/quoteTypes';
 import { decodeQuoteFile, parseQuote } from '@/state/quotes/quoteHooks';
 
+import { MergeDialog } from './MergeDialog';
 import { pickQuoteFile } from './pickQuoteFile';
 import { QuoteTextField } from './QuoteTextField';
-import type { NewLine } from './useQuoteEditor';
+import type { MergeMode } from './useQuoteEditor';
 
 export interface PastePanelProps {
-  onAdd: (lines: NewLine[]) => void;
+  /** Lines the quote holds already: when there are some, replace or add is asked first. */
+  existingCount: number;
+  /** The lines read and the lines not read, with their source line numbers. */
+  onAdd: (parsed: ParsedQuote, mode: MergeMode) => void;
 }
 
 /**
@@ -20,23 +24,31 @@ export interface PastePanelProps {
  * The lines read are added; the others are listed with their number and the
  * reason. The text stays in the field when nothing could be read.
  */
-export function PastePanel({ onAdd }: PastePanelProps) {
+export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [errors, setErrors] = useState<QuoteParseError[]>([]);
   const [added, setAdded] = useState<number | null>(null);
   const [fileError, setFileError] = useState<string | null>(null);
+  const [asking, setAsking] = useState<ParsedQuote | null>(null);
+
+  const commit = (parsed: ParsedQuote, mode: MergeMode) => {
+    setAsking(null);
+    setErrors(parsed.errors);
+    setAdded(parsed.lines.length);
+    onAdd(parsed, mode);
+    setText('');
+  };
 
   const read = async (input: string) => {
     const parsed = await parseQuote(input);
-    setErrors(parsed.errors);
-    setAdded(parsed.lines.length);
-    if (parsed.lines.length > 0) {
-      onAdd(
-        parsed.lines.map(({ ref_number, unit_price, quantity }) => ({ ref_number, unit_price, quantity })),
-      );
-      setText('');
+    if (parsed.lines.length === 0) {
+      setErrors(parsed.errors);
+      setAdded(0);
+      return;
     }
+    if (existingCount > 0) setAsking(parsed);
+    else commit(parsed, 'append');
   };
 
   const importFile = async () => {
@@ -55,6 +67,12 @@ export function PastePanel({ onAdd }: PastePanelProps) {
       testID="quote-paste-panel"
       className="gap-3 rounded-3xl border border-gray-100 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
     >
+      <MergeDialog
+        visible={asking !== null}
+        count={existingCount}
+        onChoose={(mode) => asking && commit(asking, mode)}
+        onCancel={() => setAsking(null)}
+      />
       <Typography variant="h3" className="font-bold" accessibilityRole="header">
         {t('quote.paste_label')}
       </Typography>
