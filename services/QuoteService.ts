@@ -11,6 +11,7 @@ import type { QuoteRepository } from '../data/repositories/QuoteRepository';
 import { judgeQuote } from './quote/judgeQuote';
 import { parseQuoteText } from './quote/parseQuoteText';
 import { quoteCsv } from './quote/quoteCsv';
+import type { ReportSource } from './quote/quoteReport';
 
 /**
  * The quote check: reads quotes, judges their lines against the stored
@@ -37,8 +38,8 @@ export class QuoteService {
     return judgeQuote(lines, byRef, byId);
   }
 
-  async toCsv(check: QuoteCheck): Promise<string> {
-    return quoteCsv(check);
+  async toCsv(check: QuoteCheck, source?: ReportSource): Promise<string> {
+    return quoteCsv(check, source);
   }
 
   list(): Promise<QuoteSummary[]> {

@@ -59,7 +59,7 @@ export const api: Api = {
   parseQuote: (text) => current().then((a) => a.parseQuote(text)),
   decodeQuoteFile: (bytes) => current().then((a) => a.decodeQuoteFile(bytes)),
   checkQuote: (lines) => current().then((a) => a.checkQuote(lines)),
-  quoteCsv: (check) => current().then((a) => a.quoteCsv(check)),
+  quoteCsv: (check, source) => current().then((a) => a.quoteCsv(check, source)),
   listQuotes: () => current().then((a) => a.listQuotes()),
   getQuote: (id) => current().then((a) => a.getQuote(id)),
   saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),

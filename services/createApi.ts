@@ -31,6 +31,7 @@ import type {
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
+import type { ReportSource } from './quote/quoteReport';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
 import { SyncService } from './SyncService';
@@ -56,7 +57,8 @@ export interface Api {
   /** The text of an imported file; rejects with NotTextError when it is not text. */
   decodeQuoteFile(bytes: Uint8Array): Promise<string>;
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
-  quoteCsv(check: QuoteCheck): Promise<string>;
+  /** The CSV of a check; with its source, one row per source line (unread ones in place). */
+  quoteCsv(check: QuoteCheck, source?: ReportSource): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
   /** The quote, whole or marked damaged when its entry cannot be read; null when none is stored. */
   getQuote(id: string): Promise<SavedQuote | null>;
@@ -117,7 +119,7 @@ export function createApi(
     parseQuote: (text) => quoteService.parse(text),
     decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
     checkQuote: (lines) => quoteService.check(lines),
-    quoteCsv: (check) => quoteService.toCsv(check),
+    quoteCsv: (check, source) => quoteService.toCsv(check, source),
     listQuotes: () => quoteService.list(),
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),

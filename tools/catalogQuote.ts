@@ -17,6 +17,7 @@ import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
 import { centsText } from '../services/quote/quoteAmount';
+import type { ReportSource } from '../services/quote/quoteReport';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
@@ -116,6 +117,24 @@ function verdictText(line: QuoteCheck['lines'][number]): string {
   }
   if (line.missing && line.verdict !== 'unknown') text += ` [${MISSING_LABELS[line.missing]}]`;
   return text;
+}
+
+/** Where each line came from, and the lines not read, for the exports that list every source line. */
+export function sourceOf(parsed: ParsedQuote): ReportSource {
+  return {
+    lines: parsed.lines.map((line) => ({
+      batch: 'file',
+      source_line: line.line,
+      ...(line.description ? { description: line.description } : {}),
+    })),
+    unread: parsed.errors.map((error, index) => ({
+      id: `u${index}`,
+      batch: 'file',
+      source_line: error.line,
+      source_text: error.text,
+      reason: error.reason,
+    })),
+  };
 }
 
 /** A plain-text table: one row per line, then the totals. */
@@ -261,7 +280,7 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
       options.format === 'json'
         ? quoteJson(result, parsed)
         : options.format === 'csv'
-          ? visibleCsv(await api.quoteCsv(result))
+          ? visibleCsv(await api.quoteCsv(result, sourceOf(parsed)))
           : quoteTable(result, parsed);
     await io.out(output);
     io.err(

@@ -7,6 +7,7 @@ import { Button } from '@/components/home/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
 import { appSettings } from '@/services/api';
+import type { ReportSource } from '@/services/quote/quoteReport';
 import { quoteCsvOf } from '@/state/quotes/quoteHooks';
 
 import { exportQuoteCsv } from './exportQuoteCsv';
@@ -17,6 +18,8 @@ import { shareQuoteText } from './shareQuoteText';
 export interface QuoteExportBarProps {
   check: QuoteCheck;
   quoteName: string;
+  /** The quote's lines and unread lines: every export lists each source line in place. */
+  source?: ReportSource;
 }
 
 /** A file name from the quote's name: letters, digits and dashes only. */
@@ -31,7 +34,7 @@ export function csvFileName(quoteName: string): string {
 }
 
 /** The verdict as a text message, as a CSV file, and (in a browser) as a printable table. */
-export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
+export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps) {
   const { t } = useTranslation();
   const [status, setStatus] = useState<string | null>(null);
 
@@ -51,7 +54,7 @@ export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
   const shareCsv = async () => {
     lightImpact();
     try {
-      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check));
+      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check, source));
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded'));
       successNotification();
     } catch (error) {
@@ -77,7 +80,7 @@ export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
           title={t('quote.export.csv')}
           onPress={() => void shareCsv()}
         />
-        <QuotePrintView check={check} quoteName={quoteName} />
+        <QuotePrintView check={check} quoteName={quoteName} source={source} />
       </View>
       {status && (
         <Typography testID="quote-export-status" variant="caption" accessibilityLiveRegion="polite">

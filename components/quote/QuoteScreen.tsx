@@ -145,7 +145,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           }}
         >
           <QuoteTotalsCard totals={data.totals} unreadCount={quote.unread?.length ?? 0} />
-          <QuoteExportBar check={data} quoteName={quote.name} />
+          <QuoteExportBar check={data} quoteName={quote.name} source={quote} />
         </View>
       )}
       {quote && quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}
