@@ -8,10 +8,14 @@ import type {
   StoredQuote,
 } from '../data/quoteTypes';
 import type { QuoteRepository } from '../data/repositories/QuoteRepository';
+import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
+import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { judgeQuote } from './quote/judgeQuote';
+import { isSpreadsheet, parseQuoteSheet } from './quote/parseQuoteSheet';
 import { parseQuoteText } from './quote/parseQuoteText';
 import { quoteCsv } from './quote/quoteCsv';
 import type { ReportSource } from './quote/quoteReport';
+import { quoteWorkbook } from './quote/quoteWorkbook';
 
 /**
  * The quote check: reads quotes, judges their lines against the stored
@@ -36,6 +40,16 @@ export class QuoteService {
       ids.length > 0 && this.lookupIds ? this.lookupIds(ids) : Promise.resolve(new Map()),
     ]);
     return judgeQuote(lines, byRef, byId);
+  }
+
+  /** A workbook or a text file, told apart by their first bytes. */
+  async parseFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote> {
+    if (isSpreadsheet(bytes)) return parseQuoteSheet(bytes, sheet);
+    return parseQuoteText(decodeQuoteBytes(bytes));
+  }
+
+  toWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array> {
+    return quoteWorkbook(check, source, format);
   }
 
   async toCsv(check: QuoteCheck, source?: ReportSource): Promise<string> {

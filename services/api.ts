@@ -58,6 +58,8 @@ export const api: Api = {
   getPriceTrend: (articleId, currentPrice) => current().then((a) => a.getPriceTrend(articleId, currentPrice)),
   parseQuote: (text) => current().then((a) => a.parseQuote(text)),
   decodeQuoteFile: (bytes) => current().then((a) => a.decodeQuoteFile(bytes)),
+  parseQuoteFile: (bytes, sheet) => current().then((a) => a.parseQuoteFile(bytes, sheet)),
+  quoteWorkbook: (check, source, format) => current().then((a) => a.quoteWorkbook(check, source, format)),
   checkQuote: (lines) => current().then((a) => a.checkQuote(lines)),
   quoteCsv: (check, source) => current().then((a) => a.quoteCsv(check, source)),
   listQuotes: () => current().then((a) => a.listQuotes()),

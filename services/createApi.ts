@@ -31,6 +31,7 @@ import type {
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
+import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
 import type { ReportSource } from './quote/quoteReport';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
@@ -56,6 +57,13 @@ export interface Api {
   parseQuote(text: string): Promise<ParsedQuote>;
   /** The text of an imported file; rejects with NotTextError when it is not text. */
   decodeQuoteFile(bytes: Uint8Array): Promise<string>;
+  /**
+   * An imported quote file read into lines: a workbook (.xlsx, .ods, .xls; its first sheet with
+   * data, or the one named) or a text. Rejects with one line when it can be read as neither.
+   */
+  parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote>;
+  /** The verdicts as a workbook (.xlsx by default), every source line in place. */
+  quoteWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array>;
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
   /** The CSV of a check; with its source, one row per source line (unread ones in place). */
   quoteCsv(check: QuoteCheck, source?: ReportSource): Promise<string>;
@@ -118,6 +126,8 @@ export function createApi(
       priceHistoryRepository.getLatestTrend(articleId, currentPrice),
     parseQuote: (text) => quoteService.parse(text),
     decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
+    parseQuoteFile: (bytes, sheet) => quoteService.parseFile(bytes, sheet),
+    quoteWorkbook: (check, source, format) => quoteService.toWorkbook(check, source, format),
     checkQuote: (lines) => quoteService.check(lines),
     quoteCsv: (check, source) => quoteService.toCsv(check, source),
     listQuotes: () => quoteService.list(),
