@@ -120,6 +120,8 @@ export interface TranslationTable {
     export: {
       text: string;
       csv: string;
+      xlsx: string;
+      downloaded_xlsx: string;
       print: string;
       print_action: string;
       close: string;
@@ -301,6 +303,8 @@ const fr: TranslationTable = {
     export: {
       text: 'Partager le texte',
       csv: 'Exporter en CSV',
+      xlsx: 'Exporter en .xlsx',
+      downloaded_xlsx: 'Classeur .xlsx téléchargé',
       print: 'Version imprimable',
       print_action: 'Imprimer',
       close: 'Fermer',
@@ -481,6 +485,8 @@ const en: TranslationTable = {
     export: {
       text: 'Share as text',
       csv: 'Export as CSV',
+      xlsx: 'Export as .xlsx',
+      downloaded_xlsx: '.xlsx workbook downloaded',
       print: 'Printable view',
       print_action: 'Print',
       close: 'Close',

@@ -8,9 +8,11 @@ import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
 import { appSettings } from '@/services/api';
 import type { ReportSource } from '@/services/quote/quoteReport';
-import { quoteCsvOf } from '@/state/quotes/quoteHooks';
+import { quoteCsvOf, quoteWorkbookOf } from '@/state/quotes/quoteHooks';
 
+import { exportFile } from './exportFile';
 import { exportQuoteCsv } from './exportQuoteCsv';
+import { XLSX_MIME } from './quoteExport.types';
 import { QuotePrintView } from './QuotePrintView';
 import { quoteShareText } from './quoteShareText';
 import { shareQuoteText } from './shareQuoteText';
@@ -63,6 +65,20 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
     }
   };
 
+  const shareXlsx = async () => {
+    lightImpact();
+    try {
+      const bytes = await quoteWorkbookOf(check, source);
+      const fileName = csvFileName(quoteName).replace(/\.csv$/, '.xlsx');
+      const outcome = await exportFile(fileName, bytes, XLSX_MIME);
+      if (outcome === 'downloaded') setStatus(t('quote.export.downloaded_xlsx'));
+      successNotification();
+    } catch (error) {
+      console.error('Failed to export quote workbook:', error);
+      setStatus(t('quote.export.failed'));
+    }
+  };
+
   return (
     <View className="gap-2">
       <View className="flex-row flex-wrap gap-2">
@@ -79,6 +95,13 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
           size="sm"
           title={t('quote.export.csv')}
           onPress={() => void shareCsv()}
+        />
+        <Button
+          testID="quote-export-xlsx"
+          variant="outline"
+          size="sm"
+          title={t('quote.export.xlsx')}
+          onPress={() => void shareXlsx()}
         />
         <QuotePrintView check={check} quoteName={quoteName} source={source} />
       </View>

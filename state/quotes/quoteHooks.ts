@@ -73,6 +73,16 @@ export function quoteCsvOf(check: QuoteCheck, source?: ReportSource): Promise<st
   return api.quoteCsv(check, source);
 }
 
+/** An imported quote file (a workbook or a text) read into lines; rejects with one line when it cannot be. */
+export function parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote> {
+  return api.parseQuoteFile(bytes, sheet);
+}
+
+/** The verdicts as an .xlsx workbook. */
+export function quoteWorkbookOf(check: QuoteCheck, source?: ReportSource): Promise<Uint8Array> {
+  return api.quoteWorkbook(check, source, 'xlsx');
+}
+
 /** The text of an imported quote file; rejects when the file is not text. */
 export function decodeQuoteFile(bytes: Uint8Array): Promise<string> {
   return api.decodeQuoteFile(bytes);
