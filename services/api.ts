@@ -48,6 +48,7 @@ export const api: Api = {
   getCategories: () => current().then((a) => a.getCategories()),
   getFamilies: (options = {}) => current().then((a) => a.getFamilies(options)),
   getArticles: (query) => current().then((a) => a.getArticles(query)),
+  exportArticles: (query, format) => current().then((a) => a.exportArticles(query, format)),
   getRecentVariations: (limit) => current().then((a) => a.getRecentVariations(limit)),
   countRecentUpdates: () => current().then((a) => a.countRecentUpdates()),
   getFavorites: () => current().then((a) => a.getFavorites()),

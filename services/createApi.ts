@@ -1,4 +1,5 @@
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
+import { ArticleExportRepository } from '../data/repositories/ArticleExportRepository';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
 import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
@@ -28,6 +29,7 @@ import type {
   PriceTrend,
   ProgressCallback,
 } from '../data/types';
+import { articleListFile, type ArticleListFormat } from './articleListExport';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
@@ -45,6 +47,11 @@ export interface Api {
   getCategories(): Promise<Category[]>;
   getFamilies(options?: { categoryId?: string }): Promise<Family[]>;
   getArticles(query: ArticleQuery): Promise<ArticlePage>;
+  /** Every article matching a listing's filters (not only its loaded pages), as a CSV or .xlsx file. */
+  exportArticles(
+    query: Omit<ArticleQuery, 'page' | 'pageSize'>,
+    format: ArticleListFormat,
+  ): Promise<Uint8Array>;
   getRecentVariations(limit?: number): Promise<Article[]>;
   countRecentUpdates(): Promise<number>;
   getFavorites(): Promise<Article[]>;
@@ -102,6 +109,7 @@ export function createApi(
   const catalogService = new CatalogService(articleRepository, db);
   const bootService = new BootService(syncService, db, migrate);
   const referenceLookup = new ReferenceLookupRepository(db);
+  const articleExport = new ArticleExportRepository(articleRepository, db);
   const quoteService = new QuoteService(
     (refs) => referenceLookup.findByRefs(refs),
     new QuoteRepository(quoteStore),
@@ -115,6 +123,7 @@ export function createApi(
     getCategories: () => categoryRepository.getAll(),
     getFamilies: (options = {}) => familyRepository.getByCategoryId(options.categoryId),
     getArticles: (query) => articleRepository.getArticles(query),
+    exportArticles: async (query, format) => articleListFile(await articleExport.readAll(query), format),
     getRecentVariations: (limit) => articleRepository.getRecentVariations(limit),
     countRecentUpdates: () => articleRepository.countRecentUpdates(),
     getFavorites: () => favoriteRepository.getAll(),
