@@ -78,6 +78,15 @@ journey(
     assert.equal(await printed.count(), sheet.lines);
     assert.match(await printed.last().textContent(), /Ligne non lue : prix illisible/);
     assert.match(await printed.nth(sheet.lines - 2).textContent(), /Article hors mercuriale/);
+    // At a phone's width the table scrolls inside its box: nothing runs off the page's edge.
+    const overflow = await page.evaluate(() => {
+      const view = document.getElementById('quote-print');
+      return {
+        page: view.scrollWidth - view.clientWidth,
+        table: document.querySelector('.quote-print-table').scrollWidth,
+      };
+    });
+    assert.ok(overflow.page <= 1, `the print view runs off the page by ${overflow.page}px`);
     await snap(page, 'qs1b-xlsx-print');
     await testId(page, 'quote-print-close').click();
 
@@ -116,6 +125,21 @@ journey(
       { timeout: 10_000 },
     );
     assert.equal(await count(page, 'unread'), 1);
+
+    // Dropped on the paste panel in a browser, the same file is read as if picked.
+    const dropped = await page.evaluateHandle(
+      (bytes) => {
+        const data = new DataTransfer();
+        data.items.add(new File([new Uint8Array(bytes)], 'devis-bako.xlsx'));
+        return data;
+      },
+      [...file],
+    );
+    await testId(page, 'quote-drop-zone').dispatchEvent('dragover', { dataTransfer: dropped });
+    await testId(page, 'quote-drop-zone').dispatchEvent('drop', { dataTransfer: dropped });
+    await testId(page, 'quote-merge-dialog').waitFor({ timeout: 10_000 });
+    await testId(page, 'quote-merge-cancel').click();
+    assert.equal(await count(page, 'conform'), sheet.expected.conform, 'cancel changed the quote');
 
     // The verdicts as .xlsx, opened again with the library.
     const [download] = await Promise.all([
