@@ -5,6 +5,9 @@
  *   command in-process. Target: judging under 200 ms.
  *   Chromium (when one is found): from the click on "Lire les lignes" to the first verdict and
  *   the totals shown, on the web export, median of 3 quotes. Target: within 500 ms.
+ *   The same 1,000 lines as an .xlsx quote: read and judged in Node (target 300 ms); in Chromium
+ *   from the file chosen to the verdicts shown (target 800 ms). A 10,000-row article list
+ *   exported to .xlsx in Chromium (target 1 s).
  *   Spreadsheets: bench/spreadsheet.bench.ts (the full catalog exported to .xlsx).
  * Usage: npm run bench:quote [-- --runs 20] [-- --node-only]
  */
@@ -21,6 +24,7 @@ import { articles } from '../data/db/schema';
 import { seedCatalog } from '../data/sources/catalogs';
 import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTransformer';
+import { writeWorkbook } from '../data/spreadsheet/workbook';
 import { createApi } from '../services/createApi';
 import { SyncService } from '../services/SyncService';
 import { runQuoteCommand } from '../tools/catalogQuote';
@@ -33,6 +37,22 @@ const RUNS = Math.max(5, Number(values.runs) || 20);
 const LINES = 1000;
 const NODE_TARGET_MS = 200;
 const WEB_TARGET_MS = 500;
+const SHEET_NODE_TARGET_MS = 300;
+const SHEET_WEB_TARGET_MS = 800;
+const LIST_EXPORT_TARGET_MS = 1000;
+
+/** The pasted quote's rows as a supplier's workbook: numbers as numbers, under a title row. */
+async function quoteWorkbookBytes(lines: number, offset = 0): Promise<Uint8Array> {
+  const rows = pastedQuote(lines, offset)
+    .split('\n')
+    .map((row) => row.split('\t'));
+  const cells = rows.map((row, r) =>
+    r === 0
+      ? row
+      : [row[0], row[1], Number(row[2].replace(/[\s\u202f\u00a0]/g, '').replace(',', '.')), Number(row[3])],
+  );
+  return writeWorkbook([{ name: 'Devis', rows: [['Devis fournisseur'], ...cells] }], 'xlsx');
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -100,6 +120,18 @@ async function nodeBench() {
     verdicts = JSON.stringify(check.totals.counts);
   }
 
+  // The same lines as an .xlsx: the workbook read, the header found, the rows judged.
+  const workbook = await quoteWorkbookBytes(LINES);
+  const sheet: number[] = [];
+  let sheetLines = 0;
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const t0 = performance.now();
+    const parsed = await api.parseQuoteFile(workbook);
+    await api.checkQuote(parsed.lines);
+    if (run >= 3) sheet.push(performance.now() - t0);
+    sheetLines = parsed.lines.length;
+  }
+
   const quoteFile = path.join(dir, 'quote.tsv');
   fs.writeFileSync(quoteFile, text);
   const ignore = async () => {};
@@ -132,6 +164,13 @@ async function nodeBench() {
   console.log(
     `  reading + judging ${judging.toFixed(1)} ms vs target ${NODE_TARGET_MS} ms: ${judging < NODE_TARGET_MS ? 'within' : 'OVER'}`,
   );
+  const sheetMs = median(sheet);
+  console.log(
+    `\nNode, the same quote as an .xlsx (${(workbook.length / 1024).toFixed(0)} KiB, ${sheetLines} lines read; median of ${RUNS})`,
+  );
+  console.log(
+    `  workbook read + judged ${sheetMs.toFixed(1)} ms vs target ${SHEET_NODE_TARGET_MS} ms: ${sheetMs <= SHEET_NODE_TARGET_MS ? 'within' : 'OVER'}`,
+  );
 }
 
 // Page script, as text: the bundler of this file would add helpers the page does not have.
@@ -145,6 +184,19 @@ const markScript = (firstRef: string) => `(() => {
     if (marks.end !== undefined || marks.start === undefined) return;
     const row = document.querySelector('[data-testid="verdict-row-0"]');
     // The first verdict of this quote, not of the one before it.
+    if (row && row.textContent.includes(expected) && document.querySelector('[data-testid="quote-totals"]')) {
+      marks.end = performance.now();
+    }
+  }).observe(document.body, { subtree: true, childList: true });
+})()`;
+
+// The same marks for a file: the start is set by the bench when it hands the file over.
+const fileMarkScript = (firstRef: string) => `(() => {
+  const marks = (window.__quoteBench = {});
+  const expected = ${JSON.stringify(`N° ${firstRef}`)};
+  new MutationObserver(() => {
+    if (marks.end !== undefined || marks.start === undefined) return;
+    const row = document.querySelector('[data-testid="verdict-row-0"]');
     if (row && row.textContent.includes(expected) && document.querySelector('[data-testid="quote-totals"]')) {
       marks.end = performance.now();
     }
@@ -190,6 +242,66 @@ async function webBench() {
     );
     console.log(`  click on "Lire les lignes" to verdicts and totals shown  ${ms.toFixed(0).padStart(5)} ms`);
     console.log(`  vs target ${WEB_TARGET_MS} ms: ${ms <= WEB_TARGET_MS ? 'within' : 'OVER'}`);
+
+    // An .xlsx quote: from the file handed to the picker to the verdicts and totals shown.
+    const chosen: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      await page.locator('[data-testid="quote-new"]').click();
+      const offset = 100 + run * 13;
+      const bytes = Buffer.from(await quoteWorkbookBytes(LINES, offset));
+      await page.evaluate(fileMarkScript(`ZZ.${offset}.0`));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator('[data-testid="quote-import-file"]').click(),
+      ]);
+      await page.evaluate(
+        () =>
+          ((window as unknown as { __quoteBench: { start: number } }).__quoteBench.start = performance.now()),
+      );
+      await chooser.setFiles({ name: 'devis.xlsx', mimeType: 'application/octet-stream', buffer: bytes });
+      await page.waitForFunction(
+        () => (window as unknown as { __quoteBench: { end?: number } }).__quoteBench.end !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
+      const marks = await page.evaluate(
+        () => (window as unknown as { __quoteBench: { start: number; end: number } }).__quoteBench,
+      );
+      chosen.push(marks.end - marks.start);
+    }
+    const sheetMs = median(chosen);
+    console.log(
+      `\nChromium, a ${LINES}-line .xlsx quote (median of 3: ${chosen.map((x) => x.toFixed(0)).join(', ')} ms)`,
+    );
+    console.log(`  file chosen to verdicts and totals shown  ${sheetMs.toFixed(0).padStart(5)} ms`);
+    console.log(
+      `  vs target ${SHEET_WEB_TARGET_MS} ms: ${sheetMs <= SHEET_WEB_TARGET_MS ? 'within' : 'OVER'}`,
+    );
+
+    // The all-articles list (11,975 rows, past the 10,000 of the target) to .xlsx through its
+    // export button: from the click to the download handed to the browser.
+    await page.goto(`${server.url}/articles`);
+    await page.locator('[data-testid="boot-overlay"]').waitFor({ state: 'detached', timeout: 90_000 });
+    await page.locator('[data-testid="filter-button"]').click();
+    const listRuns: number[] = [];
+    let listBytes = 0;
+    for (let run = 0; run < 3; run += 1) {
+      const started = Date.now();
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 60_000 }),
+        page.locator('[data-testid="article-list-export-xlsx"]').click(),
+      ]);
+      listRuns.push(Date.now() - started);
+      listBytes = fs.statSync(await download.path()).size;
+    }
+    const listMs = median(listRuns);
+    console.log(
+      `\nChromium, the all-articles list (${seedCatalog.articles.length} rows) to .xlsx, ${(listBytes / 1024).toFixed(0)} KiB (median of 3: ${listRuns.join(', ')} ms)`,
+    );
+    console.log(`  click to download  ${listMs.toFixed(0).padStart(5)} ms`);
+    console.log(
+      `  vs target ${LIST_EXPORT_TARGET_MS} ms: ${listMs <= LIST_EXPORT_TARGET_MS ? 'within' : 'OVER'}`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -9,13 +9,41 @@ export interface QuoteLineInput {
   ref_number: string;
   unit_price: number;
   quantity: number;
+  /**
+   * The article picked from the search, when the line came from it: one reference may be held
+   * by two articles, and the line is judged against the one chosen.
+   */
+  article_id?: string;
+}
+
+/** Where a line came from in a pasted or imported text. */
+export interface QuoteLineSource {
+  /** One paste or import: lines of one source share it, and their numbers count within it. */
+  batch?: string;
+  /** Line (or sheet row) number in the source, from 1. */
+  source_line?: number;
+  /** The line as read, shortened. */
+  source_text?: string;
+  /** The supplier's own description, when the source has a column for it. */
+  description?: string;
 }
 
 /** A line kept in a named quote. `name` is the article's name when the line was added, if known. */
-export interface StoredQuoteLine extends QuoteLineInput {
+export interface StoredQuoteLine extends QuoteLineInput, QuoteLineSource {
   /** Stable within its quote, so that rows keep their identity when lines come and go. */
   id: string;
   name?: string;
+  /** Added to a quote that already held a line of the same reference and price. */
+  repeated?: boolean;
+}
+
+/** A source line that could not be read, kept with its quote so that the report stays whole. */
+export interface StoredUnreadLine {
+  id: string;
+  batch: string;
+  source_line: number;
+  source_text: string;
+  reason: string;
 }
 
 export interface StoredQuote {
@@ -25,6 +53,8 @@ export interface StoredQuote {
   created_at: number;
   updated_at: number;
   lines: StoredQuoteLine[];
+  /** The unread lines of its sources, shown in place among the others (none in quotes saved before). */
+  unread?: StoredUnreadLine[];
 }
 
 /**
@@ -64,6 +94,10 @@ export interface QuoteParseError {
 export interface ParsedQuoteLine extends QuoteLineInput {
   /** Line number in the text, from 1. */
   line: number;
+  /** The line as read, shortened. */
+  text: string;
+  /** The supplier's description, when the text has a column for it. */
+  description?: string;
 }
 
 export interface ParsedQuote {
@@ -75,10 +109,11 @@ export interface ParsedQuote {
 }
 
 /**
- * conform: LI <= price <= LS; above: price > LS; below: price < LI;
- * unchecked: the article has neither limit; unknown: no article has the reference.
+ * conform: LI <= price <= LS; above: price > LS; below: price < LI; incomplete: the article
+ * lacks one limit and the price keeps to the other; unchecked: the article has neither limit;
+ * unknown: no article has the reference.
  */
-export type QuoteVerdict = 'conform' | 'above' | 'below' | 'unchecked' | 'unknown';
+export type QuoteVerdict = 'conform' | 'above' | 'below' | 'incomplete' | 'unchecked' | 'unknown';
 
 /** Which limit the stored article lacks (0 or missing), if any. */
 export type MissingLimit = 'li' | 'ls' | 'both' | null;
@@ -113,6 +148,8 @@ export interface QuoteTotals {
   at_pm: bigint;
   /** Sum of the excess over LS of the lines above it. */
   excess_over_ls: bigint;
+  /** The quoted amount of the unknown-reference lines, left out of `quoted`. */
+  unknown_quoted: bigint;
   counts: VerdictCounts;
 }
 

@@ -93,12 +93,35 @@ export interface TranslationTable {
     /** A saved quote whose stored entry cannot be read. */
     damaged_message: string;
     unnamed: string;
-    verdict: { conform: string; above: string; below: string; unchecked: string; unknown: string };
+    verdict: {
+      conform: string;
+      above: string;
+      below: string;
+      incomplete: string;
+      unchecked: string;
+      unknown: string;
+    };
     missing: { li: string; ls: string; both: string };
-    totals: { title: string; quoted: string; at_pm: string; excess: string };
+    totals: {
+      title: string;
+      quoted: string;
+      quoted_except_one: string;
+      quoted_except_other: string;
+      unknown_amount: string;
+      unread: string;
+      at_pm: string;
+      excess: string;
+    };
+    /** A source line that could not be read, shown in place. */
+    unread: string;
+    /** A line whose reference and price were already in the quote before an added paste. */
+    duplicate: string;
+    merge: { title: string; message: string; replace: string; append: string };
     export: {
       text: string;
       csv: string;
+      xlsx: string;
+      downloaded_xlsx: string;
       print: string;
       print_action: string;
       close: string;
@@ -288,19 +311,34 @@ const fr: TranslationTable = {
       conform: 'Conforme',
       above: 'Au-dessus de LS',
       below: 'Sous LI',
+      incomplete: 'Limite manquante',
       unchecked: 'Sans limites',
       unknown: 'Référence inconnue',
     },
     missing: { li: 'LI manquante', ls: 'LS manquante', both: 'LI et LS manquantes' },
+    unread: 'Ligne non lue',
+    duplicate: 'Déjà dans le devis',
+    merge: {
+      title: 'Ce devis a déjà des lignes',
+      message: 'Remplacer ses {{count}} lignes par les lignes lues, ou les ajouter à la suite ?',
+      replace: 'Remplacer les lignes',
+      append: 'Ajouter à la suite',
+    },
     totals: {
       title: 'Totaux',
       quoted: 'Total du devis',
+      quoted_except_one: 'Total du devis (hors {{count}} référence inconnue)',
+      quoted_except_other: 'Total du devis (hors {{count}} références inconnues)',
+      unknown_amount: 'Lignes de référence inconnue (à part)',
+      unread: 'Lignes non lues',
       at_pm: 'Au prix moyen (PM)',
       excess: 'Dépassement de LS',
     },
     export: {
       text: 'Partager le texte',
       csv: 'Exporter en CSV',
+      xlsx: 'Exporter en .xlsx',
+      downloaded_xlsx: 'Classeur .xlsx téléchargé',
       print: 'Version imprimable',
       print_action: 'Imprimer',
       close: 'Fermer',
@@ -487,19 +525,34 @@ const en: TranslationTable = {
       conform: 'Within limits',
       above: 'Above LS',
       below: 'Below LI',
+      incomplete: 'Missing limit',
       unchecked: 'No limits',
       unknown: 'Unknown reference',
     },
     missing: { li: 'No LI', ls: 'No LS', both: 'No LI or LS' },
+    unread: 'Line not read',
+    duplicate: 'Already in the quote',
+    merge: {
+      title: 'This quote already has lines',
+      message: 'Replace its {{count}} lines with the lines read, or add them after?',
+      replace: 'Replace the lines',
+      append: 'Add after',
+    },
     totals: {
       title: 'Totals',
       quoted: 'Quoted total',
+      quoted_except_one: 'Quoted total (excluding {{count}} unknown reference)',
+      quoted_except_other: 'Quoted total (excluding {{count}} unknown references)',
+      unknown_amount: 'Unknown-reference lines (apart)',
+      unread: 'Lines not read',
       at_pm: 'At average price (PM)',
       excess: 'Excess over LS',
     },
     export: {
       text: 'Share as text',
       csv: 'Export as CSV',
+      xlsx: 'Export as .xlsx',
+      downloaded_xlsx: '.xlsx workbook downloaded',
       print: 'Printable view',
       print_action: 'Print',
       close: 'Close',

@@ -8,9 +8,14 @@ import type {
   StoredQuote,
 } from '../data/quoteTypes';
 import type { QuoteRepository } from '../data/repositories/QuoteRepository';
+import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
+import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { judgeQuote } from './quote/judgeQuote';
+import { isSpreadsheet, parseQuoteSheet } from './quote/parseQuoteSheet';
 import { parseQuoteText } from './quote/parseQuoteText';
 import { quoteCsv } from './quote/quoteCsv';
+import type { ReportSource } from './quote/quoteReport';
+import { quoteWorkbook } from './quote/quoteWorkbook';
 
 /**
  * The quote check: reads quotes, judges their lines against the stored
@@ -21,6 +26,7 @@ export class QuoteService {
   constructor(
     private readonly lookup: ArticleLookup,
     private readonly quotes: QuoteRepository,
+    private readonly lookupIds?: ArticleLookup,
   ) {}
 
   async parse(text: string): Promise<ParsedQuote> {
@@ -28,12 +34,26 @@ export class QuoteService {
   }
 
   async check(lines: QuoteLineInput[]): Promise<QuoteCheck> {
-    const byRef = await this.lookup(lines.map((line) => line.ref_number.trim()));
-    return judgeQuote(lines, byRef);
+    const ids = lines.flatMap((line) => (line.article_id ? [line.article_id] : []));
+    const [byRef, byId] = await Promise.all([
+      this.lookup(lines.map((line) => line.ref_number.trim())),
+      ids.length > 0 && this.lookupIds ? this.lookupIds(ids) : Promise.resolve(new Map()),
+    ]);
+    return judgeQuote(lines, byRef, byId);
   }
 
-  async toCsv(check: QuoteCheck): Promise<string> {
-    return quoteCsv(check);
+  /** A workbook or a text file, told apart by their first bytes. */
+  async parseFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote> {
+    if (isSpreadsheet(bytes)) return parseQuoteSheet(bytes, sheet);
+    return parseQuoteText(decodeQuoteBytes(bytes));
+  }
+
+  toWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array> {
+    return quoteWorkbook(check, source, format);
+  }
+
+  async toCsv(check: QuoteCheck, source?: ReportSource): Promise<string> {
+    return quoteCsv(check, source);
   }
 
   list(): Promise<QuoteSummary[]> {

@@ -1,5 +1,6 @@
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { ArticlePageRepository } from '../data/repositories/ArticlePageRepository';
+import { ArticleExportRepository } from '../data/repositories/ArticleExportRepository';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
 import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
@@ -32,10 +33,13 @@ import type {
   ProgressCallback,
   SyncReport,
 } from '../data/types';
+import { articleListFile, type ArticleListFormat } from './articleListExport';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
 import { FreshnessService } from './FreshnessService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
+import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
+import type { ReportSource } from './quote/quoteReport';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
 import { SyncService } from './SyncService';
@@ -54,6 +58,11 @@ export interface Api {
   getArticle(id: string): Promise<ArticleDetail | null>;
   /** The articles of the article's family nearest to it in average price, closest first. */
   getSameFamilyArticles(id: string): Promise<Article[]>;
+  /** Every article matching a listing's filters (not only its loaded pages), as a CSV or .xlsx file. */
+  exportArticles(
+    query: Omit<ArticleQuery, 'page' | 'pageSize'>,
+    format: ArticleListFormat,
+  ): Promise<Uint8Array>;
   getRecentVariations(limit?: number): Promise<Article[]>;
   countRecentUpdates(): Promise<number>;
   getFavorites(): Promise<Article[]>;
@@ -66,8 +75,16 @@ export interface Api {
   parseQuote(text: string): Promise<ParsedQuote>;
   /** The text of an imported file; rejects with NotTextError when it is not text. */
   decodeQuoteFile(bytes: Uint8Array): Promise<string>;
+  /**
+   * An imported quote file read into lines: a workbook (.xlsx, .ods, .xls; its first sheet with
+   * data, or the one named) or a text. Rejects with one line when it can be read as neither.
+   */
+  parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote>;
+  /** The verdicts as a workbook (.xlsx by default), every source line in place. */
+  quoteWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array>;
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
-  quoteCsv(check: QuoteCheck): Promise<string>;
+  /** The CSV of a check; with its source, one row per source line (unread ones in place). */
+  quoteCsv(check: QuoteCheck, source?: ReportSource): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
   /** The quote, whole or marked damaged when its entry cannot be read; null when none is stored. */
   getQuote(id: string): Promise<SavedQuote | null>;
@@ -105,9 +122,11 @@ export function createApi(
   const referenceLookup = new ReferenceLookupRepository(db);
   const articlePageRepository = new ArticlePageRepository(db);
   const freshnessService = new FreshnessService(db, quoteStore);
+  const articleExport = new ArticleExportRepository(articleRepository, db);
   const quoteService = new QuoteService(
     (refs) => referenceLookup.findByRefs(refs),
     new QuoteRepository(quoteStore),
+    (ids) => referenceLookup.findByIds(ids),
   );
 
   return {
@@ -129,6 +148,7 @@ export function createApi(
     getArticles: (query) => articleRepository.getArticles(query),
     getArticle: (id) => articlePageRepository.getById(id),
     getSameFamilyArticles: (id) => articlePageRepository.getSameFamily(id),
+    exportArticles: async (query, format) => articleListFile(await articleExport.readAll(query), format),
     getRecentVariations: (limit) => articleRepository.getRecentVariations(limit),
     countRecentUpdates: () => articleRepository.countRecentUpdates(),
     getFavorites: () => favoriteRepository.getAll(),
@@ -140,8 +160,10 @@ export function createApi(
       priceHistoryRepository.getLatestTrend(articleId, currentPrice),
     parseQuote: (text) => quoteService.parse(text),
     decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
+    parseQuoteFile: (bytes, sheet) => quoteService.parseFile(bytes, sheet),
+    quoteWorkbook: (check, source, format) => quoteService.toWorkbook(check, source, format),
     checkQuote: (lines) => quoteService.check(lines),
-    quoteCsv: (check) => quoteService.toCsv(check),
+    quoteCsv: (check, source) => quoteService.toCsv(check, source),
     listQuotes: () => quoteService.list(),
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),

@@ -49,7 +49,20 @@ export async function upsertArticleRows(db: CatalogDb, rows: ArticleRow[], write
   if (rows.length === 0) return;
   const written = articles.updatedAt.mapToDriverValue(writeTime);
   const payload = JSON.stringify(
-    rows.map((r) => [r.id, r.ref, r.name, r.unit, r.avg, r.min, r.max, r.family, r.category, r.updated, r.hash, written]),
+    rows.map((r) => [
+      r.id,
+      r.ref,
+      r.name,
+      r.unit,
+      r.avg,
+      r.min,
+      r.max,
+      r.family,
+      r.category,
+      r.updated,
+      r.hash,
+      written,
+    ]),
   );
   await db.run(sql`${HEAD}${payload}${TAIL}`);
 }

@@ -76,7 +76,7 @@ describe('check-quote', () => {
       quoted: 1500 + 2000 + 400,
       at_pm: 1500 + 1600 + 500,
       excess_over_ls: 240,
-      counts: { conform: 1, above: 1, below: 0, unchecked: 1, unknown: 1 },
+      counts: { conform: 1, above: 1, below: 0, incomplete: 0, unchecked: 1, unknown: 1 },
     });
     expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
   });
@@ -85,8 +85,17 @@ describe('check-quote', () => {
     const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'csv');
     expect(result.code).toBe(0);
     expect(result.stdout.startsWith('\uFEFFLigne;Référence;Désignation;')).toBe(true);
-    expect(result.stdout).toContain(
-      '2;4.1;Ruban adhésif;Pièce;2;1000;2000;800;720;880;Au-dessus de LS;;120;13,6;240',
+    const rows = result.stdout.split('\r\n');
+    // One row per source line with its number, the unread one in place; missing limits left empty.
+    expect(rows.slice(1, 6)).toEqual([
+      '2;1.1;Stylo à bille bleu;Pièce;10;150;1500;150;135;165;Conforme;;;;;',
+      '3;4.1;Ruban adhésif;Pièce;2;1000;2000;800;720;880;Au-dessus de LS;;120;13,6;240;',
+      '4;9.9;Inconnu;;1;10;10;;;;Référence inconnue;;;;;',
+      '5;;;;;;;;;;Ligne non lue;;;;;"prix illisible : « abc » — 4.1;Ruban;abc;1"',
+      '6;1.10;Cahier 100 pages;Pièce;1;400;400;500;;;Sans limites;LI et LS manquantes;;;;',
+    ]);
+    expect(rows).toEqual(
+      expect.arrayContaining(['Total du devis (hors 1 référence inconnue);3900', 'Lignes non lues;1']),
     );
     const again = checkQuote('--db', db, '--file', write('again.csv', result.stdout), '--format', 'json');
     expect(JSON.parse(again.stdout).lines.map((line: { ref_number: string }) => line.ref_number)).toEqual([
@@ -95,6 +104,13 @@ describe('check-quote', () => {
       '9.9',
       '1.10',
     ]);
+  });
+
+  it('writes a gap below LI with its minus sign', () => {
+    const result = checkQuote('--db', db, '--file', write('b.csv', '1.1;100;2'), '--format', 'csv');
+    expect(result.stdout).toContain(
+      '1;1.1;Stylo à bille bleu;Pièce;2;100;200;150;135;165;Sous LI;;-35;-25,9;;',
+    );
   });
 
   test.each([

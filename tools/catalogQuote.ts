@@ -1,8 +1,9 @@
 /**
- * `check-quote --db FILE --file QUOTE.csv [--format table|json|csv] [--strict]`:
- * judges a supplier's quote against the catalog file, through the app's own
- * facade wiring, and prints the verdicts and totals on stdout (a table by
- * default, JSON or CSV on request); every message goes to stderr.
+ * `check-quote --db FILE --file QUOTE.csv|QUOTE.xlsx [--sheet NAME] [--format table|json|csv|xlsx]
+ * [--output FILE] [--strict]`: judges a supplier's quote (a text file or a workbook) against the
+ * catalog file, through the app's own facade wiring, and prints the verdicts and totals on stdout
+ * (a table by default, JSON or CSV on request) or writes them to --output (the .xlsx always);
+ * every message goes to stderr.
  * Exit status: 0 when the check ran, 1 on unusable input (one line on stderr),
  * 3 with --strict when a line is above LS or below LI.
  */
@@ -16,14 +17,18 @@ import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
+import { SpreadsheetError } from '../data/spreadsheet/SpreadsheetError';
+import { isSpreadsheet, parseQuoteSheet, QuoteSheetError } from '../services/quote/parseQuoteSheet';
 import { centsText } from '../services/quote/quoteAmount';
+import type { ReportSource } from '../services/quote/quoteReport';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
 
-export const QUOTE_USAGE = '  check-quote   --db FILE --file QUOTE.csv [--format table|json|csv] [--strict]';
+export const QUOTE_USAGE =
+  '  check-quote   --db FILE --file QUOTE.csv|QUOTE.xlsx [--sheet NAME] [--format table|json|csv|xlsx] [--output FILE] [--strict]';
 
-const FORMATS = ['table', 'json', 'csv'] as const;
+const FORMATS = ['table', 'json', 'csv', 'xlsx'] as const;
 type Format = (typeof FORMATS)[number];
 
 /** Exit status with --strict when a line breaks a limit. */
@@ -72,12 +77,10 @@ function readAtMost(file: string, limit: number): Buffer {
   }
 }
 
-/** The text of a quote file (at most MAX_QUOTE_FILE_BYTES), read as the app reads an imported one. */
-export function readQuoteFile(file: string): string {
-  const resolved = path.resolve(file);
-  let bytes: Buffer;
+/** The bytes of a quote file, at most MAX_QUOTE_FILE_BYTES. */
+function readQuoteBytes(resolved: string): Buffer {
   try {
-    bytes = readAtMost(resolved, MAX_QUOTE_FILE_BYTES);
+    return readAtMost(resolved, MAX_QUOTE_FILE_BYTES);
   } catch (error) {
     if (error instanceof CommandError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
@@ -87,6 +90,16 @@ export function readQuoteFile(file: string): string {
         : `cannot read ${resolved}: ${(error as Error).message}`,
     );
   }
+}
+
+/** The text of a quote file (at most MAX_QUOTE_FILE_BYTES), read as the app reads an imported one. */
+export function readQuoteFile(file: string): string {
+  const resolved = path.resolve(file);
+  const bytes = readQuoteBytes(resolved);
+  return decodeText(bytes, resolved);
+}
+
+function decodeText(bytes: Buffer, resolved: string): string {
   try {
     return decodeQuoteBytes(bytes);
   } catch (error) {
@@ -116,6 +129,24 @@ function verdictText(line: QuoteCheck['lines'][number]): string {
   }
   if (line.missing && line.verdict !== 'unknown') text += ` [${MISSING_LABELS[line.missing]}]`;
   return text;
+}
+
+/** Where each line came from, and the lines not read, for the exports that list every source line. */
+export function sourceOf(parsed: ParsedQuote): ReportSource {
+  return {
+    lines: parsed.lines.map((line) => ({
+      batch: 'file',
+      source_line: line.line,
+      ...(line.description ? { description: line.description } : {}),
+    })),
+    unread: parsed.errors.map((error, index) => ({
+      id: `u${index}`,
+      batch: 'file',
+      source_line: error.line,
+      source_text: error.text,
+      reason: error.reason,
+    })),
+  };
 }
 
 /** A plain-text table: one row per line, then the totals. */
@@ -190,7 +221,12 @@ export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
         gap_percent: Math.round(line.gap_percent * 10) / 10,
         excess: line.excess,
       })),
-      totals: check.totals,
+      totals: {
+        quoted: check.totals.quoted,
+        at_pm: check.totals.at_pm,
+        excess_over_ls: check.totals.excess_over_ls,
+        counts: check.totals.counts,
+      },
       errors: parsed.errors,
     }),
   )}\n`;
@@ -201,6 +237,8 @@ interface Options {
   file: string;
   format: Format;
   strict: boolean;
+  sheet?: string;
+  output?: string;
 }
 
 function optionsOf(argv: string[]): Options {
@@ -213,6 +251,8 @@ function optionsOf(argv: string[]): Options {
         file: { type: 'string' },
         format: { type: 'string' },
         strict: { type: 'boolean' },
+        sheet: { type: 'string' },
+        output: { type: 'string' },
       },
       strict: true,
       allowPositionals: false,
@@ -226,39 +266,72 @@ function optionsOf(argv: string[]): Options {
   if (!file) throw new CommandError('missing --file QUOTE.csv');
   const format = (values.format as string | undefined) ?? 'table';
   if (!(FORMATS as readonly string[]).includes(format)) {
-    throw new CommandError(`--format must be table, json or csv, got "${format}"`);
+    throw new CommandError(`--format must be table, json, csv or xlsx, got "${format}"`);
   }
-  return { db, file, format: format as Format, strict: values.strict === true };
+  const output = values.output as string | undefined;
+  if (format === 'xlsx' && !output) throw new CommandError('--format xlsx needs --output FILE');
+  return {
+    db,
+    file,
+    format: format as Format,
+    strict: values.strict === true,
+    ...(values.sheet !== undefined ? { sheet: values.sheet as string } : {}),
+    ...(output ? { output } : {}),
+  };
 }
 
 async function check(options: Options, io: QuoteIo): Promise<number> {
   // Bad arguments and unreadable quotes are reported before the catalog is touched.
-  const text = readQuoteFile(options.file);
-  if (text.replace(/^\uFEFF/, '').trim() === '')
-    throw new CommandError(`the quote is empty: ${options.file}`);
+  const resolved = path.resolve(options.file);
+  const bytes = readQuoteBytes(resolved);
+  let sheet: ParsedQuote | undefined;
+  let text = '';
+  if (isSpreadsheet(bytes)) {
+    try {
+      sheet = await parseQuoteSheet(bytes, options.sheet);
+    } catch (error) {
+      if (error instanceof SpreadsheetError || error instanceof QuoteSheetError) {
+        throw new CommandError(`${error.message}: ${resolved}`);
+      }
+      throw error;
+    }
+  } else {
+    if (options.sheet !== undefined) throw new CommandError(`--sheet needs a spreadsheet: ${resolved}`);
+    text = decodeText(bytes, resolved);
+    if (text.replace(/^\uFEFF/, '').trim() === '')
+      throw new CommandError(`the quote is empty: ${options.file}`);
+  }
   const { db, sqlite } = await openCatalogFile(options.db, { mustExist: true });
   try {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
-    const parsed = await api.parseQuote(text);
+    const parsed = sheet ?? (await api.parseQuote(text));
+    // A sheet's rows are named by their row number, as the spreadsheet shows them.
+    const where = sheet ? 'sheet row' : 'line';
     for (const error of parsed.errors) {
       io.err(
-        `line ${error.line}: ${visibleText(`${error.reason}${error.text ? ` (${error.text})` : ''}`)}\n`,
+        `${where} ${error.line}: ${visibleText(`${error.reason}${error.text ? ` (${error.text})` : ''}`)}\n`,
       );
     }
     if (parsed.lines.length === 0) {
       const first = parsed.errors[0];
       throw new CommandError(
-        `no line of the quote could be read${first ? ` (line ${first.line}: ${first.reason})` : ''}`,
+        `no line of the quote could be read${first ? ` (${where} ${first.line}: ${first.reason})` : ''}`,
       );
     }
     const result = await api.checkQuote(parsed.lines);
-    const output =
-      options.format === 'json'
-        ? quoteJson(result, parsed)
-        : options.format === 'csv'
-          ? visibleCsv(await api.quoteCsv(result))
-          : quoteTable(result, parsed);
-    await io.out(output);
+    if (options.format === 'xlsx') {
+      const workbook = await api.quoteWorkbook(result, sourceOf(parsed), 'xlsx');
+      fs.writeFileSync(path.resolve(options.output as string), workbook);
+    } else {
+      const output =
+        options.format === 'json'
+          ? quoteJson(result, parsed)
+          : options.format === 'csv'
+            ? visibleCsv(await api.quoteCsv(result, sourceOf(parsed)))
+            : quoteTable(result, parsed);
+      if (options.output) fs.writeFileSync(path.resolve(options.output), output);
+      else await io.out(output);
+    }
     io.err(
       `${parsed.lines.length} line(s) checked, ${parsed.errors.length} not read; ` +
         `${result.totals.counts.above} above LS, ${result.totals.counts.below} below LI\n`,

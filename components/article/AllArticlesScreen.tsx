@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { articlesFoundLine } from '@/components/browse/countLines';
 import { ResultBar } from '@/components/browse/ResultBar';
 import { lightImpact, mediumImpact, successNotification } from '@/components/haptics';
@@ -108,6 +109,17 @@ export function AllArticlesScreen() {
             contentContainerClassName="gap-5 p-4"
           >
             <SortSelector currentSort={filters.sortBy} onSortChange={filters.setSortBy} />
+            <ArticleListExportButton
+              listName={t('home.actions.all')}
+              query={{
+                query: filters.debouncedQuery,
+                categoryId: filters.selectedCategoryId,
+                familyId: filters.selectedFamilyId,
+                minPrice: filters.minPrice,
+                maxPrice: filters.maxPrice,
+                sortBy: filters.sortBy,
+              }}
+            />
             <PriceRangeFilter
               minPrice={filters.minPrice}
               maxPrice={filters.maxPrice}

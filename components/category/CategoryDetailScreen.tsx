@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { ArticleList } from '@/components/article/ArticleList';
 import { ArticleListSkeleton } from '@/components/article/ArticleListSkeleton';
 import { nameOrFallback } from '@/components/browse/browseTitles';
@@ -78,6 +79,10 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
             className="mx-5 mb-3 rounded-2xl border border-gray-100 bg-white p-4 dark:border-gray-800 dark:bg-gray-900"
           >
             <SortSelector currentSort={filters.sortBy} onSortChange={filters.setSortBy} />
+            <ArticleListExportButton
+              listName={title}
+              query={{ categoryId: id, familyId, query: filters.debouncedQuery, sortBy: filters.sortBy }}
+            />
           </View>
         ) : null}
         <ResultBar

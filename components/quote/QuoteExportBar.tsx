@@ -7,9 +7,12 @@ import { Button } from '@/components/home/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
 import { appSettings } from '@/services/api';
-import { quoteCsvOf } from '@/state/quotes/quoteHooks';
+import type { ReportSource } from '@/services/quote/quoteReport';
+import { quoteCsvOf, quoteWorkbookOf } from '@/state/quotes/quoteHooks';
 
+import { exportFile } from './exportFile';
 import { exportQuoteCsv } from './exportQuoteCsv';
+import { XLSX_MIME } from './quoteExport.types';
 import { QuotePrintView } from './QuotePrintView';
 import { quoteShareText } from './quoteShareText';
 import { shareQuoteText } from './shareQuoteText';
@@ -17,6 +20,8 @@ import { shareQuoteText } from './shareQuoteText';
 export interface QuoteExportBarProps {
   check: QuoteCheck;
   quoteName: string;
+  /** The quote's lines and unread lines: every export lists each source line in place. */
+  source?: ReportSource;
 }
 
 /** A file name from the quote's name: letters, digits and dashes only. */
@@ -31,7 +36,7 @@ export function csvFileName(quoteName: string): string {
 }
 
 /** The verdict as a text message, as a CSV file, and (in a browser) as a printable table. */
-export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
+export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps) {
   const { t } = useTranslation();
   const [status, setStatus] = useState<string | null>(null);
 
@@ -51,11 +56,25 @@ export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
   const shareCsv = async () => {
     lightImpact();
     try {
-      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check));
+      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check, source));
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded'));
       successNotification();
     } catch (error) {
       console.error('Failed to export quote CSV:', error);
+      setStatus(t('quote.export.failed'));
+    }
+  };
+
+  const shareXlsx = async () => {
+    lightImpact();
+    try {
+      const bytes = await quoteWorkbookOf(check, source);
+      const fileName = csvFileName(quoteName).replace(/\.csv$/, '.xlsx');
+      const outcome = await exportFile(fileName, bytes, XLSX_MIME);
+      if (outcome === 'downloaded') setStatus(t('quote.export.downloaded_xlsx'));
+      successNotification();
+    } catch (error) {
+      console.error('Failed to export quote workbook:', error);
       setStatus(t('quote.export.failed'));
     }
   };
@@ -77,7 +96,14 @@ export function QuoteExportBar({ check, quoteName }: QuoteExportBarProps) {
           title={t('quote.export.csv')}
           onPress={() => void shareCsv()}
         />
-        <QuotePrintView check={check} quoteName={quoteName} />
+        <Button
+          testID="quote-export-xlsx"
+          variant="outline"
+          size="sm"
+          title={t('quote.export.xlsx')}
+          onPress={() => void shareXlsx()}
+        />
+        <QuotePrintView check={check} quoteName={quoteName} source={source} />
       </View>
       {status && (
         <Typography testID="quote-export-status" variant="caption" accessibilityLiveRegion="polite">

@@ -16,7 +16,7 @@ import { selectionTick } from '@/components/haptics';
 import { usePrimaryTint } from '@/components/home/usePrimaryTint';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
-import type { JudgedQuoteLine } from '@/data/quoteTypes';
+import { quoteRows, type QuoteRow } from '@/services/quote/quoteRows';
 
 import { ArticlePickerPanel } from './ArticlePickerPanel';
 import { DamagedQuoteCard } from './DamagedQuoteCard';
@@ -25,6 +25,7 @@ import { QuoteChips } from './QuoteChips';
 import { QuoteExportBar } from './QuoteExportBar';
 import { QuotePicker } from './QuotePicker';
 import { QuoteTotalsCard } from './QuoteTotalsCard';
+import { UnreadRow } from './UnreadRow';
 import { useQuoteEditor } from './useQuoteEditor';
 import { VerdictRow } from './VerdictRow';
 
@@ -33,7 +34,7 @@ export interface QuoteScreenProps {
   initialRef?: string;
 }
 
-const keyOf = (line: JudgedQuoteLine) => String(line.index);
+const keyOf = (row: QuoteRow) => (row.kind === 'line' ? row.line.id : row.unread.id);
 
 /** From this width the two ways of adding lines sit side by side. */
 const WIDE = 900;
@@ -53,29 +54,28 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
   const editor = useQuoteEditor();
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
-  const list = useRef<FlatList<JudgedQuoteLine>>(null);
+  const list = useRef<FlatList<QuoteRow>>(null);
   // After a paste the totals and the first verdicts come into view, below the forms.
   const totalsY = useRef(0);
   const revealTotals = useRef(false);
   const { quote, damaged, check, lineById, removeLine } = editor;
   const shownId = quote?.id ?? damaged?.id;
   const data = check.data;
-  // The verdicts of the lines still in the quote (a removed line goes at once, before the new check).
+  // The rows in source order, unread lines in place. Until the new check is in, a quote whose
+  // lines changed shows only the verdicts that still match their line.
   const rows = useMemo(() => {
     if (!data || !quote) return [];
-    const ids = quote.lines.map((line) => line.id);
-    return data.lines.length === ids.length
-      ? data.lines
-      : data.lines.filter((_, index) => index < ids.length);
+    const judged = data.lines.length === quote.lines.length ? data.lines : [];
+    return quoteRows(quote, judged);
   }, [data, quote]);
 
-  const renderItem = useCallback<ListRenderItem<JudgedQuoteLine>>(
+  const renderItem = useCallback<ListRenderItem<QuoteRow>>(
     ({ item }) => {
-      const line = quote?.lines[item.index];
-      if (!line || !lineById.has(line.id)) return null;
-      return <VerdictRow judged={item} line={line} onRemove={removeLine} />;
+      if (item.kind === 'unread') return <UnreadRow unread={item.unread} onRemove={removeLine} />;
+      if (!lineById.has(item.line.id)) return null;
+      return <VerdictRow judged={item.judged} line={item.line} onRemove={removeLine} />;
     },
-    [quote, lineById, removeLine],
+    [lineById, removeLine],
   );
 
   const back = () => {
@@ -125,9 +125,10 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
         </View>
         <View className={wide ? 'flex-1' : undefined}>
           <PastePanel
-            onAdd={(lines) => {
+            existingCount={quote?.lines.length ?? 0}
+            onAdd={(parsed, mode) => {
               revealTotals.current = true;
-              editor.addLines(lines);
+              editor.addSource(parsed, mode);
             }}
           />
         </View>
@@ -143,8 +144,8 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
             }
           }}
         >
-          <QuoteTotalsCard totals={data.totals} />
-          <QuoteExportBar check={data} quoteName={quote.name} />
+          <QuoteTotalsCard totals={data.totals} unreadCount={quote.unread?.length ?? 0} />
+          <QuoteExportBar check={data} quoteName={quote.name} source={quote} />
         </View>
       )}
       {quote && quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}

@@ -1,16 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatAmount } from '@/components/format/formatPrice';
+import { formatExactAmount as formatAmount } from '@/components/format/formatExactPrice';
 import { Typography } from '@/components/ui/Typography';
-import type { QuoteTotals, QuoteVerdict } from '@/data/quoteTypes';
+import type { QuoteTotals } from '@/data/quoteTypes';
 
 import { VerdictBadge } from './VerdictBadge';
 
-const VERDICT_ORDER: QuoteVerdict[] = ['above', 'below', 'conform', 'unchecked', 'unknown'];
+import { VERDICT_ORDER } from '@/services/quote/verdictLabels';
 
 export interface QuoteTotalsCardProps {
   totals: QuoteTotals;
+  /** Source lines that could not be read: counted beside the verdicts. */
+  unreadCount?: number;
 }
 
 function Amount({
@@ -47,8 +49,9 @@ function Amount({
 }
 
 /** Quoted total, the same quantities at PM, the excess over LS and the count per verdict. */
-export function QuoteTotalsCard({ totals }: QuoteTotalsCardProps) {
+export function QuoteTotalsCard({ totals, unreadCount = 0 }: QuoteTotalsCardProps) {
   const { t } = useTranslation();
+  const unknown = totals.counts.unknown;
   return (
     <View
       testID="quote-totals"
@@ -57,20 +60,34 @@ export function QuoteTotalsCard({ totals }: QuoteTotalsCardProps) {
       <Typography variant="h3" className="font-bold" accessibilityRole="header">
         {t('quote.totals.title')}
       </Typography>
-      <Amount label={t('quote.totals.quoted')} value={totals.quoted} testID="quote-total-quoted" strong />
+      <Amount
+        label={unknown > 0 ? t('quote.totals.quoted_except', { count: unknown }) : t('quote.totals.quoted')}
+        value={totals.quoted}
+        testID="quote-total-quoted"
+        strong
+      />
+      {unknown > 0 && (
+        <Amount
+          label={t('quote.totals.unknown_amount')}
+          value={totals.unknown_quoted}
+          testID="quote-total-unknown"
+        />
+      )}
       <Amount label={t('quote.totals.at_pm')} value={totals.at_pm} testID="quote-total-pm" />
       <Amount label={t('quote.totals.excess')} value={totals.excess_over_ls} testID="quote-total-excess" />
       <View className="mt-2 flex-row flex-wrap gap-2">
-        {VERDICT_ORDER.filter((verdict) => totals.counts[verdict] > 0 || verdict !== 'unchecked').map(
-          (verdict) => (
-            <View key={verdict} className="flex-row items-center gap-1" testID={`quote-count-${verdict}`}>
-              <VerdictBadge verdict={verdict} />
-              <Typography className="font-bold text-gray-900 dark:text-white">
-                {String(totals.counts[verdict])}
-              </Typography>
-            </View>
-          ),
-        )}
+        {VERDICT_ORDER.map((verdict) => (
+          <View key={verdict} className="flex-row items-center gap-1" testID={`quote-count-${verdict}`}>
+            <VerdictBadge verdict={verdict} />
+            <Typography className="font-bold text-gray-900 dark:text-white">
+              {String(totals.counts[verdict])}
+            </Typography>
+          </View>
+        ))}
+        <View className="flex-row items-center gap-1" testID="quote-count-unread">
+          <Typography variant="caption">{t('quote.totals.unread')}</Typography>
+          <Typography className="font-bold text-gray-900 dark:text-white">{String(unreadCount)}</Typography>
+        </View>
       </View>
     </View>
   );

@@ -35,6 +35,12 @@ const LOOK: Record<
     box: 'bg-secondary/30',
     text: 'text-yellow-900 dark:text-secondary',
   },
+  incomplete: {
+    icon: 'alert-circle',
+    color: colors.gray500,
+    box: 'bg-gray-100 dark:bg-gray-800',
+    text: 'text-gray-700 dark:text-gray-300',
+  },
   unchecked: {
     icon: 'remove-circle',
     color: colors.gray500,

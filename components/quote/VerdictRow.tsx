@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatAmount, formatPrice } from '@/components/format/formatPrice';
+import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine, StoredQuoteLine } from '@/data/quoteTypes';
@@ -23,7 +23,7 @@ const quantityFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3
 function gapText(judged: JudgedQuoteLine): string | null {
   if (judged.gap <= 0) return null;
   const sign = judged.verdict === 'above' ? '+' : '-';
-  return `${sign}${formatPrice(judged.gap)} (${sign}${percentText(judged.gap_percent)})`;
+  return `${sign}${formatExactPrice(judged.gap)} (${sign}${percentText(judged.gap_percent)})`;
 }
 
 /** One quote line with its verdict: what was offered, the limits, and how far off. */
@@ -31,7 +31,10 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
   const { t } = useTranslation();
   const article = judged.article;
   const vanished = judged.verdict === 'unknown' && !!line.name;
-  const name = article?.name ?? line.name ?? '';
+  // The supplier's own description names a line the catalog does not know.
+  const name = article?.name ?? line.name ?? line.description ?? '';
+  const supplierText =
+    article && line.description && line.description !== article.name ? line.description : null;
   const gap = gapText(judged);
   const verdictLabel = t(`quote.verdict.${judged.verdict}`);
   const summary = [
@@ -52,19 +55,26 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
       <View className="flex-row items-start justify-between gap-3">
         <View className="flex-1" accessible accessibilityLabel={summary}>
           <Typography variant="label" className="text-primary dark:text-emerald-400">
-            {`N° ${line.ref_number}`}
+            {line.source_line !== undefined
+              ? `N° ${line.ref_number} · ${t('quote.line_number', { count: line.source_line })}`
+              : `N° ${line.ref_number}`}
           </Typography>
           {name !== '' && (
             <Typography className="mt-0.5 font-semibold text-gray-900 dark:text-white" numberOfLines={2}>
               {name}
             </Typography>
           )}
-          <Typography variant="caption" className="mt-1 text-xs">
-            {`${quantityFormat.format(line.quantity)} × ${formatPrice(line.unit_price)} = ${formatAmount(judged.line_total)}`}
+          {supplierText && (
+            <Typography variant="caption" className="text-xs italic" numberOfLines={2}>
+              {supplierText}
+            </Typography>
+          )}
+          <Typography testID={`verdict-amount-${judged.index}`} variant="caption" className="mt-1 text-xs">
+            {`${quantityFormat.format(line.quantity)} × ${formatExactPrice(line.unit_price)} = ${formatExactAmount(judged.line_total)}`}
           </Typography>
           {article && (
             <Typography variant="caption" className="text-xs">
-              {`PM ${formatPrice(article.price_avg)} · LI ${article.price_min > 0 ? formatPrice(article.price_min) : '—'} · LS ${article.price_max > 0 ? formatPrice(article.price_max) : '—'}`}
+              {`PM ${formatExactPrice(article.price_avg)} · LI ${article.price_min > 0 ? formatExactPrice(article.price_min) : '—'} · LS ${article.price_max > 0 ? formatExactPrice(article.price_max) : '—'}`}
             </Typography>
           )}
           <View className="mt-2 flex-row flex-wrap items-center gap-2">
@@ -81,6 +91,15 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
             {judged.missing && article && (
               <Typography variant="caption" className="text-xs italic">
                 {t(`quote.missing.${judged.missing}`)}
+              </Typography>
+            )}
+            {line.repeated && (
+              <Typography
+                testID={`verdict-repeated-${judged.index}`}
+                variant="caption"
+                className="text-xs font-bold"
+              >
+                {t('quote.duplicate')}
               </Typography>
             )}
             {vanished && (

@@ -5,7 +5,7 @@ export const pickQuoteFile: PickQuoteFile = () =>
   new Promise<Uint8Array | null>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values';
+    input.accept = '.csv,.tsv,.txt,.xlsx,.ods,.xls,text/csv,text/plain,text/tab-separated-values';
     input.style.display = 'none';
     input.addEventListener('change', () => {
       const file = input.files?.[0];

@@ -6,3 +6,12 @@ export type ShareQuoteText = (message: string, title: string) => Promise<ShareTe
 
 /** Hands a CSV file to the user: the share sheet on a phone, a download in a browser. */
 export type ExportQuoteCsv = (fileName: string, csv: string) => Promise<'shared' | 'downloaded'>;
+
+/** Hands a binary file (a workbook) to the user: the share sheet on a phone, a download in a browser. */
+export type ExportFile = (
+  fileName: string,
+  bytes: Uint8Array,
+  mimeType: string,
+) => Promise<'shared' | 'downloaded'>;
+
+export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

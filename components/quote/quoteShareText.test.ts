@@ -46,7 +46,7 @@ describe('the verdict as a text message', () => {
       '🔺 *Au-dessus de LS :* 1',
       '🔻 *Sous LI :* 1',
       '❓ *Références inconnues :* 1',
-      '💰 *Total du devis :* 650 F CFA',
+      '💰 *Total du devis (hors 1 référence inconnue) :* 650 F CFA',
       '📊 *Total au PM :* 600 F CFA',
       '⚠️ *Dépassement LS :* 70 F CFA',
       '',

@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { formatAmount, formatPrice } from '@/components/format/formatPrice';
 import type { JudgedQuoteLine, QuoteCheck } from '@/data/quoteTypes';
+import { quotedTotalLabel } from '@/services/quote/quoteReport';
 
 /** Lines out of limits named in the message; a longer list belongs in the CSV file. */
 export const MESSAGE_LINE_LIMIT = 30;
@@ -50,10 +51,11 @@ export function quoteShareText(
     `🔺 *Au-dessus de LS :* ${totals.counts.above}`,
     `🔻 *Sous LI :* ${totals.counts.below}`,
   ];
+  if (totals.counts.incomplete > 0) lines.push(`⚪ *Limite manquante :* ${totals.counts.incomplete}`);
   if (totals.counts.unchecked > 0) lines.push(`➖ *Sans limites :* ${totals.counts.unchecked}`);
   if (totals.counts.unknown > 0) lines.push(`❓ *Références inconnues :* ${totals.counts.unknown}`);
   lines.push(
-    `💰 *Total du devis :* ${formatAmount(totals.quoted)}`,
+    `💰 *${quotedTotalLabel(totals.counts.unknown)} :* ${formatAmount(totals.quoted)}`,
     `📊 *Total au PM :* ${formatAmount(totals.at_pm)}`,
     `⚠️ *Dépassement LS :* ${formatAmount(totals.excess_over_ls)}`,
   );

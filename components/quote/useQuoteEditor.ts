@@ -4,9 +4,12 @@ import { useTranslation } from 'react-i18next';
 import {
   isDamagedQuote,
   type DamagedQuote,
+  type ParsedQuote,
   type QuoteLineInput,
+  type QuoteLineSource,
   type StoredQuote,
   type StoredQuoteLine,
+  type StoredUnreadLine,
 } from '@/data/quoteTypes';
 import { useDeleteQuote, useQuote, useQuoteCheck, useQuotes, useSaveQuote } from '@/state/quotes/quoteHooks';
 
@@ -19,8 +22,39 @@ export function newId(prefix: string): string {
 
 const dayFormat = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
-export interface NewLine extends QuoteLineInput {
+export interface NewLine extends QuoteLineInput, QuoteLineSource {
   name?: string;
+}
+
+/** What a paste or import does to a quote that already holds lines. */
+export type MergeMode = 'replace' | 'append';
+
+/** Reference and price: a line that matches one already in the quote is marked as repeated. */
+export const sameOfferKey = (line: QuoteLineInput) => `${line.ref_number.trim()}\u0000${line.unit_price}`;
+
+/** The lines and unread lines of one paste or import, each kept with its source line. */
+export function sourceLines(
+  parsed: ParsedQuote,
+  batch: string,
+): { lines: NewLine[]; unread: StoredUnreadLine[] } {
+  return {
+    lines: parsed.lines.map((line) => ({
+      ref_number: line.ref_number,
+      unit_price: line.unit_price,
+      quantity: line.quantity,
+      batch,
+      source_line: line.line,
+      source_text: line.text,
+      ...(line.description ? { description: line.description } : {}),
+    })),
+    unread: parsed.errors.map((error) => ({
+      id: newId('u'),
+      batch,
+      source_line: error.line,
+      source_text: error.text,
+      reason: error.reason,
+    })),
+  };
 }
 
 /**
@@ -42,6 +76,7 @@ export function useQuoteEditor() {
       created_at: now,
       updated_at: now,
       lines: [],
+      unread: [],
     };
   }, [t]);
   const [draft, setDraft] = useState<StoredQuote>(makeDraft);
@@ -102,9 +137,36 @@ export function useQuoteEditor() {
     [change],
   );
 
+  /** A paste or import, unread lines included: after the lines there, or in their place. */
+  const addSource = useCallback(
+    (parsed: ParsedQuote, mode: MergeMode) => {
+      const { lines, unread } = sourceLines(parsed, newId('b'));
+      if (lines.length === 0) return;
+      change((current) => {
+        const kept = mode === 'replace' ? [] : current.lines;
+        const there = new Set(kept.map(sameOfferKey));
+        const added = lines.map((line): StoredQuoteLine => ({
+          ...line,
+          id: newId('l'),
+          ...(there.has(sameOfferKey(line)) ? { repeated: true } : {}),
+        }));
+        return {
+          ...current,
+          lines: [...kept, ...added],
+          unread: [...(mode === 'replace' ? [] : (current.unread ?? [])), ...unread],
+        };
+      });
+    },
+    [change],
+  );
+
   const removeLine = useCallback(
     (lineId: string) =>
-      change((current) => ({ ...current, lines: current.lines.filter((line) => line.id !== lineId) })),
+      change((current) => ({
+        ...current,
+        lines: current.lines.filter((line) => line.id !== lineId),
+        unread: (current.unread ?? []).filter((line) => line.id !== lineId),
+      })),
     [change],
   );
 
@@ -169,6 +231,7 @@ export function useQuoteEditor() {
     lineById,
     saveError: save.error ?? remove.error,
     addLines,
+    addSource,
     removeLine,
     rename,
     startNew,

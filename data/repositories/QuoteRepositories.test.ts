@@ -100,6 +100,52 @@ describe('QuoteRepository', () => {
     expect(await repository.get('q1')).toBeNull();
   });
 
+  it('opens a quote stored before its sources were kept, and keeps every source line from then on', async () => {
+    await AsyncStorage.clear();
+    // An entry exactly as the previous version wrote it: no unread lines, no source fields.
+    await AsyncStorage.setItem(
+      quoteKey('old'),
+      JSON.stringify({
+        id: 'old',
+        name: 'Ancien',
+        created_at: 1,
+        updated_at: 2,
+        lines: [{ id: 'l0', ref_number: '1.1', unit_price: 150.75, quantity: 500, name: 'Stylo' }],
+      }),
+    );
+    const repository = new QuoteRepository(AsyncStorage);
+    const old = await repository.get('old');
+    expect(old).toEqual({
+      id: 'old',
+      name: 'Ancien',
+      created_at: 1,
+      updated_at: 2,
+      lines: [{ id: 'l0', ref_number: '1.1', unit_price: 150.75, quantity: 500, name: 'Stylo' }],
+      unread: [],
+    });
+    const full: StoredQuote = {
+      ...(old as StoredQuote),
+      updated_at: 3,
+      lines: [
+        {
+          id: 'l1',
+          ref_number: '9.9.9',
+          unit_price: 10,
+          quantity: 2,
+          article_id: '9.9.9~x',
+          batch: 'b1',
+          source_line: 3,
+          source_text: '9.9.9;Gazole;10;2',
+          description: 'Gazole',
+          repeated: true,
+        },
+      ],
+      unread: [{ id: 'u1', batch: 'b1', source_line: 4, source_text: '4.1;abc;1', reason: 'prix illisible' }],
+    };
+    await repository.save(full);
+    expect(await new QuoteRepository(AsyncStorage).get('old')).toEqual(full);
+  });
+
   it('loses neither of two saves started together', async () => {
     const repository = new QuoteRepository(memoryStore());
     await Promise.all([

@@ -1,5 +1,12 @@
 import { WriteQueue } from '../db/WriteQueue';
-import type { DamagedQuote, QuoteSummary, SavedQuote, StoredQuote, StoredQuoteLine } from '../quoteTypes';
+import type {
+  DamagedQuote,
+  QuoteSummary,
+  SavedQuote,
+  StoredQuote,
+  StoredQuoteLine,
+  StoredUnreadLine,
+} from '../quoteTypes';
 
 /** The part of the device's persisted key-value storage that the quotes use. */
 export interface KeyValueStore {
@@ -41,7 +48,27 @@ function lineOf(value: unknown): StoredQuoteLine | null {
     quantity: line.quantity,
   };
   if (typeof line.name === 'string') kept.name = line.name;
+  // What the line was made from; quotes saved before it was kept simply have none.
+  if (typeof line.article_id === 'string') kept.article_id = line.article_id;
+  if (typeof line.batch === 'string') kept.batch = line.batch;
+  if (isNumber(line.source_line)) kept.source_line = line.source_line;
+  if (typeof line.source_text === 'string') kept.source_text = line.source_text;
+  if (typeof line.description === 'string') kept.description = line.description;
+  if (line.repeated === true) kept.repeated = true;
   return kept;
+}
+
+function unreadOf(value: unknown): StoredUnreadLine | null {
+  const line = value as Partial<StoredUnreadLine> | null;
+  if (!line || typeof line.id !== 'string' || typeof line.batch !== 'string') return null;
+  if (!isNumber(line.source_line) || typeof line.reason !== 'string') return null;
+  return {
+    id: line.id,
+    batch: line.batch,
+    source_line: line.source_line,
+    source_text: typeof line.source_text === 'string' ? line.source_text : '',
+    reason: line.reason,
+  };
 }
 
 function summaryOf(quote: StoredQuote): QuoteSummary {
@@ -82,6 +109,9 @@ function quoteIn(id: string, text: string): StoredQuote | null {
     created_at: isNumber(parsed.created_at) ? parsed.created_at : 0,
     updated_at: isNumber(parsed.updated_at) ? parsed.updated_at : 0,
     lines: parsed.lines.map(lineOf).filter((line): line is StoredQuoteLine => line !== null),
+    unread: Array.isArray(parsed.unread)
+      ? parsed.unread.map(unreadOf).filter((line): line is StoredUnreadLine => line !== null)
+      : [],
   };
 }
 

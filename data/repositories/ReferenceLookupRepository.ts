@@ -36,4 +36,16 @@ export class ReferenceLookupRepository {
     }
     return found;
   }
+
+  /** The articles of these ids, by id: a line picked from the search is judged against its own. */
+  async findByIds(ids: string[]): Promise<Map<string, Article>> {
+    const unique = [...new Set(ids.filter((id) => id !== ''))];
+    const found = new Map<string, Article>();
+    for (let i = 0; i < unique.length; i += LOOKUP_BATCH_SIZE) {
+      const batch = unique.slice(i, i + LOOKUP_BATCH_SIZE);
+      const rows = await this.db.select().from(articles).where(inArray(articles.id, batch));
+      for (const row of rows) found.set(row.id, toArticle(row));
+    }
+    return found;
+  }
 }

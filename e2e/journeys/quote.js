@@ -54,6 +54,14 @@ function spreadsheetQuote(offset = 0) {
 }
 
 const digits = (text) => Number(String(text).replace(/[^\d]/g, ''));
+/** "7 296 902,25 F CFA" as hundredths of a franc: amounts are shown with their decimals. */
+const cents = (text) => {
+  const [whole, fraction = ''] = String(text)
+    .replace(/[^\d,]/g, '')
+    .split(',');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+};
+const inCents = (francs) => Math.round(francs * 100);
 
 async function openQuoteScreen(page) {
   const server = await localBuild();
@@ -78,9 +86,9 @@ async function pasteQuote(page, text) {
 
 async function totalsShown(page) {
   return {
-    quoted: digits(await testId(page, 'quote-total-quoted').textContent()),
-    atPm: digits(await testId(page, 'quote-total-pm').textContent()),
-    excess: digits(await testId(page, 'quote-total-excess').textContent()),
+    quoted: cents(await testId(page, 'quote-total-quoted').textContent()),
+    atPm: cents(await testId(page, 'quote-total-pm').textContent()),
+    excess: cents(await testId(page, 'quote-total-excess').textContent()),
     count: async (verdict) => digits(await testId(page, `quote-count-${verdict}`).textContent()),
   };
 }
@@ -117,9 +125,19 @@ journey(
     );
 
     const totals = await totalsShown(page);
-    assert.equal(totals.quoted, Math.round(quote.expected.quoted), 'quoted total');
-    assert.equal(totals.atPm, Math.round(quote.expected.atPm), 'total at PM');
-    assert.equal(totals.excess, Math.round(quote.expected.excess), 'excess over LS');
+    assert.equal(totals.quoted, inCents(quote.expected.quoted), 'quoted total');
+    assert.equal(totals.atPm, inCents(quote.expected.atPm), 'total at PM');
+    assert.equal(totals.excess, inCents(quote.expected.excess), 'excess over LS');
+    // The total says what it leaves out; the unread line stands in place, greyed, and is counted.
+    assert.match(
+      await page
+        .getByText(/Total du devis \(hors 1 référence inconnue\)/)
+        .first()
+        .textContent(),
+      /hors 1/,
+    );
+    assert.match(await testId(page, `unread-reason-${quote.malformedLine}`).textContent(), /prix illisible/);
+    assert.equal(await totals.count('unread'), 1);
     for (const verdict of ['conform', 'above', 'below']) {
       assert.equal(await totals.count(verdict), quote.expected[verdict], `${verdict} count`);
     }
@@ -139,7 +157,7 @@ journey(
     await page.getByText(/· 20$/).first().waitFor({ timeout: 5_000 });
     assert.ok(extra, 'fixture');
     const afterSearch = await totalsShown(page);
-    assert.equal(afterSearch.quoted, Math.round(quote.expected.quoted + another.price_avg * 3));
+    assert.equal(afterSearch.quoted, inCents(quote.expected.quoted + another.price_avg * 3));
     assert.equal(await afterSearch.count('conform'), quote.expected.conform + 1);
 
     // A restart finds the quote as it was.
@@ -161,25 +179,31 @@ journey(
     const csv = fs.readFileSync(await download.path(), 'utf8');
     assert.match(download.suggestedFilename(), /^Devis-du-\d\d-\d\d-\d{4}\.csv$/);
     assert.ok(csv.startsWith('\uFEFFLigne;Référence;Désignation;'), 'CSV header');
+    // One row per source line, with its number; the unread line in place; the line from the search last.
     const rows = csv
       .split('\r\n')
-      .slice(1, 21)
+      .slice(1, 22)
       .map((row) => row.split(';'));
     assert.deepEqual(
       rows.map((row) => row[1]),
       [
         ...quote.expected.refs.slice(0, 7),
         'ZZ.99.999',
-        ...quote.expected.refs.slice(7),
+        ...quote.expected.refs.slice(7, 13),
+        '',
+        ...quote.expected.refs.slice(13),
         String(another.ref_number),
       ],
     );
+    assert.deepEqual(
+      rows.map((row) => row[0]),
+      [...Array.from({ length: 20 }, (_, i) => String(i + 2)), ''],
+    );
     assert.equal(rows[7][10], 'Référence inconnue');
     assert.equal(rows[1][10], 'Au-dessus de LS');
-    assert.ok(
-      csv.includes(`Total du devis;${String(afterSearch.quoted)}`) || csv.includes('Total du devis;'),
-      'CSV totals',
-    );
+    assert.equal(rows[14][10], 'Ligne non lue');
+    assert.ok(csv.includes('Total du devis (hors 1 référence inconnue);'), 'CSV totals');
+    assert.ok(csv.includes('Lignes non lues;1'), 'CSV unread count');
 
     // Text: no share dialog in a headless browser, so it goes to the clipboard.
     await testId(page, 'quote-export-text').click();
@@ -195,7 +219,8 @@ journey(
     // The printable view: a table of every line, and nothing else when printed.
     await testId(page, 'quote-print-open').click();
     await testId(page, 'quote-print-view').waitFor({ timeout: 5_000 });
-    assert.equal(await page.locator('[data-testid="quote-print-row"]').count(), 20);
+    assert.equal(await page.locator('[data-testid="quote-print-row"]').count(), 21);
+    assert.equal(await page.locator('[data-testid="quote-print-row"][data-verdict="unread"]').count(), 1);
     await page.emulateMedia({ media: 'print' });
     const appHidden = await page.evaluate(
       () => getComputedStyle(document.getElementById('root')).display === 'none',
@@ -281,9 +306,10 @@ journey(
         const ls = Number(a.price_max) || 0;
         if (ls > 0 && price > ls) return 'above';
         if (li > 0 && price < li) return 'below';
-        return li <= 0 && ls <= 0 ? 'unchecked' : 'conform';
+        if (li <= 0 && ls <= 0) return 'unchecked';
+        return li <= 0 || ls <= 0 ? 'incomplete' : 'conform';
       };
-      const expected = { conform: 0, above: 0, below: 0, unknown: 0, unchecked: 0 };
+      const expected = { conform: 0, above: 0, below: 0, incomplete: 0, unknown: 0, unchecked: 0 };
       lines.forEach((line, i) => (expected[verdictAfter(line, ids[i])] += 1));
 
       const web = await serveBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });

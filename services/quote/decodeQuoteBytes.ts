@@ -1,5 +1,7 @@
 /** A file that cannot be read as text (a spreadsheet workbook, an image, a PDF). */
-export class NotTextError extends Error {}
+export class NotTextError extends Error {
+  override name = 'NotTextError';
+}
 
 /** The largest quote file read: far above any real quote (20,000 lines take about 1 MB). */
 export const MAX_QUOTE_FILE_BYTES = 50 * 1024 * 1024;

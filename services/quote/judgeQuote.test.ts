@@ -44,11 +44,11 @@ describe('verdict of a line against PM 1000, LI 800, LS 1200', () => {
   });
 });
 
-describe('missing limits: the line is judged against the one that exists', () => {
+describe('missing limits: the line is judged against the one that exists, and the other named', () => {
   test.each<[string, [number, number], number, string, string | null]>([
-    ['no LI, below LS', [0, 1200], 10, 'conform', 'li'],
+    ['no LI, below LS', [0, 1200], 10, 'incomplete', 'li'],
     ['no LI, above LS', [0, 1200], 1300, 'above', 'li'],
-    ['no LS, far above PM', [800, 0], 99_999, 'conform', 'ls'],
+    ['no LS, far above PM', [800, 0], 99_999, 'incomplete', 'ls'],
     ['no LS, below LI', [800, 0], 700, 'below', 'ls'],
     ['neither limit', [0, 0], 5000, 'unchecked', 'both'],
     ['neither limit, a price of 0', [0, 0], 0, 'below', 'both'],
@@ -90,7 +90,8 @@ describe('a quote', () => {
       quoted: F(3000 + 550 + 700 + 5201 + 61),
       at_pm: F(2000 + 500 + 1000 + 4000 + 50),
       excess_over_ls: F(600 + 401 + 1),
-      counts: { conform: 1, above: 3, below: 1, unchecked: 0, unknown: 1 },
+      unknown_quoted: F(999 * 3),
+      counts: { conform: 1, above: 3, below: 1, incomplete: 0, unchecked: 0, unknown: 1 },
     });
     expect(breaksLimits(check)).toBe(true);
   });
@@ -129,5 +130,37 @@ describe('a quote', () => {
   it('breaks no limit when every line is conform, unchecked or unknown', () => {
     const check = judgeQuote([line('B', 50), line('ZZ', 1)], new Map([['B', article('B', 50, 40, 60)]]));
     expect(breaksLimits(check)).toBe(false);
+  });
+});
+
+describe('a reference held by two articles', () => {
+  const first = article('7.2.4', 1000, 800, 1200);
+  const second = { ...article('7.2.4', 5000, 4000, 6000), id: '7.2.4~0h1hq5r' };
+  const byRef = new Map([['7.2.4', first]]);
+  const byId = new Map([[second.id, second]]);
+
+  test.each<[string, QuoteLineInput, string, string]>([
+    [
+      'a line picked from the search is judged against its own article',
+      { ...line('7.2.4', 5500), article_id: second.id },
+      second.id,
+      'conform',
+    ],
+    [
+      'a pasted line with the bare reference keeps the reference rule',
+      line('7.2.4', 5500),
+      first.id,
+      'above',
+    ],
+    [
+      'a picked article no longer stored falls back to the reference',
+      { ...line('7.2.4', 900), article_id: 'gone' },
+      first.id,
+      'conform',
+    ],
+  ])('%s', (_label, input, id, verdict) => {
+    const judged = judgeQuote([input], byRef, byId).lines[0];
+    expect(judged.article?.id).toBe(id);
+    expect(judged.verdict).toBe(verdict);
   });
 });

@@ -62,6 +62,9 @@ export function judgeLine(
     verdict = 'below';
   } else if (missing === 'both') {
     verdict = 'unchecked';
+  } else if (missing) {
+    // The limit present is kept to; the other could not be checked, and that is said.
+    verdict = 'incomplete';
   } else {
     verdict = 'conform';
   }
@@ -80,7 +83,7 @@ export function judgeLine(
 }
 
 export function emptyCounts(): VerdictCounts {
-  return { conform: 0, above: 0, below: 0, unchecked: 0, unknown: 0 };
+  return { conform: 0, above: 0, below: 0, incomplete: 0, unchecked: 0, unknown: 0 };
 }
 
 /** Unknown references take no part in the amounts; every line counts in its verdict. Sums are exact. */
@@ -89,19 +92,37 @@ export function totalsOf(lines: JudgedQuoteLine[]): QuoteTotals {
   let quoted = NO_CENTS;
   let atPm = NO_CENTS;
   let excess = NO_CENTS;
+  let unknown = NO_CENTS;
   for (const line of lines) {
     counts[line.verdict] += 1;
-    if (line.verdict === 'unknown') continue;
+    if (line.verdict === 'unknown') {
+      unknown += line.line_total;
+      continue;
+    }
     quoted += line.line_total;
     atPm += line.pm_total;
     excess += line.excess;
   }
-  return { quoted, at_pm: atPm, excess_over_ls: excess, counts };
+  return { quoted, at_pm: atPm, excess_over_ls: excess, unknown_quoted: unknown, counts };
 }
 
-/** Judges every line against the articles found by reference (duplicates judged each on its own). */
-export function judgeQuote(lines: QuoteLineInput[], byRef: Map<string, Article>): QuoteCheck {
-  const judged = lines.map((line, index) => judgeLine(index, line, byRef.get(line.ref_number.trim())));
+/**
+ * Judges every line against the articles found by reference (duplicates judged each on its own).
+ * A line picked from the search names its article: it is judged against that one while it is
+ * stored, since two articles may share a reference; else by its reference, as a pasted line.
+ */
+export function judgeQuote(
+  lines: QuoteLineInput[],
+  byRef: Map<string, Article>,
+  byId: Map<string, Article> = new Map(),
+): QuoteCheck {
+  const judged = lines.map((line, index) =>
+    judgeLine(
+      index,
+      line,
+      (line.article_id ? byId.get(line.article_id) : undefined) ?? byRef.get(line.ref_number.trim()),
+    ),
+  );
   return { lines: judged, totals: totalsOf(judged) };
 }
 

@@ -210,3 +210,24 @@ describe('the separator, guessed from the first lines', () => {
     expect(parsed.lines[1]).toMatchObject({ line: 2, ref_number: '1.1', unit_price: 1250.5, quantity: 2 });
   });
 });
+
+describe('what a line was made from', () => {
+  it('keeps each line as read and the supplier description when the header names one', () => {
+    const parsed = parseQuoteText('Réf;Désignation;PU HT;Qté\n1.1;Stylo bleu;150,75;500\n2.1;;10;1\n');
+    expect(parsed.lines).toEqual([
+      {
+        line: 2,
+        ref_number: '1.1',
+        unit_price: 150.75,
+        quantity: 500,
+        text: '1.1;Stylo bleu;150,75;500',
+        description: 'Stylo bleu',
+      },
+      { line: 3, ref_number: '2.1', unit_price: 10, quantity: 1, text: '2.1;;10;1' },
+    ]);
+  });
+
+  it('reads a line of only a description as no header', () => {
+    expect(parseQuoteText('Désignation\n1.1;10;2').errors[0]).toMatchObject({ line: 1 });
+  });
+});

@@ -7,14 +7,17 @@ import { parseQuoteNumber } from './parseQuoteNumber';
 /** Lines read at most from one text; beyond it the rest is reported as one error. */
 export const MAX_QUOTE_LINES = 20_000;
 
-type Column = 'ref' | 'price' | 'quantity';
+type Column = 'ref' | 'price' | 'quantity' | 'description';
 
 /** Header words, compared without accents and case; the first match of each column wins. */
 const HEADER_WORDS: Record<Column, RegExp> = {
   ref: /^(n°|no\b|num|ref|code)/,
   price: /^(prix|pu\b|p\.u|price|unit price|tarif)(?!.*total)/,
   quantity: /^(qte|quantit|qty|nb\b|nombre)/,
+  description: /^(designation|description|libelle)/,
 };
+
+type Columns = Record<Exclude<Column, 'description'>, number> & { description?: number };
 
 function plain(text: string): string {
   return text
@@ -64,7 +67,7 @@ function isBlank(row: string[]): boolean {
  * A header names at least one column and holds no number after its first cell.
  * A first line of unknown words is not a header: it is reported like any bad line.
  */
-function headerColumns(row: string[]): Record<Column, number> | null {
+function headerColumns(row: string[]): Columns | null {
   const found: Partial<Record<Column, number>> = {};
   row.forEach((cell, index) => {
     const word = plain(cell);
@@ -76,12 +79,12 @@ function headerColumns(row: string[]): Record<Column, number> | null {
     }
   });
   const numbers = row.slice(1).filter((cell) => parseQuoteNumber(cell, 'price').ok).length;
-  if (Object.keys(found).length === 0 || numbers > 0) return null;
-  if (found.ref === undefined || found.price === undefined || found.quantity === undefined) {
-    // A partly known header: keep the usual order for what it does not name.
-    return { ref: found.ref ?? 0, price: found.price ?? 1, quantity: found.quantity ?? 2 };
-  }
-  return found as Record<Column, number>;
+  const named = found.ref !== undefined || found.price !== undefined || found.quantity !== undefined;
+  if (!named || numbers > 0) return null;
+  // A partly known header keeps the usual order for what it does not name.
+  const columns: Columns = { ref: found.ref ?? 0, price: found.price ?? 1, quantity: found.quantity ?? 2 };
+  if (found.description !== undefined) columns.description = found.description;
+  return columns;
 }
 
 function shorten(text: string): string {
@@ -124,7 +127,7 @@ export function parseQuoteText(input: string): ParsedQuote {
   const lines: ParsedQuoteLine[] = [];
   const errors: QuoteParseError[] = [];
   const lineOf = lineLocator(text);
-  let columns: Record<Column, number> | null = null;
+  let columns: Columns | null = null;
   let width = 3;
   let firstRow = true;
   let hasHeader = false;
@@ -164,7 +167,7 @@ export function parseQuoteText(input: string): ParsedQuote {
         handle.abort();
         return;
       }
-      const cells = columns ?? { ref: 0, price: 1, quantity: 2 };
+      const cells: Columns = columns ?? { ref: 0, price: 1, quantity: 2 };
       // Extra filled cells without a header would be guesses: a comma inside an unquoted
       // French number splits it in two, and taking the first cells would misread it.
       const filled = row.length - [...row].reverse().findIndex((cell) => cell.trim() !== '');
@@ -199,7 +202,17 @@ export function parseQuoteText(input: string): ParsedQuote {
         errors.push({ line, reason: 'quantité nulle', text: raw() });
         return;
       }
-      lines.push({ line, ref_number: ref, unit_price: price.value, quantity: quantity.value });
+      const read: ParsedQuoteLine = {
+        line,
+        ref_number: ref,
+        unit_price: price.value,
+        quantity: quantity.value,
+        text: raw(),
+      };
+      const description =
+        cells.description === undefined ? '' : (row[cells.description] ?? '').replace(/\s+/g, ' ').trim();
+      if (description) read.description = description;
+      lines.push(read);
     },
   });
   return { lines, errors, delimiter, hasHeader };

@@ -2,8 +2,8 @@ import Papa from 'papaparse';
 
 import type { QuoteCheck } from '@/data/quoteTypes';
 
-import { centsText, NO_CENTS } from './quoteAmount';
-import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from './verdictLabels';
+import { centsText } from './quoteAmount';
+import { reportRows, summaryRows, type ReportSource } from './quoteReport';
 
 /**
  * A number as a French spreadsheet reads it: decimal comma, no grouping, never an exponent
@@ -36,48 +36,55 @@ export const CSV_HEADER = [
   'Écart unitaire',
   'Écart %',
   'Dépassement LS',
+  'Non lue',
 ];
+
+/**
+ * What a spreadsheet would run as a formula (papaparse's own rule), except a negative number
+ * written here: a gap below LI is "-35", a figure, and stays one.
+ */
+const FORMULA_START = /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/;
+
+const cell = (value: number | null, decimals?: number) => (value === null ? '' : csvNumber(value, decimals));
+const amountCell = (value: bigint | null) => (value === null ? '' : csvAmount(value));
 
 /**
  * The verdicts as a CSV file for a French spreadsheet: semicolons, decimal
  * commas, a byte-order mark so that accents survive, fields quoted where
- * needed (by papaparse). The lines come first, under the header; the totals
- * follow after an empty row. The reference, price and quantity columns carry
- * header words the quote reader knows, so the lines can be read back.
+ * needed (by papaparse). One row per source line under the header, with its
+ * line number in the source and the lines not read in place; a missing value
+ * is an empty cell; gaps are signed (above LS positive, below LI negative).
+ * The summary follows after an empty row, with the counts the screen shows.
+ * The reference, price and quantity columns carry header words the quote
+ * reader knows, so the lines can be read back.
  */
-export function quoteCsv(check: QuoteCheck): string {
-  const rows: string[][] = check.lines.map((line) => {
-    const article = line.article;
-    const known = line.verdict !== 'unknown';
-    return [
-      String(line.index + 1),
-      line.input.ref_number,
-      article?.name ?? '',
-      article?.unit ?? '',
-      csvNumber(line.input.quantity),
-      csvNumber(line.input.unit_price),
-      csvAmount(line.line_total),
-      known ? csvNumber(article?.price_avg ?? 0) : '',
-      known ? csvNumber(article?.price_min ?? 0) : '',
-      known ? csvNumber(article?.price_max ?? 0) : '',
-      VERDICT_LABELS[line.verdict],
-      line.missing ? MISSING_LABELS[line.missing] : '',
-      line.gap ? csvNumber(line.gap) : '',
-      line.gap ? csvNumber(line.gap_percent, 1) : '',
-      line.excess !== NO_CENTS ? csvAmount(line.excess) : '',
-    ];
-  });
-  const { totals } = check;
-  const summary: string[][] = [
-    ['Total du devis', csvAmount(totals.quoted)],
-    ['Total au PM', csvAmount(totals.at_pm)],
-    ['Dépassement LS', csvAmount(totals.excess_over_ls)],
-    ...VERDICT_ORDER.map((verdict) => [VERDICT_LABELS[verdict], String(totals.counts[verdict])]),
-  ];
+export function quoteCsv(check: QuoteCheck, source?: ReportSource): string {
+  const rows: string[][] = reportRows(check, source).map((row, index) => [
+    row.source_line !== null ? String(row.source_line) : source ? '' : String(index + 1),
+    row.ref_number,
+    row.description,
+    row.unit,
+    cell(row.quantity),
+    cell(row.unit_price),
+    amountCell(row.amount),
+    cell(row.pm),
+    cell(row.li),
+    cell(row.ls),
+    row.verdict_label,
+    row.missing,
+    cell(row.gap),
+    cell(row.gap_percent, 1),
+    amountCell(row.excess),
+    row.reason ? `${row.reason}${row.source_text ? ` — ${row.source_text}` : ''}` : '',
+  ]);
+  const summary: string[][] = summaryRows(check.totals, source?.unread?.length ?? 0).map((row) => [
+    row.label,
+    'amount' in row ? csvAmount(row.amount) : String(row.count),
+  ]);
   // A reference or name from a supplier's file must not run as a formula in the spreadsheet.
   const body = Papa.unparse(
     { fields: CSV_HEADER, data: rows },
-    { delimiter: ';', newline: '\r\n', escapeFormulae: true },
+    { delimiter: ';', newline: '\r\n', escapeFormulae: FORMULA_START },
   );
   const tail = Papa.unparse(summary, { delimiter: ';', newline: '\r\n' });
   return `\uFEFF${body}\r\n\r\n${tail}\r\n`;

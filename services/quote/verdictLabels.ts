@@ -5,6 +5,7 @@ export const VERDICT_LABELS: Record<QuoteVerdict, string> = {
   conform: 'Conforme',
   above: 'Au-dessus de LS',
   below: 'Sous LI',
+  incomplete: 'Limite manquante',
   unchecked: 'Sans limites',
   unknown: 'Référence inconnue',
 };
@@ -16,4 +17,11 @@ export const MISSING_LABELS: Record<Exclude<MissingLimit, null>, string> = {
 };
 
 /** Verdicts in the order they are counted and listed. */
-export const VERDICT_ORDER: QuoteVerdict[] = ['above', 'below', 'conform', 'unchecked', 'unknown'];
+export const VERDICT_ORDER: QuoteVerdict[] = [
+  'above',
+  'below',
+  'incomplete',
+  'conform',
+  'unchecked',
+  'unknown',
+];

@@ -2,6 +2,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 
 import type { ParsedQuote, QuoteCheck, StoredQuote } from '@/data/quoteTypes';
 import { api } from '@/services/api';
+import type { ReportSource } from '@/services/quote/quoteReport';
 
 import { NOT_PERSISTED, quoteKeys } from './quoteKeys';
 
@@ -68,8 +69,18 @@ export function parseQuote(text: string): Promise<ParsedQuote> {
 }
 
 /** The verdicts as a CSV file's text. */
-export function quoteCsvOf(check: QuoteCheck): Promise<string> {
-  return api.quoteCsv(check);
+export function quoteCsvOf(check: QuoteCheck, source?: ReportSource): Promise<string> {
+  return api.quoteCsv(check, source);
+}
+
+/** An imported quote file (a workbook or a text) read into lines; rejects with one line when it cannot be. */
+export function parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote> {
+  return api.parseQuoteFile(bytes, sheet);
+}
+
+/** The verdicts as an .xlsx workbook. */
+export function quoteWorkbookOf(check: QuoteCheck, source?: ReportSource): Promise<Uint8Array> {
+  return api.quoteWorkbook(check, source, 'xlsx');
 }
 
 /** The text of an imported quote file; rejects when the file is not text. */

@@ -1,0 +1,36 @@
+import { useState, type DragEvent } from 'react';
+
+import { colors } from '@/components/ui/theme';
+
+import type { QuoteDropZoneProps } from './QuoteDropZone.types';
+
+const hasFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes('Files');
+
+/** A quote file dragged from the desktop onto the panel is read as if picked. */
+export function QuoteDropZone({ children, onFile }: QuoteDropZoneProps) {
+  const [over, setOver] = useState(false);
+  return (
+    <div
+      data-testid="quote-drop-zone"
+      style={{ borderRadius: 24, outline: over ? `2px dashed ${colors.primary}` : 'none', outlineOffset: 2 }}
+      onDragOver={(event) => {
+        if (!hasFiles(event)) return;
+        event.preventDefault();
+        event.dataTransfer.dropEffect = 'copy';
+        setOver(true);
+      }}
+      onDragLeave={() => setOver(false)}
+      onDrop={(event) => {
+        if (!hasFiles(event)) return;
+        event.preventDefault();
+        setOver(false);
+        const file = event.dataTransfer.files[0];
+        if (file) void file.arrayBuffer().then((buffer) => onFile(new Uint8Array(buffer)));
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export default QuoteDropZone;

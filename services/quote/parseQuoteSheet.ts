@@ -1,0 +1,93 @@
+import { isZipArchive } from '../../data/spreadsheet/archiveGuard';
+import { findQuoteHeader, readQuoteRows } from '../../data/spreadsheet/quoteSheet';
+import { readWorkbook, type SheetData } from '../../data/spreadsheet/workbook';
+import type { ParsedQuote, ParsedQuoteLine, QuoteParseError } from '../../data/quoteTypes';
+
+import { parseQuoteNumber } from './parseQuoteNumber';
+import { MAX_QUOTE_LINES } from './parseQuoteText';
+
+/** An OLE2 compound file: an .xls workbook (or a password-protected one). */
+function isOleFile(bytes: Uint8Array): boolean {
+  const magic = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+  return bytes.length >= 8 && magic.every((byte, i) => bytes[i] === byte);
+}
+
+/** True when the bytes are a workbook (.xlsx, .ods, .xls) rather than text. */
+export function isSpreadsheet(bytes: Uint8Array): boolean {
+  return isZipArchive(bytes) || isOleFile(bytes);
+}
+
+/** A quote sheet that cannot be used at all: one line for the user. */
+export class QuoteSheetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'QuoteSheetError';
+  }
+}
+
+function shorten(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length > 80 ? `${flat.slice(0, 79)}…` : flat;
+}
+
+function sheetOf(sheets: SheetData[], name: string | undefined): SheetData {
+  if (name !== undefined) {
+    const named = sheets.find((sheet) => sheet.name === name);
+    if (!named) {
+      throw new QuoteSheetError(
+        `no sheet named "${name}" (sheets: ${sheets.map((sheet) => `"${sheet.name}"`).join(', ')})`,
+      );
+    }
+    return named;
+  }
+  const first = sheets.find((sheet) => sheet.rows.some((row) => row.length > 0));
+  if (!first) throw new QuoteSheetError('the spreadsheet holds no data');
+  return first;
+}
+
+/**
+ * Reads a supplier's quote from a workbook: the first sheet with data, or the one named; the
+ * header row found by its names below any title rows; numbers as numbers or French text. Every
+ * row that cannot be read is reported with its sheet row number, as a text line is with its
+ * line number, so the rest of the check does not know which it came from.
+ */
+export async function parseQuoteSheet(bytes: Uint8Array, sheetName?: string): Promise<ParsedQuote> {
+  const sheet = sheetOf(await readWorkbook(bytes), sheetName);
+  const header = findQuoteHeader(sheet.rows);
+  if (!header) {
+    throw new QuoteSheetError(
+      `no header row in sheet "${sheet.name}" naming a reference, a quantity and a unit price`,
+    );
+  }
+  const lines: ParsedQuoteLine[] = [];
+  const errors: QuoteParseError[] = [];
+  const rows = readQuoteRows(sheet.rows, header, parseQuoteNumber);
+  for (const row of rows) {
+    if (lines.length + errors.length >= MAX_QUOTE_LINES) {
+      errors.push({
+        line: row.sheetRow,
+        reason: `plus de ${MAX_QUOTE_LINES} lignes : la suite n'est pas lue`,
+        text: '',
+      });
+      break;
+    }
+    const text = shorten(row.text);
+    const reference = row.reference.replace(/[\s\u00a0\u202f]+/g, ' ').trim();
+    const fail = (reason: string) => errors.push({ line: row.sheetRow, reason, text });
+    if (reference === '') fail('référence manquante');
+    else if (!row.unitPrice.ok) fail(row.unitPrice.reason);
+    else if (!row.quantity.ok) fail(row.quantity.reason);
+    else if (row.quantity.value === 0) fail('quantité nulle');
+    else {
+      lines.push({
+        line: row.sheetRow,
+        ref_number: reference,
+        unit_price: row.unitPrice.value,
+        quantity: row.quantity.value,
+        text,
+        ...(row.description ? { description: row.description } : {}),
+      });
+    }
+  }
+  return { lines, errors, delimiter: '\t', hasHeader: true };
+}
