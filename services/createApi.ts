@@ -6,6 +6,8 @@ import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
 import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
+import { ArticleSearchRepository } from '../data/repositories/ArticleSearchRepository';
+import { RecentSearchRepository } from '../data/repositories/RecentSearchRepository';
 import type { ParsedQuote, QuoteCheck, QuoteLineInput, QuoteSummary, StoredQuote } from '../data/quoteTypes';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
@@ -26,6 +28,7 @@ import { CatalogService } from './CatalogService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
+import { SearchService, type ArticleSearchQuery, type SearchPage } from './search/SearchService';
 import { SyncService } from './SyncService';
 
 /** The one entry point of the screens into the catalog. */
@@ -54,6 +57,14 @@ export interface Api {
   getQuote(id: string): Promise<StoredQuote | null>;
   saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
   deleteQuote(id: string): Promise<void>;
+  /** The search engine: words, accents, plurals, typos, references; ranked, with the parts to bold. */
+  searchArticles(query: ArticleSearchQuery): Promise<SearchPage>;
+  /** Builds the search index ahead of the first search (once the home screen shows). */
+  prepareSearch(): Promise<void>;
+  /** The last searches on this device, newest first; adding one gives the new list. */
+  getRecentSearches(): Promise<string[]>;
+  addRecentSearch(text: string): Promise<string[]>;
+  clearRecentSearches(): Promise<void>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -66,9 +77,10 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
-  /** Where named quotes are kept; a store for this process only when not given (tools). */
+  /** Where named quotes and the last searches are kept; a store for this process only when not given (tools). */
   quoteStore: KeyValueStore = memoryStore(),
 ): Api {
+  const deviceStore = quoteStore;
   const source = DataSourceFactory.create(settings.sourceKind, {
     baseUrl: settings.apiBaseUrl,
     apiKey: settings.apiKey,
@@ -88,10 +100,15 @@ export function createApi(
     (refs) => referenceLookup.findByRefs(refs),
     new QuoteRepository(quoteStore),
   );
+  const searchService = new SearchService(new ArticleSearchRepository(db));
+  const recentSearches = new RecentSearchRepository(deviceStore);
+  /** Only the sync writes the catalog: the search index is rebuilt from it after each one. */
+  const followedBySearch = <T>(work: Promise<T>): Promise<T> =>
+    work.finally(() => searchService.invalidate());
 
   return {
-    boot: (onProgress) => bootService.boot(onProgress),
-    sync: (onProgress) => syncService.sync(onProgress),
+    boot: (onProgress) => followedBySearch(bootService.boot(onProgress)),
+    sync: (onProgress) => followedBySearch(syncService.sync(onProgress)),
     getMercuriale: () => catalogService.getMercurialeSummary(),
     getCategories: () => categoryRepository.getAll(),
     getFamilies: (options = {}) => familyRepository.getByCategoryId(options.categoryId),
@@ -113,5 +130,10 @@ export function createApi(
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),
     deleteQuote: (id) => quoteService.remove(id),
+    searchArticles: (query) => searchService.search(query),
+    prepareSearch: () => searchService.prepare(),
+    getRecentSearches: () => recentSearches.getAll(),
+    addRecentSearch: (text) => recentSearches.add(text),
+    clearRecentSearches: () => recentSearches.clear(),
   };
 }
