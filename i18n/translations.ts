@@ -31,6 +31,8 @@ export interface TranslationTable {
     placeholder: string;
     no_results: string;
     typing: string;
+    recent_title: string;
+    recent_clear: string;
   };
   families: {
     title: string;
@@ -177,6 +179,8 @@ const fr: TranslationTable = {
     placeholder: 'Rechercher un article ou une réf...',
     no_results: 'Aucun article trouvé pour cette recherche.',
     typing: 'Tapez pour rechercher...',
+    recent_title: 'Recherches récentes',
+    recent_clear: 'Effacer',
   },
   families: {
     title: 'Catégories',
@@ -334,6 +338,8 @@ const en: TranslationTable = {
     placeholder: 'Search for an item or reference...',
     no_results: 'No items found for this search.',
     typing: 'Start typing to search...',
+    recent_title: 'Recent searches',
+    recent_clear: 'Clear',
   },
   families: {
     title: 'Categories',

@@ -8,7 +8,7 @@ import { cn } from '@/components/ui/cn';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
-import { useArticles } from '@/state/hooks/useArticles';
+import { useArticleSearch } from '@/state/hooks/useArticleSearch';
 import { parseQuote } from '@/state/quotes/quoteHooks';
 
 import { QuoteTextField } from './QuoteTextField';
@@ -29,7 +29,8 @@ function SearchResults({
   onSelect: (article: Article) => void;
 }) {
   const { t } = useTranslation();
-  const { data, isLoading } = useArticles({ query, pageSize: SEARCH_PAGE_SIZE });
+  // Ranked like the search screen: an exact reference first.
+  const { data, isLoading } = useArticleSearch({ query, pageSize: SEARCH_PAGE_SIZE });
   const results = data?.data ?? [];
   useEffect(() => {
     const exact = selectRef ? results.find((article) => article.ref_number === selectRef) : undefined;

@@ -1,6 +1,7 @@
 import SearchableMap from 'minisearch/SearchableMap';
 
 import { foldText, tokenize, trimPlural, type Token } from './foldText';
+import type { HighlightRange } from '../../data/types';
 import synonymTable from './synonyms.json';
 
 /** What the index keeps of an article: the fields it matches on and those it filters on. */
@@ -12,8 +13,7 @@ export interface SearchRow {
   family_id: string | null;
 }
 
-/** A part of a name to show in bold: [start, end) in UTF-16 units of the name. */
-export type HighlightRange = readonly [number, number];
+
 
 /** How well an article matches, best first: the first key of the ranking. */
 export const MatchTier = {
@@ -24,12 +24,12 @@ export const MatchTier = {
   typos: 4,
   substring: 5,
 } as const;
-export type MatchTier = (typeof MatchTier)[keyof typeof MatchTier];
+export type Tier = (typeof MatchTier)[keyof typeof MatchTier];
 
 export interface SearchHit {
   /** Position of the article in reference order. */
   doc: number;
-  tier: MatchTier;
+  tier: Tier;
   /** The typed words lie side by side in the name, in the order typed. */
   adjacent: boolean;
   /** Words of the name that no typed word matched. */
@@ -199,7 +199,7 @@ export class SearchIndex {
       seen[hit.doc] = 1;
       hits.push(hit);
     };
-    const bare = (doc: number, tier: MatchTier): SearchHit => ({ doc, tier, adjacent: false, extraWords: 0, wholeWords: 0 });
+    const bare = (doc: number, tier: Tier): SearchHit => ({ doc, tier, adjacent: false, extraWords: 0, wholeWords: 0 });
 
     if (REFERENCE_LIKE.test(trimmed)) {
       for (const doc of this.byRef.get(trimmed) ?? []) add(bare(doc, MatchTier.exactReference));

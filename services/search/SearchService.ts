@@ -1,18 +1,8 @@
 import type { ArticleSearchRepository } from '../../data/repositories/ArticleSearchRepository';
-import type { ArticlePage, ArticleQuery } from '../../data/types';
-import { SearchIndex, type HighlightRange } from './SearchIndex';
+import type { ArticlePage, ArticleSearchQuery, HighlightRange, SearchPage } from '../../data/types';
+import { SearchIndex } from './SearchIndex';
 
-/**
- * A search: the listing's conditions and a text. Without `sortBy` the rows come ranked by how
- * well they match (the search screen, the command line, the quote picker); with it, in that sort
- * order (the all-articles and category screens), price bounds included.
- */
-export type ArticleSearchQuery = ArticleQuery & { query: string };
-
-/** A page of found articles and, per article id, the parts of its name to show in bold. */
-export interface SearchPage extends ArticlePage {
-  highlights: Record<string, HighlightRange[]>;
-}
+export type { ArticleSearchQuery, SearchPage };
 
 /**
  * The search engine of every screen that takes a search text. Its index is built from the
