@@ -58,6 +58,7 @@ describe('read commands', () => {
         'categories',
         'families',
         'history',
+        'search',
         'summary',
         'trend',
         'updates-count',

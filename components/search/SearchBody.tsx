@@ -47,7 +47,11 @@ export function SearchBody({
       );
     case 'prompt':
       if (recentSearches.length > 0) {
-        return <RecentSearches searches={recentSearches} onPick={onPickRecent} onClear={onClearRecent} />;
+        return (
+          <View testID="search-prompt" className="flex-1">
+            <RecentSearches searches={recentSearches} onPick={onPickRecent} onClear={onClearRecent} />
+          </View>
+        );
       }
       return (
         <View testID="search-prompt" className="flex-1 items-center justify-center gap-3 pb-16">

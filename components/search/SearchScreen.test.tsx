@@ -13,8 +13,17 @@ jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi'
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  setParams: jest.fn(),
+  canGoBack: () => true,
+};
+let mockParams: { q?: string } = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
 }));
 
 // 130 "Vis" articles beside the fixture: more matches than one search page holds.
@@ -74,6 +83,7 @@ test('more than 100 matches: 100 rows, the header gives the full total', async (
   );
   const answer = client.getQueryData<{ data: unknown[]; total: number }>([
     'articles',
+    'search',
     undefined,
     undefined,
     'vis inox',
