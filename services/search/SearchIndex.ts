@@ -13,8 +13,6 @@ export interface SearchRow {
   family_id: string | null;
 }
 
-
-
 /** How well an article matches, best first: the first key of the ranking. */
 export const MatchTier = {
   exactReference: 0,
@@ -102,7 +100,9 @@ export class SearchIndex {
   readonly rows: readonly SearchRow[];
 
   constructor(rows: readonly SearchRow[]) {
-    this.rows = [...rows].sort((a, b) => (a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0));
+    this.rows = [...rows].sort((a, b) =>
+      a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0,
+    );
     this.rows.forEach((row, doc) => {
       const terms = tokenize(row.name).map((token) => this.termId(token.term, token.numeric, doc));
       // The reference is one word of its own ("2.1.14"), matched by its start, never with typos.
@@ -199,7 +199,13 @@ export class SearchIndex {
       seen[hit.doc] = 1;
       hits.push(hit);
     };
-    const bare = (doc: number, tier: Tier): SearchHit => ({ doc, tier, adjacent: false, extraWords: 0, wholeWords: 0 });
+    const bare = (doc: number, tier: Tier): SearchHit => ({
+      doc,
+      tier,
+      adjacent: false,
+      extraWords: 0,
+      wholeWords: 0,
+    });
 
     if (REFERENCE_LIKE.test(trimmed)) {
       for (const doc of this.byRef.get(trimmed) ?? []) add(bare(doc, MatchTier.exactReference));
@@ -268,7 +274,8 @@ export class SearchIndex {
     matches.forEach((match, i) => {
       if (positions[i]!.some((p) => this.termText(terms[p]!) === match.word)) wholeWords += 1;
     });
-    const tier = worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
+    const tier =
+      worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
     return { doc, tier, adjacent, extraWords: Math.max(0, nameLength - covered.size), wholeWords };
   }
 

@@ -5,7 +5,16 @@
  */
 
 /** Letters that decomposition leaves whole. */
-const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss', ø: 'o', đ: 'd', ł: 'l', ħ: 'h', ı: 'i' };
+const LIGATURES: Record<string, string> = {
+  œ: 'oe',
+  æ: 'ae',
+  ß: 'ss',
+  ø: 'o',
+  đ: 'd',
+  ł: 'l',
+  ħ: 'h',
+  ı: 'i',
+};
 
 const MARKS = /\p{M}/gu;
 const LETTER = /\p{L}/u;
