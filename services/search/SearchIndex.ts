@@ -87,7 +87,7 @@ interface WordMatch {
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
   private readonly termIds = new Map<string, number>();
-  private readonly postings: number[][] = [];
+  private postings: (number[] | Int32Array)[] = [];
   private readonly numericTerm: boolean[] = [];
   private readonly termTexts: string[] = [];
   /** Per article, the term ids of its name in order, then the one of its reference. */
@@ -115,6 +115,8 @@ export class SearchIndex {
       this.byId.set(row.id, doc);
     });
     this.vocabulary = SearchableMap.from<number>(this.termIds) as SearchableMap<number>;
+    // Packed once built: a typed array per term holds far less than a growing list.
+    this.postings = this.postings.map((list) => Int32Array.from(list));
   }
 
   get size(): number {
@@ -134,7 +136,7 @@ export class SearchIndex {
       this.numericTerm.push(numeric);
       this.termTexts.push(term);
     }
-    const list = this.postings[id]!;
+    const list = this.postings[id] as number[];
     if (list[list.length - 1] !== doc) list.push(doc);
     return id;
   }
