@@ -87,13 +87,15 @@ interface WordMatch {
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
   private readonly termIds = new Map<string, number>();
-  private postings: (number[] | Int32Array)[] = [];
+  /** Packed lists (one typed array and its offsets): a list per term or per article weighed far more. */
+  private readonly postings: Int32Array;
+  private readonly postingStarts: Int32Array;
   private readonly numericTerm: boolean[] = [];
   private readonly termTexts: string[] = [];
   /** Per article, the term ids of its name in order, then the one of its reference. */
-  private readonly docTerms: Int32Array[] = [];
+  private readonly docTerms: Int32Array;
+  private readonly docStarts: Int32Array;
   private readonly plain: string[] = [];
-  private readonly byRef = new Map<string, number[]>();
   private readonly byId = new Map<string, number>();
 
   /** Articles in reference order (byte order of the text, as the catalog sorts it). */
@@ -103,20 +105,48 @@ export class SearchIndex {
     this.rows = [...rows].sort((a, b) =>
       a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0,
     );
+    const lists: number[][] = [];
+    const docTerms: number[] = [];
+    this.docStarts = new Int32Array(this.rows.length + 1);
     this.rows.forEach((row, doc) => {
-      const terms = tokenize(row.name).map((token) => this.termId(token.term, token.numeric, doc));
+      this.docStarts[doc] = docTerms.length;
+      for (const token of tokenize(row.name))
+        docTerms.push(this.termId(lists, token.term, token.numeric, doc));
       // The reference is one word of its own ("2.1.14"), matched by its start, never with typos.
-      terms.push(this.termId(REFERENCE_MARK + foldText(row.ref_number.trim()), true, doc));
-      this.docTerms.push(Int32Array.from(terms));
+      docTerms.push(this.termId(lists, REFERENCE_MARK + foldText(row.ref_number.trim()), true, doc));
       this.plain.push(`${row.name.toLowerCase()}\u0000${row.ref_number.toLowerCase()}`);
-      const refs = this.byRef.get(row.ref_number);
-      if (refs) refs.push(doc);
-      else this.byRef.set(row.ref_number, [doc]);
       this.byId.set(row.id, doc);
     });
+    this.docStarts[this.rows.length] = docTerms.length;
+    this.docTerms = Int32Array.from(docTerms);
+    this.postingStarts = new Int32Array(lists.length + 1);
+    let total = 0;
+    lists.forEach((list, id) => {
+      this.postingStarts[id] = total;
+      total += list.length;
+    });
+    this.postingStarts[lists.length] = total;
+    this.postings = new Int32Array(total);
+    lists.forEach((list, id) => this.postings.set(list, this.postingStarts[id]));
     this.vocabulary = SearchableMap.from<number>(this.termIds) as SearchableMap<number>;
-    // Packed once built: a typed array per term holds far less than a growing list.
-    this.postings = this.postings.map((list) => Int32Array.from(list));
+  }
+
+  private postingsOf(id: number): Int32Array {
+    return this.postings.subarray(this.postingStarts[id], this.postingStarts[id + 1]);
+  }
+
+  /** The articles of one reference: the rows are in reference order, so a binary search finds them. */
+  private docsOfRef(ref: string): number[] {
+    let low = 0;
+    let high = this.rows.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.rows[mid]!.ref_number < ref) low = mid + 1;
+      else high = mid;
+    }
+    const out: number[] = [];
+    for (let doc = low; doc < this.rows.length && this.rows[doc]!.ref_number === ref; doc += 1) out.push(doc);
+    return out;
   }
 
   get size(): number {
@@ -127,16 +157,16 @@ export class SearchIndex {
     return this.byId.get(id);
   }
 
-  private termId(term: string, numeric: boolean, doc: number): number {
+  private termId(lists: number[][], term: string, numeric: boolean, doc: number): number {
     let id = this.termIds.get(term);
     if (id === undefined) {
-      id = this.postings.length;
+      id = lists.length;
       this.termIds.set(term, id);
-      this.postings.push([]);
+      lists.push([]);
       this.numericTerm.push(numeric);
       this.termTexts.push(term);
     }
-    const list = this.postings[id] as number[];
+    const list = lists[id]!;
     if (list[list.length - 1] !== doc) list.push(doc);
     return id;
   }
@@ -182,7 +212,7 @@ export class SearchIndex {
     const kinds = this.termKinds(word);
     const docs = new Uint8Array(this.rows.length);
     for (const [id, kind] of kinds) {
-      for (const doc of this.postings[id]!) {
+      for (const doc of this.postingsOf(id)) {
         const known = docs[doc]!;
         if (known === 0 || kind < known) docs[doc] = kind;
       }
@@ -210,7 +240,7 @@ export class SearchIndex {
     });
 
     if (REFERENCE_LIKE.test(trimmed)) {
-      for (const doc of this.byRef.get(trimmed) ?? []) add(bare(doc, MatchTier.exactReference));
+      for (const doc of this.docsOfRef(trimmed)) add(bare(doc, MatchTier.exactReference));
       if (trimmed.includes('.')) {
         // A reference prefix lists its references in reference order (the docs' own order).
         this.rows.forEach((row, doc) => {
@@ -254,7 +284,7 @@ export class SearchIndex {
   }
 
   private describe(doc: number, matches: WordMatch[], worst: number): SearchHit {
-    const terms = this.docTerms[doc]!;
+    const terms = this.docTerms.subarray(this.docStarts[doc], this.docStarts[doc + 1]);
     const nameLength = terms.length - 1;
     // For each typed word, the positions of the name it matches with its best kind.
     const positions = matches.map((match) => {
