@@ -31,7 +31,8 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams<{ q?: string | string[] }>();
-  const [initialQuery] = useState(() => (Array.isArray(params.q) ? params.q[0] : params.q) ?? '');
+  const addressQuery = (Array.isArray(params.q) ? params.q[0] : params.q) ?? '';
+  const [initialQuery] = useState(addressQuery);
   const filters = useArticleFilters({ initialQuery });
   const { recentSearches, addRecentSearch, clearRecentSearches } = useRecentSearches();
   // No sort order: the rows come ranked by how well they match.
@@ -44,9 +45,10 @@ export function SearchScreen() {
 
   const { setSearchQuery, searchQuery, debouncedQuery } = filters;
   // The address follows the text as typed, replacing the current entry rather than adding one.
+  // Only on a change: on opening, the address already holds the text (and the navigator may not be ready).
   useEffect(() => {
-    router.setParams({ q: searchQuery === '' ? undefined : searchQuery });
-  }, [router, searchQuery]);
+    if (searchQuery !== addressQuery) router.setParams({ q: searchQuery === '' ? undefined : searchQuery });
+  }, [router, searchQuery, addressQuery]);
 
   // A search that found something is kept; one still being typed replaces the newest entry.
   const found = (answer.data?.total ?? 0) > 0 && !answer.isPlaceholderData;

@@ -77,7 +77,9 @@ journey(
     await testId(page, 'search-clear').click();
     const recent = testId(page, 'recent-search');
     await recent.first().waitFor({ timeout: TIMEOUT });
-    assert.deepEqual(await recent.allInnerTexts(), ['fer a beton'], 'the last search is listed');
+    // The icon font's glyph comes first in the row's text: the search is its last line.
+    const listed = (await recent.allInnerTexts()).map((text) => text.split('\n').pop().trim());
+    assert.deepEqual(listed, ['fer a beton'], 'the last search is listed');
     await snap(page, 's2-search-recent');
     await recent.first().click();
     await waitForFirst(page, /^Fer à béton/);
