@@ -2,6 +2,7 @@
 // the last searches stay on the device; the address carries the text.
 const assert = require('node:assert/strict');
 
+const { checkA11y } = require('../a11y');
 const { snap } = require('../support');
 const { journey, localBuild, testId, waitForHome } = require('../common');
 
@@ -61,6 +62,7 @@ journey(
     );
     assert.equal(found.label, null, 'the name keeps no label of its own: it is read as its text');
     assert.match(await testId(page, 'search-count').innerText(), /^18 RÉSULTATS TROUVÉS$/i);
+    await checkA11y(page, 'search results with bold parts');
     await snap(page, 's1-search-fer-a-beton');
 
     // The address follows the text, replacing the entry rather than adding one per key.
@@ -80,6 +82,7 @@ journey(
     // The icon font's glyph comes first in the row's text: the search is its last line.
     const listed = (await recent.allInnerTexts()).map((text) => text.split('\n').pop().trim());
     assert.deepEqual(listed, ['fer a beton'], 'the last search is listed');
+    await checkA11y(page, 'recent searches');
     await snap(page, 's2-search-recent');
     await recent.first().click();
     await waitForFirst(page, /^Fer à béton/);
