@@ -81,8 +81,10 @@ interface WordMatch {
 
 /**
  * The articles' words in memory, built from the catalog table and thrown away after every sync.
- * The vocabulary is MiniSearch's radix tree (prefix and edit-distance lookups); the folding,
- * plural, unit, synonym and ranking rules are this app's own, which no engine ships for French.
+ * The vocabulary is MiniSearch's radix tree (prefix and edit-distance lookups). The folding,
+ * plural, unit, synonym and ranking rules are this app's own: MiniSearch's engine scores by term
+ * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
+ * web build (measured on the seed: MiniSearch 135 ms build, 2.7 ms p95; this index 90-120 ms, 2-3 ms).
  */
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
