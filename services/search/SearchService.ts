@@ -1,6 +1,7 @@
 import type { ArticleSearchRepository } from '../../data/repositories/ArticleSearchRepository';
 import type { ArticlePage, ArticleSearchQuery, HighlightRange, SearchPage } from '../../data/types';
-import { SearchIndex } from './SearchIndex';
+import { loadSearchIndex } from './loadSearchIndex';
+import type { SearchIndex } from './SearchIndex';
 
 export type { ArticleSearchQuery, SearchPage };
 
@@ -26,7 +27,9 @@ export class SearchService {
 
   private current(): Promise<SearchIndex> {
     if (!this.index) {
-      const build = this.repository.getSearchRows().then((rows) => new SearchIndex(rows));
+      const build = Promise.all([loadSearchIndex(), this.repository.getSearchRows()]).then(
+        ([Index, rows]) => new Index(rows),
+      );
       this.index = build;
       build.catch(() => {
         if (this.index === build) this.index = undefined;
