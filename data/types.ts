@@ -40,6 +40,20 @@ export interface ArticlePage {
   total: number;
 }
 
+/** A part of a name to show in bold: [start, end) in UTF-16 units of the name. */
+export type HighlightRange = readonly [number, number];
+
+/**
+ * A search: the listing's conditions and a text. Without `sortBy` the rows come ranked by how
+ * well they match; with it, in that sort order, price bounds included.
+ */
+export type ArticleSearchQuery = ArticleQuery & { query: string };
+
+/** A page of found articles and, per article id, the parts of its name to show in bold. */
+export interface SearchPage extends ArticlePage {
+  highlights: Record<string, HighlightRange[]>;
+}
+
 export interface Category {
   id: string;
   name: string;

@@ -31,6 +31,8 @@ export interface TranslationTable {
     placeholder: string;
     no_results: string;
     typing: string;
+    recent_title: string;
+    recent_clear: string;
   };
   families: {
     title: string;
@@ -62,6 +64,8 @@ export interface TranslationTable {
   };
   quote: {
     title: string;
+    more_results_one: string;
+    more_results_other: string;
     home_title: string;
     home_subtitle: string;
     add_to_quote: string;
@@ -244,6 +248,8 @@ const fr: TranslationTable = {
     placeholder: 'Rechercher un article ou une réf...',
     no_results: 'Aucun article trouvé pour cette recherche.',
     typing: 'Tapez pour rechercher...',
+    recent_title: 'Recherches récentes',
+    recent_clear: 'Effacer',
   },
   families: {
     title: 'Catégories',
@@ -275,6 +281,8 @@ const fr: TranslationTable = {
   },
   quote: {
     title: 'Contrôle de devis',
+    more_results_one: 'et {{count}} autre article : précisez la recherche',
+    more_results_other: 'et {{count}} autres articles : précisez la recherche',
     home_title: 'Contrôle de devis',
     home_subtitle: 'Comparer un devis aux prix de référence',
     add_to_quote: 'Ajouter à un devis',
@@ -409,7 +417,8 @@ const fr: TranslationTable = {
     no_neighbours: 'Aucun autre article dans cette famille.',
     open_page: 'Voir la fiche',
     not_found_title: 'Article introuvable',
-    not_found_message: 'Aucun article du catalogue ne porte cet identifiant. Cherchez-le par son nom ou sa référence.',
+    not_found_message:
+      'Aucun article du catalogue ne porte cet identifiant. Cherchez-le par son nom ou sa référence.',
     search_placeholder: 'Nom ou référence…',
   },
   freshness: {
@@ -458,6 +467,8 @@ const en: TranslationTable = {
     placeholder: 'Search for an item or reference...',
     no_results: 'No items found for this search.',
     typing: 'Start typing to search...',
+    recent_title: 'Recent searches',
+    recent_clear: 'Clear',
   },
   families: {
     title: 'Categories',
@@ -489,6 +500,8 @@ const en: TranslationTable = {
   },
   quote: {
     title: 'Quote check',
+    more_results_one: 'and {{count}} more item: narrow the search',
+    more_results_other: 'and {{count}} more items: narrow the search',
     home_title: 'Quote check',
     home_subtitle: 'Hold a quote against the reference prices',
     add_to_quote: 'Add to a quote',

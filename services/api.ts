@@ -74,4 +74,9 @@ export const api: Api = {
   getQuote: (id) => current().then((a) => a.getQuote(id)),
   saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),
   deleteQuote: (id) => current().then((a) => a.deleteQuote(id)),
+  searchArticles: (query) => current().then((a) => a.searchArticles(query)),
+  prepareSearch: () => current().then((a) => a.prepareSearch()),
+  getRecentSearches: () => current().then((a) => a.getRecentSearches()),
+  addRecentSearch: (text) => current().then((a) => a.addRecentSearch(text)),
+  clearRecentSearches: () => current().then((a) => a.clearRecentSearches()),
 };

@@ -8,6 +8,8 @@ import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
 import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
+import { ArticleSearchRepository } from '../data/repositories/ArticleSearchRepository';
+import { RecentSearchRepository } from '../data/repositories/RecentSearchRepository';
 import type {
   ParsedQuote,
   QuoteCheck,
@@ -42,6 +44,7 @@ import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
 import type { ReportSource } from './quote/quoteReport';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
+import { SearchService, type ArticleSearchQuery, type SearchPage } from './search/SearchService';
 import { SyncService } from './SyncService';
 
 /** The one entry point of the screens into the catalog. */
@@ -90,6 +93,14 @@ export interface Api {
   getQuote(id: string): Promise<SavedQuote | null>;
   saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
   deleteQuote(id: string): Promise<void>;
+  /** The search engine: words, accents, plurals, typos, references; ranked, with the parts to bold. */
+  searchArticles(query: ArticleSearchQuery): Promise<SearchPage>;
+  /** Builds the search index ahead of the first search (once the home screen shows). */
+  prepareSearch(): Promise<void>;
+  /** The last searches on this device, newest first; adding one gives the new list. */
+  getRecentSearches(): Promise<string[]>;
+  addRecentSearch(text: string): Promise<string[]>;
+  clearRecentSearches(): Promise<void>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -102,7 +113,7 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
-  /** Where named quotes (and the catalog's origin) are kept; a store for this process only when not given (tools). */
+  /** Where named quotes, the catalog's origin and the last searches are kept; a store for this process only when not given (tools). */
   quoteStore: KeyValueStore = memoryStore(),
 ): Api {
   const source = DataSourceFactory.create(settings.sourceKind, {
@@ -128,19 +139,28 @@ export function createApi(
     new QuoteRepository(quoteStore),
     (ids) => referenceLookup.findByIds(ids),
   );
+  const searchService = new SearchService(new ArticleSearchRepository(db));
+  const recentSearches = new RecentSearchRepository(quoteStore);
+  /** Only the sync writes the catalog: the search index is rebuilt from it after each one. */
+  const followedBySearch = <T>(work: Promise<T>): Promise<T> =>
+    work.finally(() => searchService.invalidate());
 
   return {
-    boot: async (onProgress) => {
-      const result = await bootService.boot(onProgress);
-      const synced = syncService.lastReport;
-      if (!result.offline && synced) await freshnessService.recordOrigin(synced.origin);
-      return result;
-    },
-    sync: async (onProgress) => {
-      const report = await syncService.sync(onProgress);
-      await freshnessService.recordOrigin(report.origin);
-      return report;
-    },
+    boot: (onProgress) =>
+      followedBySearch(
+        bootService.boot(onProgress).then(async (result) => {
+          const synced = syncService.lastReport;
+          if (!result.offline && synced) await freshnessService.recordOrigin(synced.origin);
+          return result;
+        }),
+      ),
+    sync: (onProgress) =>
+      followedBySearch(
+        syncService.sync(onProgress).then(async (report) => {
+          await freshnessService.recordOrigin(report.origin);
+          return report;
+        }),
+      ),
     getFreshness: () => freshnessService.get(),
     getMercuriale: () => catalogService.getMercurialeSummary(),
     getCategories: () => categoryRepository.getAll(),
@@ -168,5 +188,10 @@ export function createApi(
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),
     deleteQuote: (id) => quoteService.remove(id),
+    searchArticles: (query) => searchService.search(query),
+    prepareSearch: () => searchService.prepare(),
+    getRecentSearches: () => recentSearches.getAll(),
+    addRecentSearch: (text) => recentSearches.add(text),
+    clearRecentSearches: () => recentSearches.clear(),
   };
 }

@@ -28,6 +28,11 @@ export const queryKeys = {
   articles: (options: ArticleListOptions) => ['articles', ...listingParams(options)] as const,
   infiniteArticles: (options: ArticleListOptions) =>
     ['articles', 'infinite', ...listingParams(options)] as const,
+  /** Search answers sit under the article prefix, so the refreshes that drop listings drop them too. */
+  articleSearch: (options: ArticleListOptions) => ['articles', 'search', ...listingParams(options)] as const,
+  infiniteArticleSearch: (options: ArticleListOptions) =>
+    ['articles', 'search-infinite', ...listingParams(options)] as const,
+  recentSearches: () => ['recent-searches'] as const,
   /** Prefix of the recent variations, whatever their limit. */
   allRecentVariations: () => ['articles', 'variations'] as const,
   recentVariations: (limit: number) => ['articles', 'variations', limit] as const,

@@ -8,6 +8,8 @@ export interface ArticleFilterOptions {
   initialSortBy?: SortKey;
   /** Delay between the last change of the search text and its debounced copy. */
   debounceMs?: number;
+  /** A search text the screen opens with (from its address), asked at once; a reset still empties it. */
+  initialQuery?: string;
 }
 
 export interface ArticleFilters {
@@ -43,6 +45,7 @@ export function useArticleFilters({
   initialFamilyId,
   initialSortBy = 'ref_asc',
   debounceMs = DEFAULT_SEARCH_DEBOUNCE_MS,
+  initialQuery = '',
 }: ArticleFilterOptions = {}): ArticleFilters {
   // The initial values are the reset values; screens do not change them later.
   const [initial] = useState(() => ({
@@ -51,8 +54,8 @@ export function useArticleFilters({
     sortBy: initialSortBy,
   }));
 
-  const [searchQuery, setSearchQuery] = useState('');
-  const [debouncedQuery, setDebouncedQuery] = useState('');
+  const [searchQuery, setSearchQuery] = useState(initialQuery);
+  const [debouncedQuery, setDebouncedQuery] = useState(initialQuery);
   const [selectedCategoryId, setCategory] = useState(initialCategoryId);
   const [selectedFamilyId, setSelectedFamilyId] = useState(initialFamilyId);
   const [minPrice, setMinPrice] = useState<number | undefined>(undefined);

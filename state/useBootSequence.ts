@@ -17,6 +17,9 @@ const FINISHED: BootOverlayState = { ...initialBootOverlayState, ready: true, sh
 /** Pause between a finished start-up and the fade, so the last message can be read. */
 export const BOOT_SETTLE_MS = 500;
 
+/** After the overlay's settle and fade (500 + 800 ms), with some room for the home's reads. */
+export const SEARCH_WARMUP_DELAY_MS = 2000;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -51,6 +54,19 @@ export function useBootSequence() {
     [],
   );
 
+  /**
+   * The search index is built once the home screen shows and its overlay has faded, off the start
+   * path: the first search then answers from memory.
+   */
+  const prepareSearchSoon = useCallback(() => {
+    setTimeout(() => {
+      // A failed build is tried again by the first search.
+      Promise.resolve()
+        .then(() => api.prepareSearch())
+        .catch(() => undefined);
+    }, SEARCH_WARMUP_DELAY_MS);
+  }, []);
+
   const run = useCallback(async () => {
     if (running.current || isLaunchDone(queryClient)) return;
     running.current = true;
@@ -67,13 +83,14 @@ export function useBootSequence() {
       await wait(BOOT_SETTLE_MS);
       finishLaunch(queryClient);
       dispatch({ type: 'ready' });
+      prepareSearchSoon();
     } catch (error) {
       console.warn('[RootLayout] Start-up failed', error);
       dispatch({ type: 'fail', unsupported: unsupportedBrowserMessage(error) });
     } finally {
       running.current = false;
     }
-  }, [queryClient, restored]);
+  }, [queryClient, restored, prepareSearchSoon]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

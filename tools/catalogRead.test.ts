@@ -58,6 +58,7 @@ describe('read commands', () => {
         'categories',
         'families',
         'history',
+        'search',
         'summary',
         'trend',
         'updates-count',
@@ -128,6 +129,21 @@ describe('read commands', () => {
     ]);
   });
 
+  it('searches as the search screen does: ranked, each article as `articles` prints it', async () => {
+    const plain = await json('articles', '--db', file, '--query', 'Stylo');
+    const found = await json('search', '--db', file, '--query', 'stylo bille', '--limit', '5');
+    expect(Object.keys(found)).toEqual(['total', 'data']);
+    expect(found.total).toBe(1);
+    expect(found.data).toEqual(plain.data);
+    // Accents, plural and typo aside; the limit cuts the rows, never the total.
+    const wood = await json('search', '--db', file, '--query', 'BOIS', '--limit', '1');
+    expect(wood.data).toHaveLength(1);
+    expect(wood.total).toBe((await json('articles', '--db', file, '--query', 'bois')).total);
+    expect(await json('search', '--db', file, '--query', '   ')).toEqual({ total: 0, data: [] });
+    const inOne = await json('search', '--db', file, '--query', 'bois', '--category', '2');
+    expect(inOne.data.every((article: { category_id: string }) => article.category_id === '2')).toBe(true);
+  });
+
   it('answers the other reads', async () => {
     expect((await json('categories', '--db', file)).map((c: { id: string }) => c.id)).toEqual([
       '2',
@@ -196,6 +212,17 @@ describe('read commands', () => {
       'a fractional limit',
       () => ['variations', '--db', file, '--limit', '2.5'],
       /--limit must be a whole number/,
+    ],
+    ['a search without a text', () => ['search', '--db', file], /missing --query TEXT/],
+    [
+      'a search limit of 0',
+      () => ['search', '--db', file, '--query', 'bois', '--limit', '0'],
+      /--limit must be a whole number/,
+    ],
+    [
+      'a search option it has not',
+      () => ['search', '--db', file, '--query', 'x', '--sort', 'name_asc'],
+      /Unknown option '--sort'/,
     ],
     ['a missing --db', () => ['categories'], /missing --db FILE/],
     ['a --db without a value', () => ['categories', '--db'], /argument missing/],

@@ -12,11 +12,13 @@
  *   history       --db FILE --article ID
  *   trend         --db FILE --article ID --price N
  *   summary       --db FILE
+ *   search        --db FILE --query TEXT [--limit N] [--category ID] [--family ID]
  */
 import { parseArgs } from 'node:util';
 
 import type { ArticleQuery, MercurialeSummary } from '../data/types';
 import { createApi, type Api } from '../services/createApi';
+import type { ArticleSearchQuery } from '../services/search/SearchService';
 import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine } from './cliOutput';
 
@@ -29,6 +31,7 @@ export const READ_COMMANDS = [
   'history',
   'trend',
   'summary',
+  'search',
 ] as const;
 
 export type ReadCommand = (typeof READ_COMMANDS)[number];
@@ -41,7 +44,8 @@ export const READ_USAGE = `  articles      --db FILE [--category ID] [--family I
   updates-count --db FILE
   history       --db FILE --article ID
   trend         --db FILE --article ID --price N
-  summary       --db FILE`;
+  summary       --db FILE
+  search        --db FILE --query TEXT [--limit N] [--category ID] [--family ID]`;
 
 export interface ReadIo {
   out: (text: string) => void;
@@ -52,6 +56,9 @@ const processIo: ReadIo = {
   out: (text) => process.stdout.write(text),
   err: (text) => process.stderr.write(text),
 };
+
+/** Rows printed by `search` when --limit is not given. */
+const SEARCH_DEFAULT_LIMIT = 20;
 
 type StringOptions = Record<string, { type: 'string' }>;
 
@@ -151,6 +158,22 @@ const COMMANDS: Record<ReadCommand, CommandSpec> = {
     },
   },
   summary: { options: stringOptions(), prepare: () => (api) => api.getMercuriale() },
+  search: {
+    options: stringOptions('query', 'limit', 'category', 'family'),
+    prepare: (values) => {
+      const text = values.query;
+      if (text === undefined) throw new CommandError('missing --query TEXT');
+      const limit = countOption(values, 'limit') ?? SEARCH_DEFAULT_LIMIT;
+      const query: ArticleSearchQuery = { query: text, pageSize: limit };
+      if (values.category !== undefined) query.categoryId = values.category;
+      if (values.family !== undefined) query.familyId = values.family;
+      // Ranked, as the search screen lists them; the parts to bold are for screens only.
+      return async (api) => {
+        const { total, data } = await api.searchArticles(query);
+        return { total, data };
+      };
+    },
+  },
 };
 
 export function isReadCommand(name: string): name is ReadCommand {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ArticlePage, ArticleQuery } from '@/data/types';
+import type { ArticlePage, ArticleQuery, ArticleSearchQuery, SearchPage } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { createApi, type Api } from '@/services/createApi';
 import { FIXTURE_ARTICLES, openFixtureDb } from '@/test-support/catalogFixture';
@@ -19,6 +19,7 @@ jest.mock('expo-router', () => ({
 
 let real: Api;
 let getArticles: jest.Mock<Promise<ArticlePage>, [ArticleQuery]>;
+let searchArticles: jest.Mock<Promise<SearchPage>, [ArticleSearchQuery]>;
 
 beforeAll(async () => {
   await initI18n();
@@ -28,7 +29,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
-  setFixtureApi({ ...real, getArticles });
+  searchArticles = jest.fn((query: ArticleSearchQuery) => real.searchArticles(query));
+  setFixtureApi({ ...real, getArticles, searchArticles });
 });
 
 const count = () => screen.getByTestId('articles-count').props.children as string;
@@ -55,8 +57,8 @@ test('opens on the whole catalog in reference order, after three placeholders', 
   expect(screen.queryByTestId('article-skeleton')).toBeNull();
   // Reference numbers in text order: 1.1, 1.10, 1.2, 10.1, 2.1 ...
   expect(rowIds().slice(0, 5)).toEqual(['a1', 'a3', 'a2', 'a4', 'a5']);
+  // No text: the plain listing, without a text condition.
   expect(getArticles).toHaveBeenCalledWith({
-    query: '',
     categoryId: undefined,
     familyId: undefined,
     minPrice: undefined,
@@ -73,7 +75,7 @@ test('search: "Réinitialiser" from the first character, one read after the paus
   await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
   fireEvent.press(screen.getByTestId('filter-button'));
   expect(screen.getByTestId('filter-panel')).toBeTruthy();
-  const reads = getArticles.mock.calls.length;
+  const reads = searchArticles.mock.calls.length;
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'b');
   expect(screen.getByTestId('reset-filters')).toBeTruthy();
@@ -81,7 +83,10 @@ test('search: "Réinitialiser" from the first character, one read after the paus
   fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
   await afterDebounce();
   await waitFor(() => expect(count()).toBe('2 articles trouvés'));
-  expect(getArticles.mock.calls.slice(reads).map(([q]) => q.query)).toEqual(['bois']);
+  // One read through the search engine, in the screen's sort order.
+  expect(searchArticles.mock.calls.slice(reads).map(([q]) => [q.query, q.sortBy])).toEqual([
+    ['bois', 'ref_asc'],
+  ]);
 
   fireEvent.press(screen.getByTestId('reset-filters'));
   await waitFor(() => expect(count()).toBe(`${FIXTURE_ARTICLES.length} articles trouvés`));

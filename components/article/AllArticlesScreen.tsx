@@ -20,7 +20,7 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import { useInfiniteArticles } from '@/state/hooks/useInfiniteArticles';
+import { useInfiniteArticleSearch } from '@/state/hooks/useInfiniteArticleSearch';
 import { useArticleFilters } from '@/state/useArticleFilters';
 
 import { ArticleList } from './ArticleList';
@@ -39,7 +39,7 @@ export function AllArticlesScreen() {
   const filters = useArticleFilters();
   const [refreshingByButton, setRefreshingByButton] = useState(false);
 
-  const query = useInfiniteArticles({
+  const query = useInfiniteArticleSearch({
     query: filters.debouncedQuery,
     categoryId: filters.selectedCategoryId,
     familyId: filters.selectedFamilyId,
@@ -52,6 +52,10 @@ export function AllArticlesScreen() {
 
   const articles = useMemo(() => data?.pages.flatMap((page) => page.data) ?? [], [data]);
   const total = data?.pages[0]?.total ?? 0;
+  const highlights = useMemo(
+    () => Object.assign({}, ...(data?.pages.map((page) => page.highlights ?? {}) ?? [])),
+    [data],
+  );
   // Nothing cached for these criteria and the first page on its way.
   const firstLoad = data === undefined && query.status === 'pending';
   // A refresh re-reads the loaded pages; a next page is not a refresh.
@@ -156,6 +160,7 @@ export function AllArticlesScreen() {
         <View className="flex-1">
           <ArticleList
             articles={articles}
+            highlights={highlights}
             hasNextPage={hasNextPage}
             isFetchingNextPage={isFetchingNextPage}
             fetchNextPage={loadNext}

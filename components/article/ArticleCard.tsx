@@ -18,13 +18,14 @@ import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import type { Article } from '@/data/types';
+import type { Article, HighlightRange } from '@/data/types';
 import { appSettings } from '@/services/api';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
 import { articlePageAddress, articleRoute } from './articleAddress';
+import { HighlightedName } from './HighlightedName';
 import { ShareableArticleCard } from './ShareableArticleCard';
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
 import { sharing } from './sharing';
@@ -40,6 +41,8 @@ const PICTURE_LAYOUT_WAIT_MS = 500;
 
 export interface ArticleCardProps {
   article: Article;
+  /** Parts of the name a search matched, drawn in bold. */
+  highlights?: readonly HighlightRange[];
 }
 
 const ARTICLE_FIELDS: (keyof Article)[] = [
@@ -58,7 +61,16 @@ const ARTICLE_FIELDS: (keyof Article)[] = [
 
 /** Equal articles draw the same card: a refetch that brings equal records redraws nothing. */
 export function sameArticle(a: ArticleCardProps, b: ArticleCardProps): boolean {
-  return a.article === b.article || ARTICLE_FIELDS.every((field) => a.article[field] === b.article[field]);
+  return (
+    (a.article === b.article || ARTICLE_FIELDS.every((field) => a.article[field] === b.article[field])) &&
+    sameHighlights(a.highlights, b.highlights)
+  );
+}
+
+function sameHighlights(a?: readonly HighlightRange[], b?: readonly HighlightRange[]): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((range, i) => range[0] === b[i]![0] && range[1] === b[i]![1]);
 }
 
 const NOTICE_KEYS: Record<ShareNotice, string> = {
@@ -71,7 +83,7 @@ const NOTICE_KEYS: Record<ShareNotice, string> = {
  * One article of a list: reference, name, family, unit, prices and trend, with
  * favorite, share (image or text), history sheet and a folding chart preview.
  */
-function ArticleCardView({ article }: ArticleCardProps) {
+function ArticleCardView({ article, highlights }: ArticleCardProps) {
   const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
   const tint = usePrimaryTint();
@@ -259,9 +271,7 @@ function ArticleCardView({ article }: ArticleCardProps) {
               accessibilityRole="link"
               accessibilityHint={t('a11y.open_article_page')}
             >
-              <Typography variant="h3" className="font-bold leading-6">
-                {article.name}
-              </Typography>
+              <HighlightedName name={article.name} highlights={highlights} />
             </Pressable>
             {article.family_name ? (
               <Typography

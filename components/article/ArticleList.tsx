@@ -7,7 +7,7 @@ import { useContentSidePadding } from '@/components/ui/contentColumn';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import type { Article } from '@/data/types';
+import type { Article, HighlightRange } from '@/data/types';
 
 import { ArticleCard } from './ArticleCard';
 
@@ -31,10 +31,13 @@ export interface ArticleListProps {
   header?: ReactElement | null;
   listRef?: Ref<FlashListRef<Article>>;
   testID?: string;
+  /** Per article id, the parts of its name a search matched. */
+  highlights?: Readonly<Record<string, readonly HighlightRange[]>>;
 }
 
 const keyExtractor = (article: Article) => article.id;
 const renderItem: ListRenderItem<Article> = ({ item }) => <ArticleCard article={item} />;
+const NO_HIGHLIGHTS: Readonly<Record<string, readonly HighlightRange[]>> = {};
 
 /**
  * The virtualised list of article cards shared by every article screen
@@ -53,6 +56,7 @@ export function ArticleList({
   header,
   listRef,
   testID = 'article-list',
+  highlights = NO_HIGHLIGHTS,
 }: ArticleListProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
@@ -84,6 +88,11 @@ export function ArticleList({
     </View>
   ) : null;
 
+  const renderHighlighted = useCallback<ListRenderItem<Article>>(
+    ({ item }) => <ArticleCard article={item} highlights={highlights[item.id]} />,
+    [highlights],
+  );
+
   const empty = (
     <View testID="article-list-empty" className="items-center px-6 py-16">
       <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>
@@ -95,7 +104,7 @@ export function ArticleList({
       testID={testID}
       ref={listRef}
       data={articles}
-      renderItem={renderItem}
+      renderItem={highlights === NO_HIGHLIGHTS ? renderItem : renderHighlighted}
       keyExtractor={keyExtractor}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -17,7 +17,7 @@ import { lightImpact } from '@/components/haptics';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
-import { useArticles } from '@/state/hooks/useArticles';
+import { useArticleSearch } from '@/state/hooks/useArticleSearch';
 import { useFamilies } from '@/state/hooks/useFamilies';
 import { useArticleFilters } from '@/state/useArticleFilters';
 
@@ -37,7 +37,7 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
   const { t } = useTranslation();
   const filters = useArticleFilters({ initialCategoryId: id, initialFamilyId: familyId });
   const families = useFamilies(id);
-  const articles = useArticles({
+  const articles = useArticleSearch({
     categoryId: id,
     familyId,
     query: filters.debouncedQuery,
@@ -97,6 +97,7 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
         <View className="flex-1">
           <ArticleList
             articles={articles.data?.data ?? []}
+            highlights={articles.data?.highlights}
             refreshing={pulling}
             onRefresh={() => void refetch()}
           />

@@ -8,7 +8,7 @@ import { cn } from '@/components/ui/cn';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
-import { useArticles } from '@/state/hooks/useArticles';
+import { useArticleSearch } from '@/state/hooks/useArticleSearch';
 import { parseQuote } from '@/state/quotes/quoteHooks';
 
 import { QuoteTextField } from './QuoteTextField';
@@ -16,7 +16,7 @@ import type { NewLine } from './useQuoteEditor';
 
 /** The search screen's page size: sharing its cache entries leaves both screens whole. */
 const SEARCH_PAGE_SIZE = 100;
-const SHOWN_RESULTS = 6;
+const SHOWN_RESULTS = 20;
 const DEBOUNCE_MS = 400;
 
 function SearchResults({
@@ -29,8 +29,10 @@ function SearchResults({
   onSelect: (article: Article) => void;
 }) {
   const { t } = useTranslation();
-  const { data, isLoading } = useArticles({ query, pageSize: SEARCH_PAGE_SIZE });
+  // Ranked like the search screen: an exact reference first.
+  const { data, isLoading } = useArticleSearch({ query, pageSize: SEARCH_PAGE_SIZE });
   const results = data?.data ?? [];
+  const others = Math.max(0, (data?.total ?? results.length) - SHOWN_RESULTS);
   useEffect(() => {
     const exact = selectRef ? results.find((article) => article.ref_number === selectRef) : undefined;
     if (exact) onSelect(exact);
@@ -62,6 +64,11 @@ function SearchResults({
           </Typography>
         </Pressable>
       ))}
+      {others > 0 && (
+        <Typography testID="quote-search-more" variant="caption" className="px-3 py-2">
+          {t('quote.more_results', { count: others })}
+        </Typography>
+      )}
     </View>
   );
 }
@@ -104,6 +111,8 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
       return;
     }
     onAdd({
+      // Some references name more than one article: the line is judged against the one picked.
+      article_id: selected.id,
       ref_number: line.ref_number,
       unit_price: line.unit_price,
       quantity: line.quantity,

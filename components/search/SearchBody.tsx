@@ -9,18 +9,32 @@ import { searchResultsLine } from '@/components/browse/countLines';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import type { Article } from '@/data/types';
+import type { Article, HighlightRange } from '@/data/types';
 
+import { RecentSearches } from './RecentSearches';
 import type { SearchBodyState } from './searchBodyState';
 
 export interface SearchBodyProps {
   state: SearchBodyState;
   rows: readonly Article[];
   total: number;
+  highlights?: Readonly<Record<string, readonly HighlightRange[]>>;
+  /** The last searches, listed instead of the prompt when there are some. */
+  recentSearches?: readonly string[];
+  onPickRecent?: (text: string) => void;
+  onClearRecent?: () => void;
 }
 
 /** The four bodies of the search screen: loading, the prompt, no match, the list of matches. */
-export function SearchBody({ state, rows, total }: SearchBodyProps) {
+export function SearchBody({
+  state,
+  rows,
+  total,
+  highlights,
+  recentSearches = [],
+  onPickRecent = () => {},
+  onClearRecent = () => {},
+}: SearchBodyProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   switch (state) {
@@ -32,6 +46,13 @@ export function SearchBody({ state, rows, total }: SearchBodyProps) {
         </View>
       );
     case 'prompt':
+      if (recentSearches.length > 0) {
+        return (
+          <View testID="search-prompt" className="flex-1">
+            <RecentSearches searches={recentSearches} onPick={onPickRecent} onClear={onClearRecent} />
+          </View>
+        );
+      }
       return (
         <View testID="search-prompt" className="flex-1 items-center justify-center gap-3 pb-16">
           <Ionicons name="search" size={64} color={colors.gray300} />
@@ -46,6 +67,7 @@ export function SearchBody({ state, rows, total }: SearchBodyProps) {
           <ArticleList
             testID="search-results"
             articles={rows}
+            highlights={highlights}
             emptyText=""
             header={
               <View className="pb-3">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
@@ -13,8 +13,17 @@ jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi'
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  setParams: jest.fn(),
+  canGoBack: () => true,
+};
+let mockParams: { q?: string } = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
 }));
 
 // 130 "Vis" articles beside the fixture: more matches than one search page holds.
@@ -74,6 +83,7 @@ test('more than 100 matches: 100 rows, the header gives the full total', async (
   );
   const answer = client.getQueryData<{ data: unknown[]; total: number }>([
     'articles',
+    'search',
     undefined,
     undefined,
     'vis inox',
@@ -99,4 +109,36 @@ test('a family alone asks; the reset empties the text and brings the prompt back
   await waitFor(() => expect(body()).toEqual(['search-prompt']));
   expect(screen.getByTestId('search-input').props.value).toBe('');
   expect(screen.getByTestId('filter-panel')).toBeTruthy();
+});
+
+test('opened with a text in its address: asked at once; typing rewrites the address; found searches are listed again', async () => {
+  mockParams = { q: 'stilo' };
+  mockRouter.setParams.mockClear();
+  renderWithApp(<SearchScreen />);
+  expect(screen.getByTestId('search-input').props.value).toBe('stilo');
+  // A typo on a five-letter word is forgiven; the word's letters are the bold part.
+  await waitFor(() => expect(screen.getByTestId('search-count').props.children).toBe('1 résultats trouvés'));
+  expect(screen.getAllByTestId('name-match').map((node) => node.props.children)).toEqual(['Stylo']);
+  expect(mockRouter.setParams).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'stylo bleu');
+  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ q: 'stylo bleu' });
+  await pause(450);
+  await waitFor(() => expect(screen.getAllByTestId('name-match')).toHaveLength(2));
+
+  fireEvent.press(screen.getByTestId('search-clear'));
+  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ q: undefined });
+  await pause(450);
+  // Newest first, beside those of the tests before (the device's store is shared here).
+  await waitFor(() => expect(screen.getAllByTestId('recent-search').length).toBeGreaterThanOrEqual(2));
+  const rows = screen.getAllByTestId('recent-search');
+  expect(within(rows[0]!).getByText('stylo bleu')).toBeTruthy();
+  expect(within(rows[1]!).getByText('stilo')).toBeTruthy();
+  fireEvent.press(screen.getAllByTestId('recent-search')[0]!);
+  expect(screen.getByTestId('search-input').props.value).toBe('stylo bleu');
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await pause(450);
+  fireEvent.press(screen.getByTestId('recent-searches-clear'));
+  await waitFor(() => expect(screen.queryByTestId('recent-search')).toBeNull());
+  mockParams = {};
 });

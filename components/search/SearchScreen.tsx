@@ -1,3 +1,5 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,8 +13,9 @@ import { Button } from '@/components/home/Button';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
-import { useArticles } from '@/state/hooks/useArticles';
+import { isSearchText, useArticleSearch } from '@/state/hooks/useArticleSearch';
 import { useArticleFilters } from '@/state/useArticleFilters';
+import { useRecentSearches } from '@/state/useRecentSearches';
 
 import { SearchBody } from './SearchBody';
 import { searchBodyState } from './searchBodyState';
@@ -26,19 +29,39 @@ const PANEL_MAX_SHARE = 0.5;
 /** Articles by name or reference, optionally narrowed to a category and a family. */
 export function SearchScreen() {
   const { t } = useTranslation();
-  const filters = useArticleFilters();
-  const answer = useArticles({
+  const router = useRouter();
+  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const addressQuery = (Array.isArray(params.q) ? params.q[0] : params.q) ?? '';
+  const [initialQuery] = useState(addressQuery);
+  const filters = useArticleFilters({ initialQuery });
+  const { recentSearches, addRecentSearch, clearRecentSearches } = useRecentSearches();
+  // No sort order: the rows come ranked by how well they match.
+  const answer = useArticleSearch({
     query: filters.debouncedQuery,
     categoryId: filters.selectedCategoryId,
     familyId: filters.selectedFamilyId,
     pageSize: SEARCH_PAGE_SIZE,
   });
 
+  const { setSearchQuery, searchQuery, debouncedQuery } = filters;
+  // The address follows the text as typed, replacing the current entry rather than adding one.
+  // Only on a change: on opening, the address already holds the text (and the navigator may not be ready).
+  useEffect(() => {
+    if (searchQuery !== addressQuery) router.setParams({ q: searchQuery === '' ? undefined : searchQuery });
+  }, [router, searchQuery, addressQuery]);
+
+  // A search that found something is kept; one still being typed replaces the newest entry.
+  const found = (answer.data?.total ?? 0) > 0 && !answer.isPlaceholderData;
+  useEffect(() => {
+    if (found && isSearchText(debouncedQuery)) addRecentSearch(debouncedQuery);
+  }, [found, debouncedQuery, addRecentSearch]);
+
   const rows = answer.data?.data ?? [];
+  const searched = isSearchText(filters.debouncedQuery) ? filters.debouncedQuery : '';
   const state = searchBodyState({
     isPending: answer.data === undefined && answer.isPending,
     isError: answer.data === undefined && answer.isError,
-    debouncedQuery: filters.debouncedQuery,
+    debouncedQuery: searched,
     categoryId: filters.selectedCategoryId,
     familyId: filters.selectedFamilyId,
     rowCount: rows.length,
@@ -50,8 +73,8 @@ export function SearchScreen() {
         <ScreenHeader title={t('search.title')} />
         <View className="flex-row items-center gap-3 px-5 pb-3">
           <SearchBox
-            value={filters.searchQuery}
-            onChangeText={filters.setSearchQuery}
+            value={searchQuery}
+            onChangeText={setSearchQuery}
             autoFocus
             typingHaptic={false}
             size="lg"
@@ -91,7 +114,15 @@ export function SearchScreen() {
           </FilterPanel>
         ) : null}
       </View>
-      <SearchBody state={state} rows={rows} total={answer.data?.total ?? 0} />
+      <SearchBody
+        state={state}
+        rows={rows}
+        total={answer.data?.total ?? 0}
+        highlights={answer.data?.highlights}
+        recentSearches={recentSearches}
+        onPickRecent={setSearchQuery}
+        onClearRecent={clearRecentSearches}
+      />
     </SafeAreaView>
   );
 }

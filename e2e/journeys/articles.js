@@ -170,7 +170,16 @@ journey(
         .filter((a) => /ciment/i.test(a.name) || /ciment/i.test(String(a.ref_number)))
         .map((a) => a.ref_number),
     ).size;
-    assert.equal(narrowed, expected, 'search count');
+    // Never fewer than the names and references that contain the text; its one-letter typos
+    // ("Piment") join them.
+    assert.ok(
+      narrowed >= expected && narrowed <= expected + 10,
+      `search count ${narrowed}, plain ${expected}`,
+    );
+    assert.ok(
+      (await page.locator('[data-testid="name-match"]').allTextContents()).length > 0,
+      'the matched parts are bold',
+    );
     await snap(page, 'e2-search-phone');
     await testId(page, 'search-clear').click();
     await waitForCount(page, (n) => n === total, 'the whole catalog again');

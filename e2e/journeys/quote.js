@@ -269,6 +269,17 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
   await testId(page, 'quote-price-input').fill('1');
   await testId(page, 'quote-add-line').click();
   await page.getByText(/· 20$/).first().waitFor({ timeout: 5_000 });
+  // The new line is judged through the database after it is kept: its verdict follows the count.
+  await page
+    .waitForFunction(
+      (wanted) =>
+        Number(
+          document.querySelector('[data-testid="quote-count-below"]')?.textContent?.replace(/\D/g, ''),
+        ) === wanted,
+      quote.expected.below + 1,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   assert.equal(await (await totalsShown(page)).count('below'), quote.expected.below + 1);
   assert.equal(await testId(page, 'quote-selected-article').count(), 0, 'the article was picked again');
   await snap(page, 'q8-quote-desktop-added-from-article');
