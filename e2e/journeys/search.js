@@ -4,7 +4,15 @@ const assert = require('node:assert/strict');
 
 const { checkA11y } = require('../a11y');
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome } = require('../common');
+const { journey, localBuild, seed, testId, waitForHome } = require('../common');
+
+const fold = (text) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+/** Every seed article named "Fer à béton …": all of them are found, none else. */
+const FER_A_BETON = seed.articles.filter((article) => fold(article.name).includes('fer a beton')).length;
 
 const TIMEOUT = 30_000;
 
@@ -16,9 +24,11 @@ async function firstName(page) {
   await card.waitFor({ timeout: TIMEOUT });
   const name = card.locator('[data-testid="article-name"]');
   const text = (await name.innerText()).replace(/\s+/g, ' ').trim();
-  const bold = await name.locator('[data-testid="name-match"]').evaluateAll((nodes) =>
-    nodes.map((node) => ({ text: node.textContent, weight: Number(getComputedStyle(node).fontWeight) })),
-  );
+  const bold = await name
+    .locator('[data-testid="name-match"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ text: node.textContent, weight: Number(getComputedStyle(node).fontWeight) })),
+    );
   const label = await name.evaluate((node) => node.getAttribute('aria-label'));
   return { text, bold, label };
 }
@@ -61,7 +71,10 @@ journey(
       `bold parts are drawn bold: ${JSON.stringify(found.bold)}`,
     );
     assert.equal(found.label, null, 'the name keeps no label of its own: it is read as its text');
-    assert.match(await testId(page, 'search-count').innerText(), /^18 RÉSULTATS TROUVÉS$/i);
+    assert.equal(
+      (await testId(page, 'search-count').innerText()).toUpperCase(),
+      `${FER_A_BETON} RÉSULTATS TROUVÉS`,
+    );
     await checkA11y(page, 'search results with bold parts');
     await snap(page, 's1-search-fer-a-beton');
 
@@ -75,7 +88,11 @@ journey(
     await page.waitForTimeout(500);
     await page.reload();
     await waitForFirst(page, /^Fer à béton/);
-    assert.equal(await testId(page, 'search-input').inputValue(), 'fer a beton', 'the address reopens the text');
+    assert.equal(
+      await testId(page, 'search-input').inputValue(),
+      'fer a beton',
+      'the address reopens the text',
+    );
     await testId(page, 'search-clear').click();
     const recent = testId(page, 'recent-search');
     await recent.first().waitFor({ timeout: TIMEOUT });

@@ -173,6 +173,8 @@ journey(
     await writeEntries(page, { [INDEX_KEY]: '{"truncated' });
     await testId(page, 'quote-paste-input').fill(`${first.ref_number};${first.price_avg};2`);
     await testId(page, 'quote-paste-submit').click();
+    // The open quote holds lines: the pasted one is added to them.
+    await testId(page, 'quote-merge-append').click();
     await testId(page, 'verdict-2-conform').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
       (key) => {
