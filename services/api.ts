@@ -64,4 +64,8 @@ export const api: Api = {
   getQuote: (id) => current().then((a) => a.getQuote(id)),
   saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),
   deleteQuote: (id) => current().then((a) => a.deleteQuote(id)),
+  getChangeMoments: () => current().then((a) => a.getChangeMoments()),
+  getPriceChanges: (query) => current().then((a) => a.getPriceChanges(query)),
+  getChangesNotice: () => current().then((a) => a.getChangesNotice()),
+  markChangesVisited: () => current().then((a) => a.markChangesVisited()),
 };

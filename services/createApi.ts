@@ -4,6 +4,8 @@ import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
 import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { ChangeLogRepository } from '../data/repositories/ChangeLogRepository';
+import { PriceChangeRepository } from '../data/repositories/PriceChangeRepository';
 import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
 import type {
@@ -14,6 +16,12 @@ import type {
   SavedQuote,
   StoredQuote,
 } from '../data/quoteTypes';
+import type {
+  ChangeMoments,
+  ChangesNotice,
+  PriceChangeList,
+  PriceChangeQuery,
+} from '../data/changeTypes';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
@@ -30,6 +38,7 @@ import type {
 } from '../data/types';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
+import { ChangesService } from './ChangesService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { QuoteService } from './QuoteService';
 import type { CatalogSettings } from './settings';
@@ -62,6 +71,11 @@ export interface Api {
   getQuote(id: string): Promise<SavedQuote | null>;
   saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
   deleteQuote(id: string): Promise<void>;
+  /** Price changes: the moments to compare against, the changed articles, the home notice. */
+  getChangeMoments(): Promise<ChangeMoments>;
+  getPriceChanges(query?: PriceChangeQuery): Promise<PriceChangeList>;
+  getChangesNotice(): Promise<ChangesNotice>;
+  markChangesVisited(): Promise<void>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -74,7 +88,10 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
-  /** Where named quotes are kept; a store for this process only when not given (tools). */
+  /**
+   * Where named quotes and the sync log are kept; a store for this process only when not
+   * given (tools).
+   */
   quoteStore: KeyValueStore = memoryStore(),
 ): Api {
   const source = DataSourceFactory.create(settings.sourceKind, {
@@ -97,8 +114,22 @@ export function createApi(
     new QuoteRepository(quoteStore),
   );
 
+  const changesService = new ChangesService(
+    new PriceChangeRepository(db),
+    new ChangeLogRepository(quoteStore),
+    async () => (await catalogService.getMercurialeSummary()).version,
+  );
+
   return {
-    boot: (onProgress) => bootService.boot(onProgress),
+    boot: async (onProgress) => {
+      const idBefore = await changesService.lastHistoryId().catch(() => 0);
+      const result = await bootService.boot(onProgress);
+      // The log is a convenience: a storage failure must not fail the start.
+      await changesService
+        .recordStart(result, idBefore)
+        .catch((error: unknown) => console.warn('[createApi] The sync log was not written', error));
+      return result;
+    },
     sync: (onProgress) => syncService.sync(onProgress),
     getMercuriale: () => catalogService.getMercurialeSummary(),
     getCategories: () => categoryRepository.getAll(),
@@ -121,5 +152,9 @@ export function createApi(
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),
     deleteQuote: (id) => quoteService.remove(id),
+    getChangeMoments: () => changesService.getMoments(),
+    getPriceChanges: (query) => changesService.getChanges(query),
+    getChangesNotice: () => changesService.getNotice(),
+    markChangesVisited: () => changesService.markVisited(),
   };
 }
