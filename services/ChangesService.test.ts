@@ -156,7 +156,13 @@ describe('ChangesService', () => {
     expect(syncs[0].at).toBe(clock);
     await store.setItem(SYNC_LOG_KEY, '{not json');
     expect((await service.getMoments()).syncs).toEqual([]);
-    await store.setItem(SYNC_LOG_KEY, JSON.stringify([{ at: 1, lastId: 'x', version: '1' }, { at: 2, lastId: 3, version: '2' }]));
+    await store.setItem(
+      SYNC_LOG_KEY,
+      JSON.stringify([
+        { at: 1, lastId: 'x', version: '1' },
+        { at: 2, lastId: 3, version: '2' },
+      ]),
+    );
     expect((await service.getMoments()).syncs).toEqual([{ at: 2, lastId: 3, version: '2' }]);
   });
 });

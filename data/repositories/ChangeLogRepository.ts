@@ -53,11 +53,16 @@ export class ChangeLogRepository {
     await this.store.setItem(SYNC_LOG_KEY, JSON.stringify(kept));
   }
 
-  async getMark(key: typeof VISIT_KEY | typeof START_KEY | typeof PREVIOUS_START_KEY): Promise<ChangeMark | null> {
+  async getMark(
+    key: typeof VISIT_KEY | typeof START_KEY | typeof PREVIOUS_START_KEY,
+  ): Promise<ChangeMark | null> {
     return markOf(parsed(await this.store.getItem(key)));
   }
 
-  async setMark(key: typeof VISIT_KEY | typeof START_KEY | typeof PREVIOUS_START_KEY, mark: ChangeMark): Promise<void> {
+  async setMark(
+    key: typeof VISIT_KEY | typeof START_KEY | typeof PREVIOUS_START_KEY,
+    mark: ChangeMark,
+  ): Promise<void> {
     await this.store.setItem(key, JSON.stringify(mark));
   }
 }

@@ -78,7 +78,10 @@ export class PriceChangeRepository {
         ),
       )
       .prepare();
-    this.lastIdQuery = db.select({ lastId: max(priceHistory.id) }).from(priceHistory).prepare();
+    this.lastIdQuery = db
+      .select({ lastId: max(priceHistory.id) })
+      .from(priceHistory)
+      .prepare();
   }
 
   async getChanges(filter: PriceChangeFilter): Promise<PriceChangeRow[]> {
