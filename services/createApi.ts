@@ -16,12 +16,7 @@ import type {
   SavedQuote,
   StoredQuote,
 } from '../data/quoteTypes';
-import type {
-  ChangeMoments,
-  ChangesNotice,
-  PriceChangeList,
-  PriceChangeQuery,
-} from '../data/changeTypes';
+import type { ChangeMoments, ChangesNotice, PriceChangeList, PriceChangeQuery } from '../data/changeTypes';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
