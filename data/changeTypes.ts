@@ -42,6 +42,10 @@ export interface PriceChange {
   ref_number: string;
   name: string;
   unit: string;
+  /** The article's limits now (0 when it has none), for its history sheet. */
+  price_min: number;
+  price_max: number;
+  last_updated: string;
   category_id: string;
   category_name: string;
   family_id: string;

@@ -122,6 +122,7 @@ export interface TranslationTable {
     since_all: string;
     favorites_section: string;
     others_section: string;
+    direction_label: string;
     direction_all: string;
     rises_only: string;
     falls_only: string;
@@ -338,6 +339,7 @@ const fr: TranslationTable = {
     since_all: 'tous les changements enregistrés',
     favorites_section: 'Mes favoris',
     others_section: 'Autres articles',
+    direction_label: 'Sens',
     direction_all: 'Hausses et baisses',
     rises_only: 'Hausses seulement',
     falls_only: 'Baisses seulement',
@@ -554,6 +556,7 @@ const en: TranslationTable = {
     since_all: 'all recorded changes',
     favorites_section: 'My favorites',
     others_section: 'Other articles',
+    direction_label: 'Direction',
     direction_all: 'Rises and falls',
     rises_only: 'Rises only',
     falls_only: 'Falls only',

@@ -68,4 +68,6 @@ export const api: Api = {
   getPriceChanges: (query) => current().then((a) => a.getPriceChanges(query)),
   getChangesNotice: () => current().then((a) => a.getChangesNotice()),
   markChangesVisited: () => current().then((a) => a.markChangesVisited()),
+  priceChangesCsv: (rows) => current().then((a) => a.priceChangesCsv(rows)),
+  priceChangesWorkbook: (rows) => current().then((a) => a.priceChangesWorkbook(rows)),
 };

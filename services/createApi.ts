@@ -16,7 +16,14 @@ import type {
   SavedQuote,
   StoredQuote,
 } from '../data/quoteTypes';
-import type { ChangeMoments, ChangesNotice, PriceChangeList, PriceChangeQuery } from '../data/changeTypes';
+import type {
+  ChangeMoments,
+  ChangesNotice,
+  PriceChange,
+  PriceChangeList,
+  PriceChangeQuery,
+} from '../data/changeTypes';
+import { writeWorkbook } from '../data/spreadsheet/workbook';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
@@ -33,6 +40,7 @@ import type {
 } from '../data/types';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
+import { changesCsv, changesSheet } from './changesTable';
 import { ChangesService } from './ChangesService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import { QuoteService } from './QuoteService';
@@ -71,6 +79,9 @@ export interface Api {
   getPriceChanges(query?: PriceChangeQuery): Promise<PriceChangeList>;
   getChangesNotice(): Promise<ChangesNotice>;
   markChangesVisited(): Promise<void>;
+  /** The rows shown, as a CSV text for a French spreadsheet and as an .xlsx workbook. */
+  priceChangesCsv(rows: PriceChange[]): Promise<string>;
+  priceChangesWorkbook(rows: PriceChange[]): Promise<Uint8Array>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -151,5 +162,7 @@ export function createApi(
     getPriceChanges: (query) => changesService.getChanges(query),
     getChangesNotice: () => changesService.getNotice(),
     markChangesVisited: () => changesService.markVisited(),
+    priceChangesCsv: async (rows) => changesCsv(rows),
+    priceChangesWorkbook: (rows) => writeWorkbook([changesSheet(rows)], 'xlsx'),
   };
 }

@@ -26,3 +26,10 @@ const numericDateFormat = new Intl.DateTimeFormat('fr-FR', {
 export function formatNumericDate(date: Date): string {
   return numericDateFormat.format(date);
 }
+
+const timeFormat = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+
+/** The time of day the French way, "14:52", in local time. */
+export function formatTime(date: Date): string {
+  return timeFormat.format(date);
+}

@@ -9,6 +9,9 @@ export interface PriceChangeRow {
   refNumber: string;
   name: string;
   unit: string;
+  priceMin: number | null;
+  priceMax: number | null;
+  lastUpdated: string | null;
   categoryId: string | null;
   categoryName: string | null;
   familyId: string | null;
@@ -54,6 +57,9 @@ export class PriceChangeRepository {
         refNumber: articles.refNumber,
         name: articles.name,
         unit: articles.unit,
+        priceMin: articles.priceMin,
+        priceMax: articles.priceMax,
+        lastUpdated: articles.lastUpdated,
         categoryId: articles.categoryId,
         categoryName: categories.name,
         familyId: articles.familyId,
