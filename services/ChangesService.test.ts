@@ -27,10 +27,9 @@ describe('ChangesService', () => {
 
   /** A start whose sync runs `work` (the writes of one edition). */
   async function start(work: () => Promise<void>, offline = false) {
-    const before = await service.lastHistoryId();
     await work();
     clock += 3_600_000;
-    await service.recordStart({ success: true, offline }, before);
+    await service.recordStart({ success: true, offline });
   }
 
   beforeEach(async () => {

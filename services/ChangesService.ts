@@ -112,18 +112,15 @@ export class ChangesService {
     private readonly now: () => number = Date.now,
   ) {}
 
-  lastHistoryId(): Promise<number> {
-    return this.changes.lastHistoryId();
-  }
-
   /**
    * Called once a boot is done: the start it ends becomes "the previous start" of the next one,
-   * and a boot that synced adds its line to the log.
+   * and a boot that synced adds its line to the log. The first start of a device has nothing
+   * before it: its own end stands for the previous start.
    */
-  async recordStart(result: BootResult, idBefore: number): Promise<void> {
+  async recordStart(result: BootResult): Promise<void> {
     const at = this.now();
     const lastId = await this.changes.lastHistoryId();
-    const previous = (await this.log.getMark(START_KEY)) ?? { at, lastId: idBefore };
+    const previous = (await this.log.getMark(START_KEY)) ?? { at, lastId };
     await this.log.setMark(PREVIOUS_START_KEY, previous);
     await this.log.setMark(START_KEY, { at, lastId });
     if (!result.offline) await this.log.appendSync({ at, version: await this.catalogVersion(), lastId });

@@ -128,11 +128,11 @@ export function createApi(
 
   return {
     boot: async (onProgress) => {
-      const idBefore = await changesService.lastHistoryId().catch(() => 0);
+      // Nothing is read before the boot: statements wait for its migrations.
       const result = await bootService.boot(onProgress);
       // The log is a convenience: a storage failure must not fail the start.
       await changesService
-        .recordStart(result, idBefore)
+        .recordStart(result)
         .catch((error: unknown) => console.warn('[createApi] The sync log was not written', error));
       return result;
     },

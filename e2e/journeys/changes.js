@@ -5,6 +5,16 @@ const assert = require('node:assert/strict');
 const { snap } = require('../support');
 const { journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
 
+/** The home screen after a start; on failure, a picture and the last console lines say why. */
+async function home(browser, name) {
+  try {
+    await waitForHome(browser.page);
+  } catch (error) {
+    await snap(browser.page, name);
+    throw new Error(`${error.message}\n${browser.consoleLines.slice(-15).join('\n')}`);
+  }
+}
+
 journey(
   'a new edition synced from the catalog API: the home notice, then the changes screen',
   async (browser) => {
@@ -12,7 +22,7 @@ journey(
     return withCatalogApi(async (api, serveBuild) => {
       const web = await serveBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
       await page.goto(web.url);
-      await waitForHome(page);
+      await home(browser, 'ch0-start');
       assert.equal(await testId(page, 'changes-notice').count(), 0, 'a notice after the first sync');
 
       // The edition to come, read ahead: one of its rising articles becomes a favorite first.
@@ -34,7 +44,7 @@ journey(
 
       api.setEdition(2);
       await page.goto(web.url);
-      await waitForHome(page);
+      await home(browser, 'ch0-start');
       const notice = testId(page, 'changes-notice');
       await notice.waitFor({ timeout: 15_000 });
       await snap(page, 'ch1-changes-notice');
