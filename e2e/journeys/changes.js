@@ -48,10 +48,9 @@ journey(
       const notice = testId(page, 'changes-notice');
       await notice.waitFor({ timeout: 15_000 });
       await snap(page, 'ch1-changes-notice');
-      assert.equal(
-        (await notice.textContent()).replace('Voir les changements', ''),
-        `${moved} prix ont changé depuis votre dernière visite, dont 1 favori`,
-      );
+      // The icon is a glyph of the text too: the sentence is looked for within it.
+      const sentence = await notice.getByText(/prix ont changé/).textContent();
+      assert.equal(sentence, `${moved} prix ont changé depuis votre dernière visite, dont 1 favori`);
 
       await testId(page, 'changes-notice-open').click();
       const row = testId(page, `change-row-${favorite.id}`);
