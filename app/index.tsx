@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ChangesNotice } from '@/components/changes/ChangesNotice';
 import { selectionTick } from '@/components/haptics';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { HomeHeader } from '@/components/home/HomeHeader';
@@ -51,12 +52,13 @@ export default function HomeScreen() {
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <MercurialeCard mercuriale={mercuriale.data} isLoading={mercuriale.isLoading} />
+        <ChangesNotice onOpen={() => go('/changes')} />
         <QuickActions
           onSearch={() => go('/search')}
           onCategories={() => go('/categories')}
           onAllArticles={() => go('/articles')}
         />
-        <RecentVariations />
+        <RecentVariations onOpenChanges={() => go('/changes')} />
         <SyncStatusLine />
         <View className="mt-2 gap-6">
           <HomeFooter />

@@ -135,6 +135,56 @@ export interface TranslationTable {
     };
   };
   /** The offer of a newer web build, waiting to be loaded. */
+  changes: {
+    title: string;
+    notice_one: string;
+    notice_other: string;
+    notice_favorites_one: string;
+    notice_favorites_other: string;
+    notice_button: string;
+    moment_label: string;
+    since_visit: string;
+    since_start: string;
+    since_sync: string;
+    since_all: string;
+    favorites_section: string;
+    others_section: string;
+    direction_label: string;
+    direction_all: string;
+    rises_only: string;
+    falls_only: string;
+    sort_label: string;
+    sort_percent: string;
+    sort_amount: string;
+    sort_name: string;
+    sort_date: string;
+    category_all: string;
+    family_all: string;
+    summary_all: string;
+    summary_favorites: string;
+    rises_one: string;
+    rises_other: string;
+    falls_one: string;
+    falls_other: string;
+    median: string;
+    largest_rise: string;
+    largest_fall: string;
+    empty_since: string;
+    empty_all: string;
+    empty_filtered: string;
+    before: string;
+    now: string;
+    changed_on: string;
+    rise: string;
+    fall: string;
+    export_csv: string;
+    export_xlsx: string;
+    exported: string;
+    export_failed: string;
+    loading: string;
+    error: string;
+    open_history: string;
+  };
   update: { available: string; reload: string };
   not_found: {
     title: string;
@@ -355,6 +405,56 @@ const fr: TranslationTable = {
       failed: "L'export a échoué",
     },
   },
+  changes: {
+    title: 'Prix qui ont changé',
+    notice_one: '{{count}} prix a changé depuis votre dernière visite',
+    notice_other: '{{count}} prix ont changé depuis votre dernière visite',
+    notice_favorites_one: ', dont {{count}} favori',
+    notice_favorites_other: ', dont {{count}} favoris',
+    notice_button: 'Voir les changements',
+    moment_label: 'Depuis',
+    since_visit: 'depuis votre dernière visite, le {{date}} à {{time}}',
+    since_start: 'depuis votre précédente ouverture, le {{date}} à {{time}}',
+    since_sync: 'depuis la synchronisation du {{date}} à {{time}} (v{{version}})',
+    since_all: 'tous les changements enregistrés',
+    favorites_section: 'Mes favoris',
+    others_section: 'Autres articles',
+    direction_label: 'Sens',
+    direction_all: 'Hausses et baisses',
+    rises_only: 'Hausses seulement',
+    falls_only: 'Baisses seulement',
+    sort_label: 'Trier par',
+    sort_percent: 'Écart en %',
+    sort_amount: 'Écart en F CFA',
+    sort_name: 'Nom',
+    sort_date: 'Date',
+    category_all: 'Toutes les catégories',
+    family_all: 'Toutes les familles',
+    summary_all: 'Tous les articles',
+    summary_favorites: 'Mes favoris',
+    rises_one: '{{count}} hausse',
+    rises_other: '{{count}} hausses',
+    falls_one: '{{count}} baisse',
+    falls_other: '{{count}} baisses',
+    median: 'Écart médian : {{value}}',
+    largest_rise: 'Plus forte hausse : {{name}} ({{value}})',
+    largest_fall: 'Plus forte baisse : {{name}} ({{value}})',
+    empty_since: "Aucun prix n'a changé depuis le {{date}}",
+    empty_all: "Aucun changement de prix n'est enregistré",
+    empty_filtered: 'Aucun changement ne correspond à ces filtres ({{what}})',
+    before: 'Avant',
+    now: 'Maintenant',
+    changed_on: 'Changé le {{date}}',
+    rise: 'Hausse',
+    fall: 'Baisse',
+    export_csv: 'Exporter en CSV',
+    export_xlsx: 'Exporter en .xlsx',
+    exported: 'Liste exportée',
+    export_failed: "L'export a échoué",
+    loading: 'Lecture des changements...',
+    error: 'Les changements ne peuvent pas être lus',
+    open_history: "Voir l'historique du prix de {{name}}",
+  },
   update: {
     available: 'Nouvelle version disponible',
     reload: 'Recharger',
@@ -573,6 +673,56 @@ const en: TranslationTable = {
       downloaded: 'CSV file downloaded',
       failed: 'The export failed',
     },
+  },
+  changes: {
+    title: 'Price changes',
+    notice_one: '{{count}} price changed since your last visit',
+    notice_other: '{{count}} prices changed since your last visit',
+    notice_favorites_one: ', {{count}} of them a favorite',
+    notice_favorites_other: ', {{count}} of them favorites',
+    notice_button: 'See the changes',
+    moment_label: 'Since',
+    since_visit: 'since your last visit, on {{date}} at {{time}}',
+    since_start: 'since the app was last opened, on {{date}} at {{time}}',
+    since_sync: 'since the sync of {{date}} at {{time}} (v{{version}})',
+    since_all: 'all recorded changes',
+    favorites_section: 'My favorites',
+    others_section: 'Other articles',
+    direction_label: 'Direction',
+    direction_all: 'Rises and falls',
+    rises_only: 'Rises only',
+    falls_only: 'Falls only',
+    sort_label: 'Sort by',
+    sort_percent: 'Change in %',
+    sort_amount: 'Change in F CFA',
+    sort_name: 'Name',
+    sort_date: 'Date',
+    category_all: 'All categories',
+    family_all: 'All families',
+    summary_all: 'All articles',
+    summary_favorites: 'My favorites',
+    rises_one: '{{count}} rise',
+    rises_other: '{{count}} rises',
+    falls_one: '{{count}} fall',
+    falls_other: '{{count}} falls',
+    median: 'Median change: {{value}}',
+    largest_rise: 'Largest rise: {{name}} ({{value}})',
+    largest_fall: 'Largest fall: {{name}} ({{value}})',
+    empty_since: 'No price has changed since {{date}}',
+    empty_all: 'No price change is recorded',
+    empty_filtered: 'No change matches these filters ({{what}})',
+    before: 'Before',
+    now: 'Now',
+    changed_on: 'Changed on {{date}}',
+    rise: 'Rise',
+    fall: 'Fall',
+    export_csv: 'Export as CSV',
+    export_xlsx: 'Export as .xlsx',
+    exported: 'List exported',
+    export_failed: 'The export failed',
+    loading: 'Reading the changes...',
+    error: 'The changes cannot be read',
+    open_history: 'Show the price history of {{name}}',
   },
   update: {
     available: 'New version available',

@@ -79,4 +79,10 @@ export const api: Api = {
   getRecentSearches: () => current().then((a) => a.getRecentSearches()),
   addRecentSearch: (text) => current().then((a) => a.addRecentSearch(text)),
   clearRecentSearches: () => current().then((a) => a.clearRecentSearches()),
+  getChangeMoments: () => current().then((a) => a.getChangeMoments()),
+  getPriceChanges: (query) => current().then((a) => a.getPriceChanges(query)),
+  getChangesNotice: () => current().then((a) => a.getChangesNotice()),
+  markChangesVisited: () => current().then((a) => a.markChangesVisited()),
+  priceChangesCsv: (rows) => current().then((a) => a.priceChangesCsv(rows)),
+  priceChangesWorkbook: (rows) => current().then((a) => a.priceChangesWorkbook(rows)),
 };

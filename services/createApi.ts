@@ -6,6 +6,8 @@ import { CategoryRepository } from '../data/repositories/CategoryRepository';
 import { FamilyRepository } from '../data/repositories/FamilyRepository';
 import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { ChangeLogRepository } from '../data/repositories/ChangeLogRepository';
+import { PriceChangeRepository } from '../data/repositories/PriceChangeRepository';
 import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/repositories/QuoteRepository';
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
 import { ArticleSearchRepository } from '../data/repositories/ArticleSearchRepository';
@@ -18,6 +20,14 @@ import type {
   SavedQuote,
   StoredQuote,
 } from '../data/quoteTypes';
+import type {
+  ChangeMoments,
+  ChangesNotice,
+  PriceChange,
+  PriceChangeList,
+  PriceChangeQuery,
+} from '../data/changeTypes';
+import { writeWorkbook } from '../data/spreadsheet/workbook';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type {
@@ -39,6 +49,8 @@ import { articleListFile, type ArticleListFormat } from './articleListExport';
 import { BootService } from './BootService';
 import { CatalogService } from './CatalogService';
 import { FreshnessService } from './FreshnessService';
+import { changesCsv, changesSheet } from './changesTable';
+import { ChangesService } from './ChangesService';
 import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
 import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
 import type { ReportSource } from './quote/quoteReport';
@@ -101,6 +113,14 @@ export interface Api {
   getRecentSearches(): Promise<string[]>;
   addRecentSearch(text: string): Promise<string[]>;
   clearRecentSearches(): Promise<void>;
+  /** Price changes: the moments to compare against, the changed articles, the home notice. */
+  getChangeMoments(): Promise<ChangeMoments>;
+  getPriceChanges(query?: PriceChangeQuery): Promise<PriceChangeList>;
+  getChangesNotice(): Promise<ChangesNotice>;
+  markChangesVisited(): Promise<void>;
+  /** The rows shown, as a CSV text for a French spreadsheet and as an .xlsx workbook. */
+  priceChangesCsv(rows: PriceChange[]): Promise<string>;
+  priceChangesWorkbook(rows: PriceChange[]): Promise<Uint8Array>;
 }
 
 export type CatalogWiringSettings = Pick<CatalogSettings, 'sourceKind' | 'apiBaseUrl' | 'apiKey' | 'useMock'>;
@@ -113,7 +133,7 @@ export function createApi(
   db: CatalogDb,
   settings: CatalogWiringSettings,
   migrate: () => Promise<void> = () => applyMigrations(db),
-  /** Where named quotes, the catalog's origin and the last searches are kept; a store for this process only when not given (tools). */
+  /** Where named quotes, the sync log, the catalog's origin and the last searches are kept; a store for this process only when not given (tools). */
   quoteStore: KeyValueStore = memoryStore(),
 ): Api {
   const source = DataSourceFactory.create(settings.sourceKind, {
@@ -145,12 +165,23 @@ export function createApi(
   const followedBySearch = <T>(work: Promise<T>): Promise<T> =>
     work.finally(() => searchService.invalidate());
 
+  const changesService = new ChangesService(
+    new PriceChangeRepository(db),
+    new ChangeLogRepository(quoteStore),
+    async () => (await catalogService.getMercurialeSummary()).version,
+  );
+
   return {
     boot: (onProgress) =>
       followedBySearch(
+        // Nothing is read before the boot: statements wait for its migrations.
         bootService.boot(onProgress).then(async (result) => {
           const synced = syncService.lastReport;
           if (!result.offline && synced) await freshnessService.recordOrigin(synced.origin);
+          // The log is a convenience: a storage failure must not fail the start.
+          await changesService
+            .recordStart(result)
+            .catch((error: unknown) => console.warn('[createApi] The sync log was not written', error));
           return result;
         }),
       ),
@@ -158,6 +189,9 @@ export function createApi(
       followedBySearch(
         syncService.sync(onProgress).then(async (report) => {
           await freshnessService.recordOrigin(report.origin);
+          await changesService
+            .recordSync()
+            .catch((error: unknown) => console.warn('[createApi] The sync log was not written', error));
           return report;
         }),
       ),
@@ -193,5 +227,11 @@ export function createApi(
     getRecentSearches: () => recentSearches.getAll(),
     addRecentSearch: (text) => recentSearches.add(text),
     clearRecentSearches: () => recentSearches.clear(),
+    getChangeMoments: () => changesService.getMoments(),
+    getPriceChanges: (query) => changesService.getChanges(query),
+    getChangesNotice: () => changesService.getNotice(),
+    markChangesVisited: () => changesService.markVisited(),
+    priceChangesCsv: async (rows) => changesCsv(rows),
+    priceChangesWorkbook: (rows) => writeWorkbook([changesSheet(rows)], 'xlsx'),
   };
 }

@@ -4,12 +4,14 @@
  *   stats  prints the same summary without syncing
  *   export writes the stored catalog as a workbook (or CSV files) that sync --source EXCEL reads
  *   the read commands print what the app's reads answer, as JSON
+ *   changes lists the articles whose price moved after a history row id
  */
 import { parseArgs } from 'node:util';
 
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
 import { runCommand } from './cliOutput';
 import { createApi } from '../services/createApi';
+import { CHANGES_USAGE, runChangesCommand } from './catalogChanges';
 import { EXPORT_USAGE, runExportCommand } from './catalogExport';
 import { QUOTE_USAGE, runQuoteCommand } from './catalogQuote';
 import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
@@ -21,7 +23,8 @@ const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
   stats         --db FILE
 ${EXPORT_USAGE}
 ${READ_USAGE}
-${QUOTE_USAGE}`;
+${QUOTE_USAGE}
+${CHANGES_USAGE}`;
 
 async function runStats(argv: string[]): Promise<number> {
   const { values } = parseArgs({ args: argv, options: { db: { type: 'string' } }, strict: true });
@@ -54,6 +57,8 @@ async function main(argv: string[]): Promise<number> {
       return runExportCommand(rest);
     case 'check-quote':
       return runQuoteCommand(rest);
+    case 'changes':
+      return runChangesCommand(rest);
     case undefined:
     case '-h':
     case '--help':

@@ -48,3 +48,9 @@ export function formatAmount(cents: bigint): string {
   const digits = francs.toString().replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator);
   return `${negative ? '-' : ''}${digits} F CFA`;
 }
+
+/** A change of price with its sign, never a colour alone: "+1 500 F CFA", "−200 F CFA". */
+export function formatSignedPrice(amount: number): string {
+  const sign = amount > 0 ? '+' : amount < 0 ? '−' : '';
+  return `${sign}${formatPrice(Math.abs(amount))}`;
+}

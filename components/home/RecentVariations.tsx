@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { lightImpact } from '@/components/haptics';
 import { PriceHistorySheet } from '@/components/PriceHistorySheet';
@@ -21,8 +21,13 @@ export function updatesPillText(count: number | undefined): string {
   return count !== undefined && count > 0 ? `${count} MIS À JOUR` : 'VARIATIONS RÉCENTES';
 }
 
+export interface RecentVariationsProps {
+  /** Where the title leads: every change since the last visit. */
+  onOpenChanges?: () => void;
+}
+
 /** The strip of the latest price variations; a tapped card opens its price history. */
-export function RecentVariations() {
+export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) {
   const variations = useRecentVariations(RECENT_VARIATIONS_LIMIT);
   const { data: updatesCount } = useRecentUpdatesCount();
   const [selected, setSelected] = useState<Article | null>(null);
@@ -67,12 +72,19 @@ export function RecentVariations() {
   return (
     <View testID="recent-variations">
       <View className="mb-3 flex-row flex-wrap items-center justify-between gap-2">
-        <View className="flex-row items-center gap-2">
+        <Pressable
+          testID="recent-variations-title"
+          onPress={onOpenChanges}
+          disabled={!onOpenChanges}
+          accessibilityRole={onOpenChanges ? 'link' : 'header'}
+          className="flex-row items-center gap-2 active:opacity-70"
+        >
           <Ionicons name="pulse" size={20} color={tint} />
           <Typography variant="h3" className="font-bold">
             Pulse de la Mercuriale
           </Typography>
-        </View>
+          {onOpenChanges ? <Ionicons name="chevron-forward" size={16} color={tint} /> : null}
+        </Pressable>
         <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
           <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-emerald-400">
             {updatesPillText(updatesCount)}

@@ -6,6 +6,7 @@
 export { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
 export { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
 export { CategoriesScreen } from '@/components/categories/CategoriesScreen';
+export { ChangesScreen } from '@/components/changes/ChangesScreen';
 export { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
 export { FamiliesScreen } from '@/components/families/FamiliesScreen';
 export { FavoritesScreen } from '@/components/favorites/FavoritesScreen';

@@ -1,6 +1,7 @@
 import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
 import { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
 import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
+import { ChangesScreen } from '@/components/changes/ChangesScreen';
 import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
 import { FamiliesScreen } from '@/components/families/FamiliesScreen';
 import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
@@ -18,6 +19,7 @@ export const screens = {
   AllArticlesScreen,
   ArticlePageRoute,
   CategoriesScreen,
+  ChangesScreen,
   CategoryDetailScreen,
   FamiliesScreen,
   FavoritesScreen,
@@ -30,6 +32,7 @@ export {
   AllArticlesScreen,
   ArticlePageRoute,
   CategoriesScreen,
+  ChangesScreen,
   CategoryDetailScreen,
   FamiliesScreen,
   FavoritesScreen,

@@ -9,6 +9,7 @@ export interface ScreensModule {
   AllArticlesScreen: ComponentType;
   ArticlePageRoute: ComponentType;
   CategoriesScreen: ComponentType;
+  ChangesScreen: ComponentType;
   CategoryDetailScreen: ComponentType<CategoryDetailScreenProps>;
   FamiliesScreen: ComponentType<FamiliesScreenProps>;
   FavoritesScreen: ComponentType;

@@ -21,6 +21,7 @@ export const ArticlePageRoute = lazyScreen<object>(() =>
 export const CategoriesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.CategoriesScreen })),
 );
+export const ChangesScreen = lazyScreen<object>(() => later().then((m) => ({ default: m.ChangesScreen })));
 export const CategoryDetailScreen = lazyScreen<CategoryDetailScreenProps>(() =>
   later().then((m) => ({ default: m.CategoryDetailScreen })),
 );
@@ -53,6 +54,7 @@ export async function prefetchScreens(): Promise<void> {
       AllArticlesScreen,
       ArticlePageRoute,
       CategoriesScreen,
+      ChangesScreen,
       CategoryDetailScreen,
       FamiliesScreen,
       FavoritesScreen,
@@ -66,6 +68,7 @@ export const screens = {
   AllArticlesScreen,
   ArticlePageRoute,
   CategoriesScreen,
+  ChangesScreen,
   CategoryDetailScreen,
   FamiliesScreen,
   FavoritesScreen,

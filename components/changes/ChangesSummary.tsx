@@ -1,0 +1,66 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { formatSignedPercent } from '@/components/format/formatPercent';
+import { trendColors } from '@/components/ui/theme';
+import { Typography } from '@/components/ui/Typography';
+import type { ChangeFigures, PriceChange } from '@/data/changeTypes';
+
+export interface ChangesSummaryProps {
+  title: string;
+  figures: ChangeFigures;
+  testID?: string;
+}
+
+function extreme(change: PriceChange | null): { name: string; value: string } | null {
+  if (!change) return null;
+  return {
+    name: change.name,
+    value: change.change_percent === null ? '' : formatSignedPercent(change.change_percent),
+  };
+}
+
+/** How many rose and fell, the median change and the largest rise and fall of a list. */
+export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) {
+  const { t } = useTranslation();
+  const rise = extreme(figures.largest_rise);
+  const fall = extreme(figures.largest_fall);
+  return (
+    <View testID={testID} className="flex-1 gap-1 rounded-2xl bg-white p-3 shadow-sm dark:bg-gray-900">
+      <Typography variant="label">{title}</Typography>
+      <View className="flex-row flex-wrap gap-3">
+        <Typography
+          testID={testID && `${testID}-rises`}
+          className="font-bold"
+          style={{ color: trendColors.up }}
+        >
+          ▲ {t('changes.rises', { count: figures.rises })}
+        </Typography>
+        <Typography
+          testID={testID && `${testID}-falls`}
+          className="font-bold"
+          style={{ color: trendColors.down }}
+        >
+          ▼ {t('changes.falls', { count: figures.falls })}
+        </Typography>
+      </View>
+      {figures.median_percent !== null ? (
+        <Typography testID={testID && `${testID}-median`} variant="caption">
+          {t('changes.median', { value: formatSignedPercent(figures.median_percent) })}
+        </Typography>
+      ) : null}
+      {rise ? (
+        <Typography variant="caption" numberOfLines={2}>
+          {t('changes.largest_rise', rise)}
+        </Typography>
+      ) : null}
+      {fall ? (
+        <Typography variant="caption" numberOfLines={2}>
+          {t('changes.largest_fall', fall)}
+        </Typography>
+      ) : null}
+    </View>
+  );
+}
+
+export default ChangesSummary;

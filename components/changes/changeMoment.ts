@@ -1,0 +1,63 @@
+import type { TFunction } from 'i18next';
+
+import { formatNumericDate, formatTime } from '@/components/format/formatDate';
+import type { ChangeMoments } from '@/data/changeTypes';
+
+/** What the list is compared against: the last visit, one sync of the log (by its last id), or all. */
+export type ChangeMoment = { kind: 'visit' } | { kind: 'sync'; lastId: number } | { kind: 'all' };
+
+export interface MomentChoice {
+  key: string;
+  moment: ChangeMoment;
+  /** "depuis la synchronisation du 24/12/2026 à 14:52 (v1.5.3)". */
+  label: string;
+  /** The history row id the list starts after; undefined for every recorded change. */
+  after: number | undefined;
+  /** The day it names, for the empty state; null for every recorded change. */
+  at: number | null;
+}
+
+export const momentKey = (moment: ChangeMoment) =>
+  moment.kind === 'sync' ? `sync-${moment.lastId}` : moment.kind;
+
+/**
+ * The choices of the moment chooser: the last visit, then each logged sync that something was
+ * recorded after (newest first), then all recorded changes.
+ */
+export function momentChoices(moments: ChangeMoments, t: TFunction): MomentChoice[] {
+  const when = (at: number) => ({ date: formatNumericDate(new Date(at)), time: formatTime(new Date(at)) });
+  const { lastVisit } = moments;
+  const choices: MomentChoice[] = [
+    {
+      key: 'visit',
+      moment: { kind: 'visit' },
+      label: t(
+        lastVisit.kind === 'visit' ? 'changes.since_visit' : 'changes.since_start',
+        when(lastVisit.at),
+      ),
+      after: lastVisit.lastId,
+      at: lastVisit.at,
+    },
+  ];
+  const seen = new Set<number>();
+  for (const sync of moments.syncs) {
+    // Syncs that recorded nothing end at the same id: the first (newest) of them stands for all.
+    if (sync.lastId >= moments.lastId || seen.has(sync.lastId)) continue;
+    seen.add(sync.lastId);
+    choices.push({
+      key: `sync-${sync.lastId}`,
+      moment: { kind: 'sync', lastId: sync.lastId },
+      label: t('changes.since_sync', { ...when(sync.at), version: sync.version }),
+      after: sync.lastId,
+      at: sync.at,
+    });
+  }
+  choices.push({
+    key: 'all',
+    moment: { kind: 'all' },
+    label: t('changes.since_all'),
+    after: undefined,
+    at: null,
+  });
+  return choices;
+}

@@ -1,0 +1,73 @@
+import Papa from 'papaparse';
+
+import type { PriceChange } from '../data/changeTypes';
+import { FCFA_FORMAT, type WriteCell, type WriteSheetSpec } from '../data/spreadsheet/workbook';
+
+import { csvNumber } from './quote/quoteCsv';
+
+export const CHANGES_HEADER = [
+  'Référence',
+  'Désignation',
+  'Unité',
+  'Catégorie',
+  'Famille',
+  'Prix avant',
+  'Prix actuel',
+  'Écart',
+  'Écart %',
+  'Dernier changement',
+  'Favori',
+];
+
+/** A sync time as a French date and time in local time, "24/12/2026 14:52"; empty when unknown. */
+export function changeTimeText(at: number | null): string {
+  if (at === null) return '';
+  return new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' }).format(new Date(at));
+}
+
+function cellsOf(row: PriceChange): [string[], number | null] {
+  return [
+    [row.ref_number, row.name, row.unit, row.category_name, row.family_name],
+    row.change_percent === null ? null : Math.round(row.change_percent * 100) / 100,
+  ];
+}
+
+/** The rows as a CSV file for a French spreadsheet: semicolons, decimal commas, a byte-order mark. */
+export function changesCsv(rows: PriceChange[]): string {
+  const body = rows.map((row) => {
+    const [texts, percent] = cellsOf(row);
+    return [
+      ...texts,
+      csvNumber(row.old_price),
+      csvNumber(row.new_price),
+      csvNumber(row.change),
+      percent === null ? '' : csvNumber(percent, 2),
+      changeTimeText(row.changed_at),
+      row.favorite ? 'oui' : 'non',
+    ];
+  });
+  return `\uFEFF${Papa.unparse([CHANGES_HEADER, ...body], { delimiter: ';', newline: '\r\n' })}\r\n`;
+}
+
+/** The same rows as one sheet, prices in F CFA. */
+export function changesSheet(rows: PriceChange[]): WriteSheetSpec {
+  const body: WriteCell[][] = rows.map((row) => {
+    const [texts, percent] = cellsOf(row);
+    return [
+      ...texts,
+      row.old_price,
+      row.new_price,
+      row.change,
+      percent,
+      changeTimeText(row.changed_at),
+      row.favorite ? 'oui' : 'non',
+    ];
+  });
+  return {
+    name: 'Changements',
+    rows: [CHANGES_HEADER, ...body],
+    freezeHeader: true,
+    columnFormats: { 5: FCFA_FORMAT, 6: FCFA_FORMAT, 7: FCFA_FORMAT, 8: '0.00' },
+    columnWidths: { 0: 12, 1: 48, 2: 10, 3: 28, 4: 28, 5: 16, 6: 16, 7: 14, 8: 10, 9: 18, 10: 8 },
+  };
+}
