@@ -60,14 +60,14 @@ async function journey(page, url) {
   assert.ok(!/Navigation privée/.test(text), 'a normal window told it is private');
   note(`first start to home ${first} ms`);
 
-  // All articles, then a search.
+  // All articles, then a search for a word that no typo rule widens.
   await page.click(sel('home-articles-tile'));
   await page.waitFor(() => document.querySelectorAll('[data-testid^="article-card-"]').length > 0, [], {
     what: 'the article cards',
   });
   const countText = () => document.querySelector('[data-testid="articles-count"]')?.textContent ?? '';
   const before = await page.evaluate(countText);
-  await page.type(sel('search-input'), 'ciment');
+  await page.type(sel('search-input'), 'parpaing');
   const after = await page.waitFor(
     (was) => {
       const now = document.querySelector('[data-testid="articles-count"]')?.textContent ?? '';
@@ -81,13 +81,13 @@ async function journey(page, url) {
       const rows = [...document.querySelectorAll('[data-testid^="article-card-"]')]
         .slice(0, 5)
         .map((card) => card.textContent);
-      return rows.length > 0 && rows.every((name) => /ciment/i.test(name)) ? rows : false;
+      return rows.length > 0 && rows.every((name) => /parpaing/i.test(name)) ? rows : false;
     },
     [],
     { what: 'rows that match the search', timeout: 20_000 },
   );
   assert.ok(names.length > 0);
-  note(`search "ciment": ${before} -> ${after}`);
+  note(`search "parpaing": ${before} -> ${after}`);
 
   // A favorite, then the price-history sheet of the same article.
   const cardId = await page.evaluate(() =>
