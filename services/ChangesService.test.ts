@@ -113,6 +113,19 @@ describe('ChangesService', () => {
     expect(byId).toEqual({ a1: latest.at, a5: latest.at, a7: latest.at, a4: earlier.at });
   });
 
+  it('logs a sync after the start (a refresh) so that its changes are dated and listed apart', async () => {
+    clock += 600_000;
+    await setPrice(opened, 'a4', 70000);
+    version = '1.5.5';
+    await service.recordSync();
+    const { syncs, lastVisit } = await service.getMoments();
+    expect(syncs[0]).toMatchObject({ at: clock, version: '1.5.5' });
+    // The refresh moves neither start mark: the notice still counts since the previous start.
+    expect(lastVisit.kind).toBe('start');
+    const sinceRefresh = await service.getChanges({ after: syncs[1].lastId });
+    expect(sinceRefresh.data.map((row) => [row.id, row.changed_at])).toEqual([['a4', clock]]);
+  });
+
   it('sums up rises, falls, the median and the extremes, and the same for favorites', async () => {
     const list = await service.getChanges();
     expect(list.summary).toMatchObject({ total: 4, rises: 2, falls: 2 });
