@@ -2,9 +2,8 @@
  * Interface texts, French (the default and fallback) and English, in the
  * single namespace "translation". Keys are looked up by dotted path.
  *
- * Some keys are looked up with a default text only (for example
- * `common.none`, `favorites.*`, `mercuriale.*`); they are deliberately absent
- * from both tables so that their default text shows in every language.
+ * The fixed French texts of the screens, shares and exports are kept word for
+ * word in the French table; the English table holds their equivalents.
  */
 
 export interface TranslationTable {
@@ -199,6 +198,53 @@ export interface TranslationTable {
     not_found_message: string;
     search_placeholder: string;
   };
+  favorites: {
+    title: string;
+    empty_title: string;
+    empty_description: string;
+    browse: string;
+  };
+  mercuriale: { active_label: string; period: string; articles: string; loading: string };
+  /** The count lines of the browsing screens. */
+  counts: { families: string; articles_found: string; results_found: string };
+  filters: {
+    sort_heading: string;
+    category_heading: string;
+    family_heading: string;
+    all: string;
+    reset_all: string;
+    sort: { ref_asc: string; name_asc: string; name_desc: string; price_asc: string; price_desc: string; newest: string };
+  };
+  /** The article card of the lists. */
+  card: { details: string; preview_show: string; preview_hide: string; rise: string; fall: string; none: string };
+  /** The picture an article is shared as. */
+  shareable: { ref_unit: string; official_data: string; generated: string; official_app: string };
+  /** The labels of the text an article is shared as. */
+  share_message: { article: string; unit: string; pm: string; li: string; ls: string };
+  boot: {
+    failed: string;
+    retry: string;
+    ignore: string;
+    progress: string;
+    emblem: string;
+    first_status: string;
+    failed_status: string;
+    checking_db: string;
+    offline_mode: string;
+    checking_delta: string;
+    sync_done: string;
+    checking_mercuriale: string;
+    downloading_catalog: string;
+    downloading_changes: string;
+    already_up_to_date: string;
+    processing_categories: string;
+    updating_categories: string;
+    updating_families: string;
+    updating_articles: string;
+  };
+  footer: { source: string; independent: string };
+  variations: { updated: string; recent: string };
+  artwork: { coat_of_arms: string; flag: string };
   /** When the catalog was synchronised, the offline badge and the refresh notices. */
   freshness: {
     line: string;
@@ -421,6 +467,86 @@ const fr: TranslationTable = {
       'Aucun article du catalogue ne porte cet identifiant. Cherchez-le par son nom ou sa référence.',
     search_placeholder: 'Nom ou référence…',
   },
+  favorites: {
+    title: 'Mes Favoris',
+    empty_title: 'Aucun favori',
+    empty_description: 'Les articles que vous marquez comme favoris apparaîtront ici.',
+    browse: 'Parcourir les articles',
+  },
+  mercuriale: {
+    active_label: 'Mercuriale active',
+    period: 'Période',
+    articles: 'Articles',
+    loading: 'Chargement de la mercuriale',
+  },
+  counts: {
+    families: "{{count}} familles d'articles",
+    articles_found: '{{count}} articles trouvés',
+    results_found: '{{count}} résultats trouvés',
+  },
+  filters: {
+    sort_heading: 'Trier par',
+    category_heading: 'Filtrer par catégorie',
+    family_heading: 'Filtrer par famille',
+    all: 'Toutes',
+    reset_all: 'Réinitialiser tous les filtres',
+    sort: {
+      ref_asc: 'Référence',
+      name_asc: 'Nom A-Z',
+      name_desc: 'Nom Z-A',
+      price_asc: 'Prix croissant',
+      price_desc: 'Prix décroissant',
+      newest: 'Récents',
+    },
+  },
+  card: {
+    details: 'Détails',
+    preview_show: 'Voir aperçu graphique',
+    preview_hide: 'Masquer aperçu',
+    rise: 'Hausse de {{value}}',
+    fall: 'Baisse de {{value}}',
+    none: 'Sans famille',
+  },
+  shareable: {
+    ref_unit: 'Réf : N° {{ref}} • Unité : {{unit}}',
+    official_data: 'Données Officielles',
+    generated: 'Généré le {{date}}',
+    official_app: 'APP OFFICIELLE',
+  },
+  share_message: {
+    article: 'Article :',
+    unit: 'Unité :',
+    pm: 'Prix Moyen :',
+    li: 'Limite Inf :',
+    ls: 'Limite Sup :',
+  },
+  boot: {
+    failed: 'La connexion a échoué après plusieurs tentatives.',
+    retry: 'Réessayer',
+    ignore: 'Ignorer',
+    progress: 'Progression du démarrage',
+    emblem: 'Emblème national',
+    first_status: 'Préparation...',
+    failed_status: 'Échec du démarrage',
+    checking_db: 'Vérification de la base de données...',
+    offline_mode: 'Mode hors-ligne activé',
+    checking_delta: 'Vérification des mises à jour (Delta)...',
+    sync_done: 'Synchronisation terminée',
+    checking_mercuriale: 'Vérification de la Mercuriale...',
+    downloading_catalog: 'Téléchargement du catalogue...',
+    downloading_changes: 'Téléchargement des modifications...',
+    already_up_to_date: 'Déjà à jour',
+    processing_categories: 'Traitement des catégories...',
+    updating_categories: 'Mise à jour des catégories...',
+    updating_families: 'Mise à jour des familles...',
+    updating_articles: 'Mise à jour des articles ({{done}}/{{total}})...',
+  },
+  footer: {
+    source: 'Source des données : ',
+    independent: 'Application indépendante non affiliée au gouvernement ostrane',
+  },
+  variations: { updated: '{{count}} MIS À JOUR', recent: 'VARIATIONS RÉCENTES' },
+  artwork: { coat_of_arms: 'Armoiries de l\u2019Ostrane', flag: 'Drapeau de l\u2019Ostrane' },
   freshness: {
     line: 'Mis à jour le {{date}} à {{time}} · version {{version}} · {{source}}',
     never: 'Catalogue pas encore synchronisé',
@@ -444,7 +570,7 @@ const en: TranslationTable = {
     back: 'Back',
   },
   home: {
-    title: 'Price Corvane',
+    title: 'Corvane des Prix',
     subtitle: 'Ostrane',
     official: 'Official',
     actions: {
@@ -453,7 +579,7 @@ const en: TranslationTable = {
       all: 'All articles',
     },
     mercuriale: {
-      active_label: 'Active Mercuriale',
+      active_label: 'Active price list',
       period: 'Period',
       articles: 'Articles',
     },
@@ -482,7 +608,7 @@ const en: TranslationTable = {
     share_title: 'Official Price - {{name}}',
     share_source: 'Source: Ministry of Economy and Finance',
     official_title: 'REPUBLIC OF OSTRANE',
-    price_corvane: 'Official Price Corvane',
+    price_corvane: 'Official Corvane des Prix',
     details: 'Details',
     history: 'Price History',
     current_price: 'Current Price',
@@ -639,6 +765,86 @@ const en: TranslationTable = {
     not_found_message: 'No article of the catalog has this identifier. Search for it by name or reference.',
     search_placeholder: 'Name or reference…',
   },
+  favorites: {
+    title: 'My Favorites',
+    empty_title: 'No favorites',
+    empty_description: 'The articles you mark as favorites will show here.',
+    browse: 'Browse the articles',
+  },
+  mercuriale: {
+    active_label: 'Active price list',
+    period: 'Period',
+    articles: 'Articles',
+    loading: 'Loading the price list',
+  },
+  counts: {
+    families: '{{count}} article families',
+    articles_found: '{{count}} articles found',
+    results_found: '{{count}} results found',
+  },
+  filters: {
+    sort_heading: 'Sort by',
+    category_heading: 'Filter by category',
+    family_heading: 'Filter by family',
+    all: 'All',
+    reset_all: 'Reset all filters',
+    sort: {
+      ref_asc: 'Reference',
+      name_asc: 'Name A-Z',
+      name_desc: 'Name Z-A',
+      price_asc: 'Price ascending',
+      price_desc: 'Price descending',
+      newest: 'Recent',
+    },
+  },
+  card: {
+    details: 'Details',
+    preview_show: 'Show chart preview',
+    preview_hide: 'Hide preview',
+    rise: 'Up {{value}}',
+    fall: 'Down {{value}}',
+    none: 'No family',
+  },
+  shareable: {
+    ref_unit: 'Ref: No. {{ref}} • Unit: {{unit}}',
+    official_data: 'Official Data',
+    generated: 'Generated on {{date}}',
+    official_app: 'OFFICIAL APP',
+  },
+  share_message: {
+    article: 'Article:',
+    unit: 'Unit:',
+    pm: 'Average Price:',
+    li: 'Lower Limit:',
+    ls: 'Upper Limit:',
+  },
+  boot: {
+    failed: 'The connection failed after several attempts.',
+    retry: 'Try again',
+    ignore: 'Skip',
+    progress: 'Start-up progress',
+    emblem: 'National emblem',
+    first_status: 'Preparing...',
+    failed_status: 'Start-up failed',
+    checking_db: 'Checking the database...',
+    offline_mode: 'Offline mode on',
+    checking_delta: 'Checking for updates (Delta)...',
+    sync_done: 'Synchronisation complete',
+    checking_mercuriale: 'Checking the price list...',
+    downloading_catalog: 'Downloading the catalog...',
+    downloading_changes: 'Downloading the changes...',
+    already_up_to_date: 'Already up to date',
+    processing_categories: 'Processing the categories...',
+    updating_categories: 'Updating the categories...',
+    updating_families: 'Updating the families...',
+    updating_articles: 'Updating the articles ({{done}}/{{total}})...',
+  },
+  footer: {
+    source: 'Data source: ',
+    independent: 'Independent app not affiliated with the Ostrane government',
+  },
+  variations: { updated: '{{count}} UPDATED', recent: 'RECENT CHANGES' },
+  artwork: { coat_of_arms: 'Coat of arms of Ostrane', flag: 'Flag of Ostrane' },
   freshness: {
     line: 'Updated on {{date}} at {{time}} · version {{version}} · {{source}}',
     never: 'Catalog not synchronised yet',

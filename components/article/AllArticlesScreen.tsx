@@ -148,7 +148,7 @@ export function AllArticlesScreen() {
         ) : null}
 
         <ResultBar
-          text={articlesFoundLine(total)}
+          text={articlesFoundLine(total, t)}
           filtered={filters.isFiltered}
           onReset={filters.resetFilters}
         />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -6,6 +7,7 @@ import { lightImpact } from '@/components/haptics';
 import { PriceHistorySheet } from '@/components/PriceHistorySheet';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
+import { frenchText, type Translate } from '@/i18n/tableText';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
@@ -17,8 +19,8 @@ import { VariationCard } from './VariationCard';
 export const RECENT_VARIATIONS_LIMIT = 5;
 
 /** The pill of the section header. */
-export function updatesPillText(count: number | undefined): string {
-  return count !== undefined && count > 0 ? `${count} MIS À JOUR` : 'VARIATIONS RÉCENTES';
+export function updatesPillText(count: number | undefined, t: Translate = frenchText): string {
+  return count !== undefined && count > 0 ? t('variations.updated', { count }) : t('variations.recent');
 }
 
 /** The strip of the latest price variations; a tapped card opens its price history. */
@@ -27,6 +29,7 @@ export function RecentVariations() {
   const { data: updatesCount } = useRecentUpdatesCount();
   const [selected, setSelected] = useState<Article | null>(null);
   const tint = usePrimaryTint();
+  const { t } = useTranslation();
 
   // Only while a variation is selected.
   const history = usePriceHistory(selected?.id ?? '', { enabled: selected !== null });
@@ -75,7 +78,7 @@ export function RecentVariations() {
         </View>
         <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
           <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-emerald-400">
-            {updatesPillText(updatesCount)}
+            {updatesPillText(updatesCount, t)}
           </Typography>
         </View>
       </View>
