@@ -112,7 +112,7 @@ describe('every screen in English shows no text of the French table', () => {
   test.each<[string, () => ReactElement, string]>([
     ['home', () => <HomeScreen />, 'Corvane des Prix'],
     ['search', () => <SearchScreen />, 'Search'],
-    ['categories', () => <CategoriesScreen />, 'Categories'],
+    ['categories', () => <CategoriesScreen />, 'By category'],
     ['families', () => <FamiliesScreen />, 'article families'],
     ['category detail', () => <CategoryDetailScreen id="1" />, 'articles found'],
     ['all articles', () => <AllArticlesScreen />, 'articles found'],

@@ -119,6 +119,63 @@ export interface TranslationTable {
     unread: string;
     /** A line whose reference and price were already in the quote before an added paste. */
     duplicate: string;
+    /** The column headers and the summary of the CSV and .xlsx exports and of the print view. */
+    report: {
+      line: string;
+      ref: string;
+      description: string;
+      unit: string;
+      quantity: string;
+      unit_price: string;
+      amount: string;
+      verdict: string;
+      missing: string;
+      gap: string;
+      gap_percent: string;
+      excess: string;
+      not_read: string;
+      at_pm: string;
+      sheet: string;
+    };
+    /** Why a source line was not read: the readers report the French text, shown in the chosen language. */
+    reasons: {
+      unclosed_quote: string;
+      misplaced_quotes: string;
+      no_separator: string;
+      columns_of_3: string;
+      columns: string;
+      no_ref: string;
+      zero_quantity: string;
+      too_many: string;
+      price_missing: string;
+      price_negative: string;
+      price_unreadable: string;
+      price_too_large: string;
+      quantity_missing: string;
+      quantity_negative: string;
+      quantity_unreadable: string;
+      quantity_too_large: string;
+    };
+    /** The labels of the text a quote is shared as, and the print view's columns. */
+    share: {
+      quote: string;
+      date: string;
+      lines: string;
+      conform: string;
+      above: string;
+      below: string;
+      incomplete: string;
+      unchecked: string;
+      unknown: string;
+      total: string;
+      at_pm: string;
+      excess: string;
+      out_of_limits: string;
+      more: string;
+      zero_price: string;
+      qty: string;
+      gap: string;
+    };
     merge: { title: string; message: string; replace: string; append: string };
     export: {
       text: string;
@@ -372,6 +429,60 @@ const fr: TranslationTable = {
     missing: { li: 'LI manquante', ls: 'LS manquante', both: 'LI et LS manquantes' },
     unread: 'Ligne non lue',
     duplicate: 'Déjà dans le devis',
+    report: {
+      line: 'Ligne',
+      ref: 'Référence',
+      description: 'Désignation',
+      unit: 'Unité',
+      quantity: 'Quantité',
+      unit_price: 'Prix unitaire',
+      amount: 'Montant',
+      verdict: 'Verdict',
+      missing: 'Limite manquante',
+      gap: 'Écart unitaire',
+      gap_percent: 'Écart %',
+      excess: 'Dépassement LS',
+      not_read: 'Non lue',
+      at_pm: 'Total au PM',
+      sheet: 'Devis',
+    },
+    reasons: {
+      unclosed_quote: 'guillemet non fermé',
+      misplaced_quotes: 'guillemets mal placés',
+      no_separator: 'séparateur introuvable',
+      columns_of_3: '{{count}} colonnes au lieu de 3 (référence, prix, quantité)',
+      columns: '{{count}} colonnes au lieu de {{width}}',
+      no_ref: 'référence manquante',
+      zero_quantity: 'quantité nulle',
+      too_many: "plus de {{max}} lignes : la suite n'est pas lue",
+      price_missing: 'prix manquant',
+      price_negative: 'prix négatif',
+      price_unreadable: 'prix illisible',
+      price_too_large: 'prix trop long',
+      quantity_missing: 'quantité manquante',
+      quantity_negative: 'quantité négative',
+      quantity_unreadable: 'quantité illisible',
+      quantity_too_large: 'quantité trop longue',
+    },
+    share: {
+      quote: 'Devis :',
+      date: 'Date :',
+      lines: 'Lignes :',
+      conform: 'Conformes :',
+      above: 'Au-dessus de LS :',
+      below: 'Sous LI :',
+      incomplete: 'Limite manquante :',
+      unchecked: 'Sans limites :',
+      unknown: 'Références inconnues :',
+      total: '{{label}} :',
+      at_pm: 'Total au PM :',
+      excess: 'Dépassement LS :',
+      out_of_limits: 'Lignes hors limites :',
+      more: '… et {{count}} autres',
+      zero_price: 'prix nul',
+      qty: 'Qté',
+      gap: 'Écart',
+    },
     merge: {
       title: 'Ce devis a déjà des lignes',
       message: 'Remplacer ses {{count}} lignes par les lignes lues, ou les ajouter à la suite ?',
@@ -671,6 +782,60 @@ const en: TranslationTable = {
     missing: { li: 'No LI', ls: 'No LS', both: 'No LI or LS' },
     unread: 'Line not read',
     duplicate: 'Already in the quote',
+    report: {
+      line: 'Line',
+      ref: 'Reference',
+      description: 'Description',
+      unit: 'Unit',
+      quantity: 'Quantity',
+      unit_price: 'Unit price',
+      amount: 'Amount',
+      verdict: 'Verdict',
+      missing: 'Missing limit',
+      gap: 'Unit gap',
+      gap_percent: 'Gap %',
+      excess: 'Excess over LS',
+      not_read: 'Not read',
+      at_pm: 'Total at PM',
+      sheet: 'Quote',
+    },
+    reasons: {
+      unclosed_quote: 'unclosed quotation mark',
+      misplaced_quotes: 'misplaced quotation marks',
+      no_separator: 'no separator found',
+      columns_of_3: '{{count}} columns instead of 3 (reference, price, quantity)',
+      columns: '{{count}} columns instead of {{width}}',
+      no_ref: 'missing reference',
+      zero_quantity: 'zero quantity',
+      too_many: 'more than {{max}} lines: the rest is not read',
+      price_missing: 'missing price',
+      price_negative: 'negative price',
+      price_unreadable: 'unreadable price',
+      price_too_large: 'price too long',
+      quantity_missing: 'missing quantity',
+      quantity_negative: 'negative quantity',
+      quantity_unreadable: 'unreadable quantity',
+      quantity_too_large: 'quantity too long',
+    },
+    share: {
+      quote: 'Quote:',
+      date: 'Date:',
+      lines: 'Lines:',
+      conform: 'Within limits:',
+      above: 'Above LS:',
+      below: 'Below LI:',
+      incomplete: 'Missing limit:',
+      unchecked: 'No limits:',
+      unknown: 'Unknown references:',
+      total: '{{label}}:',
+      at_pm: 'Total at PM:',
+      excess: 'Excess over LS:',
+      out_of_limits: 'Lines out of limits:',
+      more: '… and {{count}} more',
+      zero_price: 'zero price',
+      qty: 'Qty',
+      gap: 'Gap',
+    },
     merge: {
       title: 'This quote already has lines',
       message: 'Replace its {{count}} lines with the lines read, or add them after?',
