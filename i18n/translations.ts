@@ -300,7 +300,21 @@ export interface TranslationTable {
     updating_articles: string;
   };
   footer: { source: string; independent: string };
-  variations: { updated: string; recent: string };
+  variations: {
+    updated: string;
+    recent: string;
+    title: string;
+    loading: string;
+    error: string;
+    card_label: string;
+    rise: string;
+    fall: string;
+    hint: string;
+    avg_price: string;
+  };
+  /** The price range of the filter sheet and the family chip of the list. */
+  ranges: { price: string; min: string; max: string; family: string };
+  country: string;
   artwork: { coat_of_arms: string; flag: string };
   /** When the catalog was synchronised, the offline badge and the refresh notices. */
   freshness: {
@@ -656,7 +670,20 @@ const fr: TranslationTable = {
     source: 'Source des données : ',
     independent: 'Application indépendante non affiliée au gouvernement ostrane',
   },
-  variations: { updated: '{{count}} MIS À JOUR', recent: 'VARIATIONS RÉCENTES' },
+  variations: {
+    updated: '{{count}} MIS À JOUR',
+    recent: 'VARIATIONS RÉCENTES',
+    title: 'Pulse de la Mercuriale',
+    loading: 'Analyse des variations en cours...',
+    error: "Erreur lors de l'analyse",
+    card_label: '{{name}}, prix moyen {{price}}{{trend}}',
+    rise: ', hausse de {{value}}',
+    fall: ', baisse de {{value}}',
+    hint: 'Ouvre l\u2019historique des prix',
+    avg_price: 'PRIX MOYEN',
+  },
+  ranges: { price: 'Plage de prix (F CFA)', min: 'Min', max: 'Max', family: "Famille d'articles" },
+  country: 'Pays : {{country}}',
   artwork: { coat_of_arms: 'Armoiries de l\u2019Ostrane', flag: 'Drapeau de l\u2019Ostrane' },
   freshness: {
     line: 'Mis à jour le {{date}} à {{time}} · version {{version}} · {{source}}',
@@ -1008,7 +1035,20 @@ const en: TranslationTable = {
     source: 'Data source: ',
     independent: 'Independent app not affiliated with the Ostrane government',
   },
-  variations: { updated: '{{count}} UPDATED', recent: 'RECENT CHANGES' },
+  variations: {
+    updated: '{{count}} UPDATED',
+    recent: 'RECENT CHANGES',
+    title: 'Price list pulse',
+    loading: 'Analysing the variations...',
+    error: 'The analysis failed',
+    card_label: '{{name}}, average price {{price}}{{trend}}',
+    rise: ', up {{value}}',
+    fall: ', down {{value}}',
+    hint: 'Opens the price history',
+    avg_price: 'AVERAGE PRICE',
+  },
+  ranges: { price: 'Price range (F CFA)', min: 'Min', max: 'Max', family: 'Article family' },
+  country: 'Country: {{country}}',
   artwork: { coat_of_arms: 'Coat of arms of Ostrane', flag: 'Flag of Ostrane' },
   freshness: {
     line: 'Updated on {{date}} at {{time}} · version {{version}} · {{source}}',

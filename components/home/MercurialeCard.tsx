@@ -81,7 +81,7 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
               </Typography>
             </View>
           </View>
-          <Typography variant="h2" className="mt-1 text-2xl" accessibilityLabel={`Pays : ${values.country}`}>
+          <Typography variant="h2" className="mt-1 text-2xl" accessibilityLabel={t('country', { country: values.country })}>
             {values.country}
           </Typography>
         </View>

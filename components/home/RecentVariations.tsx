@@ -42,7 +42,7 @@ export function RecentVariations() {
         className="items-center rounded-2xl border border-dashed border-red-300 bg-red-50 px-4 py-6 dark:border-red-800 dark:bg-red-950/40"
       >
         <Typography variant="caption" className="text-red-600 dark:text-red-400">
-          Erreur lors de l&apos;analyse
+          {t('variations.error')}
         </Typography>
       </View>
     );
@@ -54,7 +54,7 @@ export function RecentVariations() {
         testID="variations-loading"
         className="items-center rounded-2xl border border-dashed border-gray-300 px-4 py-6 dark:border-gray-700"
       >
-        <Typography variant="caption">Analyse des variations en cours...</Typography>
+        <Typography variant="caption">{t('variations.loading')}</Typography>
       </View>
     );
   }
@@ -73,7 +73,7 @@ export function RecentVariations() {
         <View className="flex-row items-center gap-2">
           <Ionicons name="pulse" size={20} color={tint} />
           <Typography variant="h3" className="font-bold">
-            Pulse de la Mercuriale
+            {t('variations.title')}
           </Typography>
         </View>
         <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
