@@ -298,6 +298,11 @@ export interface TranslationTable {
     updating_categories: string;
     updating_families: string;
     updating_articles: string;
+    initialising: string;
+    processing_families: string;
+    final_cleanup: string;
+    sync_error: string;
+    removing_old: string;
   };
   footer: { source: string; independent: string };
   variations: {
@@ -665,6 +670,11 @@ const fr: TranslationTable = {
     updating_categories: 'Mise à jour des catégories...',
     updating_families: 'Mise à jour des familles...',
     updating_articles: 'Mise à jour des articles ({{done}}/{{total}})...',
+    initialising: 'Initialisation...',
+    processing_families: 'Traitement des familles...',
+    final_cleanup: 'Nettoyage final...',
+    sync_error: 'Erreur de synchronisation',
+    removing_old: 'Suppression des anciens articles...',
   },
   footer: {
     source: 'Source des données : ',
@@ -1030,6 +1040,11 @@ const en: TranslationTable = {
     updating_categories: 'Updating the categories...',
     updating_families: 'Updating the families...',
     updating_articles: 'Updating the articles ({{done}}/{{total}})...',
+    initialising: 'Starting...',
+    processing_families: 'Processing the families...',
+    final_cleanup: 'Final clean-up...',
+    sync_error: 'Synchronisation error',
+    removing_old: 'Removing the old articles...',
   },
   footer: {
     source: 'Data source: ',
