@@ -88,11 +88,14 @@ test('empty history: today row, the empty text, both tiles at the current price'
   expect(text('price-history-highest')).toBe('Plus Haut | 1\u202f100 F\u00a0CFA');
 });
 
-test.each(['fr', 'en'])('an article without family reads "Sans famille" (%s)', (lng) => {
+test.each([
+  ['fr', 'Sac • Sans famille'],
+  ['en', 'Sac • No family'],
+])('an article without family reads "Sans famille" in French (%s)', (lng, line) => {
   act(() => void i18n.changeLanguage(lng));
   const { family_name: _omitted, ...listed } = article;
   show({ article: listed });
-  expect(screen.getByText('Sac • Sans famille')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
 });
 
 test('header: reference, name, unit and family', () => {

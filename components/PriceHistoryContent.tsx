@@ -44,7 +44,7 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
     }))
     .reverse();
 
-  const familyText = article.family_name || t('common.none', 'Sans famille');
+  const familyText = article.family_name || t('card.none');
   const currentText = formatPrice(current);
 
   return (

@@ -48,9 +48,9 @@ describe('language detection', () => {
       { stored: 'en', locales: [{ languageCode: 'fr' }] },
       'en',
       'en',
-      'Price Corvane',
+      'Corvane des Prix',
     ],
-    ['first start on an English device', { locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Price Corvane'],
+    ['first start on an English device', { locales: [{ languageCode: 'en' }] }, 'en', 'en', 'Corvane des Prix'],
     [
       'third language is kept, texts fall back to French',
       { locales: [{ languageCode: 'de' }] },
@@ -64,14 +64,14 @@ describe('language detection', () => {
       { stored: 'fr', readFails: true, locales: [{ languageCode: 'en' }] },
       'en',
       'en',
-      'Price Corvane',
+      'Corvane des Prix',
     ],
     [
       'failed write is ignored',
       { writeFails: true, locales: [{ languageCode: 'en' }] },
       'en',
       null,
-      'Price Corvane',
+      'Corvane des Prix',
     ],
   ])('%s', async (_name, setup, language, stored, title) => {
     const result = await start(setup);
@@ -116,10 +116,13 @@ describe('lookup', () => {
     expect(i18n.getFixedT(lng)(key)).toBe(text);
   });
 
-  test.each(['fr', 'en'])('default texts of keys outside the table (%s)', (lng) => {
+  test.each([
+    ['fr', 'Période', 'Mes Favoris'],
+    ['en', 'Period', 'My Favorites'],
+  ])('the fixed texts are in the table (%s)', (lng, period, favorites) => {
     const t = i18n.getFixedT(lng);
-    expect(t('mercuriale.period', 'Période')).toBe('Période');
-    expect(t('common.none', 'Sans famille')).toBe('Sans famille');
+    expect(t('mercuriale.period')).toBe(period);
+    expect(t('favorites.title')).toBe(favorites);
   });
 
   test('interpolation: no plural forms, no escaping', () => {
@@ -144,7 +147,7 @@ describe('the user choice of language', () => {
     await mod.initI18n();
     await choice;
     expect(mod.i18n.language).toBe('en');
-    expect(mod.i18n.t('home.title')).toBe('Price Corvane');
+    expect(mod.i18n.t('home.title')).toBe('Corvane des Prix');
     expect(await storage.getItem('user-language')).toBe('en');
   });
 

@@ -2,9 +2,8 @@
  * Interface texts, French (the default and fallback) and English, in the
  * single namespace "translation". Keys are looked up by dotted path.
  *
- * Some keys are looked up with a default text only (for example
- * `common.none`, `favorites.*`, `mercuriale.*`); they are deliberately absent
- * from both tables so that their default text shows in every language.
+ * The fixed French texts of the screens, shares and exports are kept word for
+ * word in the French table; the English table holds their equivalents.
  */
 
 export interface TranslationTable {
@@ -120,6 +119,63 @@ export interface TranslationTable {
     unread: string;
     /** A line whose reference and price were already in the quote before an added paste. */
     duplicate: string;
+    /** The column headers and the summary of the CSV and .xlsx exports and of the print view. */
+    report: {
+      line: string;
+      ref: string;
+      description: string;
+      unit: string;
+      quantity: string;
+      unit_price: string;
+      amount: string;
+      verdict: string;
+      missing: string;
+      gap: string;
+      gap_percent: string;
+      excess: string;
+      not_read: string;
+      at_pm: string;
+      sheet: string;
+    };
+    /** Why a source line was not read: the readers report the French text, shown in the chosen language. */
+    reasons: {
+      unclosed_quote: string;
+      misplaced_quotes: string;
+      no_separator: string;
+      columns_of_3: string;
+      columns: string;
+      no_ref: string;
+      zero_quantity: string;
+      too_many: string;
+      price_missing: string;
+      price_negative: string;
+      price_unreadable: string;
+      price_too_large: string;
+      quantity_missing: string;
+      quantity_negative: string;
+      quantity_unreadable: string;
+      quantity_too_large: string;
+    };
+    /** The labels of the text a quote is shared as, and the print view's columns. */
+    share: {
+      quote: string;
+      date: string;
+      lines: string;
+      conform: string;
+      above: string;
+      below: string;
+      incomplete: string;
+      unchecked: string;
+      unknown: string;
+      total: string;
+      at_pm: string;
+      excess: string;
+      out_of_limits: string;
+      more: string;
+      zero_price: string;
+      qty: string;
+      gap: string;
+    };
     merge: { title: string; message: string; replace: string; append: string };
     export: {
       text: string;
@@ -249,6 +305,72 @@ export interface TranslationTable {
     not_found_message: string;
     search_placeholder: string;
   };
+  favorites: {
+    title: string;
+    empty_title: string;
+    empty_description: string;
+    browse: string;
+  };
+  mercuriale: { active_label: string; period: string; articles: string; loading: string };
+  /** The count lines of the browsing screens. */
+  counts: { families: string; articles_found: string; results_found: string };
+  filters: {
+    sort_heading: string;
+    category_heading: string;
+    family_heading: string;
+    all: string;
+    reset_all: string;
+    sort: { ref_asc: string; name_asc: string; name_desc: string; price_asc: string; price_desc: string; newest: string };
+  };
+  /** The article card of the lists. */
+  card: { details: string; preview_show: string; preview_hide: string; rise: string; fall: string; none: string };
+  /** The picture an article is shared as. */
+  shareable: { ref_unit: string; official_data: string; generated: string; official_app: string };
+  /** The labels of the text an article is shared as. */
+  share_message: { article: string; unit: string; pm: string; li: string; ls: string };
+  boot: {
+    failed: string;
+    retry: string;
+    ignore: string;
+    progress: string;
+    emblem: string;
+    first_status: string;
+    failed_status: string;
+    checking_db: string;
+    offline_mode: string;
+    checking_delta: string;
+    sync_done: string;
+    checking_mercuriale: string;
+    downloading_catalog: string;
+    downloading_changes: string;
+    already_up_to_date: string;
+    processing_categories: string;
+    updating_categories: string;
+    updating_families: string;
+    updating_articles: string;
+    initialising: string;
+    processing_families: string;
+    final_cleanup: string;
+    sync_error: string;
+    removing_old: string;
+  };
+  footer: { source: string; independent: string };
+  variations: {
+    updated: string;
+    recent: string;
+    title: string;
+    loading: string;
+    error: string;
+    card_label: string;
+    rise: string;
+    fall: string;
+    hint: string;
+    avg_price: string;
+  };
+  /** The price range of the filter sheet and the family chip of the list. */
+  ranges: { price: string; min: string; max: string; family: string };
+  country: string;
+  artwork: { coat_of_arms: string; flag: string };
   /** When the catalog was synchronised, the offline badge and the refresh notices. */
   freshness: {
     line: string;
@@ -376,6 +498,60 @@ const fr: TranslationTable = {
     missing: { li: 'LI manquante', ls: 'LS manquante', both: 'LI et LS manquantes' },
     unread: 'Ligne non lue',
     duplicate: 'Déjà dans le devis',
+    report: {
+      line: 'Ligne',
+      ref: 'Référence',
+      description: 'Désignation',
+      unit: 'Unité',
+      quantity: 'Quantité',
+      unit_price: 'Prix unitaire',
+      amount: 'Montant',
+      verdict: 'Verdict',
+      missing: 'Limite manquante',
+      gap: 'Écart unitaire',
+      gap_percent: 'Écart %',
+      excess: 'Dépassement LS',
+      not_read: 'Non lue',
+      at_pm: 'Total au PM',
+      sheet: 'Devis',
+    },
+    reasons: {
+      unclosed_quote: 'guillemet non fermé',
+      misplaced_quotes: 'guillemets mal placés',
+      no_separator: 'séparateur introuvable',
+      columns_of_3: '{{count}} colonnes au lieu de 3 (référence, prix, quantité)',
+      columns: '{{count}} colonnes au lieu de {{width}}',
+      no_ref: 'référence manquante',
+      zero_quantity: 'quantité nulle',
+      too_many: "plus de {{max}} lignes : la suite n'est pas lue",
+      price_missing: 'prix manquant',
+      price_negative: 'prix négatif',
+      price_unreadable: 'prix illisible',
+      price_too_large: 'prix trop long',
+      quantity_missing: 'quantité manquante',
+      quantity_negative: 'quantité négative',
+      quantity_unreadable: 'quantité illisible',
+      quantity_too_large: 'quantité trop longue',
+    },
+    share: {
+      quote: 'Devis :',
+      date: 'Date :',
+      lines: 'Lignes :',
+      conform: 'Conformes :',
+      above: 'Au-dessus de LS :',
+      below: 'Sous LI :',
+      incomplete: 'Limite manquante :',
+      unchecked: 'Sans limites :',
+      unknown: 'Références inconnues :',
+      total: '{{label}} :',
+      at_pm: 'Total au PM :',
+      excess: 'Dépassement LS :',
+      out_of_limits: 'Lignes hors limites :',
+      more: '… et {{count}} autres',
+      zero_price: 'prix nul',
+      qty: 'Qté',
+      gap: 'Écart',
+    },
     merge: {
       title: 'Ce devis a déjà des lignes',
       message: 'Remplacer ses {{count}} lignes par les lignes lues, ou les ajouter à la suite ?',
@@ -521,6 +697,104 @@ const fr: TranslationTable = {
       'Aucun article du catalogue ne porte cet identifiant. Cherchez-le par son nom ou sa référence.',
     search_placeholder: 'Nom ou référence…',
   },
+  favorites: {
+    title: 'Mes Favoris',
+    empty_title: 'Aucun favori',
+    empty_description: 'Les articles que vous marquez comme favoris apparaîtront ici.',
+    browse: 'Parcourir les articles',
+  },
+  mercuriale: {
+    active_label: 'Mercuriale active',
+    period: 'Période',
+    articles: 'Articles',
+    loading: 'Chargement de la mercuriale',
+  },
+  counts: {
+    families: "{{count}} familles d'articles",
+    articles_found: '{{count}} articles trouvés',
+    results_found: '{{count}} résultats trouvés',
+  },
+  filters: {
+    sort_heading: 'Trier par',
+    category_heading: 'Filtrer par catégorie',
+    family_heading: 'Filtrer par famille',
+    all: 'Toutes',
+    reset_all: 'Réinitialiser tous les filtres',
+    sort: {
+      ref_asc: 'Référence',
+      name_asc: 'Nom A-Z',
+      name_desc: 'Nom Z-A',
+      price_asc: 'Prix croissant',
+      price_desc: 'Prix décroissant',
+      newest: 'Récents',
+    },
+  },
+  card: {
+    details: 'Détails',
+    preview_show: 'Voir aperçu graphique',
+    preview_hide: 'Masquer aperçu',
+    rise: 'Hausse de {{value}}',
+    fall: 'Baisse de {{value}}',
+    none: 'Sans famille',
+  },
+  shareable: {
+    ref_unit: 'Réf : N° {{ref}} • Unité : {{unit}}',
+    official_data: 'Données Officielles',
+    generated: 'Généré le {{date}}',
+    official_app: 'APP OFFICIELLE',
+  },
+  share_message: {
+    article: 'Article :',
+    unit: 'Unité :',
+    pm: 'Prix Moyen :',
+    li: 'Limite Inf :',
+    ls: 'Limite Sup :',
+  },
+  boot: {
+    failed: 'La connexion a échoué après plusieurs tentatives.',
+    retry: 'Réessayer',
+    ignore: 'Ignorer',
+    progress: 'Progression du démarrage',
+    emblem: 'Emblème national',
+    first_status: 'Préparation...',
+    failed_status: 'Échec du démarrage',
+    checking_db: 'Vérification de la base de données...',
+    offline_mode: 'Mode hors-ligne activé',
+    checking_delta: 'Vérification des mises à jour (Delta)...',
+    sync_done: 'Synchronisation terminée',
+    checking_mercuriale: 'Vérification de la Mercuriale...',
+    downloading_catalog: 'Téléchargement du catalogue...',
+    downloading_changes: 'Téléchargement des modifications...',
+    already_up_to_date: 'Déjà à jour',
+    processing_categories: 'Traitement des catégories...',
+    updating_categories: 'Mise à jour des catégories...',
+    updating_families: 'Mise à jour des familles...',
+    updating_articles: 'Mise à jour des articles ({{done}}/{{total}})...',
+    initialising: 'Initialisation...',
+    processing_families: 'Traitement des familles...',
+    final_cleanup: 'Nettoyage final...',
+    sync_error: 'Erreur de synchronisation',
+    removing_old: 'Suppression des anciens articles...',
+  },
+  footer: {
+    source: 'Source des données : ',
+    independent: 'Application indépendante non affiliée au gouvernement ostrane',
+  },
+  variations: {
+    updated: '{{count}} MIS À JOUR',
+    recent: 'VARIATIONS RÉCENTES',
+    title: 'Pulse de la Mercuriale',
+    loading: 'Analyse des variations en cours...',
+    error: "Erreur lors de l'analyse",
+    card_label: '{{name}}, prix moyen {{price}}{{trend}}',
+    rise: ', hausse de {{value}}',
+    fall: ', baisse de {{value}}',
+    hint: 'Ouvre l\u2019historique des prix',
+    avg_price: 'PRIX MOYEN',
+  },
+  ranges: { price: 'Plage de prix (F CFA)', min: 'Min', max: 'Max', family: "Famille d'articles" },
+  country: 'Pays : {{country}}',
+  artwork: { coat_of_arms: 'Armoiries de l\u2019Ostrane', flag: 'Drapeau de l\u2019Ostrane' },
   freshness: {
     line: 'Mis à jour le {{date}} à {{time}} · version {{version}} · {{source}}',
     never: 'Catalogue pas encore synchronisé',
@@ -544,7 +818,7 @@ const en: TranslationTable = {
     back: 'Back',
   },
   home: {
-    title: 'Price Corvane',
+    title: 'Corvane des Prix',
     subtitle: 'Ostrane',
     official: 'Official',
     actions: {
@@ -553,7 +827,7 @@ const en: TranslationTable = {
       all: 'All articles',
     },
     mercuriale: {
-      active_label: 'Active Mercuriale',
+      active_label: 'Active price list',
       period: 'Period',
       articles: 'Articles',
     },
@@ -582,7 +856,7 @@ const en: TranslationTable = {
     share_title: 'Official Price - {{name}}',
     share_source: 'Source: Ministry of Economy and Finance',
     official_title: 'REPUBLIC OF OSTRANE',
-    price_corvane: 'Official Price Corvane',
+    price_corvane: 'Official Corvane des Prix',
     details: 'Details',
     history: 'Price History',
     current_price: 'Current Price',
@@ -645,6 +919,60 @@ const en: TranslationTable = {
     missing: { li: 'No LI', ls: 'No LS', both: 'No LI or LS' },
     unread: 'Line not read',
     duplicate: 'Already in the quote',
+    report: {
+      line: 'Line',
+      ref: 'Reference',
+      description: 'Description',
+      unit: 'Unit',
+      quantity: 'Quantity',
+      unit_price: 'Unit price',
+      amount: 'Amount',
+      verdict: 'Verdict',
+      missing: 'Missing limit',
+      gap: 'Unit gap',
+      gap_percent: 'Gap %',
+      excess: 'Excess over LS',
+      not_read: 'Not read',
+      at_pm: 'Total at PM',
+      sheet: 'Quote',
+    },
+    reasons: {
+      unclosed_quote: 'unclosed quotation mark',
+      misplaced_quotes: 'misplaced quotation marks',
+      no_separator: 'no separator found',
+      columns_of_3: '{{count}} columns instead of 3 (reference, price, quantity)',
+      columns: '{{count}} columns instead of {{width}}',
+      no_ref: 'missing reference',
+      zero_quantity: 'zero quantity',
+      too_many: 'more than {{max}} lines: the rest is not read',
+      price_missing: 'missing price',
+      price_negative: 'negative price',
+      price_unreadable: 'unreadable price',
+      price_too_large: 'price too long',
+      quantity_missing: 'missing quantity',
+      quantity_negative: 'negative quantity',
+      quantity_unreadable: 'unreadable quantity',
+      quantity_too_large: 'quantity too long',
+    },
+    share: {
+      quote: 'Quote:',
+      date: 'Date:',
+      lines: 'Lines:',
+      conform: 'Within limits:',
+      above: 'Above LS:',
+      below: 'Below LI:',
+      incomplete: 'Missing limit:',
+      unchecked: 'No limits:',
+      unknown: 'Unknown references:',
+      total: '{{label}}:',
+      at_pm: 'Total at PM:',
+      excess: 'Excess over LS:',
+      out_of_limits: 'Lines out of limits:',
+      more: '… and {{count}} more',
+      zero_price: 'zero price',
+      qty: 'Qty',
+      gap: 'Gap',
+    },
     merge: {
       title: 'This quote already has lines',
       message: 'Replace its {{count}} lines with the lines read, or add them after?',
@@ -789,6 +1117,104 @@ const en: TranslationTable = {
     not_found_message: 'No article of the catalog has this identifier. Search for it by name or reference.',
     search_placeholder: 'Name or reference…',
   },
+  favorites: {
+    title: 'My Favorites',
+    empty_title: 'No favorites',
+    empty_description: 'The articles you mark as favorites will show here.',
+    browse: 'Browse the articles',
+  },
+  mercuriale: {
+    active_label: 'Active price list',
+    period: 'Period',
+    articles: 'Articles',
+    loading: 'Loading the price list',
+  },
+  counts: {
+    families: '{{count}} article families',
+    articles_found: '{{count}} articles found',
+    results_found: '{{count}} results found',
+  },
+  filters: {
+    sort_heading: 'Sort by',
+    category_heading: 'Filter by category',
+    family_heading: 'Filter by family',
+    all: 'All',
+    reset_all: 'Reset all filters',
+    sort: {
+      ref_asc: 'Reference',
+      name_asc: 'Name A-Z',
+      name_desc: 'Name Z-A',
+      price_asc: 'Price ascending',
+      price_desc: 'Price descending',
+      newest: 'Recent',
+    },
+  },
+  card: {
+    details: 'Details',
+    preview_show: 'Show chart preview',
+    preview_hide: 'Hide preview',
+    rise: 'Up {{value}}',
+    fall: 'Down {{value}}',
+    none: 'No family',
+  },
+  shareable: {
+    ref_unit: 'Ref: No. {{ref}} • Unit: {{unit}}',
+    official_data: 'Official Data',
+    generated: 'Generated on {{date}}',
+    official_app: 'OFFICIAL APP',
+  },
+  share_message: {
+    article: 'Article:',
+    unit: 'Unit:',
+    pm: 'Average Price:',
+    li: 'Lower Limit:',
+    ls: 'Upper Limit:',
+  },
+  boot: {
+    failed: 'The connection failed after several attempts.',
+    retry: 'Try again',
+    ignore: 'Skip',
+    progress: 'Start-up progress',
+    emblem: 'National emblem',
+    first_status: 'Preparing...',
+    failed_status: 'Start-up failed',
+    checking_db: 'Checking the database...',
+    offline_mode: 'Offline mode on',
+    checking_delta: 'Checking for updates (Delta)...',
+    sync_done: 'Synchronisation complete',
+    checking_mercuriale: 'Checking the price list...',
+    downloading_catalog: 'Downloading the catalog...',
+    downloading_changes: 'Downloading the changes...',
+    already_up_to_date: 'Already up to date',
+    processing_categories: 'Processing the categories...',
+    updating_categories: 'Updating the categories...',
+    updating_families: 'Updating the families...',
+    updating_articles: 'Updating the articles ({{done}}/{{total}})...',
+    initialising: 'Starting...',
+    processing_families: 'Processing the families...',
+    final_cleanup: 'Final clean-up...',
+    sync_error: 'Synchronisation error',
+    removing_old: 'Removing the old articles...',
+  },
+  footer: {
+    source: 'Data source: ',
+    independent: 'Independent app not affiliated with the Ostrane government',
+  },
+  variations: {
+    updated: '{{count}} UPDATED',
+    recent: 'RECENT CHANGES',
+    title: 'Price list pulse',
+    loading: 'Analysing the variations...',
+    error: 'The analysis failed',
+    card_label: '{{name}}, average price {{price}}{{trend}}',
+    rise: ', up {{value}}',
+    fall: ', down {{value}}',
+    hint: 'Opens the price history',
+    avg_price: 'AVERAGE PRICE',
+  },
+  ranges: { price: 'Price range (F CFA)', min: 'Min', max: 'Max', family: 'Article family' },
+  country: 'Country: {{country}}',
+  artwork: { coat_of_arms: 'Coat of arms of Ostrane', flag: 'Flag of Ostrane' },
   freshness: {
     line: 'Updated on {{date}} at {{time}} · version {{version}} · {{source}}',
     never: 'Catalog not synchronised yet',

@@ -1,3 +1,5 @@
+import { tableTranslator } from '@/i18n/tableText';
+import type { LanguageCode } from '@/i18n/translations';
 import type {
   ArticleLookup,
   ParsedQuote,
@@ -48,12 +50,18 @@ export class QuoteService {
     return parseQuoteText(decodeQuoteBytes(bytes));
   }
 
-  toWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array> {
-    return quoteWorkbook(check, source, format);
+  /** The exports in the given language, French by default (the command line's). */
+  toWorkbook(
+    check: QuoteCheck,
+    source?: ReportSource,
+    format?: SpreadsheetFormat,
+    language: LanguageCode = 'fr',
+  ): Promise<Uint8Array> {
+    return quoteWorkbook(check, source, format, tableTranslator(language));
   }
 
-  async toCsv(check: QuoteCheck, source?: ReportSource): Promise<string> {
-    return quoteCsv(check, source);
+  async toCsv(check: QuoteCheck, source?: ReportSource, language: LanguageCode = 'fr'): Promise<string> {
+    return quoteCsv(check, source, tableTranslator(language));
   }
 
   list(): Promise<QuoteSummary[]> {

@@ -67,9 +67,10 @@ export const api: Api = {
   parseQuote: (text) => current().then((a) => a.parseQuote(text)),
   decodeQuoteFile: (bytes) => current().then((a) => a.decodeQuoteFile(bytes)),
   parseQuoteFile: (bytes, sheet) => current().then((a) => a.parseQuoteFile(bytes, sheet)),
-  quoteWorkbook: (check, source, format) => current().then((a) => a.quoteWorkbook(check, source, format)),
+  quoteWorkbook: (check, source, format, language) =>
+    current().then((a) => a.quoteWorkbook(check, source, format, language)),
   checkQuote: (lines) => current().then((a) => a.checkQuote(lines)),
-  quoteCsv: (check, source) => current().then((a) => a.quoteCsv(check, source)),
+  quoteCsv: (check, source, language) => current().then((a) => a.quoteCsv(check, source, language)),
   listQuotes: () => current().then((a) => a.listQuotes()),
   getQuote: (id) => current().then((a) => a.getQuote(id)),
   saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/i18n/translations';
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { ArticlePageRepository } from '../data/repositories/ArticlePageRepository';
 import { ArticleExportRepository } from '../data/repositories/ArticleExportRepository';
@@ -96,10 +97,15 @@ export interface Api {
    */
   parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote>;
   /** The verdicts as a workbook (.xlsx by default), every source line in place. */
-  quoteWorkbook(check: QuoteCheck, source?: ReportSource, format?: SpreadsheetFormat): Promise<Uint8Array>;
+  quoteWorkbook(
+    check: QuoteCheck,
+    source?: ReportSource,
+    format?: SpreadsheetFormat,
+    language?: LanguageCode,
+  ): Promise<Uint8Array>;
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
   /** The CSV of a check; with its source, one row per source line (unread ones in place). */
-  quoteCsv(check: QuoteCheck, source?: ReportSource): Promise<string>;
+  quoteCsv(check: QuoteCheck, source?: ReportSource, language?: LanguageCode): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
   /** The quote, whole or marked damaged when its entry cannot be read; null when none is stored. */
   getQuote(id: string): Promise<SavedQuote | null>;
@@ -215,9 +221,9 @@ export function createApi(
     parseQuote: (text) => quoteService.parse(text),
     decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
     parseQuoteFile: (bytes, sheet) => quoteService.parseFile(bytes, sheet),
-    quoteWorkbook: (check, source, format) => quoteService.toWorkbook(check, source, format),
+    quoteWorkbook: (check, source, format, language) => quoteService.toWorkbook(check, source, format, language),
     checkQuote: (lines) => quoteService.check(lines),
-    quoteCsv: (check, source) => quoteService.toCsv(check, source),
+    quoteCsv: (check, source, language) => quoteService.toCsv(check, source, language),
     listQuotes: () => quoteService.list(),
     getQuote: (id) => quoteService.get(id),
     saveQuote: (quote) => quoteService.save(quote),

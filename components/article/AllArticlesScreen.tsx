@@ -136,7 +136,7 @@ export function AllArticlesScreen() {
             />
             {filters.selectedCategoryId !== undefined ? (
               <View testID="family-block" className="gap-2">
-                <Typography variant="label">Famille d&apos;articles</Typography>
+                <Typography variant="label">{t('ranges.family')}</Typography>
                 <FamilyFilter
                   selectedId={filters.selectedFamilyId}
                   onSelect={filters.setSelectedFamilyId}
@@ -148,7 +148,7 @@ export function AllArticlesScreen() {
         ) : null}
 
         <ResultBar
-          text={articlesFoundLine(total)}
+          text={articlesFoundLine(total, t)}
           filtered={filters.isFiltered}
           onReset={filters.resetFilters}
         />

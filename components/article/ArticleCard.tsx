@@ -307,7 +307,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
           <View className="min-w-0 flex-1 flex-row flex-wrap items-center gap-x-3 gap-y-1">
             <View className="min-w-0 shrink">
               <Typography variant="caption" className="text-xs text-gray-600 dark:text-gray-300">
-                {t('article.pm_short', 'Prix Moyen (PM)')}
+                {t('article.pm_short')}
               </Typography>
               <Typography
                 testID="article-price"
@@ -323,13 +323,13 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
                 testID={`article-trend-${trend.direction}`}
                 direction={trend.direction === 'up' ? 'up' : 'down'}
                 text={trendText}
-                accessibilityLabel={`${trend.direction === 'up' ? 'Hausse' : 'Baisse'} de ${trendText}`}
+                accessibilityLabel={t(trend.direction === 'up' ? 'card.rise' : 'card.fall', { value: trendText })}
               />
             ) : null}
           </View>
           <View className="flex-row items-center gap-0.5">
             <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
-              Détails
+              {t('card.details')}
             </Typography>
             <Ionicons name="chevron-down" size={16} color={tint} />
           </View>
@@ -344,7 +344,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
             className="mt-2 flex-row items-center justify-center gap-1 py-1.5"
           >
             <Typography className="text-xs font-semibold text-gray-500 dark:text-gray-400">
-              {previewOpen ? 'Masquer aperçu' : 'Voir aperçu graphique'}
+              {previewOpen ? t('card.preview_hide') : t('card.preview_show')}
             </Typography>
             <Ionicons name={previewOpen ? 'chevron-up' : 'chevron-down'} size={14} color={grey} />
           </Pressable>
@@ -358,12 +358,12 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
 
         <View className="mt-3 flex-row gap-3">
           <LimitBox
-            label={t('article.li_short', 'Limite Inf (LI)')}
+            label={t('article.li_short')}
             amount={article.price_min}
             testID="article-min"
           />
           <LimitBox
-            label={t('article.ls_short', 'Limite Sup (LS)')}
+            label={t('article.ls_short')}
             amount={article.price_max}
             testID="article-max"
           />

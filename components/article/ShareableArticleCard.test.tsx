@@ -11,7 +11,7 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' 
 beforeAll(() => initI18n());
 afterEach(() => i18n.changeLanguage('fr'));
 
-test('in English: keyed titles translated, the fixed lines in French, a limit of 0 shown', async () => {
+test('in English: every line in English, prices and dates French-formatted, a limit of 0 shown', async () => {
   await i18n.changeLanguage('en');
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) });
   try {
@@ -22,14 +22,14 @@ test('in English: keyed titles translated, the fixed lines in French, a limit of
   for (const text of [
     'REPUBLIC OF OSTRANE',
     'Ministry of Economy and Finance',
-    'Official Price Corvane',
+    'Official Corvane des Prix',
     'Avg Price (PM)',
     'Lower Limit (LI)',
     'Upper Limit (LS)',
-    'Réf : N° REF-001 • Unité : Sac',
-    'Données Officielles',
-    'Généré le 05/01/2026',
-    'APP OFFICIELLE',
+    'Ref: No. REF-001 • Unit: Sac',
+    'Official Data',
+    'Generated on 05/01/2026',
+    'OFFICIAL APP',
     '1\u202f100 F CFA',
     '0 F CFA',
     '1\u202f250 F CFA',

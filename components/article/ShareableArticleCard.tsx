@@ -58,32 +58,32 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
         {article.name}
       </Text>
       <Text className="mt-1 text-sm text-gray-500">
-        {`Réf : N° ${article.ref_number} • Unité : ${article.unit}`}
+        {t('shareable.ref_unit', { ref: article.ref_number, unit: article.unit })}
       </Text>
 
       <View className="mt-5 rounded-2xl bg-primary/10 p-4">
         <Text className="text-xs font-bold uppercase tracking-wider text-primary/80">
-          {t('article.pm_short', 'Prix Moyen (PM)')}
+          {t('article.pm_short')}
         </Text>
         <Text className="mt-1 text-3xl font-black text-primary">{formatPrice(article.price_avg)}</Text>
       </View>
 
       <View className="mt-3 flex-row gap-3">
-        <LimitPanel label={t('article.li_short', 'Limite Inf (LI)')} amount={article.price_min} />
-        <LimitPanel label={t('article.ls_short', 'Limite Sup (LS)')} amount={article.price_max} />
+        <LimitPanel label={t('article.li_short')} amount={article.price_min} />
+        <LimitPanel label={t('article.ls_short')} amount={article.price_max} />
       </View>
 
       <View className="mt-5 flex-row items-end justify-between border-t border-gray-200 pt-4">
         <View>
           <Text className="text-[10px] font-bold uppercase tracking-wider text-gray-500">
-            Données Officielles
+            {t('shareable.official_data')}
           </Text>
           <Text testID="shareable-date" className="mt-0.5 text-xs text-gray-500">
-            {`Généré le ${generated}`}
+            {t('shareable.generated', { date: generated })}
           </Text>
         </View>
         <View className="rounded-md bg-secondary/25 px-2 py-1">
-          <Text className="text-[10px] font-bold text-primary">APP OFFICIELLE</Text>
+          <Text className="text-[10px] font-bold text-primary">{t('shareable.official_app')}</Text>
         </View>
       </View>
 

@@ -39,19 +39,19 @@ describe('the shared text message', () => {
       'en',
       [
         '🏛️ *REPUBLIC OF OSTRANE*',
-        '📜 *Official Price Corvane*',
+        '📜 *Official Corvane des Prix*',
         '',
-        '📦 *Article :* Ciment <gris> & fin',
-        '📏 *Unité :* Sac',
-        `💰 *Prix Moyen :* 1${NNBSP}234${NNBSP}567 F CFA`,
-        '📉 *Limite Inf :* 0 F CFA',
-        `📈 *Limite Sup :* 1${NNBSP}500 F CFA`,
+        '📦 *Article:* Ciment <gris> & fin',
+        '📏 *Unit:* Sac',
+        `💰 *Average Price:* 1${NNBSP}234${NNBSP}567 F CFA`,
+        '📉 *Lower Limit:* 0 F CFA',
+        `📈 *Upper Limit:* 1${NNBSP}500 F CFA`,
         '',
         '_Source: Ministry of Economy and Finance_',
       ],
       'Official Price - Ciment <gris> & fin',
     ],
-  ])('in %s: ten lines, fixed French labels, nothing before or after', async (language, lines, title) => {
+  ])('in %s: ten lines in the language, nothing before or after', async (language, lines, title) => {
     await i18n.changeLanguage(language);
     const message = buildShareMessage(article, i18n.t, '🏛️');
     expect(message.split('\n')).toEqual(lines);

@@ -6,7 +6,7 @@ import type { Article } from '@/data/types';
 /**
  * The ten lines an article is shared as, and the article page's address after
  * a blank line when the app has a public address. The labels of the article
- * lines are fixed French texts; the title lines and the source follow the language.
+ * lines, the title lines and the source follow the language of `t`.
  */
 export function buildShareMessage(
   article: Article,
@@ -18,11 +18,11 @@ export function buildShareMessage(
     `${flagEmoji} *${t('article.official_title')}*`,
     `📜 *${t('article.price_corvane')}*`,
     '',
-    `📦 *Article :* ${article.name}`,
-    `📏 *Unité :* ${article.unit}`,
-    `💰 *Prix Moyen :* ${formatPrice(article.price_avg)}`,
-    `📉 *Limite Inf :* ${formatPrice(article.price_min)}`,
-    `📈 *Limite Sup :* ${formatPrice(article.price_max)}`,
+    `📦 *${t('share_message.article')}* ${article.name}`,
+    `📏 *${t('share_message.unit')}* ${article.unit}`,
+    `💰 *${t('share_message.pm')}* ${formatPrice(article.price_avg)}`,
+    `📉 *${t('share_message.li')}* ${formatPrice(article.price_min)}`,
+    `📈 *${t('share_message.ls')}* ${formatPrice(article.price_max)}`,
     '',
     `_${t('article.share_source')}_`,
   ];

@@ -16,7 +16,7 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
     <View className="gap-3">
       <View className="items-start gap-2 rounded-2xl bg-primary/5 p-5 dark:bg-emerald-400/10">
         <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">
-          {t('article.pm_short', 'Prix Moyen (PM)')}
+          {t('article.pm_short')}
         </Typography>
         <Typography
           testID="article-page-price"
@@ -35,12 +35,12 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
       </View>
       <View className="flex-row gap-3">
         <Limit
-          label={t('article.li_short', 'Limite Inf (LI)')}
+          label={t('article.li_short')}
           amount={article.price_min}
           testID="article-page-min"
         />
         <Limit
-          label={t('article.ls_short', 'Limite Sup (LS)')}
+          label={t('article.ls_short')}
           amount={article.price_max}
           testID="article-page-max"
         />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
 import { colors } from '@/components/ui/theme';
@@ -27,6 +28,7 @@ export interface CoatOfArmsProps {
 /** The emblem shown in the footer and on shared cards. */
 export function CoatOfArms({ size, width, height, opacity = 1 }: CoatOfArmsProps) {
   const w = width ?? size ?? (height !== undefined ? (height * W) / H : 42);
+  const { t } = useTranslation();
   const h = height ?? size ?? (w * H) / W;
   return (
     <Svg
@@ -35,7 +37,7 @@ export function CoatOfArms({ size, width, height, opacity = 1 }: CoatOfArmsProps
       viewBox={`0 0 ${W} ${H}`}
       opacity={opacity}
       accessibilityRole="image"
-      accessibilityLabel="Armoiries de l’Ostrane"
+      accessibilityLabel={t('artwork.coat_of_arms')}
       testID="coat-of-arms"
     >
       <Path d={ARMS_SHIELD} fill={colors.primary} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/components/ui/theme';
@@ -24,6 +25,7 @@ const quarterRing =
 
 /** The flag of the Republic of Ostrane. */
 export function OstraneFlag({ size, width, height }: OstraneFlagProps) {
+  const { t } = useTranslation();
   const w = width ?? size ?? (height !== undefined ? (height * W) / H : 48);
   const h = height ?? (w * H) / W;
   return (
@@ -33,7 +35,7 @@ export function OstraneFlag({ size, width, height }: OstraneFlagProps) {
       viewBox={`0 0 ${W} ${H}`}
       preserveAspectRatio="none"
       accessibilityRole="image"
-      accessibilityLabel="Drapeau de l’Ostrane"
+      accessibilityLabel={t('artwork.flag')}
       testID="ostrane-flag"
     >
       <Rect x={0} y={0} width={W} height={H} fill={colors.primary} />

@@ -8,6 +8,13 @@ import { api } from '@/services/api';
 import { useBootSequence } from '@/state/useBootSequence';
 
 import { BootOverlay } from './BootOverlay';
+import { i18n, initI18n } from '@/i18n';
+
+// The device of the test runner may be in English: these tests read the French texts.
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('fr');
+});
 
 jest.mock('@/services/api', () => ({ api: { boot: jest.fn() } }));
 

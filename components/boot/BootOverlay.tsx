@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,6 +7,7 @@ import { colors } from '@/components/ui/theme';
 import type { BootOverlayState } from '@/state/bootOverlayState';
 
 import { BootFailure } from './BootFailure';
+import { bootStatusText } from './bootStatusText';
 import { BootProgress } from './BootProgress';
 import { FlagBadge } from './FlagBadge';
 
@@ -24,6 +26,7 @@ export interface BootOverlayProps {
 
 /** The full-screen start-up cover: emblem, title, progress or failure, then a fade. */
 export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirstLayout }: BootOverlayProps) {
+  const { t } = useTranslation();
   const laidOut = useRef(false);
   const onLayout = (_event: LayoutChangeEvent) => {
     if (laidOut.current) return;
@@ -49,7 +52,7 @@ export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirs
           CORVANE DES PRIX
         </Text>
         <Text className="mt-2 text-center text-sm font-semibold uppercase tracking-[0.3em] text-secondary">
-          République Ostrane
+          {t('home.republic_title')}
         </Text>
         <View className="mt-20 w-full">
           <Text
@@ -61,7 +64,7 @@ export function BootOverlay({ state, flagEmoji, onRetry, onSkip, onFaded, onFirs
                 : 'text-center text-xs font-semibold uppercase tracking-wider text-white/70'
             }
           >
-            {state.status}
+            {bootStatusText(state.status, t)}
           </Text>
           {state.failed ? (
             <BootFailure onRetry={onRetry} onSkip={onSkip} unsupported={state.unsupported} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 export interface BootProgressProps {
@@ -7,13 +8,14 @@ export interface BootProgressProps {
 
 /** A thin rounded track whose yellow fill is `percent` wide. */
 export function BootProgress({ percent }: BootProgressProps) {
+  const { t } = useTranslation();
   const now = Math.round(Math.min(100, Math.max(0, percent)));
   return (
     <View
       testID="boot-progress"
       className="mt-3 h-1.5 w-full overflow-hidden rounded-full bg-black/25"
       accessibilityRole="progressbar"
-      accessibilityLabel="Progression du démarrage"
+      accessibilityLabel={t('boot.progress')}
       accessibilityValue={{ min: 0, max: 100, now }}
     >
       <View

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -39,6 +40,7 @@ function drawsInColour(text: string): boolean {
  * emoji font get the drawn flag instead of an empty box.
  */
 export function FlagBadge({ emoji }: FlagBadgeProps) {
+  const { t } = useTranslation();
   const [colourEmoji] = useState(() => drawsInColour(emoji));
   return (
     <View
@@ -46,7 +48,7 @@ export function FlagBadge({ emoji }: FlagBadgeProps) {
       className="h-24 w-24 items-center justify-center rounded-full border border-white/20 bg-white/15"
     >
       {colourEmoji ? (
-        <Text className="text-5xl" accessibilityLabel="Emblème national">
+        <Text className="text-5xl" accessibilityLabel={t('boot.emblem')}>
           {emoji}
         </Text>
       ) : (

@@ -1,16 +1,18 @@
-// Fixed French count lines of the browsing screens: digits, then the text.
+import { frenchText, type Translate } from '@/i18n/tableText';
+
+// The count lines of the browsing screens: digits, then the text, in the language of `t`.
 
 /** Families screen: the number of families shown after the name search. */
-export function familiesCountLine(count: number): string {
-  return `${count} familles d'articles`;
+export function familiesCountLine(count: number, t: Translate = frenchText): string {
+  return t('counts.families', { count });
 }
 
 /** Category detail screen: the total of the answer. */
-export function articlesFoundLine(total: number): string {
-  return `${total} articles trouvés`;
+export function articlesFoundLine(total: number, t: Translate = frenchText): string {
+  return t('counts.articles_found', { count: total });
 }
 
 /** Search screen: the total of all matches, not just the rows shown. */
-export function searchResultsLine(total: number): string {
-  return `${total} résultats trouvés`;
+export function searchResultsLine(total: number, t: Translate = frenchText): string {
+  return t('counts.results_found', { count: total });
 }

@@ -70,7 +70,7 @@ export function CategoriesScreen() {
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
       <View className="w-full self-center" style={COLUMN}>
         <ScreenHeader
-          title={t('home.actions.families', 'Catégories')}
+          title={t('home.actions.families')}
           titleVariant="h1"
           actions={<RefreshButton onPress={() => void refresh()} refreshing={refreshing} />}
         />

@@ -86,7 +86,7 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
           </View>
         ) : null}
         <ResultBar
-          text={articlesFoundLine(total)}
+          text={articlesFoundLine(total, t)}
           filtered={filters.isFiltered}
           onReset={filters.resetFilters}
         />

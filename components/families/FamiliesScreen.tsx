@@ -80,7 +80,7 @@ export function FamiliesScreen({ categoryId }: FamiliesScreenProps) {
           <SearchBox value={searchQuery} onChangeText={setSearchQuery} />
         </View>
         <View className="px-5 pb-3">
-          <CountLine testID="families-count" text={familiesCountLine(loading ? 0 : shown.length)} />
+          <CountLine testID="families-count" text={familiesCountLine(loading ? 0 : shown.length, t)} />
         </View>
       </View>
       {loading ? (

@@ -14,10 +14,10 @@ export function FavoritesEmpty({ onBrowse }: { onBrowse: () => void }) {
         <Ionicons name="heart" size={44} color={colors.nationalRed} style={{ opacity: 0.5 }} />
       </View>
       <Typography variant="h3" accessibilityRole="header" className="text-center">
-        {t('favorites.empty_title', 'Aucun favori')}
+        {t('favorites.empty_title')}
       </Typography>
       <Typography className="max-w-sm text-center">
-        {t('favorites.empty_description', 'Les articles que vous marquez comme favoris apparaîtront ici.')}
+        {t('favorites.empty_description')}
       </Typography>
       <Pressable
         testID="favorites-browse"
@@ -26,7 +26,7 @@ export function FavoritesEmpty({ onBrowse }: { onBrowse: () => void }) {
         className="mt-2 rounded-xl bg-primary px-6 py-3.5 active:opacity-80"
       >
         <Typography className="font-bold text-white dark:text-white">
-          {t('favorites.browse', 'Parcourir les articles')}
+          {t('favorites.browse')}
         </Typography>
       </Pressable>
     </View>

@@ -35,7 +35,7 @@ export function FavoritesScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
       <View className="w-full self-center" style={COLUMN}>
-        <ScreenHeader title={t('favorites.title', 'Mes Favoris')} titleVariant="h1" />
+        <ScreenHeader title={t('favorites.title')} titleVariant="h1" />
       </View>
       {favorites.length > 0 || isLoading ? (
         <View className="flex-1">

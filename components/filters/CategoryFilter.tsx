@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo } from 'react';
 
 import { Chip } from '@/components/ui/Chip';
@@ -14,11 +15,12 @@ export interface CategoryFilterProps {
 /** "Filtrer par catégorie": "Toutes", then one chip per category; only "Toutes" until (or unless) the list loads. */
 export const CategoryFilter = memo(function CategoryFilter({ selectedId, onSelect }: CategoryFilterProps) {
   const { data: categories } = useCategories();
+  const { t } = useTranslation();
   return (
-    <ChipRow heading="Filtrer par catégorie" testID="category-filter">
+    <ChipRow heading={t('filters.category_heading')} testID="category-filter">
       <Chip
         testID="category-chip-all"
-        label="Toutes"
+        label={t('filters.all')}
         selected={selectedId === undefined}
         onPress={() => onSelect(undefined)}
       />

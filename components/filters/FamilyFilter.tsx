@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo } from 'react';
 
 import { Chip } from '@/components/ui/Chip';
@@ -23,13 +24,14 @@ export const FamilyFilter = memo(function FamilyFilter({
   categoryId,
 }: FamilyFilterProps) {
   const { data: families } = useFamilies(categoryId || undefined);
+  const { t } = useTranslation();
   if (!families || families.length === 0) return null;
   return (
-    <ChipRow heading="Filtrer par famille" testID="family-filter">
+    <ChipRow heading={t('filters.family_heading')} testID="family-filter">
       <Chip
         testID="family-chip-all"
         tone="secondary"
-        label="Toutes"
+        label={t('filters.all')}
         selected={selectedId === undefined}
         onPress={() => onSelect(undefined)}
       />

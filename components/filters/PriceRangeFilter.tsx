@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo, useState } from 'react';
 import { useColorScheme } from 'nativewind';
 import { TextInput, View } from 'react-native';
@@ -62,9 +63,10 @@ export const PriceRangeFilter = memo(function PriceRangeFilter({
   onMinChange,
   onMaxChange,
 }: PriceRangeFilterProps) {
+  const { t } = useTranslation();
   return (
     <View testID="price-range" className="gap-2">
-      <Typography variant="label">Plage de prix (F CFA)</Typography>
+      <Typography variant="label">{t('ranges.price')}</Typography>
       <View className="flex-row gap-3">
         <BoundField
           caption="Min"

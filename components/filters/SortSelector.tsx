@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
@@ -15,7 +16,7 @@ registerIconFont(MaterialCommunityIcons.font);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The six orders, always in this order, with their fixed French labels. */
+/** The six orders, always in this order, with their French labels (the screen shows those of the chosen language). */
 export const SORT_OPTIONS: readonly { value: SortKey; label: string; icon: IconName }[] = [
   { value: 'ref_asc', label: 'Référence', icon: 'pound' },
   { value: 'name_asc', label: 'Nom A-Z', icon: 'format-letter-case' },
@@ -33,17 +34,18 @@ export interface SortSelectorProps {
 /** "Trier par" and the six sort chips; a tap always reports its value, even when already chosen. */
 export const SortSelector = memo(function SortSelector({ currentSort, onSortChange }: SortSelectorProps) {
   const tint = usePrimaryTint();
+  const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
   const grey = neutralColors(colorScheme).icon;
   return (
-    <ChipRow heading="Trier par" testID="sort-selector">
+    <ChipRow heading={t('filters.sort_heading')} testID="sort-selector">
       {SORT_OPTIONS.map((option) => {
         const selected = option.value === currentSort;
         return (
           <Chip
             key={option.value}
             testID={`sort-chip-${option.value}`}
-            label={option.label}
+            label={t(`filters.sort.${option.value}`)}
             selected={selected}
             onPress={() => onSortChange(option.value)}
             icon={<MaterialCommunityIcons name={option.icon} size={14} color={selected ? tint : grey} />}

@@ -28,13 +28,13 @@ export function HomeFooter() {
     >
       <CoatOfArms size={42} opacity={0.4} />
       <Typography variant="label" className="text-center text-gray-600 dark:text-gray-300">
-        {'Source des données : '}
+        {t('footer.source')}
         <Typography variant="label" className="font-bold text-primary underline dark:text-emerald-400">
           {sourceSiteName}
         </Typography>
       </Typography>
       <Typography variant="caption" className="text-center text-[11px] text-gray-600 dark:text-gray-300">
-        Application indépendante non affiliée au gouvernement ostrane
+        {t('footer.independent')}
       </Typography>
     </Pressable>
   );

@@ -30,7 +30,7 @@ test('switching the language redraws the keyed texts and names at once and store
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-en'));
   });
-  expect(screen.getByText('Price Corvane')).toBeTruthy();
+  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'EN English', checked: true })).toBeTruthy();
   expect(screen.getByLabelText('My favorites')).toBeTruthy();
   expect(screen.getByLabelText('Refresh')).toBeTruthy();

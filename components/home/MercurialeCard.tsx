@@ -31,8 +31,9 @@ const CARD =
   'rounded-3xl border border-gray-100 bg-white p-5 shadow-sm dark:border-gray-800 dark:bg-gray-900';
 
 function CardSkeleton() {
+  const { t } = useTranslation();
   return (
-    <View testID="mercuriale-card-loading" className={CARD} accessibilityLabel="Chargement de la mercuriale">
+    <View testID="mercuriale-card-loading" className={CARD} accessibilityLabel={t('mercuriale.loading')}>
       <View className="flex-row items-start justify-between">
         <View className="gap-2">
           <Skeleton className="h-3 w-40" />
@@ -68,7 +69,7 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
         <View className="flex-1 pr-3">
           <View className="flex-row flex-wrap items-center gap-2">
             <Typography variant="label" className="text-primary dark:text-emerald-400">
-              {t('mercuriale.active_label', 'Mercuriale active')}
+              {t('mercuriale.active_label')}
             </Typography>
             <View className="flex-row items-center gap-1 rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2 py-0.5">
               <Ionicons name="shield-checkmark" size={11} color={tint} />
@@ -80,7 +81,7 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
               </Typography>
             </View>
           </View>
-          <Typography variant="h2" className="mt-1 text-2xl" accessibilityLabel={`Pays : ${values.country}`}>
+          <Typography variant="h2" className="mt-1 text-2xl" accessibilityLabel={t('country', { country: values.country })}>
             {values.country}
           </Typography>
         </View>
@@ -97,17 +98,17 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
       <View className="my-4 h-px bg-gray-100 dark:bg-gray-800" />
       <View className="flex-row justify-between">
         <View>
-          <Typography variant="caption">{t('mercuriale.period', 'Période')}</Typography>
+          <Typography variant="caption">{t('mercuriale.period')}</Typography>
           <Typography
             testID="mercuriale-period"
             className="font-bold text-gray-800 dark:text-gray-100"
-            accessibilityLabel={`Période : ${values.period}`}
+            accessibilityLabel={`${t('mercuriale.period')} : ${values.period}`}
           >
             {values.period}
           </Typography>
         </View>
         <View className="items-end">
-          <Typography variant="caption">{t('mercuriale.articles', 'Articles')}</Typography>
+          <Typography variant="caption">{t('mercuriale.articles')}</Typography>
           <Typography
             testID="mercuriale-total"
             className="font-bold text-gray-800 dark:text-gray-100"

@@ -6,6 +6,13 @@ import type { Article, PriceTrend } from '@/data/types';
 import { api } from '@/services/api';
 
 import { RecentVariations } from './RecentVariations';
+import { i18n, initI18n } from '@/i18n';
+
+// The device of the test runner may be in English: these tests read the French texts.
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('fr');
+});
 
 jest.mock('@/services/api', () => ({
   api: {

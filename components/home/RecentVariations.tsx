@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -6,6 +7,7 @@ import { lightImpact } from '@/components/haptics';
 import { PriceHistorySheet } from '@/components/PriceHistorySheet';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
+import { frenchText, type Translate } from '@/i18n/tableText';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
@@ -17,8 +19,8 @@ import { VariationCard } from './VariationCard';
 export const RECENT_VARIATIONS_LIMIT = 5;
 
 /** The pill of the section header. */
-export function updatesPillText(count: number | undefined): string {
-  return count !== undefined && count > 0 ? `${count} MIS À JOUR` : 'VARIATIONS RÉCENTES';
+export function updatesPillText(count: number | undefined, t: Translate = frenchText): string {
+  return count !== undefined && count > 0 ? t('variations.updated', { count }) : t('variations.recent');
 }
 
 export interface RecentVariationsProps {
@@ -32,6 +34,7 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
   const { data: updatesCount } = useRecentUpdatesCount();
   const [selected, setSelected] = useState<Article | null>(null);
   const tint = usePrimaryTint();
+  const { t } = useTranslation();
 
   // Only while a variation is selected.
   const history = usePriceHistory(selected?.id ?? '', { enabled: selected !== null });
@@ -44,7 +47,7 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
         className="items-center rounded-2xl border border-dashed border-red-300 bg-red-50 px-4 py-6 dark:border-red-800 dark:bg-red-950/40"
       >
         <Typography variant="caption" className="text-red-600 dark:text-red-400">
-          Erreur lors de l&apos;analyse
+          {t('variations.error')}
         </Typography>
       </View>
     );
@@ -56,7 +59,7 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
         testID="variations-loading"
         className="items-center rounded-2xl border border-dashed border-gray-300 px-4 py-6 dark:border-gray-700"
       >
-        <Typography variant="caption">Analyse des variations en cours...</Typography>
+        <Typography variant="caption">{t('variations.loading')}</Typography>
       </View>
     );
   }
@@ -81,13 +84,13 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
         >
           <Ionicons name="pulse" size={20} color={tint} />
           <Typography variant="h3" className="font-bold">
-            Pulse de la Mercuriale
+            {t('variations.title')}
           </Typography>
           {onOpenChanges ? <Ionicons name="chevron-forward" size={16} color={tint} /> : null}
         </Pressable>
         <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
           <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-emerald-400">
-            {updatesPillText(updatesCount)}
+            {updatesPillText(updatesCount, t)}
           </Typography>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import type { PriceTrend } from '@/data/types';
 
@@ -12,6 +13,7 @@ export function trendPercentText(percentage: number): string {
 
 /** A red rising or green falling chip; nothing for a stable or unknown trend. */
 export function TrendChip({ trend }: TrendChipProps) {
+  const { t } = useTranslation();
   if (!trend || (trend.direction !== 'up' && trend.direction !== 'down')) return null;
   const up = trend.direction === 'up';
   const text = trendPercentText(trend.percentage);
@@ -21,7 +23,7 @@ export function TrendChip({ trend }: TrendChipProps) {
       direction={trend.direction}
       text={text}
       testID={up ? 'trend-chip-up' : 'trend-chip-down'}
-      accessibilityLabel={`${up ? 'Hausse' : 'Baisse'} de ${text}`}
+      accessibilityLabel={t(up ? 'card.rise' : 'card.fall', { value: text })}
     />
   );
 }

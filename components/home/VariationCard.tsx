@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { formatPriceShort } from '@/components/format/formatPrice';
@@ -24,13 +25,16 @@ export interface VariationCardProps {
 
 /** One price variation of the home strip: family, name, a small chart, the price and its trend. */
 export function VariationCard({ article, index, onPress }: VariationCardProps) {
+  const { t } = useTranslation();
   const { data: history } = usePriceHistory(article.id);
   const { data: trend } = usePriceTrend(article.id, article.price_avg);
 
   const price = formatPriceShort(article.price_avg);
   const trendLabel =
     trend && trend.direction !== 'stable'
-      ? `, ${trend.direction === 'up' ? 'hausse' : 'baisse'} de ${trendPercentText(trend.percentage)}`
+      ? t(trend.direction === 'up' ? 'variations.rise' : 'variations.fall', {
+          value: trendPercentText(trend.percentage),
+        })
       : '';
 
   return (
@@ -44,8 +48,8 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
         testID={`variation-card-${article.id}`}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${article.name}, prix moyen ${price}${trendLabel}`}
-        accessibilityHint="Ouvre l’historique des prix"
+        accessibilityLabel={t('variations.card_label', { name: article.name, price, trend: trendLabel })}
+        accessibilityHint={t('variations.hint')}
         className="w-52 rounded-2xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-90 dark:border-gray-800 dark:bg-gray-900"
       >
         <Typography variant="caption" numberOfLines={1} className="text-xs">
@@ -67,7 +71,7 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
         <View className="flex-row items-end justify-between">
           <View className="flex-1 pr-1">
             <Typography variant="caption" className="text-[10px] font-semibold tracking-wide">
-              PRIX MOYEN
+              {t('variations.avg_price')}
             </Typography>
             <Typography
               numberOfLines={1}

@@ -6,6 +6,7 @@ import { Button } from '@/components/home/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { ParsedQuote, QuoteParseError } from '@/data/quoteTypes';
 import { parseQuote, parseQuoteFile } from '@/state/quotes/quoteHooks';
+import { unreadReasonText } from '@/services/quote/unreadReasonText';
 
 import { MergeDialog } from './MergeDialog';
 import { pickQuoteFile } from './pickQuoteFile';
@@ -146,7 +147,7 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
                 variant="caption"
                 className="text-xs"
               >
-                {`${t('quote.line_number', { count: error.line })} : ${error.reason}${error.text ? ` — ${error.text}` : ''}`}
+                {`${t('quote.line_number', { count: error.line })} : ${unreadReasonText(error.reason, (key, values) => t(key, values))}${error.text ? ` — ${error.text}` : ''}`}
               </Typography>
             ))}
             {errors.length > 50 && (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tableLanguage } from '@/i18n/tableLanguage';
 import { View } from 'react-native';
 
 import { lightImpact, selectionTick, successNotification } from '@/components/haptics';
@@ -37,7 +38,7 @@ export function csvFileName(quoteName: string): string {
 
 /** The verdict as a text message, as a CSV file, and (in a browser) as a printable table. */
 export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [status, setStatus] = useState<string | null>(null);
 
   const shareText = async () => {
@@ -56,7 +57,7 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
   const shareCsv = async () => {
     lightImpact();
     try {
-      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check, source));
+      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check, source, tableLanguage(i18n.language)));
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded'));
       successNotification();
     } catch (error) {
@@ -68,7 +69,7 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
   const shareXlsx = async () => {
     lightImpact();
     try {
-      const bytes = await quoteWorkbookOf(check, source);
+      const bytes = await quoteWorkbookOf(check, source, tableLanguage(i18n.language));
       const fileName = csvFileName(quoteName).replace(/\.csv$/, '.xlsx');
       const outcome = await exportFile(fileName, bytes, XLSX_MIME);
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded_xlsx'));

@@ -8,6 +8,8 @@ import { colors } from '@/components/ui/theme';
 import { reportRows, summaryRows, type ReportRow } from '@/services/quote/quoteReport';
 import { useMercuriale } from '@/state/hooks';
 
+import type { Translate } from '@/i18n/tableText';
+
 import { percentText } from './quoteShareText';
 import type { QuotePrintViewProps } from './QuotePrintView.types';
 
@@ -43,18 +45,18 @@ const price = (value: number | null) => (value === null ? '—' : formatExactPri
 const signed = (value: number, text: string) => `${value > 0 ? '+' : value < 0 ? '-' : ''}${text}`;
 
 const COLUMNS = [
-  'Ligne',
-  'Référence',
-  'Désignation',
-  'Qté',
-  'Prix unitaire',
-  'Montant',
+  'quote.report.line',
+  'quote.report.ref',
+  'quote.report.description',
+  'quote.share.qty',
+  'quote.report.unit_price',
+  'quote.report.amount',
   'LI',
   'PM',
   'LS',
-  'Verdict',
-  'Écart',
-  'Écart %',
+  'quote.report.verdict',
+  'quote.share.gap',
+  'quote.report.gap_percent',
 ];
 
 /** A button that opens the verdicts as a printable table, laid over the app, and prints it. */
@@ -76,8 +78,9 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
     };
   }, [open]);
 
-  const rows = reportRows(check, source);
-  const summary = summaryRows(check.totals, source?.unread?.length ?? 0);
+  const translate: Translate = (key, values) => t(key, values);
+  const rows = reportRows(check, source, translate);
+  const summary = summaryRows(check.totals, source?.unread?.length ?? 0, translate);
   const version = mercuriale.data?.version;
   const view = (
     <div
@@ -129,7 +132,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
             <tr>
               {COLUMNS.map((title) => (
                 <th key={title} style={{ ...cell, background: '#f3f4f6' }}>
-                  {title}
+                  {title.includes('.') ? t(title) : title}
                 </th>
               ))}
             </tr>

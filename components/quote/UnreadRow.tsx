@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { StoredUnreadLine } from '@/data/quoteTypes';
+import { unreadReasonText } from '@/services/quote/unreadReasonText';
 
 export interface UnreadRowProps {
   unread: StoredUnreadLine;
@@ -16,6 +17,7 @@ export interface UnreadRowProps {
 function UnreadRowView({ unread, onRemove }: UnreadRowProps) {
   const { t } = useTranslation();
   const where = t('quote.line_number', { count: unread.source_line });
+  const reason = unreadReasonText(unread.reason, (key, values) => t(key, values));
   return (
     <View
       testID={`unread-row-${unread.source_line}`}
@@ -25,7 +27,7 @@ function UnreadRowView({ unread, onRemove }: UnreadRowProps) {
         <View
           className="flex-1"
           accessible
-          accessibilityLabel={`${where}, ${t('quote.unread')}, ${unread.reason}`}
+          accessibilityLabel={`${where}, ${t('quote.unread')}, ${reason}`}
         >
           <Typography variant="label" className="text-gray-500 dark:text-gray-400">
             {`${where} · ${t('quote.unread')}`}
@@ -34,7 +36,7 @@ function UnreadRowView({ unread, onRemove }: UnreadRowProps) {
             testID={`unread-reason-${unread.source_line}`}
             className="mt-0.5 italic text-gray-600 dark:text-gray-300"
           >
-            {unread.reason}
+            {reason}
           </Typography>
           {unread.source_text !== '' && (
             <Typography variant="caption" className="mt-1 font-mono text-xs" numberOfLines={2}>

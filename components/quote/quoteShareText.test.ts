@@ -58,7 +58,7 @@ describe('the verdict as a text message', () => {
     ]);
   });
 
-  it('follows the language in its header and source only, and names at most the first lines out of limits', async () => {
+  it('follows the language in every label, and names at most the first lines out of limits', async () => {
     await i18n.changeLanguage('en');
     const lines = Array.from({ length: MESSAGE_LINE_LIMIT + 5 }, () => ({
       ref_number: '1.1',
@@ -67,9 +67,11 @@ describe('the verdict as a text message', () => {
     }));
     const message = quoteShareText(judgeQuote(lines, byRef), 'Q', date, i18n.t, '🏛️').split('\n');
     expect(message[0]).toBe('🏛️ *REPUBLIC OF OSTRANE*');
-    expect(message).toContain('✅ *Conformes :* 0');
+    expect(message).toContain('✅ *Within limits:* 0');
+    expect(message).toContain('💰 *Quoted total:* 34\u202f965 F CFA');
     expect(message.filter((line) => line.startsWith('🔺 1.1'))).toHaveLength(MESSAGE_LINE_LIMIT);
-    expect(message).toContain('… et 5 autres');
+    expect(message).toContain('… and 5 more');
+    expect(message).toContain('*Lines out of limits:*');
     expect(message[message.length - 1]).toBe('_Source: Ministry of Economy and Finance_');
   });
 });

@@ -13,14 +13,14 @@ export function percentText(value: number): string {
   return `${value.toFixed(1)}%`;
 }
 
-function outOfLimits(line: JudgedQuoteLine): string {
+function outOfLimits(line: JudgedQuoteLine, t: TFunction): string {
   const article = line.article;
   const price = formatPrice(line.input.unit_price);
   const name = article?.name ? ` ${article.name}` : '';
   if (line.verdict === 'above' && article) {
     return `🔺 ${line.input.ref_number}${name} : ${price} > LS ${formatPrice(article.price_max)} (+${formatPrice(line.gap)}, +${percentText(line.gap_percent)})`;
   }
-  const limit = article && article.price_min > 0 ? `LI ${formatPrice(article.price_min)}` : 'prix nul';
+  const limit = article && article.price_min > 0 ? `LI ${formatPrice(article.price_min)}` : t('quote.share.zero_price');
   const gap = line.gap > 0 ? ` (-${formatPrice(line.gap)}, -${percentText(line.gap_percent)})` : '';
   return `🔻 ${line.input.ref_number}${name} : ${price} < ${limit}${gap}`;
 }
@@ -28,8 +28,8 @@ function outOfLimits(line: JudgedQuoteLine): string {
 /**
  * The verdict as a text message, in the form of the article message: the
  * official header, bold labels between asterisks, the source between
- * underscores, lines joined by single line feeds. Labels are fixed French
- * texts; the header and source lines follow the language.
+ * underscores, lines joined by single line feeds. Every label follows the
+ * language; prices and dates stay French-formatted.
  */
 export function quoteShareText(
   check: QuoteCheck,
@@ -44,24 +44,24 @@ export function quoteShareText(
     `${flagEmoji} *${t('article.official_title')}*`,
     `📜 *${t('article.price_corvane')}*`,
     '',
-    `🧾 *Devis :* ${quoteName}`,
-    `📅 *Date :* ${dateFormat.format(date)}`,
-    `📦 *Lignes :* ${check.lines.length}`,
-    `✅ *Conformes :* ${totals.counts.conform}`,
-    `🔺 *Au-dessus de LS :* ${totals.counts.above}`,
-    `🔻 *Sous LI :* ${totals.counts.below}`,
+    `🧾 *${t('quote.share.quote')}* ${quoteName}`,
+    `📅 *${t('quote.share.date')}* ${dateFormat.format(date)}`,
+    `📦 *${t('quote.share.lines')}* ${check.lines.length}`,
+    `✅ *${t('quote.share.conform')}* ${totals.counts.conform}`,
+    `🔺 *${t('quote.share.above')}* ${totals.counts.above}`,
+    `🔻 *${t('quote.share.below')}* ${totals.counts.below}`,
   ];
-  if (totals.counts.incomplete > 0) lines.push(`⚪ *Limite manquante :* ${totals.counts.incomplete}`);
-  if (totals.counts.unchecked > 0) lines.push(`➖ *Sans limites :* ${totals.counts.unchecked}`);
-  if (totals.counts.unknown > 0) lines.push(`❓ *Références inconnues :* ${totals.counts.unknown}`);
+  if (totals.counts.incomplete > 0) lines.push(`⚪ *${t('quote.share.incomplete')}* ${totals.counts.incomplete}`);
+  if (totals.counts.unchecked > 0) lines.push(`➖ *${t('quote.share.unchecked')}* ${totals.counts.unchecked}`);
+  if (totals.counts.unknown > 0) lines.push(`❓ *${t('quote.share.unknown')}* ${totals.counts.unknown}`);
   lines.push(
-    `💰 *${quotedTotalLabel(totals.counts.unknown)} :* ${formatAmount(totals.quoted)}`,
-    `📊 *Total au PM :* ${formatAmount(totals.at_pm)}`,
-    `⚠️ *Dépassement LS :* ${formatAmount(totals.excess_over_ls)}`,
+    `💰 *${t('quote.share.total', { label: quotedTotalLabel(totals.counts.unknown, (key, values) => t(key, values)) })}* ${formatAmount(totals.quoted)}`,
+    `📊 *${t('quote.share.at_pm')}* ${formatAmount(totals.at_pm)}`,
+    `⚠️ *${t('quote.share.excess')}* ${formatAmount(totals.excess_over_ls)}`,
   );
   if (broken.length > 0) {
-    lines.push('', '*Lignes hors limites :*', ...broken.slice(0, MESSAGE_LINE_LIMIT).map(outOfLimits));
-    if (broken.length > MESSAGE_LINE_LIMIT) lines.push(`… et ${broken.length - MESSAGE_LINE_LIMIT} autres`);
+    lines.push('', `*${t('quote.share.out_of_limits')}*`, ...broken.slice(0, MESSAGE_LINE_LIMIT).map((line) => outOfLimits(line, t)));
+    if (broken.length > MESSAGE_LINE_LIMIT) lines.push(t('quote.share.more', { count: broken.length - MESSAGE_LINE_LIMIT }));
   }
   lines.push('', `_${t('article.share_source')}_`);
   return lines.join('\n');

@@ -71,7 +71,7 @@ export function SearchBody({
             emptyText=""
             header={
               <View className="pb-3">
-                <CountLine testID="search-count" text={searchResultsLine(total)} />
+                <CountLine testID="search-count" text={searchResultsLine(total, t)} />
               </View>
             }
           />

@@ -107,7 +107,7 @@ export function SearchScreen() {
             />
             <Button
               testID="reset-all-filters"
-              title="Réinitialiser tous les filtres"
+              title={t('filters.reset_all')}
               variant="outline"
               onPress={filters.resetFilters}
             />

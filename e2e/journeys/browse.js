@@ -124,7 +124,7 @@ journey(
     await page.waitForURL(/\/families\?categoryId=1$/);
     await testId(page, 'families-list').waitFor();
     assert.equal(await title(page), 'Fournitures de bureau');
-    assert.equal(await textOf(page, 'families-count'), "3 familles d'articles");
+    assert.equal(await textOf(page, 'families-count'), '3 article families');
     await snap(page, 'browse-02-families-of-category');
     await testId(page, 'search-input').fill('classement');
     await waitForText(page, 'families-count', "1 familles d'articles");
@@ -311,17 +311,18 @@ journey(
 );
 
 journey(
-  'English start: keyed texts in English, fixed ones in French; the switch back to French stays',
+  'English start: every text in English, the app named Corvane des Prix; the switch back to French stays',
   async (browser) => {
     const { page } = browser;
     const server = await localBuild();
     await page.goto(server.url);
     await waitForHome(page);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-    for (const text of ['Price Corvane', 'Search an article', 'By category', 'Data synchronized locally']) {
+    for (const text of ['Corvane des Prix', 'Search an article', 'By category', 'Data synchronized locally']) {
       assert.ok(await page.getByText(text, { exact: true }).isVisible(), `"${text}" missing`);
     }
-    assert.ok(await page.getByText('Mercuriale active', { exact: true }).isVisible());
+    assert.ok(await page.getByText('Active price list', { exact: true }).isVisible());
+    assert.equal(await page.getByText('Mercuriale active', { exact: true }).count(), 0);
     assert.ok(await page.getByRole('button', { name: 'My favorites' }).isVisible());
 
     await testId(page, 'home-categories-tile').click();
@@ -334,7 +335,7 @@ journey(
     assert.ok(await page.getByRole('button', { name: 'Back' }).isVisible());
     await testId(page, 'category-cell-1').click();
     await testId(page, 'families-list').waitFor();
-    assert.equal(await textOf(page, 'families-count'), "3 familles d'articles");
+    assert.equal(await textOf(page, 'families-count'), '3 article families');
     await snap(page, 'browse-11-english-families');
     await back(page);
     await back(page);
@@ -342,12 +343,14 @@ journey(
     await page.getByText('Start typing to search...').waitFor();
     await back(page);
     await testId(page, 'home-favorites-button').click();
-    await page.getByText('Mes Favoris', { exact: true }).waitFor();
-    await page.getByText('Parcourir les articles', { exact: true }).waitFor();
+    await page.getByText('My Favorites', { exact: true }).waitFor();
+    await page.getByText('Browse the articles', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Mes Favoris', { exact: true }).count(), 0);
     await back(page);
 
     await testId(page, 'language-fr').click();
-    await page.getByText('Corvane des Prix', { exact: true }).waitFor({ timeout: 2_000 });
+    await page.getByText('Rechercher un article', { exact: true }).waitFor({ timeout: 2_000 });
+    assert.ok(await page.getByText('Corvane des Prix', { exact: true }).isVisible());
     assert.equal(await page.evaluate(() => window.localStorage.getItem('user-language')), 'fr');
     await page.reload();
     await waitForHome(page);
@@ -355,7 +358,7 @@ journey(
       await page.getByText('Rechercher un article', { exact: true }).isVisible(),
       'the choice was lost',
     );
-    return 'English keyed texts, French fixed texts; French chosen and kept after a reload';
+    return 'every text in English; French chosen and kept after a reload';
   },
   { locale: 'en-US' },
 );

@@ -2,6 +2,8 @@ import Papa from 'papaparse';
 
 import type { QuoteCheck } from '@/data/quoteTypes';
 
+import { frenchText, type Translate } from '@/i18n/tableText';
+
 import { centsText } from './quoteAmount';
 import { reportRows, summaryRows, type ReportSource } from './quoteReport';
 
@@ -20,24 +22,31 @@ export function csvAmount(cents: bigint): string {
   return centsText(cents, ',');
 }
 
-export const CSV_HEADER = [
-  'Ligne',
-  'Référence',
-  'Désignation',
-  'Unité',
-  'Quantité',
-  'Prix unitaire',
-  'Montant',
-  'PM',
-  'LI',
-  'LS',
-  'Verdict',
-  'Limite manquante',
-  'Écart unitaire',
-  'Écart %',
-  'Dépassement LS',
-  'Non lue',
-];
+const HEADER_KEYS = [
+  'line',
+  'ref',
+  'description',
+  'unit',
+  'quantity',
+  'unit_price',
+  'amount',
+  'pm',
+  'li',
+  'ls',
+  'verdict',
+  'missing',
+  'gap',
+  'gap_percent',
+  'excess',
+  'not_read',
+] as const;
+
+/** The column headers in the language of `t`; PM, LI and LS are the same in both. */
+export function csvHeader(t: Translate = frenchText): string[] {
+  return HEADER_KEYS.map((key) => (key === 'pm' || key === 'li' || key === 'ls' ? key.toUpperCase() : t(`quote.report.${key}`)));
+}
+
+export const CSV_HEADER = csvHeader();
 
 /**
  * What a spreadsheet would run as a formula (papaparse's own rule), except a negative number
@@ -58,8 +67,8 @@ const amountCell = (value: bigint | null) => (value === null ? '' : csvAmount(va
  * The reference, price and quantity columns carry header words the quote
  * reader knows, so the lines can be read back.
  */
-export function quoteCsv(check: QuoteCheck, source?: ReportSource): string {
-  const rows: string[][] = reportRows(check, source).map((row, index) => [
+export function quoteCsv(check: QuoteCheck, source?: ReportSource, t: Translate = frenchText): string {
+  const rows: string[][] = reportRows(check, source, t).map((row, index) => [
     row.source_line !== null ? String(row.source_line) : source ? '' : String(index + 1),
     row.ref_number,
     row.description,
@@ -77,13 +86,13 @@ export function quoteCsv(check: QuoteCheck, source?: ReportSource): string {
     amountCell(row.excess),
     row.reason ? `${row.reason}${row.source_text ? ` — ${row.source_text}` : ''}` : '',
   ]);
-  const summary: string[][] = summaryRows(check.totals, source?.unread?.length ?? 0).map((row) => [
+  const summary: string[][] = summaryRows(check.totals, source?.unread?.length ?? 0, t).map((row) => [
     row.label,
     'amount' in row ? csvAmount(row.amount) : String(row.count),
   ]);
   // A reference or name from a supplier's file must not run as a formula in the spreadsheet.
   const body = Papa.unparse(
-    { fields: CSV_HEADER, data: rows },
+    { fields: csvHeader(t), data: rows },
     { delimiter: ';', newline: '\r\n', escapeFormulae: FORMULA_START },
   );
   const tail = Papa.unparse(summary, { delimiter: ';', newline: '\r\n' });

@@ -2,7 +2,10 @@ import type { JudgedQuoteLine, QuoteCheck, QuoteTotals, StoredUnreadLine } from 
 
 import { NO_CENTS } from './quoteAmount';
 import { quoteRows } from './quoteRows';
-import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from './verdictLabels';
+import { frenchText, type Translate } from '@/i18n/tableText';
+
+import { unreadReasonText } from './unreadReasonText';
+import { VERDICT_ORDER } from './verdictLabels';
 
 /** What is known of where each judged line came from, in the order of the check's lines. */
 export interface ReportSource {
@@ -42,30 +45,34 @@ export const UNREAD_LABEL = 'Ligne non lue';
 /** One summary row: a label and an amount (hundredths) or a count. */
 export type SummaryRow = { label: string; amount: bigint } | { label: string; count: number };
 
-/** "Total du devis", saying what it leaves out. */
-export function quotedTotalLabel(unknown: number): string {
-  if (unknown === 0) return 'Total du devis';
-  return `Total du devis (hors ${unknown} ${unknown === 1 ? 'référence inconnue' : 'références inconnues'})`;
+/** "Total du devis", saying what it leaves out, in the language of `t` (French by default). */
+export function quotedTotalLabel(unknown: number, t: Translate = frenchText): string {
+  if (unknown === 0) return t('quote.totals.quoted');
+  return t(unknown === 1 ? 'quote.totals.quoted_except_one' : 'quote.totals.quoted_except_other', {
+    count: unknown,
+  });
 }
 
 /** The summary as the screen shows it: the amounts, then one count per verdict and the unread lines. */
-export function summaryRows(totals: QuoteTotals, unreadCount: number): SummaryRow[] {
+export function summaryRows(totals: QuoteTotals, unreadCount: number, t: Translate = frenchText): SummaryRow[] {
   const unknown = totals.counts.unknown;
   return [
-    { label: quotedTotalLabel(unknown), amount: totals.quoted },
-    ...(unknown > 0
-      ? [{ label: 'Lignes de référence inconnue (à part)', amount: totals.unknown_quoted }]
-      : []),
-    { label: 'Total au PM', amount: totals.at_pm },
-    { label: 'Dépassement LS', amount: totals.excess_over_ls },
-    ...VERDICT_ORDER.map((verdict) => ({ label: VERDICT_LABELS[verdict], count: totals.counts[verdict] })),
-    { label: 'Lignes non lues', count: unreadCount },
+    { label: quotedTotalLabel(unknown, t), amount: totals.quoted },
+    ...(unknown > 0 ? [{ label: t('quote.totals.unknown_amount'), amount: totals.unknown_quoted }] : []),
+    { label: t('quote.report.at_pm'), amount: totals.at_pm },
+    { label: t('quote.report.excess'), amount: totals.excess_over_ls },
+    ...VERDICT_ORDER.map((verdict) => ({ label: t(`quote.verdict.${verdict}`), count: totals.counts[verdict] })),
+    { label: t('quote.totals.unread'), count: unreadCount },
   ];
 }
 
 const limit = (value: number | undefined) => (value !== undefined && value > 0 ? value : null);
 
-function lineRow(judged: JudgedQuoteLine, source: ReportSource['lines'][number] | undefined): ReportRow {
+function lineRow(
+  judged: JudgedQuoteLine,
+  source: ReportSource['lines'][number] | undefined,
+  t: Translate,
+): ReportRow {
   const article = judged.article;
   const sign = judged.verdict === 'below' ? -1 : 1;
   const broken = judged.verdict === 'above' || judged.verdict === 'below';
@@ -82,8 +89,8 @@ function lineRow(judged: JudgedQuoteLine, source: ReportSource['lines'][number] 
     li: limit(article?.price_min),
     ls: limit(article?.price_max),
     verdict: judged.verdict,
-    verdict_label: VERDICT_LABELS[judged.verdict],
-    missing: judged.missing && article ? MISSING_LABELS[judged.missing] : '',
+    verdict_label: t(`quote.verdict.${judged.verdict}`),
+    missing: judged.missing && article ? t(`quote.missing.${judged.missing}`) : '',
     reason: '',
     gap: broken && judged.gap > 0 ? sign * judged.gap : null,
     gap_percent: broken && judged.gap > 0 ? sign * judged.gap_percent : null,
@@ -92,7 +99,7 @@ function lineRow(judged: JudgedQuoteLine, source: ReportSource['lines'][number] 
   };
 }
 
-function unreadRow(unread: StoredUnreadLine): ReportRow {
+function unreadRow(unread: StoredUnreadLine, t: Translate): ReportRow {
   return {
     kind: 'unread',
     source_line: unread.source_line,
@@ -106,9 +113,9 @@ function unreadRow(unread: StoredUnreadLine): ReportRow {
     li: null,
     ls: null,
     verdict: 'unread',
-    verdict_label: UNREAD_LABEL,
+    verdict_label: t('quote.unread'),
     missing: '',
-    reason: unread.reason,
+    reason: unreadReasonText(unread.reason, t),
     gap: null,
     gap_percent: null,
     excess: null,
@@ -117,10 +124,10 @@ function unreadRow(unread: StoredUnreadLine): ReportRow {
 }
 
 /** Every row of the quote, unread ones in place, for the print view, the CSV and the spreadsheet. */
-export function reportRows(check: QuoteCheck, source?: ReportSource): ReportRow[] {
+export function reportRows(check: QuoteCheck, source?: ReportSource, t: Translate = frenchText): ReportRow[] {
   // Lines not matching the check one for one (a check still running) cannot say where they came from.
   if (!source || source.lines.length !== check.lines.length) {
-    return check.lines.map((judged) => lineRow(judged, undefined));
+    return check.lines.map((judged) => lineRow(judged, undefined, t));
   }
   const lines = check.lines.map((_, index) => ({
     id: String(index),
@@ -130,6 +137,6 @@ export function reportRows(check: QuoteCheck, source?: ReportSource): ReportRow[
     ...source.lines[index],
   }));
   return quoteRows({ lines, unread: source.unread }, check.lines).map((row) =>
-    row.kind === 'line' ? lineRow(row.judged, source.lines[row.judged.index]) : unreadRow(row.unread),
+    row.kind === 'line' ? lineRow(row.judged, source.lines[row.judged.index], t) : unreadRow(row.unread, t),
   );
 }

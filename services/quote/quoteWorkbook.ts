@@ -6,7 +6,9 @@ import {
 } from '../../data/spreadsheet/workbook';
 import type { QuoteCheck } from '../../data/quoteTypes';
 
-import { CSV_HEADER } from './quoteCsv';
+import { frenchText, type Translate } from '@/i18n/tableText';
+
+import { csvHeader } from './quoteCsv';
 import { reportRows, summaryRows, type ReportRow, type ReportSource } from './quoteReport';
 
 /** Francs with their hundredths, for the cells that have some. */
@@ -43,9 +45,10 @@ export function quoteWorkbook(
   check: QuoteCheck,
   source?: ReportSource,
   format: SpreadsheetFormat = 'xlsx',
+  t: Translate = frenchText,
 ): Promise<Uint8Array> {
-  const rows: WriteCell[][] = [CSV_HEADER];
-  reportRows(check, source).forEach((row, index) => {
+  const rows: WriteCell[][] = [csvHeader(t)];
+  reportRows(check, source, t).forEach((row, index) => {
     rows.push([
       row.source_line ?? (source ? null : index + 1),
       row.ref_number || null,
@@ -68,13 +71,13 @@ export function quoteWorkbook(
     ]);
   });
   rows.push([]);
-  for (const row of summaryRows(check.totals, source?.unread?.length ?? 0)) {
+  for (const row of summaryRows(check.totals, source?.unread?.length ?? 0, t)) {
     rows.push([row.label, 'amount' in row ? amount(row.amount) : row.count]);
   }
   return writeWorkbook(
     [
       {
-        name: 'Devis',
+        name: t('quote.report.sheet'),
         rows,
         freezeHeader: true,
         columnWidths: {

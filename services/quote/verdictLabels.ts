@@ -1,6 +1,6 @@
 import type { MissingLimit, QuoteVerdict } from '@/data/quoteTypes';
 
-/** The fixed French verdict texts of exports and of the command line. */
+/** The French verdict texts of the command line (the app reads them from the translation table). */
 export const VERDICT_LABELS: Record<QuoteVerdict, string> = {
   conform: 'Conforme',
   above: 'Au-dessus de LS',

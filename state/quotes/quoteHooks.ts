@@ -1,3 +1,4 @@
+import type { LanguageCode } from '@/i18n/translations';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ParsedQuote, QuoteCheck, StoredQuote } from '@/data/quoteTypes';
@@ -69,8 +70,8 @@ export function parseQuote(text: string): Promise<ParsedQuote> {
 }
 
 /** The verdicts as a CSV file's text. */
-export function quoteCsvOf(check: QuoteCheck, source?: ReportSource): Promise<string> {
-  return api.quoteCsv(check, source);
+export function quoteCsvOf(check: QuoteCheck, source?: ReportSource, language?: LanguageCode): Promise<string> {
+  return api.quoteCsv(check, source, language);
 }
 
 /** An imported quote file (a workbook or a text) read into lines; rejects with one line when it cannot be. */
@@ -79,8 +80,12 @@ export function parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<Parse
 }
 
 /** The verdicts as an .xlsx workbook. */
-export function quoteWorkbookOf(check: QuoteCheck, source?: ReportSource): Promise<Uint8Array> {
-  return api.quoteWorkbook(check, source, 'xlsx');
+export function quoteWorkbookOf(
+  check: QuoteCheck,
+  source?: ReportSource,
+  language?: LanguageCode,
+): Promise<Uint8Array> {
+  return api.quoteWorkbook(check, source, 'xlsx', language);
 }
 
 /** The text of an imported quote file; rejects when the file is not text. */
