@@ -79,31 +79,37 @@ function show() {
   );
 }
 
-it('judges a line against the article picked, not the first one of its reference', async () => {
-  show();
-  fireEvent.changeText(await screen.findByTestId('quote-search-input'), '7.2.4');
-  await waitFor(() => expect(screen.getAllByTestId('quote-search-result-7.2.4')).toHaveLength(2));
-  // Twenty or fewer: no count line.
-  expect(screen.queryByTestId('quote-search-more')).toBeNull();
-  const second = screen.getAllByTestId('quote-search-result-7.2.4')[1]!;
-  const picked = SHARED.find((a) => second.props.accessibilityLabel === `7.2.4 ${a.name}`)!;
-  const other = SHARED.find((a) => a !== picked)!;
-  expect(picked).toBeDefined();
-  fireEvent.press(second);
-  expect(screen.getByText(picked.name)).toBeTruthy();
-  // Within the picked article's limits and outside the other's.
-  const price = picked.priceMax === 600 ? 550 : 420;
-  expect(price > other.priceMax || price < other.priceMin).toBe(true);
-  fireEvent.changeText(screen.getByTestId('quote-price-input'), String(price));
-  fireEvent.press(screen.getByTestId('quote-add-line'));
-  expect(await screen.findByTestId('verdict-0-conform')).toBeTruthy();
-  expect(screen.queryByTestId('verdict-0-above')).toBeNull();
-});
+// Each of the two in turn, so one of them is never the reference's first article.
+it.each([
+  ['FeE 400', 420],
+  ['FeE 500', 550],
+])(
+  'judges a line against the article picked (%s), not the first one of its reference',
+  async (grade, price) => {
+    show();
+    fireEvent.changeText(await screen.findByTestId('quote-search-input'), '7.2.4');
+    await waitFor(() => expect(screen.getAllByTestId('quote-search-result-7.2.4')).toHaveLength(2));
+    // Twenty or fewer: no count line.
+    expect(screen.queryByTestId('quote-search-more')).toBeNull();
+    const picked = SHARED.find((a) => a.name.endsWith(grade))!;
+    const other = SHARED.find((a) => a !== picked)!;
+    // Within the picked article's limits and outside the other's.
+    expect(price > other.priceMax || price < other.priceMin).toBe(true);
+    fireEvent.press(screen.getByLabelText(`7.2.4 ${picked.name}`));
+    fireEvent.changeText(screen.getByTestId('quote-price-input'), String(price));
+    // The quote is kept between the cases: the new line is the last one.
+    const verdicts = () =>
+      screen.queryAllByTestId(/^verdict-\d+-\w+$/).map((node) => String(node.props.testID));
+    const before = verdicts().length;
+    fireEvent.press(screen.getByTestId('quote-add-line'));
+    await waitFor(() => expect(verdicts()).toHaveLength(before + 1));
+    expect(verdicts().at(-1)).toMatch(/-conform$/);
+  },
+);
 
 it('lists 20 matches and counts the others beyond them', async () => {
   show();
   fireEvent.changeText(await screen.findByTestId('quote-search-input'), 'pointe');
   await waitFor(() => expect(screen.getAllByTestId(/^quote-search-result-/)).toHaveLength(20));
   expect(screen.getByTestId('quote-search-more').props.children).toMatch(/\b5\b/);
-
 });
