@@ -37,11 +37,16 @@ beforeAll(async () => {
   setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
 });
 
+let client: ReturnType<typeof testQueryClient> | undefined;
+// Dropping the queries ends their timers, so the run can finish.
+afterEach(() => client?.clear());
+
 function open(url: string) {
-  const client = testQueryClient();
+  client = testQueryClient();
+  const queries = client;
   const rendered = renderRouter(routes, {
     initialUrl: url,
-    wrapper: ({ children }) => <AppProviders client={client}>{children}</AppProviders>,
+    wrapper: ({ children }) => <AppProviders client={queries}>{children}</AppProviders>,
   });
   // The router's helper turns fake timers on; the catalog's reads and the debounce run on real ones.
   jest.useRealTimers();
