@@ -10,6 +10,19 @@ export interface ArticleFilterOptions {
   debounceMs?: number;
   /** A search text the screen opens with (from its address), asked at once; a reset still empties it. */
   initialQuery?: string;
+  /**
+   * Other criteria the screen opens with from its address, in place of the initial ones; like
+   * the text, a reset goes back to the initial ones rather than to these.
+   */
+  fromAddress?: AddressFilters;
+}
+
+export interface AddressFilters {
+  categoryId?: string;
+  familyId?: string;
+  minPrice?: number;
+  maxPrice?: number;
+  sortBy?: SortKey;
 }
 
 export interface ArticleFilters {
@@ -39,13 +52,14 @@ export interface ArticleFilters {
 
 export const DEFAULT_SEARCH_DEBOUNCE_MS = 400;
 
-/** The filter state of one browsing screen; never persisted, never shared. */
+/** The filter state of one browsing screen; never persisted (its screen may keep it in its address). */
 export function useArticleFilters({
   initialCategoryId,
   initialFamilyId,
   initialSortBy = 'ref_asc',
   debounceMs = DEFAULT_SEARCH_DEBOUNCE_MS,
   initialQuery = '',
+  fromAddress = {},
 }: ArticleFilterOptions = {}): ArticleFilters {
   // The initial values are the reset values; screens do not change them later.
   const [initial] = useState(() => ({
@@ -56,11 +70,11 @@ export function useArticleFilters({
 
   const [searchQuery, setSearchQuery] = useState(initialQuery);
   const [debouncedQuery, setDebouncedQuery] = useState(initialQuery);
-  const [selectedCategoryId, setCategory] = useState(initialCategoryId);
-  const [selectedFamilyId, setSelectedFamilyId] = useState(initialFamilyId);
-  const [minPrice, setMinPrice] = useState<number | undefined>(undefined);
-  const [maxPrice, setMaxPrice] = useState<number | undefined>(undefined);
-  const [sortBy, setSortBy] = useState<SortKey>(initialSortBy);
+  const [selectedCategoryId, setCategory] = useState(fromAddress.categoryId ?? initialCategoryId);
+  const [selectedFamilyId, setSelectedFamilyId] = useState(fromAddress.familyId ?? initialFamilyId);
+  const [minPrice, setMinPrice] = useState<number | undefined>(fromAddress.minPrice);
+  const [maxPrice, setMaxPrice] = useState<number | undefined>(fromAddress.maxPrice);
+  const [sortBy, setSortBy] = useState<SortKey>(fromAddress.sortBy ?? initialSortBy);
   const [showFilters, setShowFilters] = useState(false);
 
   // One pending timer at most: every change of the text restarts it, a reset

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { articlesFoundLine } from '@/components/browse/countLines';
 import { ResultBar } from '@/components/browse/ResultBar';
+import { useFilterAddress, useOpeningAddress } from '@/components/browse/useFilterAddress';
 import { lightImpact, mediumImpact, successNotification } from '@/components/haptics';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
@@ -27,6 +28,7 @@ import { ArticleList } from './ArticleList';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
 
 export const ALL_ARTICLES_PAGE_SIZE = 15;
+const ALL_ARTICLES_ADDRESS_KEYS = ['q', 'category', 'family', 'min', 'max', 'sort'] as const;
 /** Share of the screen height the open filter panel may take. */
 const PANEL_MAX_SHARE = 0.6;
 
@@ -36,7 +38,9 @@ const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
 export function AllArticlesScreen() {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
-  const filters = useArticleFilters();
+  const { query: initialQuery, ...fromAddress } = useOpeningAddress();
+  const filters = useArticleFilters({ initialQuery, fromAddress });
+  useFilterAddress(filters, ALL_ARTICLES_ADDRESS_KEYS);
   const [refreshingByButton, setRefreshingByButton] = useState(false);
 
   const query = useInfiniteArticleSearch({

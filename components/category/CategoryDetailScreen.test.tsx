@@ -13,7 +13,14 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' 
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => ({
+    back: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    setParams: jest.fn(),
+    canGoBack: () => true,
+  }),
+  useLocalSearchParams: () => ({}),
 }));
 
 beforeAll(async () => {

@@ -10,6 +10,7 @@ import { articlesFoundLine } from '@/components/browse/countLines';
 import { detailFilterHighlighted } from '@/components/browse/filterHighlight';
 import { RefreshButton } from '@/components/browse/RefreshButton';
 import { ResultBar } from '@/components/browse/ResultBar';
+import { useFilterAddress, useOpeningAddress } from '@/components/browse/useFilterAddress';
 import { useRefreshAction } from '@/components/browse/useRefreshAction';
 import { FilterButton } from '@/components/filters/FilterButton';
 import { SortSelector } from '@/components/filters/SortSelector';
@@ -23,6 +24,8 @@ import { useArticleFilters } from '@/state/useArticleFilters';
 
 /** One page of at most this many rows; the detail screen has no endless paging. */
 export const CATEGORY_DETAIL_PAGE_SIZE = 1000;
+/** The category and family are the route's own (`/category/[id]?familyId=`); the address adds these. */
+const CATEGORY_ADDRESS_KEYS = ['q', 'sort'] as const;
 const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
 
 export interface CategoryDetailScreenProps {
@@ -35,7 +38,14 @@ export interface CategoryDetailScreenProps {
 /** The articles of one family (or a whole category), with a search text and a sort order. */
 export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps) {
   const { t } = useTranslation();
-  const filters = useArticleFilters({ initialCategoryId: id, initialFamilyId: familyId });
+  const opening = useOpeningAddress();
+  const filters = useArticleFilters({
+    initialCategoryId: id,
+    initialFamilyId: familyId,
+    initialQuery: opening.query,
+    fromAddress: { sortBy: opening.sortBy },
+  });
+  useFilterAddress(filters, CATEGORY_ADDRESS_KEYS);
   const families = useFamilies(id);
   const articles = useArticleSearch({
     categoryId: id,

@@ -1,10 +1,10 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchFilterHighlighted } from '@/components/browse/filterHighlight';
+import { useFilterAddress, useOpeningAddress } from '@/components/browse/useFilterAddress';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterButton } from '@/components/filters/FilterButton';
@@ -23,17 +23,19 @@ import { searchBodyState } from './searchBodyState';
 /** At most this many rows are shown; the header gives the full total. */
 export const SEARCH_PAGE_SIZE = 100;
 const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+/** What the address keeps: the rows come ranked, with no sort order or price range. */
+const SEARCH_ADDRESS_KEYS = ['q', 'category', 'family'] as const;
 /** Share of the window height the open filter panel may take. */
 const PANEL_MAX_SHARE = 0.5;
 
 /** Articles by name or reference, optionally narrowed to a category and a family. */
 export function SearchScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
-  const addressQuery = (Array.isArray(params.q) ? params.q[0] : params.q) ?? '';
-  const [initialQuery] = useState(addressQuery);
-  const filters = useArticleFilters({ initialQuery });
+  const opening = useOpeningAddress();
+  const filters = useArticleFilters({
+    initialQuery: opening.query,
+    fromAddress: { categoryId: opening.categoryId, familyId: opening.familyId },
+  });
   const { recentSearches, addRecentSearch, clearRecentSearches } = useRecentSearches();
   // No sort order: the rows come ranked by how well they match.
   const answer = useArticleSearch({
@@ -44,11 +46,7 @@ export function SearchScreen() {
   });
 
   const { setSearchQuery, searchQuery, debouncedQuery } = filters;
-  // The address follows the text as typed, replacing the current entry rather than adding one.
-  // Only on a change: on opening, the address already holds the text (and the navigator may not be ready).
-  useEffect(() => {
-    if (searchQuery !== addressQuery) router.setParams({ q: searchQuery === '' ? undefined : searchQuery });
-  }, [router, searchQuery, addressQuery]);
+  useFilterAddress(filters, SEARCH_ADDRESS_KEYS);
 
   // A search that found something is kept; one still being typed replaces the newest entry.
   const found = (answer.data?.total ?? 0) > 0 && !answer.isPlaceholderData;
