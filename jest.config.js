@@ -12,6 +12,9 @@ module.exports = {
   },
   // The spreadsheet library ships ES modules only (.mjs).
   transform: { '\\.mjs$': 'babel-jest' },
+  // A cold run (a fresh clone, every worker busy) transforms the spreadsheet library and the
+  // router on first use: give a test the time that takes, since speed is the benches' business.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@gorhom|@shopify|drizzle-orm|tailwind-merge|standard-navigation|hucre)',
