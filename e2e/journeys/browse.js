@@ -124,7 +124,7 @@ journey(
     await page.waitForURL(/\/families\?categoryId=1$/);
     await testId(page, 'families-list').waitFor();
     assert.equal(await title(page), 'Fournitures de bureau');
-    assert.equal(await textOf(page, 'families-count'), '3 article families');
+    assert.equal(await textOf(page, 'families-count'), "3 familles d'articles");
     await snap(page, 'browse-02-families-of-category');
     await testId(page, 'search-input').fill('classement');
     await waitForText(page, 'families-count', "1 familles d'articles");
