@@ -6,13 +6,12 @@
  * wiring. JSON by default, for scripts: `last_id` is the id to pass as `--after` next time.
  * Bad arguments exit 1 with one line on stderr.
  */
-import { parseArgs } from 'node:util';
 
 import { formatPrice } from '../components/format/formatPrice';
 import type { PriceChange, PriceChangeList, PriceChangeQuery } from '../data/changeTypes';
 import { changesCsv } from '../services/changesTable';
 import { createApi } from '../services/createApi';
-import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
 
 export const CHANGES_USAGE =
@@ -43,24 +42,14 @@ interface Options {
 }
 
 function optionsOf(argv: string[]): Options {
-  let values: Record<string, string | boolean | undefined>;
-  try {
-    values = parseArgs({
-      args: argv,
-      options: {
-        db: { type: 'string' },
-        after: { type: 'string' },
-        favorites: { type: 'boolean' },
-        category: { type: 'string' },
-        family: { type: 'string' },
-        format: { type: 'string' },
-      },
-      strict: true,
-      allowPositionals: false,
-    }).values;
-  } catch (error) {
-    throw new CommandError((error as Error).message);
-  }
+  const values = commandValues(argv, {
+    db: { type: 'string' },
+    after: { type: 'string' },
+    favorites: { type: 'boolean' },
+    category: { type: 'string' },
+    family: { type: 'string' },
+    format: { type: 'string' },
+  });
   const db = values.db as string | undefined;
   if (!db) throw new CommandError('missing --db FILE');
   const query: PriceChangeQuery = { sort: 'percent' };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import { applyMigrations } from '../data/db/CatalogDatabase';
 import { catalogDbOver, type NodeCatalogDb } from '../data/db/nodeDatabase';
@@ -9,6 +10,21 @@ import { whyNotThisCatalog } from './catalogFileSchema';
 
 /** A failure the catalog command reports as one line and exit status 1. */
 export class CommandError extends Error {}
+
+/** A command's options, strictly: an unknown or malformed one is a one-line CommandError. */
+export function commandValues(
+  argv: string[],
+  options: ParseArgsConfig['options'],
+): Record<string, string | boolean | undefined> {
+  try {
+    return parseArgs({ args: argv, options, strict: true, allowPositionals: false }).values as Record<
+      string,
+      string | boolean | undefined
+    >;
+  } catch (error) {
+    throw new CommandError((error as Error).message);
+  }
+}
 
 const SQLITE_HEADER = 'SQLite format 3\0';
 

@@ -10,7 +10,6 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { formatAmount, formatPrice } from '../components/format/formatPrice';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
@@ -22,7 +21,7 @@ import { isSpreadsheet, parseQuoteSheet, QuoteSheetError } from '../services/quo
 import { centsText } from '../services/quote/quoteAmount';
 import type { ReportSource } from '../services/quote/quoteReport';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
-import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
 
 export const QUOTE_USAGE =
@@ -242,24 +241,14 @@ interface Options {
 }
 
 function optionsOf(argv: string[]): Options {
-  let values: Record<string, string | boolean | undefined>;
-  try {
-    values = parseArgs({
-      args: argv,
-      options: {
-        db: { type: 'string' },
-        file: { type: 'string' },
-        format: { type: 'string' },
-        strict: { type: 'boolean' },
-        sheet: { type: 'string' },
-        output: { type: 'string' },
-      },
-      strict: true,
-      allowPositionals: false,
-    }).values;
-  } catch (error) {
-    throw new CommandError((error as Error).message);
-  }
+  const values = commandValues(argv, {
+    db: { type: 'string' },
+    file: { type: 'string' },
+    format: { type: 'string' },
+    strict: { type: 'boolean' },
+    sheet: { type: 'string' },
+    output: { type: 'string' },
+  });
   const db = values.db as string | undefined;
   const file = values.file as string | undefined;
   if (!db) throw new CommandError('missing --db FILE');

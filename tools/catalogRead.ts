@@ -14,12 +14,11 @@
  *   summary       --db FILE
  *   search        --db FILE --query TEXT [--limit N] [--category ID] [--family ID]
  */
-import { parseArgs } from 'node:util';
 
 import type { ArticleQuery, MercurialeSummary } from '../data/types';
 import { createApi, type Api } from '../services/createApi';
 import type { ArticleSearchQuery } from '../services/search/SearchService';
-import { CommandError, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine } from './cliOutput';
 
 export const READ_COMMANDS = [
@@ -230,13 +229,7 @@ export async function runReadCommand(name: string, argv: string[], io: ReadIo = 
     try {
       if (!isReadCommand(name)) throw new CommandError(`unknown read command "${name}"`);
       const command = COMMANDS[name];
-      let values: Values;
-      try {
-        values = parseArgs({ args: argv, options: command.options, strict: true, allowPositionals: false })
-          .values as Values;
-      } catch (error) {
-        throw new CommandError((error as Error).message);
-      }
+      const values = commandValues(argv, command.options) as Values;
       const file = required(values, 'db', 'FILE');
       // Bad arguments are reported before the file is touched.
       const read = command.prepare(values);
