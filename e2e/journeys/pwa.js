@@ -197,7 +197,16 @@ journey(
     await page.evaluate(async () => {
       window.localStorage.clear();
       const root = await navigator.storage.getDirectory();
-      for await (const [name] of root.entries()) await root.removeEntry(name, { recursive: true });
+      // The left page's database worker may still hold its files for a moment after the navigation.
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          for await (const [name] of root.entries()) await root.removeEntry(name, { recursive: true });
+          break;
+        } catch (error) {
+          if (attempt >= 50 || error?.name !== 'NoModificationAllowedError') throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
     });
 
     await context.setOffline(true);
@@ -296,10 +305,10 @@ journey(
       },
     );
     await snap(page, 'p5-cover-before-stylesheet');
-  // The page's first script asks for what the start needs once the cover has painted.
-  await page.waitForFunction(() => document.querySelectorAll('link[rel="preload"]').length > 1, null, {
-    timeout: 10_000,
-  });
+    // The page's first script asks for what the start needs once the cover has painted.
+    await page.waitForFunction(() => document.querySelectorAll('link[rel="preload"]').length > 1, null, {
+      timeout: 10_000,
+    });
     const background = await page
       .locator('#static-splash')
       .evaluate((node) => getComputedStyle(node).backgroundColor);
