@@ -95,6 +95,9 @@ export interface TranslationTable {
     not_text: string;
     /** A saved quote whose stored entry cannot be read. */
     damaged_message: string;
+    /** The device's storage failed to answer for a saved quote. */
+    load_failed: string;
+    load_retry: string;
     unnamed: string;
     verdict: {
       conform: string;
@@ -486,6 +489,9 @@ const fr: TranslationTable = {
     not_text: 'Ce fichier ne peut pas être lu comme du texte.',
     damaged_message:
       'Ce devis est endommagé sur cet appareil et ne peut pas être ouvert. Supprimez-le ou choisissez un autre devis ; les lignes ajoutées ici vont dans un nouveau devis.',
+    load_failed:
+      "Ce devis n'a pas pu être lu sur cet appareil. Réessayez, ou choisissez un autre devis ; les lignes ajoutées ici vont dans un nouveau devis.",
+    load_retry: 'Réessayer',
     unnamed: 'Devis sans nom',
     verdict: {
       conform: 'Conforme',
@@ -907,6 +913,9 @@ const en: TranslationTable = {
     not_text: 'This file cannot be read as text.',
     damaged_message:
       'This quote is damaged on this device and cannot be opened. Delete it or pick another quote; lines added here go into a new quote.',
+    load_failed:
+      'This quote could not be read on this device. Try again, or pick another quote; lines added here go into a new quote.',
+    load_retry: 'Try again',
     unnamed: 'Unnamed quote',
     verdict: {
       conform: 'Within limits',

@@ -209,3 +209,65 @@ describe('a saved quote whose stored entry is damaged', () => {
     expect(await api.getQuote('bad')).toEqual({ id: 'bad', name: 'Chantier école', damaged: true });
   });
 });
+
+describe('a saved quote the storage fails to hand over', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await api.saveQuote({
+      id: 'old',
+      name: 'Bureau',
+      created_at: 1,
+      updated_at: 10,
+      lines: [{ id: 'l1', ref_number: '4.1', unit_price: 800, quantity: 1, name: 'Ruban adhésif' }],
+    });
+    await api.saveQuote({
+      id: 'locked',
+      name: 'Chantier école',
+      created_at: 1,
+      updated_at: 20,
+      lines: [{ id: 'l2', ref_number: '4.1', unit_price: 800, quantity: 2, name: 'Ruban adhésif' }],
+    });
+  });
+  // The storage stand-in is itself a mock: its own implementation is put back after each case.
+  const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+  const answer = getItem.getMockImplementation();
+  const heal = () => {
+    if (answer) getItem.mockImplementation(answer);
+  };
+  afterEach(heal);
+
+  /** The storage refuses the entry of `locked` until healed. */
+  function failEntry() {
+    getItem.mockImplementation((key: string) =>
+      key === quoteKey('locked') ? Promise.reject(new Error('storage busy')) : answer!(key),
+    );
+  }
+
+  it('says so with a retry instead of waiting for good, and opens it once the storage answers', async () => {
+    failEntry();
+    show();
+    expect((await screen.findByTestId('quote-unread-message')).props.children).toMatch(/n'a pas pu être lu/);
+    // The other quotes and the ways to add lines stay at hand.
+    expect(screen.getByTestId('quote-chip-old')).toBeTruthy();
+    expect(screen.getByTestId('quote-paste-input')).toBeTruthy();
+
+    heal();
+    fireEvent.press(screen.getByTestId('quote-unread-retry'));
+    await screen.findByTestId('verdict-0-conform');
+    expect(screen.queryByTestId('quote-unread')).toBeNull();
+  });
+
+  it('keeps the unread quote whole: lines added meanwhile go into a new quote', async () => {
+    failEntry();
+    show();
+    await screen.findByTestId('quote-unread');
+    fireEvent.changeText(screen.getByTestId('quote-paste-input'), '4.1;800;3');
+    fireEvent.press(screen.getByTestId('quote-paste-submit'));
+    await screen.findByTestId('verdict-0-conform');
+    heal();
+    const quotes = await api.listQuotes();
+    expect(quotes).toHaveLength(3);
+    expect(await savedLines('locked')).toMatchObject([{ ref_number: '4.1', unit_price: 800, quantity: 2 }]);
+    expect(await savedLines(quotes[0].id)).toMatchObject([{ ref_number: '4.1', unit_price: 800, quantity: 3 }]);
+  });
+});

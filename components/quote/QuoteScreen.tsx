@@ -25,6 +25,7 @@ import { QuoteChips } from './QuoteChips';
 import { QuoteExportBar } from './QuoteExportBar';
 import { QuotePicker } from './QuotePicker';
 import { QuoteTotalsCard } from './QuoteTotalsCard';
+import { UnreadQuoteNotice } from './UnreadQuoteNotice';
 import { UnreadRow } from './UnreadRow';
 import { useQuoteEditor } from './useQuoteEditor';
 import { VerdictRow } from './VerdictRow';
@@ -58,8 +59,8 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
   // After a paste the totals and the first verdicts come into view, below the forms.
   const totalsY = useRef(0);
   const revealTotals = useRef(false);
-  const { quote, damaged, check, lineById, removeLine } = editor;
-  const shownId = quote?.id ?? damaged?.id;
+  const { quote, damaged, unreadId, check, lineById, removeLine } = editor;
+  const shownId = quote?.id ?? damaged?.id ?? unreadId;
   const data = check.data;
   // The rows in source order, unread lines in place. Until the new check is in, a quote whose
   // lines changed shows only the verdicts that still match their line.
@@ -104,6 +105,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
             onNew={editor.startNew}
           />
           {damaged && <DamagedQuoteCard quote={damaged} onDelete={() => void editor.deleteCurrent()} />}
+          {!damaged && unreadId && <UnreadQuoteNotice onRetry={() => void editor.retryLoad()} />}
         </View>
       )}
       {editor.saveError && (

@@ -86,6 +86,8 @@ export function useQuoteEditor() {
   const damaged: DamagedQuote | undefined =
     stored.data && isDamagedQuote(stored.data) ? stored.data : undefined;
   const readable = stored.data && !isDamagedQuote(stored.data) ? stored.data : undefined;
+  // The store itself failed to answer for this quote (not a damaged entry): said, with a retry.
+  const unreadId = stored.isError && stored.data === undefined ? id : undefined;
   // A quote no longer stored (null) gives way to the draft, as an unsaved new one does once read.
   const quote: StoredQuote | undefined =
     readable ??
@@ -105,15 +107,16 @@ export function useQuoteEditor() {
     }
   }, [quote]);
 
-  // Nothing of a damaged quote can be edited: the next change starts from a new quote.
+  // Nothing of a damaged or unread quote can be edited: the next change starts from a new quote.
+  const unusable = damaged !== undefined || unreadId !== undefined;
   useEffect(() => {
-    if (damaged) latest.current = undefined;
-  }, [damaged]);
+    if (unusable) latest.current = undefined;
+  }, [unusable]);
 
   const change = useCallback(
     (edit: (current: StoredQuote) => StoredQuote) => {
       let current = latest.current;
-      if (!current && damaged) {
+      if (!current && unusable) {
         current = makeDraft();
         setDraft(current);
       }
@@ -123,7 +126,7 @@ export function useQuoteEditor() {
       setPickedId(next.id);
       save.mutate(next);
     },
-    [save, damaged, makeDraft],
+    [save, unusable, makeDraft],
   );
 
   const addLines = useCallback(
@@ -226,6 +229,8 @@ export function useQuoteEditor() {
   return {
     quote,
     damaged,
+    unreadId,
+    retryLoad: stored.refetch,
     quotes: quotes.data ?? [],
     check,
     lineById,
