@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const { snap } = require('../support');
 const { journey, localBuild, seed, testId, waitForHome } = require('../common');
 
-const firstRefs = (page, n) =>
+const readRefs = (page, n) =>
   page.$$eval(
     '[data-testid^="article-card-"]',
     (nodes, count) =>
@@ -19,6 +19,20 @@ const firstRefs = (page, n) =>
         .map((row) => row.ref),
     n,
   );
+
+/** The references of the first `n` rows, once the list has drawn that many (it draws in steps). */
+async function firstRefs(page, n) {
+  await page
+    .waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="article-card-"]').length >= count,
+      n,
+      {
+        timeout: 15_000,
+      },
+    )
+    .catch(() => {});
+  return readRefs(page, n);
+}
 
 async function waitForCountText(page, text) {
   await page
