@@ -7,12 +7,12 @@ import { Pressable, View } from 'react-native';
 
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
-import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/haptics';
+import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/ui/haptics';
 import type { SpringConfig } from '@/components/motion/motionConstants';
 import { MotionView } from '@/components/motion/MotionView';
 import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopView';
-import { PriceChart } from '@/components/PriceChart';
-import { PriceHistorySheet } from '@/components/PriceHistorySheet';
+import { PriceChart } from '@/components/priceHistory/PriceChart';
+import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import { IconButton } from '@/components/ui/IconButton';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';

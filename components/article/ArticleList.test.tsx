@@ -9,7 +9,7 @@ import { setFixtureApi } from '@/test-support/fixtureApi';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
-import { AllArticlesScreen } from './AllArticlesScreen';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { ArticleList } from './ArticleList';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);

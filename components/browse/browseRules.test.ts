@@ -1,5 +1,5 @@
-import { categoryCellWidth } from '@/components/categories/categoryGrid';
-import { searchBodyState, type SearchBodyInput } from '@/components/search/searchBodyState';
+import { categoryCellWidth } from '@/screens/categories/categoryGrid';
+import { searchBodyState, type SearchBodyInput } from '@/screens/search/searchBodyState';
 
 import { nameOrFallback } from './browseTitles';
 import { articlesFoundLine, familiesCountLine, searchResultsLine } from './countLines';

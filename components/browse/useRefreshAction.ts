@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { mediumImpact, successNotification } from '@/components/haptics';
+import { mediumImpact, successNotification } from '@/components/ui/haptics';
 
 /**
  * The refresh of a browsing screen: a medium impact, the reload, and once it

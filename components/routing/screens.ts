@@ -1,12 +1,12 @@
-import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
-import { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
-import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
-import { ChangesScreen } from '@/components/changes/ChangesScreen';
-import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
-import { FamiliesScreen } from '@/components/families/FamiliesScreen';
-import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
-import { QuoteScreen } from '@/components/quote/QuoteScreen';
-import { SearchScreen } from '@/components/search/SearchScreen';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
+import { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+import { ChangesScreen } from '@/screens/changes/ChangesScreen';
+import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
+import { FamiliesScreen } from '@/screens/families/FamiliesScreen';
+import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+import { QuoteScreen } from '@/screens/quote/QuoteScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import type { ScreensModule } from './screens.types';
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { CategoryDetailScreenProps } from '@/components/category/CategoryDetailScreen';
-import type { FamiliesScreenProps } from '@/components/families/FamiliesScreen';
-import type { QuoteScreenProps } from '@/components/quote/QuoteScreen';
+import type { CategoryDetailScreenProps } from '@/screens/category/CategoryDetailScreen';
+import type { FamiliesScreenProps } from '@/screens/families/FamiliesScreen';
+import type { QuoteScreenProps } from '@/screens/quote/QuoteScreen';
 
 /** What the routes use of the screens, on every platform. */
 export interface ScreensModule {

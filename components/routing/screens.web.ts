@@ -1,6 +1,6 @@
-import type { CategoryDetailScreenProps } from '@/components/category/CategoryDetailScreen';
-import type { FamiliesScreenProps } from '@/components/families/FamiliesScreen';
-import type { QuoteScreenProps } from '@/components/quote/QuoteScreen';
+import type { CategoryDetailScreenProps } from '@/screens/category/CategoryDetailScreen';
+import type { FamiliesScreenProps } from '@/screens/families/FamiliesScreen';
+import type { QuoteScreenProps } from '@/screens/quote/QuoteScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreensModule } from './screens.types';

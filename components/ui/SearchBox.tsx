@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { selectionTick } from '@/components/haptics';
+import { selectionTick } from '@/components/ui/haptics';
 
 import { cn } from './cn';
 import { colors, neutralColors } from './theme';

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '@/components/browse/routeParam';
+import { FamiliesScreen } from '@/components/routing/screens';
+
+/** "/families", optionally narrowed to one category by `categoryId`. */
+export function FamiliesRoute() {
+  const params = useLocalSearchParams<{ categoryId?: string | string[] }>();
+  return <FamiliesScreen categoryId={routeParam(params.categoryId)} />;
+}
