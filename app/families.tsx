@@ -1,3 +1,3 @@
-export { FamiliesRoute as default } from '@/screens/families/FamiliesRoute';
+export { FamiliesRoute as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -4,11 +4,12 @@
  * chunk the page loads at start.
  */
 export { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+export { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
 export { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
 export { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+export { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 export { ChangesScreen } from '@/screens/changes/ChangesScreen';
-export { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
-export { FamiliesScreen } from '@/screens/families/FamiliesScreen';
+export { FamiliesRoute } from '@/screens/families/FamiliesRoute';
 export { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-export { QuoteScreen } from '@/screens/quote/QuoteScreen';
+export { QuoteRoute } from '@/screens/quote/QuoteRoute';
 export { SearchScreen } from '@/screens/search/SearchScreen';

@@ -1,11 +1,12 @@
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
 import { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
 import { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 import { ChangesScreen } from '@/screens/changes/ChangesScreen';
-import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
-import { FamiliesScreen } from '@/screens/families/FamiliesScreen';
+import { FamiliesRoute } from '@/screens/families/FamiliesRoute';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-import { QuoteScreen } from '@/screens/quote/QuoteScreen';
+import { QuoteRoute } from '@/screens/quote/QuoteRoute';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import type { ScreensModule } from './screens.types';
@@ -17,25 +18,27 @@ export function prefetchScreens(): Promise<void> {
 
 export const screens = {
   AllArticlesScreen,
+  AnyCategoryDetailRoute,
   ArticlePageRoute,
   CategoriesScreen,
+  CategoryDetailRoute,
   ChangesScreen,
-  CategoryDetailScreen,
-  FamiliesScreen,
+  FamiliesRoute,
   FavoritesScreen,
+  QuoteRoute,
   SearchScreen,
-  QuoteScreen,
   prefetchScreens,
 } satisfies ScreensModule;
 
 export {
   AllArticlesScreen,
+  AnyCategoryDetailRoute,
   ArticlePageRoute,
   CategoriesScreen,
+  CategoryDetailRoute,
   ChangesScreen,
-  CategoryDetailScreen,
-  FamiliesScreen,
+  FamiliesRoute,
   FavoritesScreen,
-  QuoteScreen,
+  QuoteRoute,
   SearchScreen,
 };

@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/routing/screens';
+
+import { CategoryDetailScreen } from './CategoryDetailScreen';
 
 // "/category/[id]" with an empty id has no segment left: the address is "/category".
 export function AnyCategoryDetailRoute() {

@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/routing/screens';
+
+import { CategoryDetailScreen } from './CategoryDetailScreen';
 
 /** "/category/[id]", optionally narrowed to one family by `familyId`. */
 export function CategoryDetailRoute() {

@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '@/components/browse/routeParam';
-import { FamiliesScreen } from '@/components/routing/screens';
+
+import { FamiliesScreen } from './FamiliesScreen';
 
 /** "/families", optionally narrowed to one category by `categoryId`. */
 export function FamiliesRoute() {

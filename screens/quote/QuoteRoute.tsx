@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QuoteScreen } from '@/components/routing/screens';
+import { QuoteScreen } from './QuoteScreen';
 
 /** "/quote", optionally with `ref`: the article to add to the open quote. */
 export function QuoteRoute() {
