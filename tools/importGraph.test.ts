@@ -65,6 +65,29 @@ describe('import graph', () => {
     expect(broken).toEqual([]);
   });
 
+  it('has no circle between the folders of components/', () => {
+    const folderOf = (path: string) => path.split('/').slice(0, 2).join('/');
+    const uses = new Map<string, Set<string>>();
+    for (const { file, target } of graph) {
+      const [from, to] = [folderOf(file), folderOf(target)];
+      if (top(file) !== 'components' || top(target) !== 'components' || from === to) continue;
+      uses.set(from, (uses.get(from) ?? new Set()).add(to));
+    }
+    // A folder that reaches itself again through the folders it uses closes a circle.
+    const circular = [...uses.keys()].filter((folder) => {
+      const seen = new Set<string>();
+      const reaches = (at: string): boolean =>
+        [...(uses.get(at) ?? [])].some((next) => {
+          if (next === folder) return true;
+          if (seen.has(next)) return false;
+          seen.add(next);
+          return reaches(next);
+        });
+      return reaches(folder);
+    });
+    expect(circular).toEqual([]);
+  });
+
   it.each([
     ['components/ui/Button.tsx', 'screens/home/HomeHeader', true],
     ['components/routing/laterScreens.ts', 'screens/quote/QuoteScreen', false],

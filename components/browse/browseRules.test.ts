@@ -3,8 +3,8 @@ import { searchBodyState, type SearchBodyInput } from '@/screens/search/searchBo
 
 import { nameOrFallback } from './browseTitles';
 import { articlesFoundLine, familiesCountLine, searchResultsLine } from './countLines';
-import { detailFilterHighlighted, searchFilterHighlighted } from './filterHighlight';
 import { filterByName } from './filterByName';
+import { detailFilterHighlighted, searchFilterHighlighted } from './filterHighlight';
 
 const categories = [
   { id: '1', name: 'Légumes et Fruits' },

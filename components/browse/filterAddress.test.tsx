@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { initI18n } from '@/i18n';
 import { createApi } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';

@@ -1,5 +1,4 @@
-import { downloadBlob } from '@/components/files/downloadBlob';
-
+import { downloadBlob } from './downloadBlob';
 import type { ExportFile } from './exportFile.types';
 
 export const exportFile: ExportFile = async (fileName, bytes, mimeType) => {

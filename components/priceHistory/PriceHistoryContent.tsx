@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 
 import { formatShortDate } from '@/components/format/formatDate';
 import { formatPrice } from '@/components/format/formatPrice';
+import { AddToQuoteButton } from '@/components/quote/AddToQuoteButton';
 import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 
 import { HistoryPriceTile } from './HistoryPriceTile';
 import { HistoryTrendPill } from './HistoryTrendPill';
+import { OpenArticlePageButton } from './OpenArticlePageButton';
 import { PriceChart } from './PriceChart';
-import { OpenArticlePageButton } from '@/components/article/OpenArticlePageButton';
-import { AddToQuoteButton } from '@/components/article/AddToQuoteButton';
 
 export interface PriceHistoryContentProps {
   article: Article;

@@ -9,11 +9,11 @@ import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import { colors } from '@/components/ui/theme';
 import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
-import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
 export type { PriceHistorySheetProps };

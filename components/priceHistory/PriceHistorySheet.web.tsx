@@ -3,10 +3,10 @@ import { Modal, Pressable, ScrollView, View, type GestureResponderEvent } from '
 import { useTranslation } from 'react-i18next';
 
 import { cn } from '@/components/ui/cn';
+import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
-import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';
 
 export type { PriceHistorySheetProps };

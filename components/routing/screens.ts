@@ -1,7 +1,7 @@
-import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
-import { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
 import { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+import { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
 import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 import { ChangesScreen } from '@/screens/changes/ChangesScreen';
 import { FamiliesRoute } from '@/screens/families/FamiliesRoute';

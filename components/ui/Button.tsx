@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, type PressableProps } from 'react-native';
 
-import { cn } from '@/components/ui/cn';
-import { colors } from '@/components/ui/theme';
-import { Typography } from '@/components/ui/Typography';
+import { cn } from './cn';
+import { colors } from './theme';
+import { Typography } from './Typography';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';

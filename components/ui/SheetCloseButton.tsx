@@ -3,7 +3,7 @@ import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { colors } from '@/components/ui/theme';
+import { colors } from './theme';
 
 export interface SheetCloseButtonProps {
   onPress: () => void;

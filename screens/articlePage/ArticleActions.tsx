@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import type { ShareNotice } from '@/components/article/sharing.types';
+import { AddToQuoteButton } from '@/components/quote/AddToQuoteButton';
 import { mediumImpact } from '@/components/ui/haptics';
-import { AddToQuoteButton } from '@/components/article/AddToQuoteButton';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';

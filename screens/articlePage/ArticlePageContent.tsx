@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { ShareableArticleCard } from '@/components/article/ShareableArticleCard';
-import { useArticleShare } from '@/screens/articlePage/useArticleShare';
 import { Typography } from '@/components/ui/Typography';
 import type { ArticleDetail } from '@/data/types';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
@@ -14,6 +13,7 @@ import { ArticleIdentity } from './ArticleIdentity';
 import { ArticlePriceChart } from './ArticlePriceChart';
 import { ArticlePrices } from './ArticlePrices';
 import { SameFamilyList } from './SameFamilyList';
+import { useArticleShare } from './useArticleShare';
 
 /** Every block of the article page, top to bottom. */
 export function ArticlePageContent({ article }: { article: ArticleDetail }) {

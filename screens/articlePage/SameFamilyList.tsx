@@ -2,7 +2,7 @@ import { Link } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { articleRoute } from '@/components/article/articleAddress';
+import { articleRoute } from '@/components/browse/articleAddress';
 import { formatPrice } from '@/components/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
-import { lightImpact, selectionTick, successNotification } from '@/components/ui/haptics';
-import type { Article } from '@/data/types';
-import { appSettings } from '@/services/api';
-
-import { articlePageAddress } from '@/components/article/articleAddress';
 import { buildShareMessage, shareFileName, shareTitle } from '@/components/article/shareMessage';
 import { sharing } from '@/components/article/sharing';
 import type { ShareNotice, ShareOutcome } from '@/components/article/sharing.types';
+import { articlePageAddress } from '@/components/browse/articleAddress';
+import { lightImpact, selectionTick, successNotification } from '@/components/ui/haptics';
+import type { Article } from '@/data/types';
+import { appSettings } from '@/services/api';
 
 /** How long a share confirmation stays shown. */
 const NOTICE_MS = 2500;

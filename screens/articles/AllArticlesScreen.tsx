@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ArticleList } from '@/components/article/ArticleList';
 import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
+import { ArticleListSkeleton } from '@/components/article/ArticleListSkeleton';
 import { articlesFoundLine } from '@/components/browse/countLines';
 import { ResultBar } from '@/components/browse/ResultBar';
 import { useFilterAddress, useOpeningAddress } from '@/components/browse/useFilterAddress';
-import { lightImpact, mediumImpact, successNotification } from '@/components/ui/haptics';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterButton } from '@/components/filters/FilterButton';
@@ -16,6 +17,7 @@ import { PriceRangeFilter } from '@/components/filters/PriceRangeFilter';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { cn } from '@/components/ui/cn';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { lightImpact, mediumImpact, successNotification } from '@/components/ui/haptics';
 import { IconButton } from '@/components/ui/IconButton';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
@@ -23,9 +25,6 @@ import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { useInfiniteArticleSearch } from '@/state/hooks/useInfiniteArticleSearch';
 import { useArticleFilters } from '@/state/useArticleFilters';
-
-import { ArticleList } from '@/components/article/ArticleList';
-import { ArticleListSkeleton } from '@/components/article/ArticleListSkeleton';
 
 export const ALL_ARTICLES_PAGE_SIZE = 15;
 const ALL_ARTICLES_ADDRESS_KEYS = ['q', 'category', 'family', 'min', 'max', 'sort'] as const;

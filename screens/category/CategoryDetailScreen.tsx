@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { ArticleList } from '@/components/article/ArticleList';
+import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { ArticleListSkeleton } from '@/components/article/ArticleListSkeleton';
 import { nameOrFallback } from '@/components/browse/browseTitles';
 import { articlesFoundLine } from '@/components/browse/countLines';
@@ -14,8 +14,8 @@ import { useFilterAddress, useOpeningAddress } from '@/components/browse/useFilt
 import { useRefreshAction } from '@/components/browse/useRefreshAction';
 import { FilterButton } from '@/components/filters/FilterButton';
 import { SortSelector } from '@/components/filters/SortSelector';
-import { lightImpact } from '@/components/ui/haptics';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { lightImpact } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
 import { useArticleSearch } from '@/state/hooks/useArticleSearch';

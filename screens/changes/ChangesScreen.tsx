@@ -9,11 +9,11 @@ import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { ChipRow } from '@/components/filters/ChipRow';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { formatNumericDate } from '@/components/format/formatDate';
-import { lightImpact, selectionTick } from '@/components/ui/haptics';
-import { Button } from '@/components/ui/Button';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
+import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
 import { useContentSidePadding } from '@/components/ui/contentColumn';
+import { lightImpact, selectionTick } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Typography } from '@/components/ui/Typography';
 import type { ChangeDirection, ChangeSort, PriceChange } from '@/data/changeTypes';
@@ -23,8 +23,8 @@ import { useChangeMoments, useMarkChangesVisited, usePriceChanges } from '@/stat
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 
-import { ChangeRow } from './ChangeRow';
 import { momentChoices } from './changeMoment';
+import { ChangeRow } from './ChangeRow';
 import { ChangesSummary } from './ChangesSummary';
 import { exportChangesFile } from './exportChangesFile';
 import { MomentChooser } from './MomentChooser';

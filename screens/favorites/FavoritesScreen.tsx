@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArticleList } from '@/components/article/ArticleList';
-import { selectionTick } from '@/components/ui/haptics';
 import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { selectionTick } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useFavorites } from '@/state/useFavorites';
 

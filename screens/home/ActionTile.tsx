@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Typography } from '@/components/ui/Typography';
-
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface ActionTileProps {

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { useChangesNotice } from '@/state/changes/changeHooks';
 
 export interface ChangesNoticeProps {

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
-
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface HomeHeaderProps {

@@ -3,22 +3,23 @@ import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChangesNotice } from '@/screens/home/ChangesNotice';
 import { selectionTick } from '@/components/ui/haptics';
-import { HomeFooter } from '@/screens/home/HomeFooter';
-import { HomeHeader } from '@/screens/home/HomeHeader';
-import { RefreshNotice } from '@/screens/home/RefreshNotice';
-import { LanguageSwitch } from '@/screens/home/LanguageSwitch';
-import { MercurialeCard } from '@/screens/home/MercurialeCard';
-import { QuickActions } from '@/screens/home/QuickActions';
-import { RecentVariations } from '@/screens/home/RecentVariations';
-import { SyncStatusLine } from '@/screens/home/SyncStatusLine';
-import { useHomeRefresh } from '@/screens/home/useHomeRefresh';
-import { useSyncRefresh } from '@/screens/home/useSyncRefresh';
-import { QuoteHomeCard } from '@/screens/home/QuoteHomeCard';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
 import { useIsOnline } from '@/state/useIsOnline';
+
+import { ChangesNotice } from './ChangesNotice';
+import { HomeFooter } from './HomeFooter';
+import { HomeHeader } from './HomeHeader';
+import { LanguageSwitch } from './LanguageSwitch';
+import { MercurialeCard } from './MercurialeCard';
+import { QuickActions } from './QuickActions';
+import { QuoteHomeCard } from './QuoteHomeCard';
+import { RecentVariations } from './RecentVariations';
+import { RefreshNotice } from './RefreshNotice';
+import { SyncStatusLine } from './SyncStatusLine';
+import { useHomeRefresh } from './useHomeRefresh';
+import { useSyncRefresh } from './useSyncRefresh';
 
 /** The hub: summary, quick actions, latest variations and the data source. */
 export function HomeScreen() {

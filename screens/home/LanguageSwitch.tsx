@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { selectionTick } from '@/components/ui/haptics';
 import { cn } from '@/components/ui/cn';
+import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
 import { chooseLanguage, tableLanguage } from '@/i18n';
 import type { LanguageCode } from '@/i18n/translations';

@@ -4,9 +4,8 @@ import { View } from 'react-native';
 
 import { Skeleton } from '@/components/ui/Skeleton';
 import { Typography } from '@/components/ui/Typography';
-import type { MercurialeSummary } from '@/data/types';
-
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { MercurialeSummary } from '@/data/types';
 
 export interface MercurialeCardProps {
   mercuriale?: MercurialeSummary | null;

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { ActionTile } from './ActionTile';
 import { Button } from '@/components/ui/Button';
+
+import { ActionTile } from './ActionTile';
 
 export interface QuickActionsProps {
   onSearch: () => void;

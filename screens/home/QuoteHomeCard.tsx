@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface QuoteHomeCardProps {
   onPress: () => void;

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import type { Article, PriceTrend } from '@/data/types';
+import { i18n, initI18n } from '@/i18n';
 import { api } from '@/services/api';
 
 import { RecentVariations } from './RecentVariations';
-import { i18n, initI18n } from '@/i18n';
 
 // The device of the test runner may be in English: these tests read the French texts.
 beforeAll(async () => {

@@ -3,9 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { lightImpact } from '@/components/ui/haptics';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
+import { lightImpact } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article } from '@/data/types';
 import { frenchText, type Translate } from '@/i18n/tableText';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
@@ -13,7 +14,6 @@ import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
 import { useRecentVariations } from '@/state/hooks/useRecentVariations';
 
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { VariationCard } from './VariationCard';
 
 export const RECENT_VARIATIONS_LIMIT = 5;

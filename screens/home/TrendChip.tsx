@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import type { PriceTrend } from '@/data/types';
 

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { ParsedQuote, QuoteParseError } from '@/data/quoteTypes';
-import { parseQuote, parseQuoteFile } from '@/state/quotes/quoteHooks';
 import { unreadReasonText } from '@/services/quote/unreadReasonText';
+import { parseQuote, parseQuoteFile } from '@/state/quotes/quoteHooks';
 
 import { MergeDialog } from './MergeDialog';
 import { pickQuoteFile } from './pickQuoteFile';

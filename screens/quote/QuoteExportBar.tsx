@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { tableLanguage } from '@/i18n/tableLanguage';
 import { View } from 'react-native';
 
-import { lightImpact, selectionTick, successNotification } from '@/components/ui/haptics';
+import { exportFile } from '@/components/files/exportFile';
+import { XLSX_MIME } from '@/components/files/exportFile.types';
 import { Button } from '@/components/ui/Button';
+import { lightImpact, selectionTick, successNotification } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
+import { tableLanguage } from '@/i18n/tableLanguage';
 import { appSettings } from '@/services/api';
 import type { ReportSource } from '@/services/quote/quoteReport';
 import { quoteCsvOf, quoteWorkbookOf } from '@/state/quotes/quoteHooks';
 
-import { exportFile } from '@/components/files/exportFile';
 import { exportQuoteCsv } from './exportQuoteCsv';
-import { XLSX_MIME } from '@/components/files/exportFile.types';
 import { QuotePrintView } from './QuotePrintView';
 import { quoteShareText } from './quoteShareText';
 import { shareQuoteText } from './shareQuoteText';

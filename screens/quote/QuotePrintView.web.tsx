@@ -5,13 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
+import type { Translate } from '@/i18n/tableText';
 import { reportRows, summaryRows, type ReportRow } from '@/services/quote/quoteReport';
 import { useMercuriale } from '@/state/hooks';
 
-import type { Translate } from '@/i18n/tableText';
-
-import { percentText } from './quoteShareText';
 import type { QuotePrintViewProps } from './QuotePrintView.types';
+import { percentText } from './quoteShareText';
 
 const PRINT_ID = 'quote-print';
 

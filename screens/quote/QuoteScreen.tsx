@@ -13,9 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectionTick } from '@/components/ui/haptics';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { quoteRows, type QuoteRow } from '@/services/quote/quoteRows';
 
 import { ArticlePickerPanel } from './ArticlePickerPanel';

@@ -4,10 +4,9 @@ import { View } from 'react-native';
 import { formatExactAmount as formatAmount } from '@/components/format/formatExactPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteTotals } from '@/data/quoteTypes';
+import { VERDICT_ORDER } from '@/services/quote/verdictLabels';
 
 import { VerdictBadge } from './VerdictBadge';
-
-import { VERDICT_ORDER } from '@/services/quote/verdictLabels';
 
 export interface QuoteTotalsCardProps {
   totals: QuoteTotals;

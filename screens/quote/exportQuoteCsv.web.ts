@@ -1,5 +1,4 @@
 import { downloadBlob } from '@/components/files/downloadBlob';
-
 import type { ExportQuoteCsv } from '@/components/files/exportFile.types';
 
 export const exportQuoteCsv: ExportQuoteCsv = async (fileName, csv) => {

@@ -1,5 +1,5 @@
-import { i18n, initI18n } from '@/i18n';
 import type { Article } from '@/data/types';
+import { i18n, initI18n } from '@/i18n';
 import { judgeQuote } from '@/services/quote/judgeQuote';
 
 import { csvFileName } from './QuoteExportBar';

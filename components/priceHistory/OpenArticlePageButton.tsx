@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { articleRoute } from '@/components/article/articleAddress';
+import { articleRoute } from '@/components/browse/articleAddress';
 import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { selectionTick } from '@/components/ui/haptics';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article } from '@/data/types';
 
 export interface AddToQuoteButtonProps {
