@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { lightImpact, successNotification } from '@/components/ui/haptics';
+import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import { queryKeys } from '@/state/queryKeys';
 
 /**
@@ -10,23 +10,15 @@ import { queryKeys } from '@/state/queryKeys';
  */
 export function useHomeRefresh(refetchSummary: () => Promise<unknown>) {
   const queryClient = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    lightImpact();
-    setRefreshing(true);
-    try {
-      await Promise.all([
+  const reread = useCallback(
+    () =>
+      Promise.all([
         refetchSummary(),
         queryClient.invalidateQueries({ queryKey: queryKeys.categories() }),
         queryClient.invalidateQueries({ queryKey: queryKeys.allArticles() }),
         queryClient.invalidateQueries({ queryKey: queryKeys.allRecentVariations() }),
-      ]);
-    } finally {
-      setRefreshing(false);
-    }
-    successNotification();
-  }, [queryClient, refetchSummary]);
-
-  return { refreshing, refresh };
+      ]),
+    [queryClient, refetchSummary],
+  );
+  return useRefreshAction(reread, 'light');
 }

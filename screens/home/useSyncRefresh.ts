@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { formatNumericDate } from '@/components/format/formatDate';
+import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import { api } from '@/services/api';
 import { queryKeys } from '@/state/queryKeys';
 
@@ -17,7 +18,6 @@ export const REFRESH_NOTICE_MS = 4000;
 export function useSyncRefresh(reread: () => Promise<void>, online = true) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
-  const [syncing, setSyncing] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {
@@ -26,8 +26,7 @@ export function useSyncRefresh(reread: () => Promise<void>, online = true) {
     return () => clearTimeout(timer);
   }, [notice]);
 
-  const refresh = useCallback(async () => {
-    setSyncing(true);
+  const syncThenReread = useCallback(async () => {
     setNotice(null);
     let message: string;
     try {
@@ -47,10 +46,11 @@ export function useSyncRefresh(reread: () => Promise<void>, online = true) {
     try {
       await Promise.all([reread(), queryClient.invalidateQueries({ queryKey: queryKeys.freshness() })]);
     } finally {
-      setSyncing(false);
       setNotice(message);
     }
   }, [online, queryClient, reread, t]);
+  // The reread it ends with has its own feel.
+  const { refreshing: syncing, refresh } = useRefreshAction(syncThenReread, 'silent');
 
   return { syncing, notice, refresh };
 }
