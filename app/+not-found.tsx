@@ -1,3 +1,3 @@
-export { NotFoundScreen as default } from '@/components/notFound/NotFoundScreen';
+export { NotFoundScreen as default } from '@/components/errors/NotFoundScreen';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

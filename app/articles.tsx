@@ -1,5 +1,3 @@
-import { AllArticlesScreen } from '@/components/routing/screens';
-
-export default AllArticlesScreen;
+export { AllArticlesScreen as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

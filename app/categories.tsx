@@ -1,5 +1,3 @@
-import { CategoriesScreen } from '@/components/routing/screens';
-
-export default CategoriesScreen;
+export { CategoriesScreen as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

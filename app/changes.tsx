@@ -1,5 +1,3 @@
-import { ChangesScreen } from '@/components/routing/screens';
-
-export default ChangesScreen;
+export { ChangesScreen as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,5 +1,3 @@
-import { FavoritesScreen } from '@/components/routing/screens';
-
-export default FavoritesScreen;
+export { FavoritesScreen as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,11 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { QuoteScreen } from '@/components/routing/screens';
-
-/** "/quote", optionally with `ref`: the article to add to the open quote. */
-export default function QuoteRoute() {
-  const { ref } = useLocalSearchParams<{ ref?: string }>();
-  return <QuoteScreen initialRef={typeof ref === 'string' && ref !== '' ? ref : undefined} />;
-}
+export { QuoteRoute as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

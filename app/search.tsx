@@ -1,5 +1,3 @@
-import { SearchScreen } from '@/components/routing/screens';
-
-export default SearchScreen;
+export { SearchScreen as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

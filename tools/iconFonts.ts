@@ -15,8 +15,8 @@ export const GLYPH_LIST_FILE = path.join(ICON_FONT_DIR, 'glyphs.json');
 export const ICON_SETS = ['Ionicons', 'MaterialCommunityIcons'] as const;
 export type IconSet = (typeof ICON_SETS)[number];
 
-/** Where the app's icon names can be written: routes and components, not their tests. */
-const SOURCE_DIRS = ['app', 'components'];
+/** Where the app's icon names can be written: routes, screens and components, not their tests. */
+const SOURCE_DIRS = ['app', 'screens', 'components'];
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

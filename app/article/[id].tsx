@@ -1,5 +1,3 @@
-import { ArticlePageRoute } from '@/components/routing/screens';
-
-export default ArticlePageRoute;
+export { ArticlePageRoute as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,11 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/routing/screens';
-
-export default function CategoryDetailRoute() {
-  const params = useLocalSearchParams<{ id?: string | string[]; familyId?: string | string[] }>();
-  return <CategoryDetailScreen id={routeParam(params.id) ?? ''} familyId={routeParam(params.familyId)} />;
-}
+export { CategoryDetailRoute as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,12 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { routeParam } from '@/components/browse/routeParam';
-import { CategoryDetailScreen } from '@/components/routing/screens';
-
-// "/category/[id]" with an empty id has no segment left: the address is "/category".
-export default function AnyCategoryDetailRoute() {
-  const params = useLocalSearchParams<{ familyId?: string | string[] }>();
-  return <CategoryDetailScreen id="" familyId={routeParam(params.familyId)} />;
-}
+export { AnyCategoryDetailRoute as default } from '@/components/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -15,7 +15,7 @@ jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi'
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 // The sheet has its own tests; here it only shows what it was given.
-jest.mock('@/components/PriceHistorySheet', () => {
+jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {

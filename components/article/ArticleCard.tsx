@@ -5,14 +5,15 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { articlePageAddress, articleRoute } from '@/components/browse/articleAddress';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
-import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/haptics';
 import type { SpringConfig } from '@/components/motion/motionConstants';
 import { MotionView } from '@/components/motion/MotionView';
 import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopView';
-import { PriceChart } from '@/components/PriceChart';
-import { PriceHistorySheet } from '@/components/PriceHistorySheet';
+import { PriceChart } from '@/components/priceHistory/PriceChart';
+import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
+import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/ui/haptics';
 import { IconButton } from '@/components/ui/IconButton';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
@@ -24,7 +25,6 @@ import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
-import { articlePageAddress, articleRoute } from './articleAddress';
 import { HighlightedName } from './HighlightedName';
 import { ShareableArticleCard } from './ShareableArticleCard';
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';

@@ -3,13 +3,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { articles, categories } from '@/data/db/schema';
 import type { ArticlePage, ArticleQuery } from '@/data/types';
 import { initI18n } from '@/i18n';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { createApi } from '@/services/createApi';
 import { openMigratedDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
-import { AllArticlesScreen } from './AllArticlesScreen';
 import { ArticleList } from './ArticleList';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
-import { lightImpact, successNotification } from '@/components/haptics';
-import { Button } from '@/components/home/Button';
-import { exportFile } from '@/components/quote/exportFile';
-import { XLSX_MIME } from '@/components/quote/quoteExport.types';
+import { exportFile } from '@/components/files/exportFile';
+import { XLSX_MIME } from '@/components/files/exportFile.types';
+import { Button } from '@/components/ui/Button';
+import { lightImpact, successNotification } from '@/components/ui/haptics';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { ArticleQuery } from '@/data/types';

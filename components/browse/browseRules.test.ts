@@ -1,10 +1,10 @@
-import { categoryCellWidth } from '@/components/categories/categoryGrid';
-import { searchBodyState, type SearchBodyInput } from '@/components/search/searchBodyState';
+import { categoryCellWidth } from '@/screens/categories/categoryGrid';
+import { searchBodyState, type SearchBodyInput } from '@/screens/search/searchBodyState';
 
 import { nameOrFallback } from './browseTitles';
 import { articlesFoundLine, familiesCountLine, searchResultsLine } from './countLines';
-import { detailFilterHighlighted, searchFilterHighlighted } from './filterHighlight';
 import { filterByName } from './filterByName';
+import { detailFilterHighlighted, searchFilterHighlighted } from './filterHighlight';
 
 const categories = [
   { id: '1', name: 'Légumes et Fruits' },

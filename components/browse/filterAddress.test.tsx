@@ -1,32 +1,24 @@
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
-import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
-import { SearchScreen } from '@/components/search/SearchScreen';
 import { initI18n } from '@/i18n';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 import { createApi } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
 import { AppProviders, testQueryClient } from '@/test-support/renderWithApp';
-
-import { routeParam } from './routeParam';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
-function CategoryRoute() {
-  const params = useLocalSearchParams<{ id?: string; familyId?: string }>();
-  return <CategoryDetailScreen id={routeParam(params.id) ?? ''} familyId={routeParam(params.familyId)} />;
-}
-
 const routes = {
   index: () => null,
   articles: AllArticlesScreen,
   search: SearchScreen,
-  'category/[id]': CategoryRoute,
+  'category/[id]': CategoryDetailRoute,
 };
 
 jest.setTimeout(20_000);

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { selectionTick } from '@/components/haptics';
+import { selectionTick } from '@/components/ui/haptics';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { discardCachedData } from '@/state/queryClient';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { selectionTick } from '@/components/haptics';
-import { usePrimaryTint } from '@/components/home/usePrimaryTint';
+import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article } from '@/data/types';
 
 export interface AddToQuoteButtonProps {

@@ -3,12 +3,13 @@
  * list, the cards, the filters), and chunks of their own would move that shared code into the
  * chunk the page loads at start.
  */
-export { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
-export { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
-export { CategoriesScreen } from '@/components/categories/CategoriesScreen';
-export { ChangesScreen } from '@/components/changes/ChangesScreen';
-export { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
-export { FamiliesScreen } from '@/components/families/FamiliesScreen';
-export { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
-export { QuoteScreen } from '@/components/quote/QuoteScreen';
-export { SearchScreen } from '@/components/search/SearchScreen';
+export { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+export { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
+export { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
+export { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+export { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
+export { ChangesScreen } from '@/screens/changes/ChangesScreen';
+export { FamiliesRoute } from '@/screens/families/FamiliesRoute';
+export { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+export { QuoteRoute } from '@/screens/quote/QuoteRoute';
+export { SearchScreen } from '@/screens/search/SearchScreen';

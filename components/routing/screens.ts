@@ -1,12 +1,13 @@
-import { AllArticlesScreen } from '@/components/article/AllArticlesScreen';
-import { ArticlePageRoute } from '@/components/articlePage/ArticlePageRoute';
-import { CategoriesScreen } from '@/components/categories/CategoriesScreen';
-import { ChangesScreen } from '@/components/changes/ChangesScreen';
-import { CategoryDetailScreen } from '@/components/category/CategoryDetailScreen';
-import { FamiliesScreen } from '@/components/families/FamiliesScreen';
-import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
-import { QuoteScreen } from '@/components/quote/QuoteScreen';
-import { SearchScreen } from '@/components/search/SearchScreen';
+import { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { CategoriesScreen } from '@/screens/categories/CategoriesScreen';
+import { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';
+import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
+import { ChangesScreen } from '@/screens/changes/ChangesScreen';
+import { FamiliesRoute } from '@/screens/families/FamiliesRoute';
+import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+import { QuoteRoute } from '@/screens/quote/QuoteRoute';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import type { ScreensModule } from './screens.types';
 
@@ -17,25 +18,27 @@ export function prefetchScreens(): Promise<void> {
 
 export const screens = {
   AllArticlesScreen,
+  AnyCategoryDetailRoute,
   ArticlePageRoute,
   CategoriesScreen,
+  CategoryDetailRoute,
   ChangesScreen,
-  CategoryDetailScreen,
-  FamiliesScreen,
+  FamiliesRoute,
   FavoritesScreen,
+  QuoteRoute,
   SearchScreen,
-  QuoteScreen,
   prefetchScreens,
 } satisfies ScreensModule;
 
 export {
   AllArticlesScreen,
+  AnyCategoryDetailRoute,
   ArticlePageRoute,
   CategoriesScreen,
+  CategoryDetailRoute,
   ChangesScreen,
-  CategoryDetailScreen,
-  FamiliesScreen,
+  FamiliesRoute,
   FavoritesScreen,
-  QuoteScreen,
+  QuoteRoute,
   SearchScreen,
 };

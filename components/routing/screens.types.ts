@@ -1,20 +1,17 @@
 import type { ComponentType } from 'react';
 
-import type { CategoryDetailScreenProps } from '@/components/category/CategoryDetailScreen';
-import type { FamiliesScreenProps } from '@/components/families/FamiliesScreen';
-import type { QuoteScreenProps } from '@/components/quote/QuoteScreen';
-
 /** What the routes use of the screens, on every platform. */
 export interface ScreensModule {
   AllArticlesScreen: ComponentType;
+  AnyCategoryDetailRoute: ComponentType;
   ArticlePageRoute: ComponentType;
   CategoriesScreen: ComponentType;
+  CategoryDetailRoute: ComponentType;
   ChangesScreen: ComponentType;
-  CategoryDetailScreen: ComponentType<CategoryDetailScreenProps>;
-  FamiliesScreen: ComponentType<FamiliesScreenProps>;
+  FamiliesRoute: ComponentType;
   FavoritesScreen: ComponentType;
+  QuoteRoute: ComponentType;
   SearchScreen: ComponentType;
-  QuoteScreen: ComponentType<QuoteScreenProps>;
   /** Fetches, in idle time, the code of the screens not fetched yet. */
   prefetchScreens: () => Promise<void>;
 }

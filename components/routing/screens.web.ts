@@ -1,7 +1,3 @@
-import type { CategoryDetailScreenProps } from '@/components/category/CategoryDetailScreen';
-import type { FamiliesScreenProps } from '@/components/families/FamiliesScreen';
-import type { QuoteScreenProps } from '@/components/quote/QuoteScreen';
-
 import { lazyScreen } from './lazyScreen';
 import type { ScreensModule } from './screens.types';
 
@@ -15,26 +11,25 @@ const later = () => import('./laterScreens');
 export const AllArticlesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.AllArticlesScreen })),
 );
+export const AnyCategoryDetailRoute = lazyScreen<object>(() =>
+  later().then((m) => ({ default: m.AnyCategoryDetailRoute })),
+);
 export const ArticlePageRoute = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.ArticlePageRoute })),
 );
 export const CategoriesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.CategoriesScreen })),
 );
+export const CategoryDetailRoute = lazyScreen<object>(() =>
+  later().then((m) => ({ default: m.CategoryDetailRoute })),
+);
 export const ChangesScreen = lazyScreen<object>(() => later().then((m) => ({ default: m.ChangesScreen })));
-export const CategoryDetailScreen = lazyScreen<CategoryDetailScreenProps>(() =>
-  later().then((m) => ({ default: m.CategoryDetailScreen })),
-);
-export const FamiliesScreen = lazyScreen<FamiliesScreenProps>(() =>
-  later().then((m) => ({ default: m.FamiliesScreen })),
-);
+export const FamiliesRoute = lazyScreen<object>(() => later().then((m) => ({ default: m.FamiliesRoute })));
 export const FavoritesScreen = lazyScreen<object>(() =>
   later().then((m) => ({ default: m.FavoritesScreen })),
 );
+export const QuoteRoute = lazyScreen<object>(() => later().then((m) => ({ default: m.QuoteRoute })));
 export const SearchScreen = lazyScreen<object>(() => later().then((m) => ({ default: m.SearchScreen })));
-export const QuoteScreen = lazyScreen<QuoteScreenProps>(() =>
-  later().then((m) => ({ default: m.QuoteScreen })),
-);
 
 type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
@@ -52,27 +47,29 @@ export async function prefetchScreens(): Promise<void> {
   await Promise.all(
     [
       AllArticlesScreen,
+      AnyCategoryDetailRoute,
       ArticlePageRoute,
       CategoriesScreen,
+      CategoryDetailRoute,
       ChangesScreen,
-      CategoryDetailScreen,
-      FamiliesScreen,
+      FamiliesRoute,
       FavoritesScreen,
+      QuoteRoute,
       SearchScreen,
-      QuoteScreen,
     ].map((screen) => screen.prefetch()),
   ).catch(() => undefined);
 }
 
 export const screens = {
   AllArticlesScreen,
+  AnyCategoryDetailRoute,
   ArticlePageRoute,
   CategoriesScreen,
+  CategoryDetailRoute,
   ChangesScreen,
-  CategoryDetailScreen,
-  FamiliesScreen,
+  FamiliesRoute,
   FavoritesScreen,
+  QuoteRoute,
   SearchScreen,
-  QuoteScreen,
   prefetchScreens,
 } satisfies ScreensModule;

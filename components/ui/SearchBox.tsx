@@ -4,9 +4,8 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { selectionTick } from '@/components/haptics';
-
 import { cn } from './cn';
+import { selectionTick } from './haptics';
 import { colors, neutralColors } from './theme';
 
 export interface SearchBoxProps {

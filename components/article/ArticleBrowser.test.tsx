@@ -1,0 +1,52 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { eq } from 'drizzle-orm';
+import type { ReactElement } from 'react';
+
+import { articles } from '@/data/db/schema';
+import { initI18n } from '@/i18n';
+import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
+import { createApi } from '@/services/createApi';
+import { openFixtureDb } from '@/test-support/catalogFixture';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { renderWithApp } from '@/test-support/renderWithApp';
+
+jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({
+    back: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    setParams: jest.fn(),
+    canGoBack: () => true,
+  }),
+  useLocalSearchParams: () => ({}),
+}));
+
+beforeAll(() => initI18n());
+
+describe("the header's refresh button", () => {
+  test.each<[string, () => ReactElement, string, string]>([
+    ['all articles', () => <AllArticlesScreen />, 'articles-refresh-button', '12 articles trouvés'],
+    ['a category', () => <CategoryDetailScreen id="2" />, 'screen-refresh-button', '3 articles trouvés'],
+  ])('%s: reads the catalog again, busy meanwhile', async (_name, screenOf, buttonId, total) => {
+    const { db } = await openFixtureDb();
+    setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+    renderWithApp(screenOf());
+    await waitFor(() => expect(screen.getByTestId('articles-count').props.children).toBe(total));
+    expect(screen.getByText('Table en bois')).toBeTruthy();
+
+    await db.update(articles).set({ name: 'Table en chêne' }).where(eq(articles.id, 'a4'));
+    const button = () => screen.getByTestId(buttonId);
+    expect(button().props.accessibilityLabel).toBe('Actualiser');
+    fireEvent.press(button());
+    expect(button().props.accessibilityState?.busy).toBe(true);
+
+    await waitFor(() => expect(screen.getByText('Table en chêne')).toBeTruthy());
+    await waitFor(() => expect(button().props.accessibilityState?.busy).toBe(false));
+    await act(async () => {});
+  });
+});

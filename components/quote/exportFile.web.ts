@@ -1,8 +1,0 @@
-import { downloadBlob } from '@/components/files/downloadBlob';
-
-import type { ExportFile } from './quoteExport.types';
-
-export const exportFile: ExportFile = async (fileName, bytes, mimeType) => {
-  downloadBlob(fileName, new Blob([bytes as BlobPart], { type: mimeType }));
-  return 'downloaded';
-};

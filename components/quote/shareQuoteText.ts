@@ -1,9 +1,0 @@
-import { Share } from 'react-native';
-
-import type { ShareQuoteText } from './quoteExport.types';
-
-/** The system share dialog, as for an article's text message. */
-export const shareQuoteText: ShareQuoteText = async (message, title) => {
-  const result = await Share.share({ message, title }, { dialogTitle: title, subject: title });
-  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-};

@@ -1,0 +1,66 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { ShareableArticleCard } from '@/components/article/ShareableArticleCard';
+import { Typography } from '@/components/ui/Typography';
+import type { ArticleDetail } from '@/data/types';
+import { usePriceHistory } from '@/state/hooks/usePriceHistory';
+import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+
+import { ArticleActions } from './ArticleActions';
+import { ArticleHistoryTable } from './ArticleHistoryTable';
+import { ArticleIdentity } from './ArticleIdentity';
+import { ArticlePriceChart } from './ArticlePriceChart';
+import { ArticlePrices } from './ArticlePrices';
+import { SameFamilyList } from './SameFamilyList';
+import { useArticleShare } from './useArticleShare';
+
+/** Every block of the article page, top to bottom. */
+export function ArticlePageContent({ article }: { article: ArticleDetail }) {
+  const { t } = useTranslation();
+  const { data: history } = usePriceHistory(article.id);
+  const { data: trend } = usePriceTrend(article.id, article.price_avg);
+  const { shot, onPictureLayout, address, notice, pictureDrawn, shareText, shareImage } =
+    useArticleShare(article);
+
+  return (
+    <View testID={`article-page-${article.id}`} className="gap-6">
+      {/* Out of sight but drawn in full: the image share captures exactly this view. */}
+      {pictureDrawn ? (
+        <View
+          testID="share-picture"
+          ref={shot}
+          collapsable={false}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onLayout={onPictureLayout}
+          style={{ position: 'absolute', left: -9999, top: 0 }}
+        >
+          <ShareableArticleCard article={article} address={address} />
+        </View>
+      ) : null}
+
+      <ArticleIdentity article={article} />
+      <ArticlePrices article={article} trend={trend} />
+      <ArticleActions article={article} notice={notice} onShareText={shareText} onShareImage={shareImage} />
+
+      <View className="gap-3">
+        <Typography variant="h3" className="font-bold" accessibilityRole="header">
+          {t('article_page.history_title')}
+        </Typography>
+        {history ? (
+          <>
+            <ArticlePriceChart history={history} currentPrice={article.price_avg} />
+            <ArticleHistoryTable history={history} currentPrice={article.price_avg} />
+          </>
+        ) : null}
+      </View>
+
+      <SameFamilyList article={article} />
+    </View>
+  );
+}
+
+export default ArticlePageContent;
