@@ -1,19 +1,18 @@
 /// <reference lib="webworker" />
 /**
  * The catalog's SQLite engine where the browser has no synchronous file handles in workers
- * (expo-sqlite's engine needs them for every database, even one in memory): wa-sqlite's
- * Asyncify build over IDBMirrorVFS, which keeps the file in memory and writes every committed
- * transaction to IndexedDB. Its WebAssembly is its own file of the build
- * (`wa-sqlite-async.wasm`, located below), fetched only by this worker.
+ * (expo-sqlite's engine needs them for every database, even one in memory): wa-sqlite's plain
+ * build over a file system that keeps the file in memory and writes every committed
+ * transaction to IndexedDB (MirroredMemoryVFS). Its WebAssembly is its own file of the build
+ * (`wa-sqlite.wasm`, located below), fetched only by this worker.
  */
-import SQLiteAsyncFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
+import SQLiteFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 // @ts-expect-error the wasm file is an asset of the build: its import is its address
-import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm';
 import * as SQLite from '@journeyapps/wa-sqlite';
-// @ts-expect-error the package ships this file system without type declarations
-import { IDBMirrorVFS } from '@journeyapps/wa-sqlite/src/examples/IDBMirrorVFS.js';
 
-import { WorkerLocks } from './WorkerLocks';
+import { MirroredMemoryVFS, openBlockStore } from './MirroredMemoryVFS';
+
 import { DATABASE_LOCK_PREFIX, type IndexedDbRequest, type IndexedDbResponse } from './protocol';
 
 const VFS_NAME = 'corvane-idb';
@@ -23,22 +22,8 @@ declare const self: DedicatedWorkerGlobalScope & { __ExpoImportMetaRegistry?: { 
 
 const browserLocks = self.navigator.locks;
 
-/** The file system's own locks stay in the worker (see WorkerLocks); the tab's lock does not. */
-function routeFileSystemLocks(): void {
-  const local = new WorkerLocks();
-  const routed = {
-    request: (name: string, ...rest: unknown[]) => {
-      const [options, callback] = (rest.length === 1 ? [{}, rest[0]] : rest) as [LockOptions, () => unknown];
-      return name.includes('@@')
-        ? local.request(name, options, callback)
-        : browserLocks.request(name, options, callback);
-    },
-    query: async () => local.query(),
-  };
-  Object.defineProperty(self.navigator, 'locks', { value: routed, configurable: true });
-}
-
 let sqlite3: SQLiteAPI | undefined;
+let files: MirroredMemoryVFS | undefined;
 let database: number | undefined;
 let releaseLock: (() => void) | undefined;
 
@@ -46,10 +31,10 @@ async function engine(): Promise<SQLiteAPI> {
   if (sqlite3) return sqlite3;
   // The build rewrites `import.meta` to this registry; the worker has none of its own.
   self.__ExpoImportMetaRegistry ??= { url: self.location.href };
-  routeFileSystemLocks();
-  const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl as string });
+  const module = await SQLiteFactory({ locateFile: () => wasmUrl as string });
   const api = SQLite.Factory(module);
-  api.vfs_register(await IDBMirrorVFS.create(VFS_NAME, module), false);
+  files = new MirroredMemoryVFS(VFS_NAME, module, await openBlockStore(VFS_NAME));
+  api.vfs_register(files, false);
   sqlite3 = api;
   return api;
 }
@@ -74,6 +59,7 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
   const api = await engine();
   if (request.type === 'open') {
     await takeLock(request.name);
+    await files?.preload(request.name);
     database = await api.open_v2(request.name, undefined, VFS_NAME);
     return [];
   }
@@ -84,11 +70,14 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
     compiled.clear();
     await api.close(database);
     database = undefined;
+    files?.persist();
+    await files?.flushed();
     releaseLock?.();
     return [];
   }
   if (request.type === 'exec') {
     await api.exec(database, request.sql);
+    settle(api, database);
     return [];
   }
   const rows: unknown[][] = [];
@@ -101,7 +90,13 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
       api.clear_bindings(statement);
     }
   }
+  settle(api, database);
   return rows;
+}
+
+/** Outside a transaction, what was written is handed to IndexedDB (SQLite's own syncs aside). */
+function settle(api: SQLiteAPI, db: number): void {
+  if (api.get_autocommit(db)) files?.persist();
 }
 
 /** Compiled statements kept for reuse, least recently used first: the sync runs the same few. */
@@ -126,7 +121,7 @@ async function prepared(api: SQLiteAPI, db: number, sql: string): Promise<number
   return statements;
 }
 
-// One request at a time: wa-sqlite's Asyncify build cannot run two calls at once.
+// One request at a time, in order: a statement's steps never interleave with another's.
 let queue: Promise<unknown> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<IndexedDbRequest>) => {
