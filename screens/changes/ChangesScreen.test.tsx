@@ -193,7 +193,8 @@ describe('ChangesScreen', () => {
     const lines = String(mockExported[0].content).split('\r\n');
     expect(lines.slice(1, 4).map((line) => line.split(';')[0])).toEqual(['2.1', '3.1', '1.1']);
     fireEvent.press(screen.getByTestId('changes-export-xlsx'));
-    await waitFor(() => expect(mockExported).toHaveLength(2));
+    // The spreadsheet library is loaded on first use: a cold worker transforms it first.
+    await waitFor(() => expect(mockExported).toHaveLength(2), { timeout: 15_000 });
     const bytes = mockExported[1].content as Uint8Array;
     // A zip archive: the .xlsx container.
     expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b]);
