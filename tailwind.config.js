@@ -1,3 +1,9 @@
+const { colors, radii, spacing } = require('./theme/tokens');
+
+/** Token sizes are points on phones and CSS pixels on the web. */
+const inPixels = (sizes) =>
+  Object.fromEntries(Object.entries(sizes).map(([name, size]) => [name, `${size}px`]));
+
 /** @type {import('tailwindcss').Config} */
 module.exports = {
   content: ['./app/**/*.{ts,tsx}', './screens/**/*.{ts,tsx}', './components/**/*.{ts,tsx}'],
@@ -5,11 +11,9 @@ module.exports = {
   darkMode: 'class',
   theme: {
     extend: {
-      colors: {
-        primary: '#006a4e',
-        secondary: '#ffce00',
-        'national-red': '#d21034',
-      },
+      colors,
+      spacing: inPixels(spacing),
+      borderRadius: inPixels(radii),
     },
   },
   plugins: [],

@@ -228,7 +228,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
               <Typography
                 testID="article-ref"
                 variant="label"
-                className="shrink text-primary dark:text-emerald-400"
+                className="shrink text-primary dark:text-primary-on-dark"
               >
                 {`N° ${article.ref_number}`}
               </Typography>
@@ -302,7 +302,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
           onPress={openSheet}
           accessibilityRole="button"
           accessibilityHint={t('a11y.open_history')}
-          className="mt-3 flex-row items-center justify-between gap-2 rounded-xl bg-primary/5 p-3 active:opacity-80 dark:bg-emerald-400/10"
+          className="mt-3 flex-row items-center justify-between gap-2 rounded-xl bg-primary/5 p-3 active:opacity-80 dark:bg-primary-on-dark/10"
         >
           <View className="min-w-0 flex-1 flex-row flex-wrap items-center gap-x-3 gap-y-1">
             <View className="min-w-0 shrink">
@@ -312,7 +312,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
               <Typography
                 testID="article-price"
                 variant="h2"
-                className="font-extrabold text-primary dark:text-emerald-400"
+                className="font-extrabold text-primary dark:text-primary-on-dark"
               >
                 {averagePrice}
               </Typography>
@@ -328,7 +328,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
             ) : null}
           </View>
           <View className="flex-row items-center gap-0.5">
-            <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+            <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
               {t('card.details')}
             </Typography>
             <Ionicons name="chevron-down" size={16} color={tint} />

@@ -2,6 +2,8 @@ import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/components/ui/theme';
+
 /** Modules of white margin on each side, as QR readers expect. */
 const QUIET_ZONE = 4;
 
@@ -13,7 +15,7 @@ export interface QrCodeProps {
 }
 
 /** The matrix of `qrcode`, drawn as one SVG path: one unit square per dark module. */
-export const QrCode = memo(function QrCode({ value, size, color = '#000000', testID }: QrCodeProps) {
+export const QrCode = memo(function QrCode({ value, size, color = colors.black, testID }: QrCodeProps) {
   const { path, span } = useMemo(() => {
     const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
     const parts: string[] = [];
@@ -26,7 +28,7 @@ export const QrCode = memo(function QrCode({ value, size, color = '#000000', tes
   }, [value]);
   return (
     <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${span} ${span}`}>
-      <Rect x={0} y={0} width={span} height={span} fill="#ffffff" />
+      <Rect x={0} y={0} width={span} height={span} fill={colors.white} />
       <Path d={path} fill={color} />
     </Svg>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { OstraneFlag } from '@/components/artwork/OstraneFlag';
+import { colors } from '@/components/ui/theme';
 
 export interface FlagBadgeProps {
   emoji: string;
@@ -23,7 +24,7 @@ function drawsInColour(text: string): boolean {
     if (!context) return false;
     context.textBaseline = 'top';
     context.font = `${SIDE - 4}px sans-serif`;
-    context.fillStyle = '#000';
+    context.fillStyle = colors.black;
     context.fillText(text, 0, 0);
     const { data } = context.getImageData(0, 0, SIDE, SIDE);
     for (let i = 0; i < data.length; i += 4) {

@@ -25,7 +25,7 @@ export function ResultBar({ text, filtered, onReset }: ResultBarProps) {
           hitSlop={8}
           className="px-1 py-1"
         >
-          <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+          <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
             Réinitialiser
           </Typography>
         </Pressable>

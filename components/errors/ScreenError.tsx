@@ -74,7 +74,7 @@ export function ScreenError({ error, retry, whole = false }: ScreenErrorProps) {
             onPress={goHome}
             className="rounded-xl border border-primary/30 px-6 py-3 active:opacity-70"
           >
-            <Typography className="font-bold text-primary dark:text-emerald-400">
+            <Typography className="font-bold text-primary dark:text-primary-on-dark">
               {t('screen_error.home')}
             </Typography>
           </Pressable>

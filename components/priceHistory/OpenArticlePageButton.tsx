@@ -32,7 +32,7 @@ export function OpenArticlePageButton({ articleId, onLeave }: OpenArticlePageBut
       className="flex-row items-center justify-center gap-2 self-start rounded-full border border-primary/30 px-4 py-2 active:opacity-70"
     >
       <Ionicons name="document-text-outline" size={16} color={tint} />
-      <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+      <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
         {t('article_page.open_page')}
       </Typography>
     </Pressable>

@@ -66,7 +66,7 @@ export function PriceChart({ history, currentPrice, height = 150, hideLabels = f
           <Typography variant="caption" className="text-xs font-bold uppercase">
             {t('article.evolution_12m')}
           </Typography>
-          <Typography variant="caption" className="text-xs font-bold text-primary dark:text-emerald-400">
+          <Typography variant="caption" className="text-xs font-bold text-primary dark:text-primary-on-dark">
             {t('article.records_count', { count: values.length })}
           </Typography>
         </View>

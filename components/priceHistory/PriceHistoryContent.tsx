@@ -50,7 +50,7 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
   return (
     <View testID="price-history-content" className="gap-6 px-5 pb-8 pt-2">
       <View testID="price-history-header">
-        <Typography variant="label" className="text-primary dark:text-emerald-400">
+        <Typography variant="label" className="text-primary dark:text-primary-on-dark">
           {article.ref_number}
         </Typography>
         <Typography variant="h2" className="mt-1 font-bold" accessibilityRole="header">
@@ -67,13 +67,13 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
       </View>
 
       <View className="items-center rounded-2xl bg-primary/5 p-5 dark:bg-primary/20">
-        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">
+        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-primary-on-dark">
           {t('article.current_price')}
         </Typography>
         <Typography
           testID="price-history-current"
           variant="h1"
-          className="mt-1 text-4xl font-extrabold text-primary dark:text-emerald-400"
+          className="mt-1 text-4xl font-extrabold text-primary dark:text-primary-on-dark"
           accessibilityLabel={`${t('article.current_price')} ${currentText}`}
         >
           {currentText}
@@ -88,7 +88,7 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
           testID="price-history-lowest"
           label={t('article.min_price')}
           value={formatPrice(lowest)}
-          valueClassName="text-primary dark:text-emerald-400"
+          valueClassName="text-primary dark:text-primary-on-dark"
         />
         <HistoryPriceTile
           testID="price-history-highest"
@@ -122,7 +122,9 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
                 {t('article.last_update')}
               </Typography>
             </View>
-            <Typography className="font-bold text-primary dark:text-emerald-400">{currentText}</Typography>
+            <Typography className="font-bold text-primary dark:text-primary-on-dark">
+              {currentText}
+            </Typography>
           </View>
 
           {rows.map(({ record, next }, index) => {

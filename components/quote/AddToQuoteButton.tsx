@@ -34,7 +34,7 @@ export function AddToQuoteButton({ article, onLeave }: AddToQuoteButtonProps) {
       className="flex-row items-center justify-center gap-2 self-start rounded-full border border-primary/30 px-4 py-2 active:opacity-70"
     >
       <Ionicons name="receipt-outline" size={16} color={tint} />
-      <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+      <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
         {t('quote.add_to_quote')}
       </Typography>
     </Pressable>

@@ -26,8 +26,8 @@ const containerVariants: Record<ButtonVariant, string> = {
 
 const titleVariants: Record<ButtonVariant, string> = {
   primary: 'font-semibold text-white dark:text-white',
-  secondary: 'font-semibold text-primary dark:text-emerald-400',
-  outline: 'font-medium text-primary dark:text-emerald-400',
+  secondary: 'font-semibold text-primary dark:text-primary-on-dark',
+  outline: 'font-medium text-primary dark:text-primary-on-dark',
   ghost: 'font-medium text-gray-500 dark:text-gray-400',
 };
 

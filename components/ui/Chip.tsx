@@ -19,14 +19,14 @@ export interface ChipProps {
 
 const SELECTED: Record<ChipTone, { box: string; text: string }> = {
   primary: {
-    box: 'border-primary bg-primary/10 dark:border-emerald-400 dark:bg-emerald-400/15',
-    text: 'font-bold text-primary dark:text-emerald-400',
+    box: 'border-primary bg-primary/10 dark:border-primary-on-dark dark:bg-primary-on-dark/15',
+    text: 'font-bold text-primary dark:text-primary-on-dark',
   },
-  // Pure yellow text on white is unreadable: the label takes a deep shade of
-  // the secondary colour in the light appearance and the colour itself on dark.
+  // Pure yellow text on white is unreadable: the label takes the secondary colour's
+  // deep shade in the light appearance and the colour itself on dark.
   secondary: {
     box: 'border-secondary bg-secondary/20 dark:bg-secondary/15',
-    text: 'font-bold text-[#7a5c00] dark:text-secondary',
+    text: 'font-bold text-secondary-deep dark:text-secondary',
   },
 };
 

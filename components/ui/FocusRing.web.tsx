@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { colors, PRIMARY_ON_DARK } from './theme';
+import { colors } from './theme';
 
 const STYLE_ID = 'corvane-focus-ring';
 
@@ -13,7 +13,7 @@ const CSS = `
 div:has(> input:focus), div:has(> textarea:focus) { outline: 3px solid ${colors.primary}; outline-offset: 2px; }
 html.dark :focus-visible:not(input):not(textarea),
 html.dark div:has(> input:focus),
-html.dark div:has(> textarea:focus) { outline-color: ${PRIMARY_ON_DARK} !important; }
+html.dark div:has(> textarea:focus) { outline-color: ${colors.primaryOnDark} !important; }
 `;
 
 /** Draws a visible ring around whatever holds the keyboard focus. Mount once near the root. */

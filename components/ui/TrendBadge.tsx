@@ -3,7 +3,7 @@ import { useColorScheme } from 'nativewind';
 import { View } from 'react-native';
 
 import { cn } from './cn';
-import { PRIMARY_ON_DARK, trendColors } from './theme';
+import { colors, trendColors } from './theme';
 import { Typography } from './Typography';
 
 export interface TrendBadgeProps {
@@ -29,14 +29,14 @@ export function TrendBadge({
 }: TrendBadgeProps) {
   const { colorScheme } = useColorScheme();
   const up = direction === 'up';
-  const downTint = colorScheme === 'dark' ? PRIMARY_ON_DARK : trendColors.down;
+  const downTint = colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
   return (
     <View
       testID={testID}
       className={cn(
         'flex-row items-center rounded-full',
         compact ? 'gap-1 px-2 py-1' : 'gap-1.5 px-3 py-1.5',
-        up ? 'bg-national-red/10' : 'bg-primary/10 dark:bg-emerald-400/15',
+        up ? 'bg-national-red/10' : 'bg-primary/10 dark:bg-primary-on-dark/15',
         className,
       )}
       accessible
@@ -52,7 +52,7 @@ export function TrendBadge({
         variant="caption"
         className={cn(
           'text-xs font-bold',
-          up ? 'text-national-red dark:text-national-red' : 'text-primary dark:text-emerald-400',
+          up ? 'text-national-red dark:text-national-red' : 'text-primary dark:text-primary-on-dark',
         )}
       >
         {text}

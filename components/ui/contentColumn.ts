@@ -1,12 +1,14 @@
 import { useWindowDimensions } from 'react-native';
 
+import { spacing } from '@/theme/tokens';
+
 /**
  * Widest readable column, in points. On a wide window the content keeps this
  * width, centred, rather than stretching cards across the whole screen.
  */
 export const CONTENT_MAX_WIDTH = 760;
 /** Side margin of the content on a phone. */
-export const CONTENT_SIDE_PADDING = 20;
+export const CONTENT_SIDE_PADDING = spacing['content-side'];
 
 /**
  * Side padding that centres a column of at most CONTENT_MAX_WIDTH in the

@@ -1,19 +1,27 @@
-/** Raw colour values for places that cannot take classes (SVG, icons). */
+import tokens from '@/theme/tokens';
+
+const { gray } = tokens.colors;
+
+/** Raw colour values for places that cannot take classes (SVG, icons, canvas, style objects). */
 export const colors = {
-  primary: '#006a4e',
-  secondary: '#ffce00',
-  nationalRed: '#d21034',
-  white: '#ffffff',
-  // Neutral scale (Tailwind's grey).
-  gray100: '#f3f4f6',
-  gray200: '#e5e7eb',
-  gray300: '#d1d5db',
-  gray400: '#9ca3af',
-  gray500: '#6b7280',
-  gray600: '#4b5563',
-  gray700: '#374151',
-  gray800: '#1f2937',
-  gray900: '#111827',
+  primary: tokens.colors.primary,
+  primaryOnDark: tokens.colors['primary-on-dark'],
+  secondary: tokens.colors.secondary,
+  secondaryDeep: tokens.colors['secondary-deep'],
+  nationalRed: tokens.colors['national-red'],
+  white: tokens.colors.white,
+  black: tokens.colors.black,
+  gray50: gray[50],
+  gray100: gray[100],
+  gray200: gray[200],
+  gray300: gray[300],
+  gray400: gray[400],
+  gray500: gray[500],
+  gray600: gray[600],
+  gray700: gray[700],
+  gray800: gray[800],
+  gray900: gray[900],
+  gray950: gray[950],
 } as const;
 
 /** A rise in price is drawn in red, a fall in green. */
@@ -32,6 +40,3 @@ export function neutralColors(scheme: ColorScheme | null | undefined) {
     icon: dark ? colors.gray400 : colors.gray500,
   };
 }
-
-/** Lighter green of the dark appearance, where the primary green is too dark to read. */
-export const PRIMARY_ON_DARK = '#34d399';

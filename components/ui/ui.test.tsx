@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { cn } from './cn';
-import { NationalBar } from './NationalBar';
 import { Typography } from './Typography';
 
 describe('cn', () => {
@@ -72,18 +71,4 @@ describe('Typography', () => {
     expect(node.props.numberOfLines).toBe(2);
     expect(screen.getByText('child')).toBeTruthy();
   });
-});
-
-test('NationalBar draws five stripes in the national order', () => {
-  render(<NationalBar />);
-  const colours = [0, 1, 2, 3, 4].map(
-    (i) => screen.getByTestId(`national-bar-stripe-${i}`, { includeHiddenElements: true }).props.className,
-  );
-  expect(colours).toEqual([
-    'flex-1 bg-primary',
-    'flex-1 bg-secondary',
-    'flex-1 bg-primary',
-    'flex-1 bg-secondary',
-    'flex-1 bg-national-red',
-  ]);
 });

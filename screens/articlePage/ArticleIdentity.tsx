@@ -45,11 +45,15 @@ export function ArticleIdentity({ article }: { article: ArticleDetail }) {
     }
   };
 
-  const linkClass = 'text-base font-semibold text-primary underline dark:text-emerald-400';
+  const linkClass = 'text-base font-semibold text-primary underline dark:text-primary-on-dark';
   return (
     <View testID="article-identity" className="gap-2">
       <View className="flex-row items-center gap-2">
-        <Typography testID="article-page-ref" variant="label" className="text-primary dark:text-emerald-400">
+        <Typography
+          testID="article-page-ref"
+          variant="label"
+          className="text-primary dark:text-primary-on-dark"
+        >
           {`N° ${article.ref_number}`}
         </Typography>
         <IconButton

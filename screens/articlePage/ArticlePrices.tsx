@@ -14,14 +14,14 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
   const trendText = trend ? formatTrendPercent(trend.percentage) : '';
   return (
     <View className="gap-3">
-      <View className="items-start gap-2 rounded-2xl bg-primary/5 p-5 dark:bg-emerald-400/10">
-        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-emerald-400">
+      <View className="items-start gap-2 rounded-2xl bg-primary/5 p-5 dark:bg-primary-on-dark/10">
+        <Typography variant="caption" className="font-bold uppercase text-primary dark:text-primary-on-dark">
           {t('article.pm_short')}
         </Typography>
         <Typography
           testID="article-page-price"
           variant="h1"
-          className="text-4xl font-extrabold text-primary dark:text-emerald-400"
+          className="text-4xl font-extrabold text-primary dark:text-primary-on-dark"
         >
           {formatPrice(article.price_avg)}
         </Typography>

@@ -32,7 +32,7 @@ export function SameFamilyList({ article }: { article: Article }) {
           >
             <View className="min-w-0 flex-1 flex-row items-center justify-between gap-3">
               <View className="min-w-0 flex-1">
-                <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+                <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
                   {other.name}
                 </Typography>
                 <Typography

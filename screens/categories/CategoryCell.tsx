@@ -28,7 +28,7 @@ export const CategoryCell = memo(function CategoryCell({ category, width, onPres
         accessibilityRole="button"
         className="mb-4 min-h-[196px] items-center justify-center gap-3 rounded-3xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-70 dark:border-gray-800 dark:bg-gray-900"
       >
-        <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-emerald-400/15">
+        <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-primary-on-dark/15">
           <Ionicons name="grid" size={22} color={tint} />
         </View>
         <Typography numberOfLines={3} className="text-center font-bold text-gray-900 dark:text-gray-100">

@@ -23,7 +23,7 @@ export function ActionTile({ icon, title, onPress, testID }: ActionTileProps) {
       accessibilityLabel={title}
       className="flex-1 items-center rounded-2xl border border-gray-100 bg-white px-3 py-5 shadow-sm active:opacity-80 dark:border-gray-800 dark:bg-gray-900"
     >
-      <View className="mb-3 h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-emerald-400/15">
+      <View className="mb-3 h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-primary-on-dark/15">
         <Ionicons name={icon} size={24} color={tint} />
       </View>
       <Typography className="text-center text-sm font-bold text-gray-800 dark:text-gray-100">

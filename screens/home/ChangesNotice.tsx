@@ -28,7 +28,7 @@ export function ChangesNotice({ onOpen }: ChangesNoticeProps) {
     <View
       testID="changes-notice"
       accessibilityRole="summary"
-      className="gap-3 rounded-2xl border border-primary/20 bg-primary/5 p-4 dark:border-emerald-400/30 dark:bg-emerald-400/10"
+      className="gap-3 rounded-2xl border border-primary/20 bg-primary/5 p-4 dark:border-primary-on-dark/30 dark:bg-primary-on-dark/10"
     >
       <View className="flex-row items-start gap-3">
         <Ionicons name="swap-vertical" size={22} color={tint} />

@@ -29,7 +29,7 @@ export function HomeFooter() {
       <CoatOfArms size={42} opacity={0.4} />
       <Typography variant="label" className="text-center text-gray-600 dark:text-gray-300">
         {t('footer.source')}
-        <Typography variant="label" className="font-bold text-primary underline dark:text-emerald-400">
+        <Typography variant="label" className="font-bold text-primary underline dark:text-primary-on-dark">
           {sourceSiteName}
         </Typography>
       </Typography>

@@ -31,7 +31,7 @@ export function HomeHeader({ onFavorites, onRefresh, refreshing = false }: HomeH
         >
           {t('home.title')}
         </Typography>
-        <Typography variant="h1" className="text-xl leading-7 text-primary dark:text-emerald-400">
+        <Typography variant="h1" className="text-xl leading-7 text-primary dark:text-primary-on-dark">
           {t('home.subtitle')}
         </Typography>
       </View>

@@ -67,14 +67,14 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
       <View className="flex-row items-start justify-between">
         <View className="flex-1 pr-3">
           <View className="flex-row flex-wrap items-center gap-2">
-            <Typography variant="label" className="text-primary dark:text-emerald-400">
+            <Typography variant="label" className="text-primary dark:text-primary-on-dark">
               {t('mercuriale.active_label')}
             </Typography>
-            <View className="flex-row items-center gap-1 rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2 py-0.5">
+            <View className="flex-row items-center gap-1 rounded-full bg-primary/10 dark:bg-primary-on-dark/15 px-2 py-0.5">
               <Ionicons name="shield-checkmark" size={11} color={tint} />
               <Typography
                 variant="caption"
-                className="text-[10px] font-bold uppercase text-primary dark:text-emerald-400"
+                className="text-[10px] font-bold uppercase text-primary dark:text-primary-on-dark"
               >
                 {t('home.official')}
               </Typography>

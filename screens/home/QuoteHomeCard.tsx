@@ -21,7 +21,7 @@ export function QuoteHomeCard({ onPress }: QuoteHomeCardProps) {
       accessibilityRole="button"
       className="flex-row items-center gap-4 rounded-2xl border border-gray-100 bg-white p-4 shadow-sm active:opacity-80 dark:border-gray-800 dark:bg-gray-900"
     >
-      <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-emerald-400/15">
+      <View className="h-12 w-12 items-center justify-center rounded-2xl bg-primary/10 dark:bg-primary-on-dark/15">
         <Ionicons name="receipt-outline" size={24} color={tint} />
       </View>
       <View className="flex-1">

@@ -88,8 +88,11 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
           </Typography>
           {onOpenChanges ? <Ionicons name="chevron-forward" size={16} color={tint} /> : null}
         </Pressable>
-        <View className="rounded-full bg-primary/10 dark:bg-emerald-400/15 px-2.5 py-1">
-          <Typography variant="caption" className="text-[10px] font-bold text-primary dark:text-emerald-400">
+        <View className="rounded-full bg-primary/10 dark:bg-primary-on-dark/15 px-2.5 py-1">
+          <Typography
+            variant="caption"
+            className="text-[10px] font-bold text-primary dark:text-primary-on-dark"
+          >
             {updatesPillText(updatesCount, t)}
           </Typography>
         </View>

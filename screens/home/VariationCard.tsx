@@ -75,7 +75,7 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
             </Typography>
             <Typography
               numberOfLines={1}
-              className="text-base font-extrabold text-primary dark:text-emerald-400"
+              className="text-base font-extrabold text-primary dark:text-primary-on-dark"
             >
               {price}
             </Typography>

@@ -56,7 +56,7 @@ function SearchResults({
             index > 0 && 'border-t border-gray-100 dark:border-gray-800',
           )}
         >
-          <Typography variant="label" className="text-primary dark:text-emerald-400">
+          <Typography variant="label" className="text-primary dark:text-primary-on-dark">
             {article.ref_number}
           </Typography>
           <Typography className="text-sm text-gray-900 dark:text-white" numberOfLines={1}>
@@ -155,7 +155,7 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
             accessibilityHint={t('common.search')}
             className="rounded-xl bg-primary/5 p-3 dark:bg-primary/20"
           >
-            <Typography variant="label" className="text-primary dark:text-emerald-400">
+            <Typography variant="label" className="text-primary dark:text-primary-on-dark">
               {`N° ${selected.ref_number}`}
             </Typography>
             <Typography className="font-semibold text-gray-900 dark:text-white">{selected.name}</Typography>

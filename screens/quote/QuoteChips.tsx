@@ -28,7 +28,7 @@ export function QuoteChips({ activeId, quotes, onPick, onNew }: QuoteChipsProps)
         className="flex-row items-center gap-1 rounded-full border border-primary/30 px-3 py-2 active:opacity-70"
       >
         <Ionicons name="add" size={16} color={colors.primary} />
-        <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+        <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
           {t('quote.new')}
         </Typography>
       </Pressable>

@@ -1,6 +1,7 @@
 import { useState, type DragEvent } from 'react';
 
 import { colors } from '@/components/ui/theme';
+import { radii } from '@/theme/tokens';
 
 import type { QuoteDropZoneProps } from './QuoteDropZone.types';
 
@@ -12,7 +13,11 @@ export function QuoteDropZone({ children, onFile }: QuoteDropZoneProps) {
   return (
     <div
       data-testid="quote-drop-zone"
-      style={{ borderRadius: 24, outline: over ? `2px dashed ${colors.primary}` : 'none', outlineOffset: 2 }}
+      style={{
+        borderRadius: radii.panel,
+        outline: over ? `2px dashed ${colors.primary}` : 'none',
+        outlineOffset: 2,
+      }}
       onDragOver={(event) => {
         if (!hasFiles(event)) return;
         event.preventDefault();

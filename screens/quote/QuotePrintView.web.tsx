@@ -8,6 +8,7 @@ import { colors } from '@/components/ui/theme';
 import type { Translate } from '@/i18n/tableText';
 import { reportRows, summaryRows, type ReportRow } from '@/services/quote/quoteReport';
 import { useMercuriale } from '@/state/hooks';
+import { reportFills } from '@/theme/tokens';
 
 import type { QuotePrintViewProps } from './QuotePrintView.types';
 import { percentText } from './quoteShareText';
@@ -19,8 +20,8 @@ const PRINT_ID = 'quote-print';
 const PRINT_CSS = `
 #${PRINT_ID} .quote-print-table { overflow-x: auto; max-width: 100%; }
 #${PRINT_ID} button { font: inherit; font-weight: 600; border-radius: 999px; padding: 8px 18px; cursor: pointer; }
-#${PRINT_ID} button.primary { background: ${colors.primary}; color: #fff; border: 1px solid ${colors.primary}; }
-#${PRINT_ID} button.secondary { background: #fff; color: ${colors.primary}; border: 1px solid ${colors.primary}; }
+#${PRINT_ID} button.primary { background: ${colors.primary}; color: ${colors.white}; border: 1px solid ${colors.primary}; }
+#${PRINT_ID} button.secondary { background: ${colors.white}; color: ${colors.primary}; border: 1px solid ${colors.primary}; }
 @media print {
   body > *:not(#${PRINT_ID}) { display: none !important; }
   #${PRINT_ID} { position: static !important; overflow: visible !important; padding: 0 !important; }
@@ -30,14 +31,14 @@ const PRINT_CSS = `
   #${PRINT_ID} tr.above, #${PRINT_ID} tr.below, #${PRINT_ID} tr.unread { print-color-adjust: exact; -webkit-print-color-adjust: exact; }
 }`;
 
-const cell: React.CSSProperties = { border: '1px solid #d1d5db', padding: '4px 6px', textAlign: 'left' };
+const cell: React.CSSProperties = {
+  border: `1px solid ${colors.gray300}`,
+  padding: '4px 6px',
+  textAlign: 'left',
+};
 const number: React.CSSProperties = { ...cell, textAlign: 'right', whiteSpace: 'nowrap' };
 
-const ROW_FILL: Partial<Record<ReportRow['verdict'], string>> = {
-  above: '#fde8ec',
-  below: '#fff6d6',
-  unread: '#f3f4f6',
-};
+const ROW_FILL: Partial<Record<ReportRow['verdict'], string>> = reportFills.print;
 
 const quantityFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
 const price = (value: number | null) => (value === null ? '—' : formatExactPrice(value));
@@ -92,8 +93,8 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
         inset: 0,
         zIndex: 1000,
         overflow: 'auto',
-        background: '#ffffff',
-        color: '#111827',
+        background: colors.white,
+        color: colors.gray900,
         fontFamily: 'system-ui, sans-serif',
         fontSize: 12,
         padding: 16,
@@ -130,7 +131,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
           <thead>
             <tr>
               {COLUMNS.map((title) => (
-                <th key={title} style={{ ...cell, background: '#f3f4f6' }}>
+                <th key={title} style={{ ...cell, background: colors.gray100 }}>
                   {title.includes('.') ? t(title) : title}
                 </th>
               ))}
@@ -145,7 +146,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
                 className={row.verdict}
                 style={{
                   background: ROW_FILL[row.verdict],
-                  color: row.kind === 'unread' ? '#6b7280' : undefined,
+                  color: row.kind === 'unread' ? colors.gray500 : undefined,
                 }}
               >
                 <td style={number}>{row.source_line ?? ''}</td>

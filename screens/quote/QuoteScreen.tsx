@@ -13,7 +13,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectionTick } from '@/components/ui/haptics';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { quoteRows, type QuoteRow } from '@/services/quote/quoteRows';
@@ -150,7 +149,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           <QuoteExportBar check={data} quoteName={quote.name} source={quote} />
         </View>
       )}
-      {quote && quote.lines.length > 0 && !data && <ActivityIndicator color={colors.primary} />}
+      {quote && quote.lines.length > 0 && !data && <ActivityIndicator color={tint} />}
       {quote && quote.lines.length === 0 && (
         <Typography testID="quote-empty" variant="caption" className="text-center">
           {t('quote.empty')}
@@ -158,7 +157,7 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
       )}
     </View>
   ) : (
-    <ActivityIndicator className="mt-10" color={colors.primary} />
+    <ActivityIndicator className="mt-10" color={tint} />
   );
 
   return (

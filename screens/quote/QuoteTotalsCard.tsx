@@ -37,7 +37,7 @@ function Amount({
         testID={testID}
         className={
           strong
-            ? 'text-lg font-extrabold text-primary dark:text-emerald-400'
+            ? 'text-lg font-extrabold text-primary dark:text-primary-on-dark'
             : 'font-bold text-gray-900 dark:text-white'
         }
       >

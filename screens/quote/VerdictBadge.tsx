@@ -20,8 +20,8 @@ const LOOK: Record<
   conform: {
     icon: 'checkmark-circle',
     color: colors.primary,
-    box: 'bg-primary/10 dark:bg-emerald-400/15',
-    text: 'text-primary dark:text-emerald-400',
+    box: 'bg-primary/10 dark:bg-primary-on-dark/15',
+    text: 'text-primary dark:text-primary-on-dark',
   },
   above: {
     icon: 'arrow-up-circle',
@@ -31,7 +31,7 @@ const LOOK: Record<
   },
   below: {
     icon: 'arrow-down-circle',
-    color: '#8a6d00',
+    color: colors.secondaryDeep,
     box: 'bg-secondary/30',
     text: 'text-yellow-900 dark:text-secondary',
   },

@@ -54,7 +54,7 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
     >
       <View className="flex-row items-start justify-between gap-3">
         <View className="flex-1" accessible accessibilityLabel={summary}>
-          <Typography variant="label" className="text-primary dark:text-emerald-400">
+          <Typography variant="label" className="text-primary dark:text-primary-on-dark">
             {line.source_line !== undefined
               ? `N° ${line.ref_number} · ${t('quote.line_number', { count: line.source_line })}`
               : `N° ${line.ref_number}`}

@@ -21,7 +21,7 @@ export function RecentSearches({ searches, onPick, onClear }: RecentSearchesProp
           {t('search.recent_title')}
         </Typography>
         <Pressable testID="recent-searches-clear" accessibilityRole="button" onPress={onClear} hitSlop={8}>
-          <Typography className="text-sm font-semibold text-primary dark:text-emerald-400">
+          <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
             {t('search.recent_clear')}
           </Typography>
         </Pressable>

@@ -7,6 +7,7 @@ import {
 import type { QuoteCheck } from '../../data/quoteTypes';
 
 import { frenchText, type Translate } from '@/i18n/tableText';
+import { reportFills } from '@/theme/tokens';
 
 import { csvHeader } from './quoteCsv';
 import { reportRows, summaryRows, type ReportRow, type ReportSource } from './quoteReport';
@@ -15,15 +16,18 @@ import { reportRows, summaryRows, type ReportRow, type ReportSource } from './qu
 const FCFA_CENTS_FORMAT = '#,##0.00 "F CFA"';
 const PERCENT_FORMAT = '0.0';
 
+// Written in capitals, as spreadsheet programs write their colours.
+const { conform, above, below, neutral, unread } = reportFills.sheet;
+
 /** The verdict's fill: the app's colours, light enough to read black text on. */
 export const VERDICT_FILLS: Record<ReportRow['verdict'], string> = {
-  conform: '#CDEBDD',
-  above: '#F8C9D1',
-  below: '#FFE9A8',
-  incomplete: '#E5E7EB',
-  unchecked: '#E5E7EB',
-  unknown: '#E5E7EB',
-  unread: '#F3F4F6',
+  conform: conform.toUpperCase(),
+  above: above.toUpperCase(),
+  below: below.toUpperCase(),
+  incomplete: neutral.toUpperCase(),
+  unchecked: neutral.toUpperCase(),
+  unknown: neutral.toUpperCase(),
+  unread: unread.toUpperCase(),
 };
 
 function money(value: number | null): WriteCell {
