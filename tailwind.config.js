@@ -6,7 +6,12 @@ const inPixels = (sizes) =>
 
 /** @type {import('tailwindcss').Config} */
 module.exports = {
-  content: ['./app/**/*.{ts,tsx}', './screens/**/*.{ts,tsx}', './components/**/*.{ts,tsx}'],
+  content: [
+    './app/**/*.{ts,tsx}',
+    './routing/**/*.{ts,tsx}',
+    './screens/**/*.{ts,tsx}',
+    './components/**/*.{ts,tsx}',
+  ],
   presets: [require('nativewind/preset')],
   darkMode: 'class',
   theme: {

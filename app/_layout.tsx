@@ -12,7 +12,7 @@ import { SheetHost } from '@/components/boot/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
 import { ScreenError } from '@/components/errors/ScreenError';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';
-import { prefetchScreens } from '@/components/routing/screens';
+import { prefetchScreens } from '@/routing/screens';
 import { DeviceColorScheme } from '@/components/ui/DeviceColorScheme';
 import { FocusRing } from '@/components/ui/FocusRing';
 import { registerIconFont } from '@/components/ui/iconFont';

@@ -1,3 +1,3 @@
-export { AllArticlesScreen as default } from '@/components/routing/screens';
+export { AllArticlesScreen as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

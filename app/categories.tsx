@@ -1,3 +1,3 @@
-export { CategoriesScreen as default } from '@/components/routing/screens';
+export { CategoriesScreen as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

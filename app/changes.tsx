@@ -1,3 +1,3 @@
-export { ChangesScreen as default } from '@/components/routing/screens';
+export { ChangesScreen as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

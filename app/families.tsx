@@ -1,3 +1,3 @@
-export { FamiliesRoute as default } from '@/components/routing/screens';
+export { FamiliesRoute as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,3 @@
-export { FavoritesScreen as default } from '@/components/routing/screens';
+export { FavoritesScreen as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

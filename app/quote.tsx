@@ -1,3 +1,3 @@
-export { QuoteRoute as default } from '@/components/routing/screens';
+export { QuoteRoute as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

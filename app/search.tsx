@@ -1,3 +1,3 @@
-export { SearchScreen as default } from '@/components/routing/screens';
+export { SearchScreen as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

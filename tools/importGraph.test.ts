@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const FOLDERS = ['app', 'screens', 'components', 'state', 'services', 'data', 'i18n'];
+const FOLDERS = ['app', 'routing', 'screens', 'components', 'state', 'services', 'data', 'i18n'];
 // Static, dynamic and mocked module names: the ones the bundler or jest would load.
 const SPECIFIER =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|jest\.(?:mock|doMock|requireActual)\s*\(\s*)['"]([^'"\n]+)['"]/g;
@@ -36,12 +36,15 @@ const screenOf = (path: string) => (top(path) === 'screens' ? path.split('/')[1]
 function violation(file: string, target: string): string | undefined {
   const from = top(file);
   const to = top(target);
-  // The route registry is where the screens are listed for the lazy web chunk.
-  if (from === 'components' && to === 'screens' && !file.startsWith('components/routing/'))
-    return 'a shared component uses a screen';
+  // The route registry (routing/) sits between the routes and the screens it lists.
+  if (from === 'components' && ['screens', 'routing'].includes(to)) return 'a shared component uses a screen';
+  if (from === 'screens' && to === 'routing') return 'a screen uses the route registry';
   if (from === 'screens' && to === 'screens' && screenOf(file) !== screenOf(target))
     return 'a screen uses another screen';
-  if (['state', 'services', 'data'].includes(from) && ['components', 'screens', 'app'].includes(to))
+  if (
+    ['state', 'services', 'data'].includes(from) &&
+    ['components', 'screens', 'routing', 'app'].includes(to)
+  )
     return 'a lower layer uses the interface';
   return undefined;
 }
@@ -51,7 +54,7 @@ describe('import graph', () => {
 
   it('reads the imports of the app, the screens and the layers below', () => {
     const folders = new Set(graph.map(({ file }) => top(file)));
-    for (const folder of ['app', 'screens', 'components', 'state', 'services', 'data']) {
+    for (const folder of ['app', 'routing', 'screens', 'components', 'state', 'services', 'data']) {
       expect(folders).toContain(folder);
     }
     expect(graph).toContainEqual({ file: 'app/index.tsx', target: 'screens/home/HomeScreen' });
@@ -90,7 +93,9 @@ describe('import graph', () => {
 
   it.each([
     ['components/ui/Button.tsx', 'screens/home/HomeHeader', true],
-    ['components/routing/laterScreens.ts', 'screens/quote/QuoteScreen', false],
+    ['routing/laterScreens.ts', 'screens/quote/QuoteScreen', false],
+    ['components/article/ArticleList.tsx', 'routing/screens', true],
+    ['screens/home/HomeScreen.tsx', 'routing/screens', true],
     ['screens/quote/QuoteScreen.tsx', 'screens/home/HomeHeader', true],
     ['screens/quote/QuoteScreen.tsx', 'screens/quote/QuotePicker', false],
     ['screens/quote/QuoteScreen.tsx', 'components/ui/Button', false],

@@ -1,3 +1,3 @@
-export { ArticlePageRoute as default } from '@/components/routing/screens';
+export { ArticlePageRoute as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,3 @@
-export { CategoryDetailRoute as default } from '@/components/routing/screens';
+export { CategoryDetailRoute as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

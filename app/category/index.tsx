@@ -1,3 +1,3 @@
-export { AnyCategoryDetailRoute as default } from '@/components/routing/screens';
+export { AnyCategoryDetailRoute as default } from '@/routing/screens';
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';
