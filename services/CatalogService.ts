@@ -1,8 +1,6 @@
-import { eq, sql } from 'drizzle-orm';
-
 import type { CatalogDb } from '../data/db/CatalogDatabase';
-import { syncMetadata } from '../data/db/schema';
 import type { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
 import type { MercurialeSummary } from '../data/types';
 
 const COUNTRY = 'Ostrane';
@@ -15,21 +13,17 @@ function periodOf(time: Date): string {
 
 /** The catalog summary of the home screen. */
 export class CatalogService {
-  private readonly metadataQuery;
+  private readonly bookkeeping: SyncMetadataRepository;
 
   constructor(
     private readonly articleRepository: ArticleRepository,
     db: CatalogDb,
   ) {
-    this.metadataQuery = db
-      .select()
-      .from(syncMetadata)
-      .where(eq(syncMetadata.id, sql.placeholder('id')))
-      .prepare();
+    this.bookkeeping = new SyncMetadataRepository(db);
   }
 
   async getMercurialeSummary(): Promise<MercurialeSummary> {
-    const [meta] = await this.metadataQuery.all({ id: 'main_catalog' });
+    const meta = await this.bookkeeping.read();
     const total = await this.articleRepository.countAll();
     return {
       country: COUNTRY,
