@@ -18,8 +18,11 @@ import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../service
 import { breaksLimits } from '../services/quote/judgeQuote';
 import { SpreadsheetError } from '../data/spreadsheet/SpreadsheetError';
 import { isSpreadsheet, parseQuoteSheet, QuoteSheetError } from '../services/quote/parseQuoteSheet';
+import { parseQuoteText } from '../services/quote/parseQuoteText';
 import { centsText } from '../services/quote/quoteAmount';
+import { quoteCsv } from '../services/quote/quoteCsv';
 import type { ReportSource } from '../services/quote/quoteReport';
+import { quoteWorkbook } from '../services/quote/quoteWorkbook';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
@@ -293,7 +296,7 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
   const { db, sqlite } = await openCatalogFile(options.db, { mustExist: true });
   try {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
-    const parsed = sheet ?? (await api.parseQuote(text));
+    const parsed = sheet ?? parseQuoteText(text);
     // A sheet's rows are named by their row number, as the spreadsheet shows them.
     const where = sheet ? 'sheet row' : 'line';
     for (const error of parsed.errors) {
@@ -309,14 +312,14 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
     }
     const result = await api.checkQuote(parsed.lines);
     if (options.format === 'xlsx') {
-      const workbook = await api.quoteWorkbook(result, sourceOf(parsed), 'xlsx');
+      const workbook = await quoteWorkbook(result, sourceOf(parsed), 'xlsx');
       fs.writeFileSync(path.resolve(options.output as string), workbook);
     } else {
       const output =
         options.format === 'json'
           ? quoteJson(result, parsed)
           : options.format === 'csv'
-            ? visibleCsv(await api.quoteCsv(result, sourceOf(parsed)))
+            ? visibleCsv(quoteCsv(result, sourceOf(parsed)))
             : quoteTable(result, parsed);
       if (options.output) fs.writeFileSync(path.resolve(options.output), output);
       else await io.out(output);
