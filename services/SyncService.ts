@@ -116,7 +116,7 @@ export class SyncService {
     this.changedArticles = 0;
     this.latestReport = undefined;
     console.log('[Sync] Starting sync...');
-    report('Initialisation...');
+    report({ key: 'boot.initialising' });
 
     const stored = await this.bookkeeping.read();
     const lastSync = stored?.lastSync ?? undefined;
@@ -127,14 +127,14 @@ export class SyncService {
       const hasArticles = articleCount > 0;
 
       if (hasArticles && lastSync && this.source.getDeltaSync) {
-        report('Vérification des mises à jour (Delta)...');
+        report({ key: 'boot.checking_delta' });
         try {
           const getDeltaSync = this.source.getDeltaSync.bind(this.source);
           const payload = await this.retry(() => getDeltaSync(lastSync), 'Fetch Delta Sync', maxTries);
           if (payload) {
             await this.loadUnitsForDelta(payload, maxTries);
             await this.applyDeltaSync(payload, onProgress);
-            report('Synchronisation terminée', 100);
+            report({ key: 'boot.sync_done' }, 100);
             return this.finished({ origin: 'api', changes: this.changedArticles });
           }
         } catch (error) {
@@ -142,7 +142,7 @@ export class SyncService {
         }
       }
 
-      report('Vérification de la Mercuriale...');
+      report({ key: 'boot.checking_mercuriale' });
       const metadata = await this.retry(() => this.source.getRawMercuriale(), 'Fetch Metadata', maxTries);
       if (!metadata || typeof metadata !== 'object') {
         throw new Error('The catalog source returned no metadata');
@@ -169,7 +169,7 @@ export class SyncService {
       } else {
         console.log(`[Sync] Performing Standard Delta Sync since ${lastSync?.toISOString()}`);
       }
-      report(fullSync ? 'Téléchargement du catalogue...' : 'Téléchargement des modifications...');
+      report(fullSync ? { key: 'boot.downloading_catalog' } : { key: 'boot.downloading_changes' });
 
       const since = fullSync ? undefined : lastSync;
       const source = this.source;
@@ -206,7 +206,7 @@ export class SyncService {
       if (!fullSync && articleList.length === 0) {
         console.log('[Sync] No new articles found since last sync.');
         await this.writer.touchLastSync(version, new Date());
-        report('Déjà à jour', 100);
+        report({ key: 'boot.already_up_to_date' }, 100);
         return this.finished({ origin: this.originOf(metadata), changes: 0 });
       }
 
@@ -215,17 +215,17 @@ export class SyncService {
       this.transformer.updateUnits(unitList);
       this.transformer.updateFamilies(familyList);
 
-      report('Traitement des catégories...');
+      report({ key: 'boot.processing_categories' });
       await this.saveCategories(categoryList);
       await yieldToEventLoop();
 
-      report('Traitement des familles...');
+      report({ key: 'boot.processing_families' });
       if (familyList.length > 0) await this.saveFamilies(familyList);
       await yieldToEventLoop();
 
       await this.saveArticles(articleList, writeStart, onProgress, { storeWasEmpty: !hasArticles });
 
-      report('Nettoyage final...');
+      report({ key: 'boot.final_cleanup' });
       const obsolete = fullSync && completeList;
       if (obsolete) console.log('[Sync] Cleaning up obsolete articles (Full Sync mode)...');
       const historyBefore = new Date();
@@ -238,12 +238,12 @@ export class SyncService {
       });
 
       const type: SyncType = fullSync ? 'Full' : 'Delta';
-      report('Synchronisation terminée', 100);
+      report({ key: 'boot.sync_done' }, 100);
       console.log(`[Sync] Sync successful (Version: ${version}, Type: ${type})`);
       return this.finished({ origin: this.originOf(metadata), changes: this.changedArticles });
     } catch (error) {
       console.error('[Sync] Sync failed:', error);
-      report('Erreur de synchronisation');
+      report({ key: 'boot.sync_error' });
       throw error;
     }
   }
@@ -322,18 +322,18 @@ export class SyncService {
     const changedFamilies = recordsOnly<RawFamily>(payload.families, 'delta family');
 
     if (changedCategories.length > 0) {
-      report('Mise à jour des catégories...');
+      report({ key: 'boot.updating_categories' });
       await this.saveCategories(changedCategories);
     }
     if (changedFamilies.length > 0) {
-      report('Mise à jour des familles...');
+      report({ key: 'boot.updating_families' });
       await this.saveFamilies(changedFamilies);
     }
     if (changed.length > 0) {
       await this.saveArticles(changed, syncTime, onProgress);
     }
     if (deleted.length > 0) {
-      report('Suppression des anciens articles...');
+      report({ key: 'boot.removing_old' });
       console.log(`[Sync] Deleting ${deleted.length} removed articles...`);
       this.changedArticles += await this.writer.deleteArticles(deleted);
     }
@@ -372,7 +372,7 @@ export class SyncService {
     let done = 0;
     while (done < total) {
       const slice = rows.slice(done, done + BATCH_SIZE);
-      report(`Mise à jour des articles (${done}/${total})...`, Math.round((done / total) * 100));
+      report({ key: 'boot.updating_articles', values: { done, total } }, Math.round((done / total) * 100));
       const ids = [...new Set(slice.map((row) => row.id))];
       const mayBeStored = !written || ids.some((id) => written.has(id));
       if (written) for (const id of ids) written.add(id);
