@@ -1,15 +1,11 @@
 import type { CatalogDb } from '../data/db/CatalogDatabase';
+import { formatMonthYear } from '../data/format/formatDate';
 import type { ArticleRepository } from '../data/repositories/ArticleRepository';
 import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
 import type { MercurialeSummary } from '../data/types';
 
 const COUNTRY = 'Ostrane';
 const DEFAULT_VERSION = '1.0.0';
-
-/** The month's full French name and the year, in the device's current time zone: "juin 2026". */
-function periodOf(time: Date): string {
-  return new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(time);
-}
 
 /** The catalog summary of the home screen. */
 export class CatalogService {
@@ -28,7 +24,7 @@ export class CatalogService {
     return {
       country: COUNTRY,
       // The month of the last successful sync, not the edition period of the source.
-      period: meta ? periodOf(meta.lastSync) : '',
+      period: meta ? formatMonthYear(meta.lastSync) : '',
       version: meta?.version || DEFAULT_VERSION,
       total_articles: total,
     };

@@ -12,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatAmount, formatPrice } from '../components/format/formatPrice';
+import { formatQuantity } from '../components/format/formatQuantity';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
@@ -119,10 +120,6 @@ function pad(text: string, width: number, right = false): string {
   return right ? fill + cut : cut + fill;
 }
 
-function quantityText(value: number): string {
-  return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }).format(value);
-}
-
 function verdictText(line: QuoteCheck['lines'][number]): string {
   let text = VERDICT_LABELS[line.verdict];
   if (line.gap > 0) {
@@ -168,7 +165,7 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
       pad(String(parsed.lines[line.index]?.line ?? line.index + 1), 5, true),
       pad(line.input.ref_number, 12),
       pad(line.article?.name ?? '', 32),
-      pad(quantityText(line.input.quantity), 8, true),
+      pad(formatQuantity(line.input.quantity), 8, true),
       pad(formatPrice(line.input.unit_price), 16, true),
       pad(line.article ? formatPrice(line.article.price_min) : '', 14, true),
       pad(line.article ? formatPrice(line.article.price_max) : '', 14, true),
