@@ -200,8 +200,6 @@ export interface CatalogDataSource {
   getFallbackMercuriale?(): Promise<RawMercuriale>;
 }
 
-export type DataSourceKind = 'HYBRID' | 'REMOTE_API' | 'LOCAL' | 'EXCEL';
-
 export interface DataSourceOptions {
   baseUrl?: string;
   apiKey?: string;

@@ -95,13 +95,6 @@ function readQuoteBytes(resolved: string): Buffer {
   }
 }
 
-/** The text of a quote file (at most MAX_QUOTE_FILE_BYTES), read as the app reads an imported one. */
-export function readQuoteFile(file: string): string {
-  const resolved = path.resolve(file);
-  const bytes = readQuoteBytes(resolved);
-  return decodeText(bytes, resolved);
-}
-
 function decodeText(bytes: Buffer, resolved: string): string {
   try {
     return decodeQuoteBytes(bytes);
