@@ -3,15 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadCatalogModules, prefetchCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
 import { deviceOffline } from './deviceOffline';
-import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
+import { readSettings } from './settings';
 
 const settings = readSettings();
-
-/** The source site and emblem shown by the screens; the API settings stay here. */
-export const appSettings: DisplaySettings = displaySettingsOf(settings);
-
-/** Whether this build registers its offline service worker (web only). */
-export const webAppSettings = readWebAppSettings();
 
 /** Whether the device says for sure that it has no network (the browser's own flag; phones: never). */
 export const isDeviceOffline: () => boolean = deviceOffline;

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 
 import { lightImpact, selectionTick, successNotification } from '@/components/haptics';
 import type { Article } from '@/data/types';
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 
 import { articlePageAddress } from './articleAddress';
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';

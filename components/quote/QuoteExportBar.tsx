@@ -8,7 +8,7 @@ import { lightImpact, selectionTick, successNotification } from '@/components/ha
 import { Button } from '@/components/home/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 import type { ReportSource } from '@/services/quote/quoteReport';
 import { quoteCsv } from '@/services/quote/quoteCsv';
 import { quoteWorkbook } from '@/services/quote/quoteWorkbook';
