@@ -16,6 +16,7 @@ import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { openNodeDatabase } from '../data/db/nodeDatabase';
 import { articles, families, priceHistory } from '../data/db/schema';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { MAIN_CATALOG_ID } from '../data/repositories/SyncMetadataRepository';
 import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
 import { seedCatalog } from '../data/sources/catalogs';
 import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
@@ -195,7 +196,7 @@ async function main() {
       label: 'recent-updates count',
       viaApp: () => repository.countRecentUpdates(),
       direct: () => {
-        const row = lastSync.get('main_catalog') as { last_sync: number };
+        const row = lastSync.get(MAIN_CATALOG_ID) as { last_sync: number };
         return recentCount.get(row.last_sync - 120);
       },
     },

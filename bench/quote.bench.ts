@@ -26,6 +26,8 @@ import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTransformer';
 import { writeWorkbook } from '../data/spreadsheet/workbook';
 import { createApi } from '../services/createApi';
+import { parseQuoteFile } from '../services/quote/parseQuoteFile';
+import { parseQuoteText } from '../services/quote/parseQuoteText';
 import { SyncService } from '../services/SyncService';
 import { runQuoteCommand } from '../tools/catalogQuote';
 import { spreadsheetBench } from './spreadsheet.bench';
@@ -101,7 +103,7 @@ async function nodeBench() {
   let verdicts = '';
   for (let run = 0; run < RUNS + 3; run += 1) {
     const t0 = performance.now();
-    const parsed = await api.parseQuote(text);
+    const parsed = parseQuoteText(text);
     const t1 = performance.now();
     statements = 0;
     const check = await api.checkQuote(parsed.lines);
@@ -126,7 +128,7 @@ async function nodeBench() {
   let sheetLines = 0;
   for (let run = 0; run < RUNS + 3; run += 1) {
     const t0 = performance.now();
-    const parsed = await api.parseQuoteFile(workbook);
+    const parsed = await parseQuoteFile(workbook);
     await api.checkQuote(parsed.lines);
     if (run >= 3) sheet.push(performance.now() - t0);
     sheetLines = parsed.lines.length;

@@ -158,5 +158,3 @@ export interface QuoteCheck {
   totals: QuoteTotals;
 }
 
-/** What the lookup needs of the catalog: the articles holding any of these references. */
-export type ArticleLookup = (refs: string[]) => Promise<Map<string, Article>>;

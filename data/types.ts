@@ -3,8 +3,34 @@
  * Field names are snake_case, as the sources deliver them.
  */
 
-/** A status text and, when known, a percentage from 0 to 100. */
-export type ProgressCallback = (message: string, percent?: number) => void;
+/** The translation keys of the start-up's and the sync's steps. */
+export type ProgressKey =
+  | 'boot.already_up_to_date'
+  | 'boot.checking_db'
+  | 'boot.checking_delta'
+  | 'boot.checking_mercuriale'
+  | 'boot.downloading_catalog'
+  | 'boot.downloading_changes'
+  | 'boot.final_cleanup'
+  | 'boot.initialising'
+  | 'boot.offline_mode'
+  | 'boot.processing_categories'
+  | 'boot.processing_families'
+  | 'boot.removing_old'
+  | 'boot.sync_done'
+  | 'boot.sync_error'
+  | 'boot.updating_articles'
+  | 'boot.updating_categories'
+  | 'boot.updating_families';
+
+/** A step of the start-up or the sync: its text's key and the values the text names. */
+export interface ProgressStep {
+  key: ProgressKey;
+  values?: { done: number; total: number };
+}
+
+/** A step and, when known, a percentage from 0 to 100. The screens and tools word it. */
+export type ProgressCallback = (step: ProgressStep, percent?: number) => void;
 
 export type SortKey = 'ref_asc' | 'name_asc' | 'name_desc' | 'price_asc' | 'price_desc' | 'newest';
 
@@ -173,8 +199,6 @@ export interface CatalogDataSource {
   /** The shipped catalog's metadata, for a catalog loaded from the shipped articles. */
   getFallbackMercuriale?(): Promise<RawMercuriale>;
 }
-
-export type DataSourceKind = 'HYBRID' | 'REMOTE_API' | 'LOCAL' | 'EXCEL';
 
 export interface DataSourceOptions {
   baseUrl?: string;

@@ -8,7 +8,6 @@
 
 export interface TranslationTable {
   common: {
-    welcome: string;
     search: string;
     loading: string;
     error: string;
@@ -19,9 +18,7 @@ export interface TranslationTable {
     subtitle: string;
     official: string;
     actions: { search: string; families: string; all: string };
-    mercuriale: { active_label: string; period: string; articles: string };
     sync_status: string;
-    sync_status_prefix: string;
     republic_title: string;
     ministry_title: string;
   };
@@ -35,7 +32,6 @@ export interface TranslationTable {
   };
   families: {
     title: string;
-    subtitle: string;
     articles_count: string;
   };
   article: {
@@ -46,7 +42,6 @@ export interface TranslationTable {
     share_source: string;
     official_title: string;
     price_corvane: string;
-    details: string;
     history: string;
     current_price: string;
     since_last: string;
@@ -75,7 +70,6 @@ export interface TranslationTable {
     delete_title: string;
     delete_message: string;
     cancel: string;
-    saved_quotes: string;
     lines_count: string;
     search_label: string;
     unit_price: string;
@@ -217,8 +211,6 @@ export interface TranslationTable {
     sort_amount: string;
     sort_name: string;
     sort_date: string;
-    category_all: string;
-    family_all: string;
     summary_all: string;
     summary_favorites: string;
     rises_one: string;
@@ -371,7 +363,7 @@ export interface TranslationTable {
     avg_price: string;
   };
   /** The price range of the filter sheet and the family chip of the list. */
-  ranges: { price: string; min: string; max: string; family: string };
+  ranges: { price: string; family: string };
   country: string;
   artwork: { coat_of_arms: string; flag: string };
   /** When the catalog was synchronised, the offline badge and the refresh notices. */
@@ -385,7 +377,6 @@ export interface TranslationTable {
     changes_one: string;
     changes_other: string;
     offline_data: string;
-    refreshing: string;
   };
 }
 
@@ -393,7 +384,6 @@ export type LanguageCode = 'fr' | 'en';
 
 const fr: TranslationTable = {
   common: {
-    welcome: 'Bienvenue',
     search: 'Rechercher',
     loading: 'Chargement...',
     error: 'Une erreur est survenue',
@@ -408,13 +398,7 @@ const fr: TranslationTable = {
       families: 'Par catégorie',
       all: 'Tous les articles',
     },
-    mercuriale: {
-      active_label: 'Mercuriale active',
-      period: 'Période',
-      articles: 'Articles',
-    },
     sync_status: 'Données synchronisées localement',
-    sync_status_prefix: 'Mis à jour le',
     republic_title: 'République Ostrane',
     ministry_title: 'Ministère de l\u2019Économie et des Finances',
   },
@@ -428,7 +412,6 @@ const fr: TranslationTable = {
   },
   families: {
     title: 'Catégories',
-    subtitle: 'Parcourir par famille',
     articles_count: '{{count}} articles',
   },
   article: {
@@ -439,7 +422,6 @@ const fr: TranslationTable = {
     share_source: 'Source : Ministère de l\u2019Économie et des Finances',
     official_title: 'RÉPUBLIQUE OSTRANE',
     price_corvane: 'Corvane Officiel des Prix',
-    details: 'Détails',
     history: 'Historique des relevés',
     current_price: 'Prix Actuel',
     since_last: 'depuis le dernier relevé',
@@ -468,7 +450,6 @@ const fr: TranslationTable = {
     delete_title: 'Supprimer ce devis ?',
     delete_message: '« {{name}} » et toutes ses lignes seront supprimés de cet appareil.',
     cancel: 'Annuler',
-    saved_quotes: 'Devis enregistrés',
     lines_count: '{{count}} lignes',
     search_label: 'Ajouter un article',
     unit_price: 'Prix unitaire',
@@ -610,8 +591,6 @@ const fr: TranslationTable = {
     sort_amount: 'Écart en F CFA',
     sort_name: 'Nom',
     sort_date: 'Date',
-    category_all: 'Toutes les catégories',
-    family_all: 'Toutes les familles',
     summary_all: 'Tous les articles',
     summary_favorites: 'Mes favoris',
     rises_one: '{{count}} hausse',
@@ -798,7 +777,7 @@ const fr: TranslationTable = {
     hint: 'Ouvre l\u2019historique des prix',
     avg_price: 'PRIX MOYEN',
   },
-  ranges: { price: 'Plage de prix (F CFA)', min: 'Min', max: 'Max', family: "Famille d'articles" },
+  ranges: { price: 'Plage de prix (F CFA)', family: "Famille d'articles" },
   country: 'Pays : {{country}}',
   artwork: { coat_of_arms: 'Armoiries de l\u2019Ostrane', flag: 'Drapeau de l\u2019Ostrane' },
   freshness: {
@@ -811,13 +790,11 @@ const fr: TranslationTable = {
     changes_one: '{{count}} changement',
     changes_other: '{{count}} changements',
     offline_data: 'Hors ligne : données du {{date}}',
-    refreshing: 'Actualisation…',
   },
 };
 
 const en: TranslationTable = {
   common: {
-    welcome: 'Welcome',
     search: 'Search',
     loading: 'Loading...',
     error: 'An error occurred',
@@ -832,13 +809,7 @@ const en: TranslationTable = {
       families: 'By category',
       all: 'All articles',
     },
-    mercuriale: {
-      active_label: 'Active price list',
-      period: 'Period',
-      articles: 'Articles',
-    },
     sync_status: 'Data synchronized locally',
-    sync_status_prefix: 'Updated on',
     republic_title: 'Republic of Ostrane',
     ministry_title: 'Ministry of Economy and Finance',
   },
@@ -852,7 +823,6 @@ const en: TranslationTable = {
   },
   families: {
     title: 'Categories',
-    subtitle: 'Browse by family',
     articles_count: '{{count}} articles',
   },
   article: {
@@ -863,7 +833,6 @@ const en: TranslationTable = {
     share_source: 'Source: Ministry of Economy and Finance',
     official_title: 'REPUBLIC OF OSTRANE',
     price_corvane: 'Official Corvane des Prix',
-    details: 'Details',
     history: 'Price History',
     current_price: 'Current Price',
     since_last: 'since last record',
@@ -892,7 +861,6 @@ const en: TranslationTable = {
     delete_title: 'Delete this quote?',
     delete_message: '“{{name}}” and all its lines will be deleted from this device.',
     cancel: 'Cancel',
-    saved_quotes: 'Saved quotes',
     lines_count: '{{count}} lines',
     search_label: 'Add an article',
     unit_price: 'Unit price',
@@ -1034,8 +1002,6 @@ const en: TranslationTable = {
     sort_amount: 'Change in F CFA',
     sort_name: 'Name',
     sort_date: 'Date',
-    category_all: 'All categories',
-    family_all: 'All families',
     summary_all: 'All articles',
     summary_favorites: 'My favorites',
     rises_one: '{{count}} rise',
@@ -1221,7 +1187,7 @@ const en: TranslationTable = {
     hint: 'Opens the price history',
     avg_price: 'AVERAGE PRICE',
   },
-  ranges: { price: 'Price range (F CFA)', min: 'Min', max: 'Max', family: 'Article family' },
+  ranges: { price: 'Price range (F CFA)', family: 'Article family' },
   country: 'Country: {{country}}',
   artwork: { coat_of_arms: 'Coat of arms of Ostrane', flag: 'Flag of Ostrane' },
   freshness: {
@@ -1234,7 +1200,6 @@ const en: TranslationTable = {
     changes_one: '{{count}} change',
     changes_other: '{{count}} changes',
     offline_data: 'Offline: data of {{date}}',
-    refreshing: 'Refreshing…',
   },
 };
 

@@ -16,7 +16,7 @@ export class BootService {
   async boot(onProgress?: ProgressCallback): Promise<BootResult> {
     const report = onProgress ?? (() => {});
     try {
-      report('Vérification de la base de données...');
+      report({ key: 'boot.checking_db' });
       await this.migrate();
       try {
         await this.syncService.sync(onProgress, 3);
@@ -31,7 +31,7 @@ export class BootService {
           if (written > 0) {
             console.warn(`[BootService] Sync failed after ${written} articles were written`);
           }
-          report('Mode hors-ligne activé');
+          report({ key: 'boot.offline_mode' });
           return written > 0
             ? { success: true, offline: true, articlesWritten: written }
             : { success: true, offline: true };

@@ -1,40 +1,30 @@
-import { eq, sql } from 'drizzle-orm';
-
 import type { CatalogDb } from '../data/db/CatalogDatabase';
-import { syncMetadata } from '../data/db/schema';
+import { formatMonthYear } from '../data/format/formatDate';
 import type { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
 import type { MercurialeSummary } from '../data/types';
 
 const COUNTRY = 'Ostrane';
 const DEFAULT_VERSION = '1.0.0';
 
-/** The month's full French name and the year, in the device's current time zone: "juin 2026". */
-function periodOf(time: Date): string {
-  return new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(time);
-}
-
 /** The catalog summary of the home screen. */
 export class CatalogService {
-  private readonly metadataQuery;
+  private readonly bookkeeping: SyncMetadataRepository;
 
   constructor(
     private readonly articleRepository: ArticleRepository,
     db: CatalogDb,
   ) {
-    this.metadataQuery = db
-      .select()
-      .from(syncMetadata)
-      .where(eq(syncMetadata.id, sql.placeholder('id')))
-      .prepare();
+    this.bookkeeping = new SyncMetadataRepository(db);
   }
 
   async getMercurialeSummary(): Promise<MercurialeSummary> {
-    const [meta] = await this.metadataQuery.all({ id: 'main_catalog' });
+    const meta = await this.bookkeeping.read();
     const total = await this.articleRepository.countAll();
     return {
       country: COUNTRY,
       // The month of the last successful sync, not the edition period of the source.
-      period: meta ? periodOf(meta.lastSync) : '',
+      period: meta ? formatMonthYear(meta.lastSync) : '',
       version: meta?.version || DEFAULT_VERSION,
       total_articles: total,
     };

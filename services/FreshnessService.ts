@@ -1,10 +1,7 @@
-import { eq } from 'drizzle-orm';
-
 import type { CatalogDb } from '../data/db/CatalogDatabase';
-import { syncMetadata } from '../data/db/schema';
 import type { KeyValueStore } from '../data/repositories/QuoteRepository';
+import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
 import type { CatalogFreshness, CatalogOrigin } from '../data/types';
-import { METADATA_ID } from './SyncService';
 
 /** The device entry that remembers where the last sync's catalog came from (the catalog schema does not). */
 export const CATALOG_ORIGIN_KEY = 'catalog:origin';
@@ -15,10 +12,14 @@ function isOrigin(value: string | null): value is CatalogOrigin {
 
 /** When the catalog was last synchronised (the sync bookkeeping row) and from where (a device entry). */
 export class FreshnessService {
+  private readonly bookkeeping: SyncMetadataRepository;
+
   constructor(
-    private readonly db: CatalogDb,
+    db: CatalogDb,
     private readonly store: KeyValueStore,
-  ) {}
+  ) {
+    this.bookkeeping = new SyncMetadataRepository(db);
+  }
 
   async recordOrigin(origin: CatalogOrigin): Promise<void> {
     try {
@@ -30,7 +31,7 @@ export class FreshnessService {
   }
 
   async get(): Promise<CatalogFreshness> {
-    const [meta] = await this.db.select().from(syncMetadata).where(eq(syncMetadata.id, METADATA_ID)).limit(1);
+    const meta = await this.bookkeeping.read();
     let origin: string | null = null;
     try {
       origin = await this.store.getItem(CATALOG_ORIGIN_KEY);

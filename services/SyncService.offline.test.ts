@@ -1,4 +1,5 @@
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
+import { frenchText } from '../i18n/tableText';
 import type { CatalogDataSource } from '../data/types';
 import { BASE_TIME, FIXTURE_ARTICLES, markSynced, openFixtureDb } from '../test-support/catalogFixture';
 import { BootService } from './BootService';
@@ -48,7 +49,7 @@ test('with the device offline, boot reaches offline mode on the stored catalog w
   const messages: string[] = [];
 
   // With the 2 s and 4 s waits this would outlast the test's time limit.
-  const result = await new BootService(sync, db, async () => {}).boot((message) => messages.push(message));
+  const result = await new BootService(sync, db, async () => {}).boot((step) => messages.push(frenchText(step.key, step.values)));
 
   expect(result).toEqual({ success: true, offline: true });
   expect(source.calls).toEqual(['delta', 'mercuriale', 'articles-since']);

@@ -4,7 +4,14 @@ import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { openNodeDatabase } from '../data/db/nodeDatabase';
 import { articles, categories, families, favorites, priceHistory, syncMetadata } from '../data/db/schema';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
-import type { CatalogDataSource, CatalogDataset, DeltaSyncPayload, RawArticle } from '../data/types';
+import type {
+  CatalogDataSource,
+  CatalogDataset,
+  DeltaSyncPayload,
+  ProgressStep,
+  RawArticle,
+} from '../data/types';
+import { frenchText } from '../i18n/tableText';
 import { BootService } from './BootService';
 import { compareVersions, SyncService } from './SyncService';
 
@@ -90,7 +97,12 @@ async function freshDb(): Promise<CatalogDb> {
 
 function progressRecorder() {
   const events: [string, number | undefined][] = [];
-  return { events, onProgress: (message: string, percent?: number) => events.push([message, percent]) };
+  // The steps in the French words the overlay and the command line show.
+  return {
+    events,
+    onProgress: (step: ProgressStep, percent?: number) =>
+      events.push([frenchText(step.key, step.values), percent]),
+  };
 }
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -547,7 +559,7 @@ describe('boot', () => {
     await new SyncService(db, source, new MercurialeTransformer()).sync();
     const failing = new SyncService(db, source, new MercurialeTransformer());
     jest.spyOn(failing, 'sync').mockImplementation(async (onProgress) => {
-      onProgress?.('Erreur de synchronisation');
+      onProgress?.({ key: 'boot.sync_error' });
       throw new Error('offline');
     });
     const { events, onProgress } = progressRecorder();

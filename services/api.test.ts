@@ -30,7 +30,8 @@ it('opens nothing at import, then wires once on first use; the screens see no ke
     DataSourceFactory,
   }: typeof import('../data/sources/DataSourceFactory') = require('../data/sources/DataSourceFactory');
   const create = jest.spyOn(DataSourceFactory, 'create');
-  const { api, appSettings }: typeof import('./api') = require('./api');
+  const { api }: typeof import('./api') = require('./api');
+  const { appSettings }: typeof import('./settings') = require('./settings');
   expect(mockDatabaseLoads).toBe(0);
   expect(create).not.toHaveBeenCalled();
 

@@ -3,15 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadCatalogModules, prefetchCatalogModules } from './catalogModules';
 import type { Api } from './createApi';
 import { deviceOffline } from './deviceOffline';
-import { displaySettingsOf, readSettings, readWebAppSettings, type DisplaySettings } from './settings';
+import { readSettings } from './settings';
 
 const settings = readSettings();
-
-/** The source site and emblem shown by the screens; the API settings stay here. */
-export const appSettings: DisplaySettings = displaySettingsOf(settings);
-
-/** Whether this build registers its offline service worker (web only). */
-export const webAppSettings = readWebAppSettings();
 
 /** Whether the device says for sure that it has no network (the browser's own flag; phones: never). */
 export const isDeviceOffline: () => boolean = deviceOffline;
@@ -44,46 +38,56 @@ export async function isStorageEphemeral(): Promise<boolean> {
   return database.isStorageEphemeral();
 }
 
-/** The facade of the screens: every call goes unchanged to the one service or repository behind it. */
-export const api: Api = {
-  boot: (onProgress) => current().then((a) => a.boot(onProgress)),
-  sync: (onProgress) => current().then((a) => a.sync(onProgress)),
-  getFreshness: () => current().then((a) => a.getFreshness()),
-  getMercuriale: () => current().then((a) => a.getMercuriale()),
-  getCategories: () => current().then((a) => a.getCategories()),
-  getFamilies: (options = {}) => current().then((a) => a.getFamilies(options)),
-  getArticles: (query) => current().then((a) => a.getArticles(query)),
-  getArticle: (id) => current().then((a) => a.getArticle(id)),
-  getSameFamilyArticles: (id) => current().then((a) => a.getSameFamilyArticles(id)),
-  exportArticles: (query, format) => current().then((a) => a.exportArticles(query, format)),
-  getRecentVariations: (limit) => current().then((a) => a.getRecentVariations(limit)),
-  countRecentUpdates: () => current().then((a) => a.countRecentUpdates()),
-  getFavorites: () => current().then((a) => a.getFavorites()),
-  addFavorite: (articleId) => current().then((a) => a.addFavorite(articleId)),
-  removeFavorite: (articleId) => current().then((a) => a.removeFavorite(articleId)),
-  isFavorite: (articleId) => current().then((a) => a.isFavorite(articleId)),
-  getPriceHistory: (articleId) => current().then((a) => a.getPriceHistory(articleId)),
-  getPriceTrend: (articleId, currentPrice) => current().then((a) => a.getPriceTrend(articleId, currentPrice)),
-  parseQuote: (text) => current().then((a) => a.parseQuote(text)),
-  decodeQuoteFile: (bytes) => current().then((a) => a.decodeQuoteFile(bytes)),
-  parseQuoteFile: (bytes, sheet) => current().then((a) => a.parseQuoteFile(bytes, sheet)),
-  quoteWorkbook: (check, source, format, language) =>
-    current().then((a) => a.quoteWorkbook(check, source, format, language)),
-  checkQuote: (lines) => current().then((a) => a.checkQuote(lines)),
-  quoteCsv: (check, source, language) => current().then((a) => a.quoteCsv(check, source, language)),
-  listQuotes: () => current().then((a) => a.listQuotes()),
-  getQuote: (id) => current().then((a) => a.getQuote(id)),
-  saveQuote: (quote) => current().then((a) => a.saveQuote(quote)),
-  deleteQuote: (id) => current().then((a) => a.deleteQuote(id)),
-  searchArticles: (query) => current().then((a) => a.searchArticles(query)),
-  prepareSearch: () => current().then((a) => a.prepareSearch()),
-  getRecentSearches: () => current().then((a) => a.getRecentSearches()),
-  addRecentSearch: (text) => current().then((a) => a.addRecentSearch(text)),
-  clearRecentSearches: () => current().then((a) => a.clearRecentSearches()),
-  getChangeMoments: () => current().then((a) => a.getChangeMoments()),
-  getPriceChanges: (query) => current().then((a) => a.getPriceChanges(query)),
-  getChangesNotice: () => current().then((a) => a.getChangesNotice()),
-  markChangesVisited: () => current().then((a) => a.markChangesVisited()),
-  priceChangesCsv: (rows) => current().then((a) => a.priceChangesCsv(rows)),
-  priceChangesWorkbook: (rows) => current().then((a) => a.priceChangesWorkbook(rows)),
-};
+/** The facade's operations, by name. */
+const OPERATIONS = [
+  'boot',
+  'sync',
+  'getFreshness',
+  'getMercuriale',
+  'getCategories',
+  'getFamilies',
+  'getArticles',
+  'getArticle',
+  'getSameFamilyArticles',
+  'exportArticles',
+  'getRecentVariations',
+  'countRecentUpdates',
+  'getFavorites',
+  'addFavorite',
+  'removeFavorite',
+  'isFavorite',
+  'getPriceHistory',
+  'getPriceTrend',
+  'checkQuote',
+  'listQuotes',
+  'getQuote',
+  'saveQuote',
+  'deleteQuote',
+  'searchArticles',
+  'prepareSearch',
+  'getRecentSearches',
+  'addRecentSearch',
+  'clearRecentSearches',
+  'getChangeMoments',
+  'getPriceChanges',
+  'getChangesNotice',
+  'markChangesVisited',
+  'priceChangesCsv',
+  'priceChangesWorkbook',
+] as const satisfies readonly (keyof Api)[];
+
+/** Fails to compile when an operation of `Api` is missing from the list. */
+type Listed<Missing extends never> = Record<Missing, never>;
+
+/** Waits for the wiring, then calls the operation of the one facade built over the app database. */
+function deferred(name: keyof Api): (...args: unknown[]) => Promise<unknown> {
+  return (...args) =>
+    current().then((wired) => (wired[name] as (...a: unknown[]) => Promise<unknown>)(...args));
+}
+
+/**
+ * The facade of the screens: every call goes unchanged to the one service or repository behind
+ * it (wired by `createApi`) once the catalog modules are loaded.
+ */
+export const api = Object.fromEntries(OPERATIONS.map((name) => [name, deferred(name)])) as unknown as Api &
+  Listed<Exclude<keyof Api, (typeof OPERATIONS)[number]>>;

@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
 import type { PriceChange } from '../data/changeTypes';
+import { formatDateTime } from '../data/format/formatDate';
 import { FCFA_FORMAT, type WriteCell, type WriteSheetSpec } from '../data/spreadsheet/workbook';
 
 import { csvNumber } from './quote/quoteCsv';
@@ -22,7 +23,7 @@ export const CHANGES_HEADER = [
 /** A sync time as a French date and time in local time, "24/12/2026 14:52"; empty when unknown. */
 export function changeTimeText(at: number | null): string {
   if (at === null) return '';
-  return new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' }).format(new Date(at));
+  return formatDateTime(new Date(at));
 }
 
 function cellsOf(row: PriceChange): [string[], number | null] {

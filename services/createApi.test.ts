@@ -1,15 +1,6 @@
-import { openFixtureDb, openMigratedDb } from '@/test-support/catalogFixture';
-import { ArticleRepository } from '../data/repositories/ArticleRepository';
-import { CategoryRepository } from '../data/repositories/CategoryRepository';
-import { FamilyRepository } from '../data/repositories/FamilyRepository';
-import { FavoriteRepository } from '../data/repositories/FavoriteRepository';
-import { PriceHistoryRepository } from '../data/repositories/PriceHistoryRepository';
+import { at, insertHistory, markSynced, openFixtureDb, openMigratedDb } from '@/test-support/catalogFixture';
 import { seedCatalog } from '../data/sources/catalogs';
-import { DataSourceFactory } from '../data/sources/DataSourceFactory';
-import { BootService } from './BootService';
-import { CatalogService } from './CatalogService';
-import { createApi, type Api } from './createApi';
-import { SyncService } from './SyncService';
+import { createApi } from './createApi';
 
 const LOCAL = { sourceKind: 'LOCAL', useMock: false };
 
@@ -19,68 +10,59 @@ function quiet() {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 }
 
+/** The fixture catalog after a sync in June 2026 that superseded two prices of the table. */
+async function syncedFixture() {
+  const opened = await openFixtureDb();
+  await insertHistory(opened.db, [
+    { articleId: 'a4', priceAvg: 80000, recordedAt: at(-3600) },
+    { articleId: 'a4', priceAvg: 90000, recordedAt: at(-60) },
+  ]);
+  await markSynced(opened.db, new Date(2026, 5, 15, 12), '2.3.0');
+  return createApi(opened.db, LOCAL);
+}
+
 describe('createApi', () => {
-  const onProgress = () => {};
-  // [facade operation, its arguments, class, method, the arguments it receives]
-  const forwards: [keyof Api, unknown[], { prototype: object }, string, unknown[]][] = [
-    ['boot', [onProgress], BootService, 'boot', [onProgress]],
-    ['sync', [onProgress], SyncService, 'sync', [onProgress]],
-    ['getMercuriale', [], CatalogService, 'getMercurialeSummary', []],
-    ['getCategories', [], CategoryRepository, 'getAll', []],
-    ['getFamilies', [], FamilyRepository, 'getByCategoryId', [undefined]],
-    ['getFamilies', [{}], FamilyRepository, 'getByCategoryId', [undefined]],
-    ['getFamilies', [{ categoryId: '1' }], FamilyRepository, 'getByCategoryId', ['1']],
-    [
-      'getArticles',
-      [{ query: 'bois', page: 2 }],
-      ArticleRepository,
-      'getArticles',
-      [{ query: 'bois', page: 2 }],
-    ],
-    ['getRecentVariations', [], ArticleRepository, 'getRecentVariations', [undefined]],
-    ['getRecentVariations', [3], ArticleRepository, 'getRecentVariations', [3]],
-    ['countRecentUpdates', [], ArticleRepository, 'countRecentUpdates', []],
-    ['getFavorites', [], FavoriteRepository, 'getAll', []],
-    ['addFavorite', ['a1'], FavoriteRepository, 'add', ['a1']],
-    ['removeFavorite', ['a1'], FavoriteRepository, 'remove', ['a1']],
-    ['isFavorite', ['a1'], FavoriteRepository, 'isFavorite', ['a1']],
-    ['getPriceHistory', ['a1'], PriceHistoryRepository, 'getHistory', ['a1']],
-    ['getPriceTrend', ['a1', 1100], PriceHistoryRepository, 'getLatestTrend', ['a1', 1100]],
-  ];
-
-  it.each(forwards)('%s(%p) goes to %p.%s unchanged, result and failure alike', async (...row) => {
-    const [operation, args, type, method, received] = row;
-    const { db } = await openMigratedDb();
-    const api = createApi(db, LOCAL);
-    const target = jest.spyOn(type.prototype as Record<string, () => Promise<unknown>>, method);
-    const call = () => (api[operation] as (...a: unknown[]) => Promise<unknown>)(...args);
-
-    const result = { marker: operation };
-    target.mockResolvedValueOnce(result);
-    await expect(call()).resolves.toBe(result);
-    expect(target).toHaveBeenCalledTimes(1);
-    expect(target.mock.calls[0]).toEqual(received);
-    expect(target.mock.calls[0]).toHaveLength(received.length);
-
-    const failure = new Error('read failed');
-    target.mockRejectedValueOnce(failure);
-    await expect(call()).rejects.toBe(failure);
+  it('answers what the home screen reads: the summary, the variations and their count', async () => {
+    const api = await syncedFixture();
+    expect(await api.getMercuriale()).toEqual({
+      country: 'Ostrane',
+      period: 'juin 2026',
+      version: '2.3.0',
+      total_articles: 12,
+    });
+    const variations = await api.getRecentVariations();
+    expect(variations.map((article) => [article.id, article.family_name])).toEqual([['a4', 'Bois']]);
+    expect(await api.countRecentUpdates()).toBe(0);
   });
 
-  it('builds the source from the settings', async () => {
-    const create = jest.spyOn(DataSourceFactory, 'create');
-    const { db } = await openMigratedDb();
-    createApi(db, {
-      sourceKind: 'HYBRID',
-      apiBaseUrl: 'https://api.ostrane.example/api/v1',
-      apiKey: 'k_1',
-      useMock: true,
-    });
-    expect(create).toHaveBeenCalledWith('HYBRID', {
-      baseUrl: 'https://api.ostrane.example/api/v1',
-      apiKey: 'k_1',
-      useMock: true,
-    });
+  it('answers a list page, a family list and a search with the listing rules', async () => {
+    const api = await syncedFixture();
+    const page = await api.getArticles({ categoryId: '1', sortBy: 'price_desc', page: 2, pageSize: 3 });
+    expect(page.total).toBe(7);
+    expect(page.data.map((article) => article.id)).toEqual(['a10', 'a3', 'a1']);
+    expect((await api.getFamilies({ categoryId: '2' })).map((family) => family.name)).toEqual(['Bois']);
+    const found = await api.searchArticles({ query: 'bois' });
+    expect(found.data.map((article) => article.id).sort()).toEqual(['a4', 'a5']);
+    expect(Object.keys(found.highlights).sort()).toEqual(['a4', 'a5']);
+  });
+
+  it("answers an article's history and trend, and the favorites it keeps", async () => {
+    const api = await syncedFixture();
+    expect((await api.getPriceHistory('a4')).map((record) => record.price_avg)).toEqual([80000, 90000]);
+    expect(await api.getPriceTrend('a4', 85000)).toMatchObject({ direction: 'down', previousPrice: 90000 });
+    expect(await api.getPriceHistory('a1')).toEqual([]);
+    await api.addFavorite('a5');
+    await api.addFavorite('a6');
+    await api.removeFavorite('a6');
+    expect((await api.getFavorites()).map((article) => article.id)).toEqual(['a5']);
+    expect([await api.isFavorite('a5'), await api.isFavorite('a6')]).toEqual([true, false]);
+  });
+
+  it('passes a read failure on unchanged', async () => {
+    const opened = await openFixtureDb();
+    const api = createApi(opened.db, LOCAL);
+    opened.sqlite.close();
+    await expect(api.getCategories()).rejects.toThrow(/^Failed query: select .* from "categories"/);
   });
 
   it('answers from the database it is given', async () => {

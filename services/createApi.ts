@@ -1,4 +1,3 @@
-import type { LanguageCode } from '@/i18n/translations';
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { ArticlePageRepository } from '../data/repositories/ArticlePageRepository';
 import { ArticleExportRepository } from '../data/repositories/ArticleExportRepository';
@@ -13,14 +12,7 @@ import { memoryStore, QuoteRepository, type KeyValueStore } from '../data/reposi
 import { ReferenceLookupRepository } from '../data/repositories/ReferenceLookupRepository';
 import { ArticleSearchRepository } from '../data/repositories/ArticleSearchRepository';
 import { RecentSearchRepository } from '../data/repositories/RecentSearchRepository';
-import type {
-  ParsedQuote,
-  QuoteCheck,
-  QuoteLineInput,
-  QuoteSummary,
-  SavedQuote,
-  StoredQuote,
-} from '../data/quoteTypes';
+import type { QuoteCheck, QuoteLineInput, QuoteSummary, SavedQuote, StoredQuote } from '../data/quoteTypes';
 import type {
   ChangeMoments,
   ChangesNotice,
@@ -52,10 +44,7 @@ import { CatalogService } from './CatalogService';
 import { FreshnessService } from './FreshnessService';
 import { changesCsv, changesSheet } from './changesTable';
 import { ChangesService } from './ChangesService';
-import { decodeQuoteBytes } from './quote/decodeQuoteBytes';
-import type { SpreadsheetFormat } from '../data/spreadsheet/workbook';
-import type { ReportSource } from './quote/quoteReport';
-import { QuoteService } from './QuoteService';
+import { checkQuote } from './quote/checkQuote';
 import type { CatalogSettings } from './settings';
 import { SearchService, type ArticleSearchQuery, type SearchPage } from './search/SearchService';
 import { SyncService } from './SyncService';
@@ -87,25 +76,8 @@ export interface Api {
   isFavorite(articleId: string): Promise<boolean>;
   getPriceHistory(articleId: string): Promise<PriceHistoryRecord[]>;
   getPriceTrend(articleId: string, currentPrice: number): Promise<PriceTrend>;
-  /** Quote check: read a pasted or imported quote, judge lines, export, keep named quotes. */
-  parseQuote(text: string): Promise<ParsedQuote>;
-  /** The text of an imported file; rejects with NotTextError when it is not text. */
-  decodeQuoteFile(bytes: Uint8Array): Promise<string>;
-  /**
-   * An imported quote file read into lines: a workbook (.xlsx, .ods, .xls; its first sheet with
-   * data, or the one named) or a text. Rejects with one line when it can be read as neither.
-   */
-  parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote>;
-  /** The verdicts as a workbook (.xlsx by default), every source line in place. */
-  quoteWorkbook(
-    check: QuoteCheck,
-    source?: ReportSource,
-    format?: SpreadsheetFormat,
-    language?: LanguageCode,
-  ): Promise<Uint8Array>;
+  /** Quote check: judge lines against the stored articles, keep named quotes. */
   checkQuote(lines: QuoteLineInput[]): Promise<QuoteCheck>;
-  /** The CSV of a check; with its source, one row per source line (unread ones in place). */
-  quoteCsv(check: QuoteCheck, source?: ReportSource, language?: LanguageCode): Promise<string>;
   listQuotes(): Promise<QuoteSummary[]>;
   /** The quote, whole or marked damaged when its entry cannot be read; null when none is stored. */
   getQuote(id: string): Promise<SavedQuote | null>;
@@ -160,11 +132,7 @@ export function createApi(
   const articlePageRepository = new ArticlePageRepository(db);
   const freshnessService = new FreshnessService(db, quoteStore);
   const articleExport = new ArticleExportRepository(articleRepository, db);
-  const quoteService = new QuoteService(
-    (refs) => referenceLookup.findByRefs(refs),
-    new QuoteRepository(quoteStore),
-    (ids) => referenceLookup.findByIds(ids),
-  );
+  const quoteRepository = new QuoteRepository(quoteStore);
   const searchService = new SearchService(new ArticleSearchRepository(db));
   const recentSearches = new RecentSearchRepository(quoteStore);
   /** Only the sync writes the catalog: the search index is rebuilt from it after each one. */
@@ -218,16 +186,11 @@ export function createApi(
     getPriceHistory: (articleId) => priceHistoryRepository.getHistory(articleId),
     getPriceTrend: (articleId, currentPrice) =>
       priceHistoryRepository.getLatestTrend(articleId, currentPrice),
-    parseQuote: (text) => quoteService.parse(text),
-    decodeQuoteFile: async (bytes) => decodeQuoteBytes(bytes),
-    parseQuoteFile: (bytes, sheet) => quoteService.parseFile(bytes, sheet),
-    quoteWorkbook: (check, source, format, language) => quoteService.toWorkbook(check, source, format, language),
-    checkQuote: (lines) => quoteService.check(lines),
-    quoteCsv: (check, source, language) => quoteService.toCsv(check, source, language),
-    listQuotes: () => quoteService.list(),
-    getQuote: (id) => quoteService.get(id),
-    saveQuote: (quote) => quoteService.save(quote),
-    deleteQuote: (id) => quoteService.remove(id),
+    checkQuote: (lines) => checkQuote(lines, referenceLookup),
+    listQuotes: () => quoteRepository.list(),
+    getQuote: (id) => quoteRepository.get(id),
+    saveQuote: (quote) => quoteRepository.save(quote),
+    deleteQuote: (id) => quoteRepository.remove(id),
     searchArticles: (query) => searchService.search(query),
     prepareSearch: () => searchService.prepare(),
     getRecentSearches: () => recentSearches.getAll(),

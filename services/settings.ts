@@ -121,3 +121,9 @@ export function readWebAppSettings(
 ): WebAppSettings {
   return { serviceWorker: isOn(env.EXPO_PUBLIC_WEB_SERVICE_WORKER) };
 }
+
+/** The source site, emblem and public address the screens show; the API settings stay with the wiring. */
+export const appSettings: DisplaySettings = displaySettingsOf(readSettings());
+
+/** Whether this build registers its offline service worker (web only). */
+export const webAppSettings: WebAppSettings = readWebAppSettings();

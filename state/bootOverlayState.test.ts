@@ -1,4 +1,8 @@
+import type { ProgressStep } from '@/data/types';
+
 import {
+  BOOT_FAILED_STATUS,
+  BOOT_FIRST_STATUS,
   bootOverlayReducer,
   bootPhase,
   initialBootOverlayState,
@@ -7,42 +11,45 @@ import {
   type BootOverlayState,
 } from './bootOverlayState';
 
+const A: ProgressStep = { key: 'boot.checking_db' };
+const B: ProgressStep = { key: 'boot.updating_articles', values: { done: 100, total: 250 } };
+
 const run = (actions: BootOverlayAction[], from: BootOverlayState = initialBootOverlayState) =>
   actions.reduce(bootOverlayReducer, from);
 
 test.each<[string, BootOverlayAction[], Partial<BootOverlayState>, string]>([
-  ['initial', [], { status: 'Préparation...', percent: 0 }, 'starting'],
+  ['initial', [], { status: BOOT_FIRST_STATUS, percent: 0 }, 'starting'],
   [
     'a percentage moves the bar',
-    [{ type: 'progress', message: 'a', percent: 40 }],
+    [{ type: 'progress', message: A, percent: 40 }],
     { percent: 40 },
     'starting',
   ],
   [
     'a message without a percentage keeps it',
     [
-      { type: 'progress', message: 'a', percent: 40 },
-      { type: 'progress', message: 'b' },
+      { type: 'progress', message: A, percent: 40 },
+      { type: 'progress', message: B },
     ],
-    { status: 'b', percent: 40 },
+    { status: B, percent: 40 },
     'starting',
   ],
   [
     'out-of-range percentages are clamped',
-    [{ type: 'progress', message: 'a', percent: 140 }],
+    [{ type: 'progress', message: A, percent: 140 }],
     { percent: 100 },
     'starting',
   ],
   [
     'a failure keeps the percent',
-    [{ type: 'progress', message: 'a', percent: 30 }, { type: 'fail' }],
-    { status: 'Échec du démarrage', percent: 30, failed: true },
+    [{ type: 'progress', message: A, percent: 30 }, { type: 'fail' }],
+    { status: BOOT_FAILED_STATUS, percent: 30, failed: true },
     'failed',
   ],
   [
     'a retry clears the failure only',
-    [{ type: 'progress', message: 'a', percent: 30 }, { type: 'fail' }, { type: 'start' }],
-    { status: 'Échec du démarrage', percent: 30, failed: false },
+    [{ type: 'progress', message: A, percent: 30 }, { type: 'fail' }, { type: 'start' }],
+    { status: BOOT_FAILED_STATUS, percent: 30, failed: false },
     'starting',
   ],
   ['skipping after a failure fades', [{ type: 'fail' }, { type: 'ready' }], { ready: true }, 'fading'],
@@ -50,8 +57,8 @@ test.each<[string, BootOverlayAction[], Partial<BootOverlayState>, string]>([
   ['the fade end removes the overlay', [{ type: 'ready' }, { type: 'faded' }], { shown: false }, 'gone'],
   [
     'nothing brings the overlay back once fading',
-    [{ type: 'ready' }, { type: 'fail' }, { type: 'start' }, { type: 'progress', message: 'x', percent: 5 }],
-    { ready: true, failed: false, status: 'Préparation...' },
+    [{ type: 'ready' }, { type: 'fail' }, { type: 'start' }, { type: 'progress', message: A, percent: 5 }],
+    { ready: true, failed: false, status: BOOT_FIRST_STATUS },
     'fading',
   ],
 ])('%s', (_name, actions, expected, phase) => {

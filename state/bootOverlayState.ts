@@ -1,11 +1,17 @@
+import type { ProgressStep } from '@/data/types';
+
+/** What the overlay says: a step reported by the start-up, or its own first and failure words. */
+export type BootStatus =
+  ProgressStep | { key: 'boot.first_status' | 'boot.failed_status'; values?: undefined };
+
 /** What the boot overlay shows; owned by the root layout. */
 export interface BootOverlayState {
   /** The start-up sequence finished or was skipped: the fade runs. */
   ready: boolean;
   /** The overlay is in the tree; cleared when the fade ends. */
   shown: boolean;
-  /** The last progress message, or the failure title. */
-  status: string;
+  /** The last progress step, or the failure title. */
+  status: BootStatus;
   /** Width of the progress fill, 0 to 100. */
   percent: number;
   /** The last start-up attempt threw. */
@@ -18,13 +24,13 @@ export type BootPhase = 'starting' | 'failed' | 'fading' | 'gone';
 
 export type BootOverlayAction =
   | { type: 'start' }
-  | { type: 'progress'; message: string; percent?: number }
+  | { type: 'progress'; message: ProgressStep; percent?: number }
   | { type: 'fail'; unsupported?: string }
   | { type: 'ready' }
   | { type: 'faded' };
 
-export const BOOT_FIRST_STATUS = 'Préparation...';
-export const BOOT_FAILED_STATUS = 'Échec du démarrage';
+export const BOOT_FIRST_STATUS: BootStatus = { key: 'boot.first_status' };
+export const BOOT_FAILED_STATUS: BootStatus = { key: 'boot.failed_status' };
 
 export const initialBootOverlayState: BootOverlayState = {
   ready: false,

@@ -1,6 +1,7 @@
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { openNodeDatabase, type NodeCatalogDb } from '../data/db/nodeDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { MAIN_CATALOG_ID } from '../data/repositories/SyncMetadataRepository';
 
 /**
  * A small catalog that shows each listing rule: text order of references
@@ -100,7 +101,7 @@ export async function insertHistory(
 
 /** Stands in for a completed sync: the bookkeeping row that a sync writes last. */
 export async function markSynced(db: CatalogDb, lastSync: Date, version = '1.5.2'): Promise<void> {
-  await db.insert(syncMetadata).values({ id: 'main_catalog', version, lastSync });
+  await db.insert(syncMetadata).values({ id: MAIN_CATALOG_ID, version, lastSync });
 }
 
 /** A migrated in-memory database holding the fixture catalog. */

@@ -1,5 +1,4 @@
 import type { Api } from '../services/createApi';
-import type { DisplaySettings } from '../services/settings';
 
 /*
  * A stand-in for the module `services/api` in component and screen tests:
@@ -25,16 +24,10 @@ const forwarding = new Proxy({} as Api, {
   },
 });
 
-export const fixtureSettings: DisplaySettings = {
-  sourceSiteName: 'Portail test',
-  sourceSiteUrl: 'https://prix.test.example',
-  flagEmoji: '🏛️',
-};
-
 /** What the tests say of the device's network; `setDeviceOffline` changes it. */
 let offline = false;
 export function setDeviceOffline(value: boolean): void {
   offline = value;
 }
 
-export const apiModule = { api: forwarding, appSettings: fixtureSettings, isDeviceOffline: () => offline };
+export const apiModule = { api: forwarding, isDeviceOffline: () => offline };

@@ -1,5 +1,9 @@
+import { frenchText } from '../i18n/tableText';
+import type { ProgressStep } from '../data/types';
+
 /**
- * Shows sync progress: a live bar redrawn in place on a terminal, plain lines otherwise.
+ * Shows sync progress in the French words of the app's start-up: a live bar redrawn in place
+ * on a terminal, plain lines otherwise.
  * Batch messages only move the bar; every other message is also kept as a line above it.
  */
 export class ProgressPrinter {
@@ -13,7 +17,8 @@ export class ProgressPrinter {
     private readonly live = Boolean(out.isTTY),
   ) {}
 
-  readonly report = (message: string, percent?: number): void => {
+  readonly report = (step: ProgressStep, percent?: number): void => {
+    const message = frenchText(step.key, step.values);
     this.messages.push(message);
     if (percent !== undefined) this.percent = percent;
     this.current = message;
@@ -21,7 +26,7 @@ export class ProgressPrinter {
       this.out.write(`${String(Math.round(this.percent)).padStart(3)}%  ${message}\n`);
       return;
     }
-    const isBatch = message.startsWith('Mise à jour des articles (');
+    const isBatch = step.key === 'boot.updating_articles';
     if (!isBatch) {
       this.clearBar();
       this.out.write(`${message}\n`);

@@ -13,28 +13,20 @@
  * The edition route answers only requests without an Origin header or from a
  * loopback origin, and a POST only with a JSON content type.
  */
-import { ENVELOPES, startCatalogApiServer, type Envelope } from './catalogApiServer';
+import { apiOptions, type ApiOptions } from './apiOptions';
+import { startCatalogApiServer } from './catalogApiServer';
 
-function argument(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(`--${name}`);
-  if (at !== -1) return args[at + 1];
-  const inline = args.find((arg) => arg.startsWith(`--${name}=`));
-  return inline?.slice(name.length + 3);
-}
-
-function fail(message: string): never {
-  console.error(message);
-  process.exit(2);
+function options(): ApiOptions {
+  try {
+    return apiOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
 }
 
 async function main(): Promise<void> {
-  const port = Number(argument('port') ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail('--port must be a port number');
-  const envelope = (argument('envelope') ?? 'data') as Envelope;
-  if (!ENVELOPES.includes(envelope)) fail(`--envelope must be one of ${ENVELOPES.join(', ')}`);
-  const edition = Number(argument('edition') ?? 1);
-  if (!Number.isInteger(edition) || edition < 1) fail('--edition must be a whole number from 1');
+  const { port, envelope, edition } = options();
   const apiKey = process.env.CATALOG_API_KEY || undefined;
 
   const server = await startCatalogApiServer({

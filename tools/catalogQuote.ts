@@ -12,14 +12,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatAmount, formatPrice } from '../components/format/formatPrice';
+import { formatQuantity } from '../components/format/formatQuantity';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';
 import { breaksLimits } from '../services/quote/judgeQuote';
 import { SpreadsheetError } from '../data/spreadsheet/SpreadsheetError';
 import { isSpreadsheet, parseQuoteSheet, QuoteSheetError } from '../services/quote/parseQuoteSheet';
+import { parseQuoteText } from '../services/quote/parseQuoteText';
 import { centsText } from '../services/quote/quoteAmount';
+import { quoteCsv } from '../services/quote/quoteCsv';
 import type { ReportSource } from '../services/quote/quoteReport';
+import { quoteWorkbook } from '../services/quote/quoteWorkbook';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
@@ -91,13 +95,6 @@ function readQuoteBytes(resolved: string): Buffer {
   }
 }
 
-/** The text of a quote file (at most MAX_QUOTE_FILE_BYTES), read as the app reads an imported one. */
-export function readQuoteFile(file: string): string {
-  const resolved = path.resolve(file);
-  const bytes = readQuoteBytes(resolved);
-  return decodeText(bytes, resolved);
-}
-
 function decodeText(bytes: Buffer, resolved: string): string {
   try {
     return decodeQuoteBytes(bytes);
@@ -114,10 +111,6 @@ function pad(text: string, width: number, right = false): string {
   const cut = chars.length > width ? `${chars.slice(0, width - 1).join('')}…` : shown;
   const fill = ' '.repeat(Math.max(0, width - [...cut].length));
   return right ? fill + cut : cut + fill;
-}
-
-function quantityText(value: number): string {
-  return new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }).format(value);
 }
 
 function verdictText(line: QuoteCheck['lines'][number]): string {
@@ -165,7 +158,7 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
       pad(String(parsed.lines[line.index]?.line ?? line.index + 1), 5, true),
       pad(line.input.ref_number, 12),
       pad(line.article?.name ?? '', 32),
-      pad(quantityText(line.input.quantity), 8, true),
+      pad(formatQuantity(line.input.quantity), 8, true),
       pad(formatPrice(line.input.unit_price), 16, true),
       pad(line.article ? formatPrice(line.article.price_min) : '', 14, true),
       pad(line.article ? formatPrice(line.article.price_max) : '', 14, true),
@@ -293,7 +286,7 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
   const { db, sqlite } = await openCatalogFile(options.db, { mustExist: true });
   try {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
-    const parsed = sheet ?? (await api.parseQuote(text));
+    const parsed = sheet ?? parseQuoteText(text);
     // A sheet's rows are named by their row number, as the spreadsheet shows them.
     const where = sheet ? 'sheet row' : 'line';
     for (const error of parsed.errors) {
@@ -309,14 +302,14 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
     }
     const result = await api.checkQuote(parsed.lines);
     if (options.format === 'xlsx') {
-      const workbook = await api.quoteWorkbook(result, sourceOf(parsed), 'xlsx');
+      const workbook = await quoteWorkbook(result, sourceOf(parsed), 'xlsx');
       fs.writeFileSync(path.resolve(options.output as string), workbook);
     } else {
       const output =
         options.format === 'json'
           ? quoteJson(result, parsed)
           : options.format === 'csv'
-            ? visibleCsv(await api.quoteCsv(result, sourceOf(parsed)))
+            ? visibleCsv(quoteCsv(result, sourceOf(parsed)))
             : quoteTable(result, parsed);
       if (options.output) fs.writeFileSync(path.resolve(options.output), output);
       else await io.out(output);

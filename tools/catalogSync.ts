@@ -1,16 +1,17 @@
-import { count, eq } from 'drizzle-orm';
+import { count } from 'drizzle-orm';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { CatalogDb } from '../data/db/CatalogDatabase';
 import type { BootResult } from '../data/types';
-import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { articles, categories, families, priceHistory } from '../data/db/schema';
+import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { ExcelDataSource } from '../data/sources/ExcelDataSource';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { BootService } from '../services/BootService';
-import { METADATA_ID, SyncService } from '../services/SyncService';
+import { SyncService } from '../services/SyncService';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
 import { ProgressPrinter } from './ProgressPrinter';
 
@@ -29,7 +30,7 @@ export async function storeCounts(db: CatalogDb): Promise<StoreCounts> {
   const countOf = async (
     table: typeof articles | typeof categories | typeof families | typeof priceHistory,
   ) => (await db.select({ value: count() }).from(table))[0].value;
-  const [meta] = await db.select().from(syncMetadata).where(eq(syncMetadata.id, METADATA_ID));
+  const meta = await new SyncMetadataRepository(db).read();
   return {
     articles: await countOf(articles),
     categories: await countOf(categories),

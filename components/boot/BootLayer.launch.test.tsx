@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BootResult, ProgressCallback } from '@/data/types';
+import { frenchText } from '@/i18n/tableText';
 import { api } from '@/services/api';
 import { useBootSequence } from '@/state/useBootSequence';
 
@@ -17,7 +18,7 @@ function Layout({ name }: { name: string }) {
   if (phase === 'fading') setTimeout(markFaded, 0);
   return (
     <Text testID={name}>
-      {phase}|{state.status}
+      {phase}|{frenchText(state.status.key, state.status.values)}
     </Text>
   );
 }
@@ -79,7 +80,7 @@ test('a layout mounted while the start-up runs follows the same boot', async () 
     </QueryClientProvider>,
   );
   await advance(0);
-  act(() => report('Mise à jour des articles (100/11975)...', 1));
+  act(() => report({ key: 'boot.updating_articles', values: { done: 100, total: 11975 } }, 1));
   expect(shown('again')).toBe('starting|Mise à jour des articles (100/11975)...');
   await act(async () => finish({ success: true, offline: false }));
   await advance(500);

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 import { markHomeShown } from '@/state/homeShown';
 import { useBootSequence } from '@/state/useBootSequence';
 

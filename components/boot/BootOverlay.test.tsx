@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { ProgressCallback } from '@/data/types';
+import type { ProgressCallback, ProgressStep } from '@/data/types';
 import { api } from '@/services/api';
 import { useBootSequence } from '@/state/useBootSequence';
 
@@ -56,7 +56,7 @@ function scriptedBoot() {
       }),
   );
   return {
-    report: (message: string, percent?: number) => act(() => report(message, percent)),
+    report: (step: ProgressStep, percent?: number) => act(() => report(step, percent)),
     finish: () => act(async () => finish()),
     fail: (error: Error) => act(async () => fail(error)),
   };
@@ -102,11 +102,11 @@ test('a normal start: progress, refresh of the cache, 500 ms, then an 800 ms fad
   await advance(0);
   expect(boot).toHaveBeenCalledTimes(1);
 
-  run.report('Mise à jour des articles (4700/11975)...', 39);
+  run.report({ key: 'boot.updating_articles', values: { done: 4700, total: 11975 } }, 39);
   expect(screen.getByText('Mise à jour des articles (4700/11975)...')).toBeTruthy();
   expect(fillWidth()).toBe('39%');
   // A message without a percentage changes the text only.
-  run.report('Nettoyage final...');
+  run.report({ key: 'boot.final_cleanup' });
   expect(screen.getByText('Nettoyage final...')).toBeTruthy();
   expect(fillWidth()).toBe('39%');
 
@@ -131,7 +131,7 @@ test('a failed start offers retry and skip; a retry brings the bar back at its l
   const first = scriptedBoot();
   const { invalidate } = setup();
   await advance(0);
-  first.report('Mise à jour des articles (2500/11975)...', 21);
+  first.report({ key: 'boot.updating_articles', values: { done: 2500, total: 11975 } }, 21);
   const error = new Error('no such table: articles');
   await first.fail(error);
 
@@ -150,7 +150,7 @@ test('a failed start offers retry and skip; a retry brings the bar back at its l
   expect(boot).toHaveBeenCalledTimes(2);
   expect(phase()).toBe('starting');
   expect(fillWidth()).toBe('21%');
-  second.report('Vérification de la base de données...');
+  second.report({ key: 'boot.checking_db' });
   expect(screen.queryByText('Échec du démarrage')).toBeNull();
   expect(fillWidth()).toBe('21%');
   await second.finish();

@@ -1,6 +1,6 @@
 import { articlePageAddress, articleRoute } from './articleAddress';
 
-jest.mock('@/services/api', () => ({ appSettings: {} }));
+jest.mock('@/services/settings', () => ({ appSettings: {} }));
 
 test.each<[string, string | undefined, string, string | undefined]>([
   ['a plain id', 'https://prix.example', '/article/123', 'https://prix.example/article/123'],

@@ -1,4 +1,4 @@
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 
 /** The app's route of an article's page. */
 export function articleRoute(articleId: string): `/article/${string}` {

@@ -9,7 +9,7 @@ import { ServiceWorkerUpdates } from './ServiceWorkerUpdates.web';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 const mockSettings = { serviceWorker: true };
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/settings', () => ({
   get webAppSettings() {
     return mockSettings;
   },

@@ -1,4 +1,4 @@
-import { webAppSettings } from '@/services/api';
+import { webAppSettings } from '@/services/settings';
 import { useHomeShown } from '@/state/homeShown';
 
 import { SERVICE_WORKER_FILE } from './serviceWorkerFile';

@@ -6,8 +6,6 @@ import { migrationSet as defaultMigrationSet, type MigrationSet } from './migrat
 import { schema } from './schema';
 import { WriteQueue } from './WriteQueue';
 
-export type SqlMethod = 'run' | 'all' | 'values' | 'get';
-
 /** Runs one statement; rows are arrays of column values ('get' yields the first row or undefined). */
 export type SqlExecutor = AsyncRemoteCallback;
 

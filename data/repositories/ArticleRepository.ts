@@ -1,11 +1,11 @@
 import { and, asc, count, desc, eq, gte, like, lte, max, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
-import { articles, families, priceHistory, syncMetadata } from '../db/schema';
-import type { Article, ArticlePage, ArticleQuery } from '../types';
+import { articles, families, priceHistory } from '../db/schema';
+import type { Article, ArticlePage, ArticleQuery, SortKey } from '../types';
+import { SyncMetadataRepository } from './SyncMetadataRepository';
 import { toArticle } from './toArticle';
 
-const MAIN_CATALOG = 'main_catalog';
 /** Two minutes, in the whole seconds in which the store keeps its times. */
 const RECENT_WINDOW_SECONDS = 120;
 
@@ -17,10 +17,8 @@ function isPresent(value: number | null | undefined): value is number {
   return value !== undefined && value !== null;
 }
 
-type SortOrder = 'ref_asc' | 'name_asc' | 'name_desc' | 'price_asc' | 'price_desc' | 'newest';
-
 /** Any key outside the six sort orders lists by reference number. */
-function sortOrderOf(sortBy: string | undefined): SortOrder {
+function sortOrderOf(sortBy: string | undefined): SortKey {
   switch (sortBy) {
     case 'name_asc':
     case 'name_desc':
@@ -33,7 +31,7 @@ function sortOrderOf(sortBy: string | undefined): SortOrder {
   }
 }
 
-const ORDER_BY: Record<SortOrder, SQL> = {
+const ORDER_BY: Record<SortKey, SQL> = {
   ref_asc: asc(articles.refNumber),
   name_asc: asc(articles.name),
   name_desc: desc(articles.name),
@@ -49,7 +47,7 @@ interface ListingShape {
   min: boolean;
   max: boolean;
   text: boolean;
-  order: SortOrder;
+  order: SortKey;
 }
 
 /**
@@ -60,17 +58,13 @@ interface ListingShape {
 export class ArticleRepository {
   private readonly listings = new Map<string, ReturnType<ArticleRepository['prepareListing']>>();
 
-  private readonly lastSyncQuery;
+  private readonly bookkeeping: SyncMetadataRepository;
   private readonly recentCountQuery;
   private readonly countAllQuery;
   private readonly variationsQuery;
 
   constructor(private readonly db: CatalogDb) {
-    this.lastSyncQuery = db
-      .select({ lastSync: syncMetadata.lastSync })
-      .from(syncMetadata)
-      .where(eq(syncMetadata.id, sql.placeholder('id')))
-      .prepare();
+    this.bookkeeping = new SyncMetadataRepository(db);
     this.recentCountQuery = db
       .select({ total: count() })
       .from(priceHistory)
@@ -175,7 +169,7 @@ export class ArticleRepository {
 
   /** History records stamped in the two minutes before the last sync, or later. */
   async countRecentUpdates(): Promise<number> {
-    const [meta] = await this.lastSyncQuery.all({ id: MAIN_CATALOG });
+    const meta = await this.bookkeeping.read();
     const lastSync = meta?.lastSync;
     if (!lastSync || Number.isNaN(lastSync.getTime())) return 0;
     const since = Math.floor(lastSync.getTime() / 1000) - RECENT_WINDOW_SECONDS;

@@ -9,6 +9,7 @@ import type {
 } from '../types';
 import { ApiError } from './ApiError';
 import { markIncomplete } from './listCompleteness';
+import { isRecord } from './payloadGuards';
 
 export { ApiError } from './ApiError';
 
@@ -45,10 +46,6 @@ export function configuredApiKey(): string | undefined {
 /** The JSON "holds a value" rule: anything but missing, null, false, 0 and the empty text. */
 export function holdsValue(value: Json): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-function isRecord(value: Json): value is Record<string, Json> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nonEmptyText(value: Json): string | undefined {
@@ -164,8 +161,8 @@ export class RemoteApiDataSource implements CatalogDataSource {
 
   async getRawMercuriale(): Promise<RawMercuriale> {
     const body = await this.request('/mercuriale', []);
-    const record = isRecord(body) && holdsValue(body.data) ? body.data : body;
-    if (!isRecord(record))
+    const record = isRecord<Json>(body) && holdsValue(body.data) ? body.data : body;
+    if (!isRecord<Json>(record))
       throw new ApiError('Catalog API answered /mercuriale with a body that is not a record', '/mercuriale');
     return record as RawMercuriale;
   }
@@ -206,8 +203,8 @@ export class RemoteApiDataSource implements CatalogDataSource {
       if (error instanceof ApiError && error.status === 404) return null;
       throw error;
     }
-    const payload = isRecord(body) && holdsValue(body.data) ? body.data : body;
-    if (!isRecord(payload))
+    const payload = isRecord<Json>(body) && holdsValue(body.data) ? body.data : body;
+    if (!isRecord<Json>(payload))
       throw new ApiError('Catalog API answered /sync with a body that is not a record', '/sync');
     return payload as DeltaSyncPayload;
   }
@@ -233,7 +230,7 @@ export class RemoteApiDataSource implements CatalogDataSource {
         for (const item of body) gathered.push(item);
         return gathered;
       }
-      if (!isRecord(body)) {
+      if (!isRecord<Json>(body)) {
         throw new ApiError(
           `Catalog API answered ${path} with a body that is neither a list nor an object`,
           path,
@@ -251,9 +248,9 @@ export class RemoteApiDataSource implements CatalogDataSource {
       const items = source;
       for (const item of items) gathered.push(item);
 
-      const paging = isRecord(body.pagination)
+      const paging = isRecord<Json>(body.pagination)
         ? body.pagination
-        : isRecord(body.meta)
+        : isRecord<Json>(body.meta)
           ? body.meta
           : undefined;
       if (paging) {

@@ -8,7 +8,7 @@ import type { ShareNotice, ShareOutcome } from '@/components/article/sharing.typ
 import { articlePageAddress } from '@/components/browse/articleAddress';
 import { lightImpact, selectionTick, successNotification } from '@/components/ui/haptics';
 import type { Article } from '@/data/types';
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 
 /** How long a share confirmation stays shown. */
 const NOTICE_MS = 2500;

@@ -8,7 +8,7 @@ import { HomeFooter } from './HomeFooter';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 beforeAll(() => initI18n());
 
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/settings', () => ({
   appSettings: { sourceSiteName: 'Portail test', sourceSiteUrl: 'https://prix.test.example', flagEmoji: '*' },
 }));
 

@@ -3,7 +3,7 @@ import { Linking, Pressable } from 'react-native';
 
 import { CoatOfArms } from '@/components/artwork/CoatOfArms';
 import { Typography } from '@/components/ui/Typography';
-import { appSettings } from '@/services/api';
+import { appSettings } from '@/services/settings';
 
 /** Opens an address with the system's handler; the outcome is not awaited and a failure shows nothing. */
 export function openExternal(url: string): void {

@@ -9,7 +9,7 @@ import { Skeleton } from '@/components/ui/Skeleton';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
 import { useArticleSearch } from '@/state/hooks/useArticleSearch';
-import { parseQuote } from '@/state/quotes/quoteHooks';
+import { parseQuoteText } from '@/services/quote/parseQuoteText';
 
 import { QuoteTextField } from './QuoteTextField';
 import type { NewLine } from './useQuoteEditor';
@@ -104,7 +104,7 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
     if (!selected) return;
     // The typed line goes through the same reader as a pasted one: one set of rules.
     const quoted = (value: string) => `"${value.replace(/"/g, '""')}"`;
-    const parsed = await parseQuote([selected.ref_number, price, quantity].map(quoted).join(';'));
+    const parsed = parseQuoteText([selected.ref_number, price, quantity].map(quoted).join(';'));
     const line = parsed.lines[0];
     if (!line) {
       setError(parsed.errors[0]?.reason ?? t('common.error'));

@@ -5,8 +5,9 @@ import { View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Typography } from '@/components/ui/Typography';
 import type { ParsedQuote, QuoteParseError } from '@/data/quoteTypes';
+import { parseQuoteFile } from '@/services/quote/parseQuoteFile';
+import { parseQuoteText } from '@/services/quote/parseQuoteText';
 import { unreadReasonText } from '@/services/quote/unreadReasonText';
-import { parseQuote, parseQuoteFile } from '@/state/quotes/quoteHooks';
 
 import { MergeDialog } from './MergeDialog';
 import { pickQuoteFile } from './pickQuoteFile';
@@ -52,7 +53,12 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
     else commit(parsed, 'append');
   };
 
-  const read = async (input: string) => take(await parseQuote(input));
+  // Read after the press has been handled, as a file is: the lines then reach the editor in an
+  // update of their own, not within the press's.
+  const read = async (input: string) => {
+    await Promise.resolve();
+    take(parseQuoteText(input));
+  };
 
   const readFile = async (bytes: Uint8Array) => {
     setFileError(null);

@@ -9,9 +9,11 @@ import { lightImpact, selectionTick, successNotification } from '@/components/ui
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteCheck } from '@/data/quoteTypes';
 import { tableLanguage } from '@/i18n/tableLanguage';
-import { appSettings } from '@/services/api';
+import { tableTranslator } from '@/i18n/tableText';
+import { appSettings } from '@/services/settings';
 import type { ReportSource } from '@/services/quote/quoteReport';
-import { quoteCsvOf, quoteWorkbookOf } from '@/state/quotes/quoteHooks';
+import { quoteCsv } from '@/services/quote/quoteCsv';
+import { quoteWorkbook } from '@/services/quote/quoteWorkbook';
 
 import { exportQuoteCsv } from './exportQuoteCsv';
 import { QuotePrintView } from './QuotePrintView';
@@ -57,7 +59,7 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
   const shareCsv = async () => {
     lightImpact();
     try {
-      const outcome = await exportQuoteCsv(csvFileName(quoteName), await quoteCsvOf(check, source, tableLanguage(i18n.language)));
+      const outcome = await exportQuoteCsv(csvFileName(quoteName), quoteCsv(check, source, tableTranslator(tableLanguage(i18n.language))));
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded'));
       successNotification();
     } catch (error) {
@@ -69,7 +71,7 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
   const shareXlsx = async () => {
     lightImpact();
     try {
-      const bytes = await quoteWorkbookOf(check, source, tableLanguage(i18n.language));
+      const bytes = await quoteWorkbook(check, source, 'xlsx', tableTranslator(tableLanguage(i18n.language)));
       const fileName = csvFileName(quoteName).replace(/\.csv$/, '.xlsx');
       const outcome = await exportFile(fileName, bytes, XLSX_MIME);
       if (outcome === 'downloaded') setStatus(t('quote.export.downloaded_xlsx'));

@@ -13,7 +13,9 @@ import { readWorkbook } from '@/data/spreadsheet/workbook';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
 import { centsText } from '@/services/quote/quoteAmount';
+import { quoteCsv } from '@/services/quote/quoteCsv';
 import { reportRows, summaryRows } from '@/services/quote/quoteReport';
+import { quoteWorkbook } from '@/services/quote/quoteWorkbook';
 import { SyncService } from '@/services/SyncService';
 
 import { QuoteScreen } from './QuoteScreen';
@@ -209,8 +211,8 @@ describe("a supplier's 17-line quote", () => {
           : typeof value === 'number'
             ? String(value).replace('.', ',')
             : String(value);
-      const csvText = await api.quoteCsv(check, quote);
-      const [sheet] = await readWorkbook(await api.quoteWorkbook(check, quote));
+      const csvText = quoteCsv(check, quote);
+      const [sheet] = await readWorkbook(await quoteWorkbook(check, quote));
       views = {
         print: rows.map((row) => [
           text(row.source_line),

@@ -93,10 +93,3 @@ export function centsText(cents: Cents, decimalMark = '.'): string {
   const fraction = (abs % HUNDRED).toString().padStart(2, '0').replace(/0+$/, '');
   return `${negative ? '-' : ''}${whole}${fraction ? decimalMark + fraction : ''}`;
 }
-
-/** Whole francs, halves away from zero. */
-export function centsToFrancs(cents: Cents): bigint {
-  const abs = cents < ZERO ? -cents : cents;
-  const francs = (abs + HUNDRED / TWO) / HUNDRED;
-  return cents < ZERO ? -francs : francs;
-}

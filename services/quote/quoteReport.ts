@@ -40,8 +40,6 @@ export interface ReportRow {
   source_text: string;
 }
 
-export const UNREAD_LABEL = 'Ligne non lue';
-
 /** One summary row: a label and an amount (hundredths) or a count. */
 export type SummaryRow = { label: string; amount: bigint } | { label: string; count: number };
 
@@ -54,14 +52,21 @@ export function quotedTotalLabel(unknown: number, t: Translate = frenchText): st
 }
 
 /** The summary as the screen shows it: the amounts, then one count per verdict and the unread lines. */
-export function summaryRows(totals: QuoteTotals, unreadCount: number, t: Translate = frenchText): SummaryRow[] {
+export function summaryRows(
+  totals: QuoteTotals,
+  unreadCount: number,
+  t: Translate = frenchText,
+): SummaryRow[] {
   const unknown = totals.counts.unknown;
   return [
     { label: quotedTotalLabel(unknown, t), amount: totals.quoted },
     ...(unknown > 0 ? [{ label: t('quote.totals.unknown_amount'), amount: totals.unknown_quoted }] : []),
     { label: t('quote.report.at_pm'), amount: totals.at_pm },
     { label: t('quote.report.excess'), amount: totals.excess_over_ls },
-    ...VERDICT_ORDER.map((verdict) => ({ label: t(`quote.verdict.${verdict}`), count: totals.counts[verdict] })),
+    ...VERDICT_ORDER.map((verdict) => ({
+      label: t(`quote.verdict.${verdict}`),
+      count: totals.counts[verdict],
+    })),
     { label: t('quote.totals.unread'), count: unreadCount },
   ];
 }

@@ -1,9 +1,7 @@
-import type { LanguageCode } from '@/i18n/translations';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { ParsedQuote, QuoteCheck, StoredQuote } from '@/data/quoteTypes';
+import type { QuoteCheck, StoredQuote } from '@/data/quoteTypes';
 import { api } from '@/services/api';
-import type { ReportSource } from '@/services/quote/quoteReport';
 
 import { NOT_PERSISTED, quoteKeys } from './quoteKeys';
 
@@ -62,33 +60,4 @@ export function useDeleteQuote() {
       return client.invalidateQueries({ queryKey: quoteKeys.list() });
     },
   });
-}
-
-/** Reads pasted text into quote lines and the lines it could not read. */
-export function parseQuote(text: string): Promise<ParsedQuote> {
-  return api.parseQuote(text);
-}
-
-/** The verdicts as a CSV file's text. */
-export function quoteCsvOf(check: QuoteCheck, source?: ReportSource, language?: LanguageCode): Promise<string> {
-  return api.quoteCsv(check, source, language);
-}
-
-/** An imported quote file (a workbook or a text) read into lines; rejects with one line when it cannot be. */
-export function parseQuoteFile(bytes: Uint8Array, sheet?: string): Promise<ParsedQuote> {
-  return api.parseQuoteFile(bytes, sheet);
-}
-
-/** The verdicts as an .xlsx workbook. */
-export function quoteWorkbookOf(
-  check: QuoteCheck,
-  source?: ReportSource,
-  language?: LanguageCode,
-): Promise<Uint8Array> {
-  return api.quoteWorkbook(check, source, 'xlsx', language);
-}
-
-/** The text of an imported quote file; rejects when the file is not text. */
-export function decodeQuoteFile(bytes: Uint8Array): Promise<string> {
-  return api.decodeQuoteFile(bytes);
 }

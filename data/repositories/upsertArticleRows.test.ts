@@ -1,7 +1,7 @@
 import { asc } from 'drizzle-orm';
 
-import { articles } from '../data/db/schema';
-import { openMigratedDb } from '../test-support/catalogFixture';
+import { articles } from '../db/schema';
+import { openMigratedDb } from '../../test-support/catalogFixture';
 import { upsertArticleRows, type ArticleRow } from './upsertArticleRows';
 
 // The rows cross to SQLite as one JSON text: every value must be stored with the type and the

@@ -1,7 +1,9 @@
 import { sql } from 'drizzle-orm';
 
-import type { CatalogDb } from '../data/db/CatalogDatabase';
-import { articles } from '../data/db/schema';
+import type { CatalogDb } from '../db/CatalogDatabase';
+import { articles } from '../db/schema';
+import { isEmpty, textOf } from '../sources/MercurialeTransformer';
+import type { Article, RawArticle } from '../types';
 
 /** One article as the sync writes it: the values of every column it sets. */
 export interface ArticleRow {
@@ -65,4 +67,21 @@ export async function upsertArticleRows(db: CatalogDb, rows: ArticleRow[], write
     ]),
   );
   await db.run(sql`${HEAD}${payload}${TAIL}`);
+}
+
+/** The row of a normalised article; the family and hash come from its raw record as given. */
+export function articleRowOf(article: Article, record: RawArticle): ArticleRow {
+  return {
+    id: article.id,
+    ref: article.ref_number,
+    name: article.name,
+    unit: article.unit,
+    avg: article.price_avg,
+    min: article.price_min,
+    max: article.price_max,
+    family: isEmpty(record.family_id) ? null : textOf(record.family_id),
+    category: article.category_id,
+    updated: article.last_updated,
+    hash: isEmpty(record.hash) ? null : textOf(record.hash),
+  };
 }
