@@ -325,6 +325,8 @@ export interface TranslationTable {
   share_message: { article: string; unit: string; pm: string; li: string; ls: string };
   boot: {
     failed: string;
+    /** The browser lacks what every storage path of the catalog needs: which feature. */
+    unsupported_browser: string;
     retry: string;
     ignore: string;
     progress: string;
@@ -737,6 +739,8 @@ const fr: TranslationTable = {
   },
   boot: {
     failed: 'La connexion a échoué après plusieurs tentatives.',
+    unsupported_browser:
+      "Ce navigateur ne peut pas garder le catalogue : il lui manque {{missing}}. Ouvrez l'application dans un autre navigateur récent (Chrome, Edge, Firefox ou Safari).",
     retry: 'Réessayer',
     ignore: 'Ignorer',
     progress: 'Progression du démarrage',
@@ -1147,6 +1151,8 @@ const en: TranslationTable = {
   },
   boot: {
     failed: 'The connection failed after several attempts.',
+    unsupported_browser:
+      'This browser cannot keep the catalog: it lacks {{missing}}. Open the app in another recent browser (Chrome, Edge, Firefox or Safari).',
     retry: 'Try again',
     ignore: 'Skip',
     progress: 'Start-up progress',

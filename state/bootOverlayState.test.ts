@@ -6,7 +6,7 @@ import {
   bootOverlayReducer,
   bootPhase,
   initialBootOverlayState,
-  unsupportedBrowserMessage,
+  unsupportedBrowserFeature,
   type BootOverlayAction,
   type BootOverlayState,
 } from './bootOverlayState';
@@ -70,21 +70,26 @@ test.each<[string, BootOverlayAction[], Partial<BootOverlayState>, string]>([
 describe('a start-up that failed for want of a storage path', () => {
   const unsupported = Object.assign(new Error('Ce navigateur ne peut pas garder le catalogue'), {
     name: 'UnsupportedBrowserError',
+    missing: 'Web Locks',
+  });
+  const unnamed = Object.assign(new Error('Ce navigateur ne peut pas garder le catalogue'), {
+    name: 'UnsupportedBrowserError',
   });
   test.each([
-    ['the error itself', unsupported, 'Ce navigateur ne peut pas garder le catalogue'],
+    ['the error itself', unsupported, 'Web Locks'],
     [
       'wrapped by the query layer',
       new Error('Failed query: CREATE TABLE', { cause: unsupported }),
-      'Ce navigateur ne peut pas garder le catalogue',
+      'Web Locks',
     ],
+    ['one that does not say what is missing', unnamed, 'IndexedDB'],
     ['another failure', new Error('The catalog database is open in another tab.'), undefined],
     ['not an error', 'offline', undefined],
   ])('%s', (_case, error, message) => {
-    expect(unsupportedBrowserMessage(error)).toBe(message);
+    expect(unsupportedBrowserFeature(error)).toBe(message);
     const state = bootOverlayReducer(initialBootOverlayState, {
       type: 'fail',
-      unsupported: unsupportedBrowserMessage(error),
+      unsupported: unsupportedBrowserFeature(error),
     });
     expect(state).toMatchObject({ failed: true, unsupported: message });
   });

@@ -16,7 +16,7 @@ export interface BootOverlayState {
   percent: number;
   /** The last start-up attempt threw. */
   failed: boolean;
-  /** Set when the browser cannot keep the catalog at all: what to tell instead of a retry. */
+  /** Set when the browser cannot keep the catalog at all: the feature it lacks, told instead of a retry. */
   unsupported?: string;
 }
 
@@ -76,12 +76,15 @@ export function bootOverlayReducer(state: BootOverlayState, action: BootOverlayA
 }
 
 /**
- * The plain-words message of a start-up that failed because the browser lacks what the
- * catalog's storage needs (an `UnsupportedBrowserError`, possibly wrapped by the query layer).
+ * The feature a browser lacks when the start-up failed because the catalog's storage needs it
+ * (an `UnsupportedBrowserError`, possibly wrapped by the query layer); the screen words it.
  */
-export function unsupportedBrowserMessage(error: unknown): string | undefined {
+export function unsupportedBrowserFeature(error: unknown): string | undefined {
   for (let cause = error, depth = 0; cause && depth < 5; depth += 1) {
-    if (cause instanceof Error && cause.name === 'UnsupportedBrowserError') return cause.message;
+    if (cause instanceof Error && cause.name === 'UnsupportedBrowserError') {
+      const { missing } = cause as Error & { missing?: unknown };
+      return typeof missing === 'string' && missing ? missing : 'IndexedDB';
+    }
     cause = cause instanceof Error ? cause.cause : undefined;
   }
   return undefined;

@@ -7,7 +7,7 @@ import {
   bootOverlayReducer,
   bootPhase,
   initialBootOverlayState,
-  unsupportedBrowserMessage,
+  unsupportedBrowserFeature,
   type BootOverlayState,
 } from './bootOverlayState';
 import { bootOncePerLaunch, finishLaunch, isLaunchDone } from './launchRecord';
@@ -86,7 +86,7 @@ export function useBootSequence() {
       prepareSearchSoon();
     } catch (error) {
       console.warn('[RootLayout] Start-up failed', error);
-      dispatch({ type: 'fail', unsupported: unsupportedBrowserMessage(error) });
+      dispatch({ type: 'fail', unsupported: unsupportedBrowserFeature(error) });
     } finally {
       running.current = false;
     }

@@ -14,7 +14,7 @@ export function BootFailure({ onRetry, onSkip, unsupported }: BootFailureProps) 
   return (
     <View className="mt-3 w-full items-center">
       <Text testID="boot-failure-message" className="text-center text-xs text-white/60">
-        {unsupported ?? t('boot.failed')}
+        {unsupported ? t('boot.unsupported_browser', { missing: unsupported }) : t('boot.failed')}
       </Text>
       <View className="mt-6 w-full flex-row gap-3">
         <Pressable

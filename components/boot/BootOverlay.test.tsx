@@ -163,20 +163,30 @@ test('a browser that cannot keep the catalog is told what is missing, not that t
   const first = scriptedBoot();
   setup();
   await advance(0);
-  const missing = Object.assign(
-    new Error(
-      "Ce navigateur ne peut pas garder le catalogue : il lui manque IndexedDB. Ouvrez l'application dans un autre navigateur récent.",
-    ),
-    { name: 'UnsupportedBrowserError' },
-  );
+  const missing = Object.assign(new Error('Ce navigateur ne peut pas garder le catalogue.'), {
+    name: 'UnsupportedBrowserError',
+    missing: 'Web Locks',
+  });
   // As the query layer hands it over: wrapped in the failed statement.
   await first.fail(
     new Error('Failed query: CREATE TABLE IF NOT EXISTS "__drizzle_migrations"', { cause: missing }),
   );
 
   expect(phase()).toBe('failed');
-  expect(screen.getByTestId('boot-failure-message').props.children).toBe(missing.message);
+  expect(screen.getByTestId('boot-failure-message').props.children).toBe(
+    "Ce navigateur ne peut pas garder le catalogue : il lui manque Web Locks. Ouvrez l'application dans un autre navigateur récent (Chrome, Edge, Firefox ou Safari).",
+  );
   expect(screen.queryByText('La connexion a échoué après plusieurs tentatives.')).toBeNull();
+  // In the language of the interface, not the error's.
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+  expect(screen.getByTestId('boot-failure-message').props.children).toBe(
+    'This browser cannot keep the catalog: it lacks Web Locks. Open the app in another recent browser (Chrome, Edge, Firefox or Safari).',
+  );
+  await act(async () => {
+    await i18n.changeLanguage('fr');
+  });
 });
 
 test('"Ignorer" fades at once, without refreshing the cache or starting again', async () => {
