@@ -15,3 +15,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(400, 100)),
   };
 });
+
+// The tests read the French texts, whatever the language of the machine running them;
+// a test file that needs another device language mocks the module itself.
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
+
+// The real icons load their font asynchronously and redraw outside act(); no test reads a
+// glyph. A file that checks which icon is drawn brings its own stand-in.
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));

@@ -25,20 +25,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const router = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-  return {
-    useRouter: () => router,
-    router,
-    useLocalSearchParams: () => ({}),
-    useFocusEffect: () => undefined,
-    Link: ({ children, ...props }: { children: unknown }) => createElement(Text, props, children),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 type Table = { [key: string]: string | Table };
 

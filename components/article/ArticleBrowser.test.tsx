@@ -12,19 +12,7 @@ import { setFixtureApi } from '@/test-support/fixtureApi';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    setParams: jest.fn(),
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(() => initI18n());
 

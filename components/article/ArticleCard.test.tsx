@@ -12,8 +12,6 @@ import { ArticleCard, SHARE_NOTICE_MS } from './ArticleCard';
 import { sharing } from './sharing';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 // The sheet has its own tests; here it only shows what it was given.
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');

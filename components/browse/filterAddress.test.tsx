@@ -10,9 +10,6 @@ import { setFixtureApi } from '@/test-support/fixtureApi';
 import { AppProviders, testQueryClient } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const routes = {
   index: () => null,

@@ -13,9 +13,6 @@ import { FamilyFilter } from './FamilyFilter';
 import { SORT_OPTIONS, SortSelector } from './SortSelector';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 
 let real: Api;

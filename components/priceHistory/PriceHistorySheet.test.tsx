@@ -14,8 +14,6 @@ import { sampleArticle } from '@/test-support/sampleArticle';
 import { PriceHistorySheet } from './PriceHistorySheet';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 // A stand-in for the sheet library that records what the component asks of it.
 const mockSheet = { present: jest.fn(), dismiss: jest.fn(), props: {} as Record<string, unknown> };

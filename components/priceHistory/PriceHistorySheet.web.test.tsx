@@ -13,8 +13,6 @@ import { sampleArticle } from '@/test-support/sampleArticle';
 import { PriceHistorySheet as WebPriceHistorySheet } from './PriceHistorySheet.web';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 beforeAll(async () => {
   await initI18n();

@@ -6,7 +6,6 @@ import { markHomeShown } from '@/state/homeShown';
 
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates.web';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 const mockSettings = { serviceWorker: true };
 jest.mock('@/services/api', () => ({

@@ -9,6 +9,7 @@ import { PREVIOUS_START_KEY, SYNC_LOG_KEY, VISIT_KEY } from '@/data/repositories
 import { i18n, initI18n } from '@/i18n';
 import { at, insertFixtureCatalog, insertHistory } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 
 import { ChangesNotice } from '@/screens/home/ChangesNotice';
 import { ChangesScreen } from './ChangesScreen';
@@ -16,22 +17,8 @@ import { ChangesScreen } from './ChangesScreen';
 configure({ asyncUtilTimeout: 5000 });
 
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
-jest.mock('@/data/db', () => {
-  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
-  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
-  const opened = openNodeDatabase();
-  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
-});
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => createElement(View) };
-});
+jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
   selectionAsync: jest.fn(async () => {}),
@@ -95,7 +82,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockPush.mockClear();
+  testRouter.push.mockClear();
   mockExported.length = 0;
   await AsyncStorage.clear();
   await AsyncStorage.setItem(
@@ -182,7 +169,7 @@ describe('ChangesScreen', () => {
   it('opens the article page from the name and the history sheet from the price; exports what is shown', async () => {
     renderWithApp(<ChangesScreen />);
     fireEvent.press(await screen.findByTestId('change-name-a5'));
-    expect(mockPush).toHaveBeenCalledWith('/article/a5');
+    expect(testRouter.push).toHaveBeenCalledWith('/article/a5');
     fireEvent.press(screen.getByTestId('change-price-a7'));
     await waitFor(() =>
       expect(screen.getByTestId('sheet').props.children).toBe('sheet Papier 100% recyclé A4 3850 1'),
