@@ -14,9 +14,9 @@ import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { QuoteScreen } from '@/screens/quote/QuoteScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { createApi } from '@/services/createApi';
 import { at, insertHistory, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
@@ -84,7 +84,7 @@ beforeAll(async () => {
     { articleId: 'a1', priceAvg: 900, recordedAt: at(-400) },
     { articleId: 'a1', priceAvg: 1000, recordedAt: at(-100) },
   ]);
-  const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  const api = localApi(db);
   await api.addFavorite('a1');
   setFixtureApi(api);
 });

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Article, PriceTrend } from '@/data/types';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
@@ -42,7 +43,7 @@ let facade: jest.Mocked<Pick<Api, 'getPriceTrend' | 'getPriceHistory' | 'addFavo
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi(db);
 });
 
 beforeEach(() => {

@@ -4,9 +4,9 @@ import { articles, categories } from '@/data/db/schema';
 import type { ArticlePage, ArticleQuery } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
-import { createApi } from '@/services/createApi';
 import { openMigratedDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
@@ -36,7 +36,7 @@ async function catalogOf(size: number) {
       categoryId: 'c',
     })),
   );
-  const real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  const real = localApi(db);
   const getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
   setFixtureApi({ ...real, getArticles });
   return getArticles;

@@ -4,9 +4,7 @@ import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { AppProviders, testQueryClient } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
@@ -22,8 +20,7 @@ jest.setTimeout(20_000);
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 
 let client: ReturnType<typeof testQueryClient> | undefined;

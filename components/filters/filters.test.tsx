@@ -3,9 +3,10 @@ import * as Haptics from 'expo-haptics';
 
 import { SearchBox } from '@/components/ui/SearchBox';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { FIXTURE_CATEGORIES, FIXTURE_FAMILIES, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { CategoryFilter } from './CategoryFilter';
@@ -18,7 +19,7 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 let real: Api;
 beforeAll(async () => {
   await initI18n();
-  real = createApi((await openFixtureDb()).db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi((await openFixtureDb()).db);
 });
 beforeEach(() => {
   jest.clearAllMocks();

@@ -3,9 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { Article } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithQueries } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
@@ -32,8 +30,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 beforeEach(() => jest.clearAllMocks());
 

@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
 import { insertHistory, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { testRouter } from '@/test-support/routerDouble';
 
@@ -35,7 +35,7 @@ beforeAll(async () => {
     { articleId: 'a1', priceAvg: 100, recordedAt: new Date('2026-01-05T10:00:00Z') },
     { articleId: 'a1', priceAvg: 125, recordedAt: new Date('2026-03-05T10:00:00Z') },
   ]);
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  setFixtureApi(localApi(db));
 });
 
 const text = (testID: string) => {

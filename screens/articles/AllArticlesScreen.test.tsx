@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ArticlePage, ArticleQuery, ArticleSearchQuery, SearchPage } from '@/data/types';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { FIXTURE_ARTICLES, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { AllArticlesScreen } from './AllArticlesScreen';
@@ -19,7 +20,7 @@ let searchArticles: jest.Mock<Promise<SearchPage>, [ArticleSearchQuery]>;
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi(db);
 });
 
 beforeEach(() => {

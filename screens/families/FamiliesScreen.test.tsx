@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
-import { FIXTURE_FAMILIES, openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { FIXTURE_FAMILIES } from '@/test-support/catalogFixture';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { testRouter } from '@/test-support/routerDouble';
 
@@ -14,8 +13,7 @@ jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble')
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 beforeEach(() => testRouter.push.mockClear());
 

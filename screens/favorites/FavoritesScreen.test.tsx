@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { focusAgain, testRouter } from '@/test-support/routerDouble';
 
@@ -19,7 +20,7 @@ let getFavorites: jest.SpyInstance;
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  api = localApi(db);
   getFavorites = jest.spyOn(api, 'getFavorites');
   setFixtureApi(api);
 });

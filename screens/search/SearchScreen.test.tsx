@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { setSearchParams, testRouter } from '@/test-support/routerDouble';
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
   await db.insert(articles).values(SCREWS);
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  setFixtureApi(localApi(db));
 });
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
