@@ -1,0 +1,6 @@
+const quantityFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
+
+/** A quantity the French way, to the thousandth: "1 250,5". */
+export function formatQuantity(value: number): string {
+  return quantityFormat.format(value);
+}
