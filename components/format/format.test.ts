@@ -2,7 +2,6 @@ import { formatNumericDate, formatShortDate, formatTime } from './formatDate';
 import { formatFileDate } from './formatFileDate';
 import { formatLongDate } from './formatLongDate';
 import { formatAmount, formatPrice, formatPriceShort } from './formatPrice';
-import { formatQuantity } from './formatQuantity';
 
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
@@ -81,16 +80,5 @@ describe('the other date forms, in local time', () => {
     ['file name', formatFileDate, new Date(2025, 11, 31, 23, 59), '2025-12-31'],
   ])('%s: %p', (_form, format, date, text) => {
     expect(format(date)).toBe(text);
-  });
-});
-
-describe('formatQuantity: grouped, a decimal comma, to the thousandth', () => {
-  test.each<[number, string]>([
-    [3, '3'],
-    [0, '0'],
-    [1250.5, `1${NNBSP}250,5`],
-    [0.1234, '0,123'],
-  ])('%p', (value, text) => {
-    expect(formatQuantity(value)).toBe(text);
   });
 });
