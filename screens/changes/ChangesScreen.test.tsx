@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
+import { db, runMigrations } from '@/data/db';
 import { articles, favorites } from '@/data/db/schema';
 import { PREVIOUS_START_KEY, SYNC_LOG_KEY, VISIT_KEY } from '@/data/repositories/ChangeLogRepository';
 import { i18n, initI18n } from '@/i18n';
@@ -64,7 +64,6 @@ const SYNC_2 = new Date(2026, 11, 24, 14, 52).getTime();
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
   const moves: [string, number, number][] = [

@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import type { QueryClient } from '@tanstack/react-query';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { db, runMigrations } from '@/data/db';
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
@@ -41,7 +41,6 @@ const NAILS = Array.from({ length: 25 }, (_, i) =>
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
   await db.insert(articles).values([...SHARED, ...NAILS]);

@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
+import { db, runMigrations } from '@/data/db';
 import { articles } from '@/data/db/schema';
 import { isDamagedQuote } from '@/data/quoteTypes';
 import { quoteKey } from '@/data/repositories/QuoteRepository';
@@ -25,7 +25,6 @@ jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble')
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
 });
@@ -66,7 +65,6 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   await waitFor(async () => expect((await savedLines('q1'))?.[2].name).toBe('Classeur à levier'));
 
   // What a sync does: a new upper limit for 1.1, article 3.3 gone; then boot invalidates every query.
-  const { db } = require('@/data/db');
   await db.update(articles).set({ priceMax: 250 }).where(eq(articles.refNumber, '1.1'));
   await db.delete(articles).where(eq(articles.refNumber, '3.3'));
   await act(() => shown.invalidateQueries());

@@ -1,8 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { db, runMigrations } from '@/data/db';
 import { isDamagedQuote, type StoredQuote } from '@/data/quoteTypes';
 import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { seedCatalog } from '@/data/sources/catalogs';
@@ -27,7 +27,6 @@ jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble')
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await new SyncService(db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
   await AsyncStorage.clear();
