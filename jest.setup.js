@@ -24,3 +24,11 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' 
 // glyph. A file that checks which icon is drawn brings its own stand-in.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
+
+// Feedback calls the tests can count; the feedback kinds stay the library's own values.
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(async () => {}),
+  selectionAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+}));

@@ -14,7 +14,6 @@ import { FamilyFilter } from './FamilyFilter';
 import { SORT_OPTIONS, SortSelector } from './SortSelector';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 
 let real: Api;
 beforeAll(async () => {

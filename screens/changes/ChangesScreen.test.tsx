@@ -19,13 +19,6 @@ configure({ asyncUtilTimeout: 5000 });
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
 jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
 jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  selectionAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
   const { Text: PlainText } = jest.requireActual('react-native');

@@ -31,10 +31,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
       createElement(PlainText, { testID: 'icon' }, `${name} ${color}`),
   };
 });
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
 // The sheet itself has its own tests; here it only shows what it was given.
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
