@@ -32,3 +32,14 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => {}),
   notificationAsync: jest.fn(async () => {}),
 }));
+
+// The network library's own stand-in: connected, with listeners a test can drive.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// A copy to the clipboard always succeeds; tests read what was copied from the calls.
+jest.mock('expo-clipboard', () => ({
+  ...jest.requireActual('expo-clipboard'),
+  setStringAsync: jest.fn(async () => true),
+}));
