@@ -14,31 +14,14 @@ import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { QuoteScreen } from '@/screens/quote/QuoteScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { createApi } from '@/services/createApi';
 import { at, insertHistory, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const router = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-  return {
-    useRouter: () => router,
-    router,
-    useLocalSearchParams: () => ({}),
-    useFocusEffect: () => undefined,
-    Link: ({ children, ...props }: { children: unknown }) => createElement(Text, props, children),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 type Table = { [key: string]: string | Table };
 
@@ -97,7 +80,7 @@ beforeAll(async () => {
     { articleId: 'a1', priceAvg: 900, recordedAt: at(-400) },
     { articleId: 'a1', priceAvg: 1000, recordedAt: at(-100) },
   ]);
-  const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  const api = localApi(db);
   await api.addFavorite('a1');
   setFixtureApi(api);
 });

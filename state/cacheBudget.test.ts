@@ -21,10 +21,6 @@ import {
 } from './queryClient';
 import { queryKeys } from './queryKeys';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 function snapshot(client: QueryClient): PersistedClient {
   return { buster: persistOptions.buster ?? '', timestamp: Date.now(), clientState: dehydrate(client) };
 }

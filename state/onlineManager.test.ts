@@ -3,10 +3,6 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { connectOnlineManager } from './onlineManager';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 test('the query cache follows the connectivity that NetInfo reports', () => {
   let report: ((state: { isConnected: boolean | null }) => void) | undefined;
   jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {

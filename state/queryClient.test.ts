@@ -15,10 +15,6 @@ import {
 } from './queryClient';
 import { queryKeys } from './queryKeys';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 function persisted(queries: { key: string; data: unknown; updatedAt: number }[]): PersistedClient {
   const client = new QueryClient();
   for (const { key, data, updatedAt } of queries) client.setQueryData([key], data, { updatedAt });

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FavoritesProvider } from '../state/FavoritesProvider';
 
-const METRICS = {
+/** A phone's window with no notch, for the safe-area hooks. */
+export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -17,7 +18,7 @@ export function testQueryClient(): QueryClient {
 
 export function AppProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <QueryClientProvider client={client}>
         <FavoritesProvider>{children}</FavoritesProvider>
       </QueryClientProvider>
@@ -29,6 +30,14 @@ export function AppProviders({ client, children }: { client: QueryClient; childr
 export function renderWithApp(ui: ReactElement, client: QueryClient = testQueryClient()) {
   const rendered = render(ui, {
     wrapper: ({ children }) => <AppProviders client={client}>{children}</AppProviders>,
+  });
+  return { client, ...rendered };
+}
+
+/** Renders under the query cache alone, for parts that read no other provider; returns the cache too. */
+export function renderWithQueries(ui: ReactElement, client: QueryClient = testQueryClient()) {
+  const rendered = render(ui, {
+    wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
   });
   return { client, ...rendered };
 }

@@ -6,25 +6,11 @@ import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    setParams: jest.fn(),
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(() => initI18n());
 
@@ -33,8 +19,7 @@ describe("the header's refresh button", () => {
     ['all articles', () => <AllArticlesScreen />, 'articles-refresh-button', '12 articles trouvés'],
     ['a category', () => <CategoryDetailScreen id="2" />, 'screen-refresh-button', '3 articles trouvés'],
   ])('%s: reads the catalog again, busy meanwhile', async (_name, screenOf, buttonId, total) => {
-    const { db } = await openFixtureDb();
-    setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+    const { db } = await openFixtureApi();
     renderWithApp(screenOf());
     await waitFor(() => expect(screen.getByTestId('articles-count').props.children).toBe(total));
     expect(screen.getByText('Table en bois')).toBeTruthy();

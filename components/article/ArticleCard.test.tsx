@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Article, PriceTrend } from '@/data/types';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
@@ -12,8 +13,6 @@ import { ArticleCard, SHARE_NOTICE_MS } from './ArticleCard';
 import { sharing } from './sharing';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 // The sheet has its own tests; here it only shows what it was given.
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
@@ -44,7 +43,7 @@ let facade: jest.Mocked<Pick<Api, 'getPriceTrend' | 'getPriceHistory' | 'addFavo
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi(db);
 });
 
 beforeEach(() => {

@@ -4,27 +4,16 @@ import { articles, categories } from '@/data/db/schema';
 import type { ArticlePage, ArticleQuery } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
-import { createApi } from '@/services/createApi';
 import { openMigratedDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { ArticleList } from './ArticleList';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    setParams: jest.fn(),
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(() => initI18n());
 
@@ -47,7 +36,7 @@ async function catalogOf(size: number) {
       categoryId: 'c',
     })),
   );
-  const real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  const real = localApi(db);
   const getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
   setFixtureApi({ ...real, getArticles });
   return getArticles;

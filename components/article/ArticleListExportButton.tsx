@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { exportFile } from '@/components/files/exportFile';
 import { XLSX_MIME } from '@/components/files/exportFile.types';
+import { formatFileDate } from '@/components/format/formatFileDate';
 import { Button } from '@/components/ui/Button';
 import { lightImpact, successNotification } from '@/components/ui/haptics';
 import { colors } from '@/components/ui/theme';
@@ -28,10 +29,7 @@ export function articleListFileName(listName: string, format: ArticleListFormat,
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
-  const day = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('-');
-  return `${base || 'articles'}-${day}.${format}`;
+  return `${base || 'articles'}-${formatFileDate(date)}.${format}`;
 }
 
 /** Two small buttons: the listing as CSV, or as .xlsx; a download in a browser, the share sheet on a phone. */

@@ -6,7 +6,6 @@ import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { SHAREABLE_CARD_WIDTH, ShareableArticleCard } from './ShareableArticleCard';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 beforeAll(() => initI18n());
 afterEach(() => i18n.changeLanguage('fr'));

@@ -3,7 +3,6 @@ import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 const NNBSP = '\u202f';
 const article = {

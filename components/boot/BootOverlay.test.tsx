@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ProgressCallback, ProgressStep } from '@/data/types';
 import { api } from '@/services/api';
 import { useBootSequence } from '@/state/useBootSequence';
+import { renderWithQueries, testQueryClient } from '@/test-support/renderWithApp';
 
 import { BootOverlay } from './BootOverlay';
 import { i18n, initI18n } from '@/i18n';
@@ -63,14 +64,10 @@ function scriptedBoot() {
 }
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const onFaded = jest.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <Harness onFaded={onFaded} />
-    </QueryClientProvider>,
-  );
+  renderWithQueries(<Harness onFaded={onFaded} />, client);
   return { invalidate, onFaded };
 }
 

@@ -4,15 +4,10 @@ import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { AppProviders, testQueryClient } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
 const routes = {
   index: () => null,
@@ -25,8 +20,7 @@ jest.setTimeout(20_000);
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 
 let client: ReturnType<typeof testQueryClient> | undefined;

@@ -10,10 +10,6 @@ import { queryKeys } from '@/state/queryKeys';
 
 import { ScreenError } from './ScreenError';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 /** Fails to draw while `broken` holds, as a screen handed a restored entry of the wrong shape. */
 let broken = true;
 function CategoriesFromCache() {

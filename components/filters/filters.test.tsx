@@ -3,9 +3,10 @@ import * as Haptics from 'expo-haptics';
 
 import { SearchBox } from '@/components/ui/SearchBox';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { FIXTURE_CATEGORIES, FIXTURE_FAMILIES, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { CategoryFilter } from './CategoryFilter';
@@ -13,15 +14,11 @@ import { FamilyFilter } from './FamilyFilter';
 import { SORT_OPTIONS, SortSelector } from './SortSelector';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => {}) }));
 
 let real: Api;
 beforeAll(async () => {
   await initI18n();
-  real = createApi((await openFixtureDb()).db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi((await openFixtureDb()).db);
 });
 beforeEach(() => {
   jest.clearAllMocks();

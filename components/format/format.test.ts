@@ -1,4 +1,6 @@
-import { formatShortDate } from './formatDate';
+import { formatNumericDate, formatShortDate, formatTime } from './formatDate';
+import { formatFileDate } from './formatFileDate';
+import { formatLongDate } from './formatLongDate';
 import { formatAmount, formatPrice, formatPriceShort } from './formatPrice';
 
 const NBSP = '\u00a0';
@@ -64,5 +66,19 @@ describe('formatShortDate', () => {
     ['not a date', ''],
   ])('%p', (date, text) => {
     expect(formatShortDate(date)).toBe(text);
+  });
+});
+
+describe('the other date forms, in local time', () => {
+  test.each<[string, (date: Date) => string, Date, string]>([
+    ['numeric', formatNumericDate, new Date(2026, 0, 5), '05/01/2026'],
+    ['numeric', formatNumericDate, new Date(2025, 11, 31, 23, 59), '31/12/2025'],
+    ['time', formatTime, new Date(2026, 11, 24, 9, 5), '09:05'],
+    ['long', formatLongDate, new Date(2026, 11, 24), '24 décembre 2026'],
+    ['long', formatLongDate, new Date(2026, 4, 1, 23, 59), '1 mai 2026'],
+    ['file name', formatFileDate, new Date(2026, 0, 5), '2026-01-05'],
+    ['file name', formatFileDate, new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+  ])('%s: %p', (_form, format, date, text) => {
+    expect(format(date)).toBe(text);
   });
 });

@@ -5,7 +5,6 @@ import { initI18n } from '@/i18n';
 
 import { PriceChart } from './PriceChart';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 beforeAll(() => initI18n());
 

@@ -5,7 +5,6 @@ import { i18n, initI18n } from '@/i18n';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 // The real icon loads its font asynchronously and redraws outside act().
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');

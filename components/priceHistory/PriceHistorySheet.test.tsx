@@ -1,21 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Article } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
-import { testQueryClient } from '@/test-support/renderWithApp';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
+import { renderWithQueries } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { PriceHistorySheet } from './PriceHistorySheet';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 // A stand-in for the sheet library that records what the component asks of it.
 const mockSheet = { present: jest.fn(), dismiss: jest.fn(), props: {} as Record<string, unknown> };
@@ -36,19 +30,11 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 beforeEach(() => jest.clearAllMocks());
 
 const article = sampleArticle;
-
-function renderSheet(ui: ReactElement) {
-  const client = testQueryClient();
-  return render(ui, {
-    wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
-  });
-}
 
 const caption = () =>
   within(screen.getByTestId('price-history-header'))
@@ -59,7 +45,7 @@ const caption = () =>
 describe('PriceHistorySheet', () => {
   test('presents at half or full height while visible; a user dismissal calls onClose', () => {
     const onClose = jest.fn();
-    renderSheet(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
+    renderWithQueries(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
     expect(mockSheet.present).toHaveBeenCalledTimes(1);
     expect(mockSheet.props.snapPoints).toEqual(['50%', '100%']);
     expect(screen.getByTestId('price-history-sheet')).toBeTruthy();
@@ -69,7 +55,7 @@ describe('PriceHistorySheet', () => {
 
   test('hiding it from the caller dismisses without calling onClose back', () => {
     const onClose = jest.fn();
-    const view = renderSheet(
+    const view = renderWithQueries(
       <PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />,
     );
     view.rerender(<PriceHistorySheet isVisible={false} onClose={onClose} article={article} history={[]} />);
@@ -101,7 +87,7 @@ describe('the family after the unit', () => {
     ['an article without family', async () => sampleArticle, 'Sac • Sans famille'],
   ])('%s', async (_case, read, expected) => {
     const shown = await read();
-    renderSheet(<PriceHistorySheet isVisible onClose={jest.fn()} article={shown} history={[]} />);
+    renderWithQueries(<PriceHistorySheet isVisible onClose={jest.fn()} article={shown} history={[]} />);
     await waitFor(() => expect(caption()).toBe(expected));
     // Nothing else arrives later to change it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

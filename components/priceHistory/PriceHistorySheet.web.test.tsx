@@ -1,40 +1,26 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
-import { testQueryClient } from '@/test-support/renderWithApp';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
+import { renderWithQueries } from '@/test-support/renderWithApp';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { PriceHistorySheet as WebPriceHistorySheet } from './PriceHistorySheet.web';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 
 const article = sampleArticle;
 
-function renderSheet(ui: ReactElement) {
-  const client = testQueryClient();
-  return render(ui, {
-    wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
-  });
-}
-
 describe('PriceHistorySheet (browser)', () => {
   test('backdrop closes; the handle switches between half and full height', () => {
     const onClose = jest.fn();
-    renderSheet(<WebPriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
+    renderWithQueries(<WebPriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
     const panel = () => String(screen.getByTestId('price-history-sheet').props.className);
     expect(panel()).toContain('h-1/2');
     const handle = screen.getByTestId('price-history-handle');
@@ -47,7 +33,7 @@ describe('PriceHistorySheet (browser)', () => {
 
   test('dragging the handle down from half height dismisses', () => {
     const onClose = jest.fn();
-    renderSheet(<WebPriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
+    renderWithQueries(<WebPriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
     const handle = screen.getByTestId('price-history-handle');
     fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 300 } });
     fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 420 } });
@@ -56,12 +42,12 @@ describe('PriceHistorySheet (browser)', () => {
 
   test('names the family of an article from a listing', async () => {
     const { data } = await api.getArticles({ query: 'Table en bois' });
-    renderSheet(<WebPriceHistorySheet isVisible onClose={jest.fn()} article={data[0]} history={[]} />);
+    renderWithQueries(<WebPriceHistorySheet isVisible onClose={jest.fn()} article={data[0]} history={[]} />);
     await waitFor(() => expect(screen.getByText('Pièce • Bois')).toBeTruthy());
   });
 
   test('renders nothing while hidden', () => {
-    renderSheet(
+    renderWithQueries(
       <WebPriceHistorySheet isVisible={false} onClose={jest.fn()} article={article} history={[]} />,
     );
     expect(screen.queryByTestId('price-history-sheet')).toBeNull();

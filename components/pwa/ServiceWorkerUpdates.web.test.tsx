@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n';
 import { markHomeShown } from '@/state/homeShown';
+import { TEST_METRICS } from '@/test-support/renderWithApp';
 
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates.web';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 const mockSettings = { serviceWorker: true };
 jest.mock('@/services/settings', () => ({
@@ -67,12 +67,7 @@ beforeEach(() => {
 
 const show = () =>
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <ServiceWorkerUpdates />
     </SafeAreaProvider>,
   );

@@ -3,13 +3,6 @@ import * as Haptics from 'expo-haptics';
 
 import { useRefreshAction, type RefreshFeel } from './useRefreshAction';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 /** A reload the test settles by hand. */
 function scriptedReload() {
   const settle: { done?: () => void; fail?: (error: Error) => void } = {};

@@ -3,28 +3,16 @@ import * as Clipboard from 'expo-clipboard';
 
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
 import { insertHistory, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 
 import { ArticlePageScreen } from './ArticlePageScreen';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    useRouter: () => ({ back: jest.fn(), push: mockPush, canDismiss: () => false, replace: jest.fn() }),
-    router: { push: (...args: unknown[]) => mockPush(...args) },
-    // The address stays on the element, to be read by the tests.
-    Link: ({ children, ...props }: { children: unknown }) => createElement(Text, props, children),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(async () => {
   await initI18n();
@@ -46,7 +34,7 @@ beforeAll(async () => {
     { articleId: 'a1', priceAvg: 100, recordedAt: new Date('2026-01-05T10:00:00Z') },
     { articleId: 'a1', priceAvg: 125, recordedAt: new Date('2026-03-05T10:00:00Z') },
   ]);
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  setFixtureApi(localApi(db));
 });
 
 const text = (testID: string) => {
@@ -136,5 +124,5 @@ test('an unknown id: the not-found page, whose field opens the search', async ()
   const field = screen.getByTestId('not-found-search');
   fireEvent.changeText(field, ' stylo ');
   fireEvent(field, 'submitEditing');
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/search', params: { q: 'stylo' } });
+  expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/search', params: { q: 'stylo' } });
 });

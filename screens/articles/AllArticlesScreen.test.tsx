@@ -2,27 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ArticlePage, ArticleQuery, ArticleSearchQuery, SearchPage } from '@/data/types';
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { FIXTURE_ARTICLES, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { AllArticlesScreen } from './AllArticlesScreen';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    setParams: jest.fn(),
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 let real: Api;
 let getArticles: jest.Mock<Promise<ArticlePage>, [ArticleQuery]>;
@@ -31,7 +20,7 @@ let searchArticles: jest.Mock<Promise<SearchPage>, [ArticleSearchQuery]>;
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  real = localApi(db);
 });
 
 beforeEach(() => {

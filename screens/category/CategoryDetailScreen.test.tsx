@@ -1,32 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
-import { openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { CategoryDetailScreen } from './CategoryDetailScreen';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    back: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    setParams: jest.fn(),
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
 
 const heading = () => screen.getByRole('header').props.children as string;

@@ -1,14 +1,15 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
+import { db, runMigrations } from '@/data/db';
 import { articles, favorites } from '@/data/db/schema';
 import { PREVIOUS_START_KEY, SYNC_LOG_KEY, VISIT_KEY } from '@/data/repositories/ChangeLogRepository';
 import { i18n, initI18n } from '@/i18n';
 import { at, insertFixtureCatalog, insertHistory } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 
 import { ChangesNotice } from '@/screens/home/ChangesNotice';
 import { ChangesScreen } from './ChangesScreen';
@@ -16,29 +17,8 @@ import { ChangesScreen } from './ChangesScreen';
 configure({ asyncUtilTimeout: 5000 });
 
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
-jest.mock('@/data/db', () => {
-  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
-  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
-  const opened = openNodeDatabase();
-  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
-});
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => createElement(View) };
-});
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  selectionAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
+jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
   const { Text: PlainText } = jest.requireActual('react-native');
@@ -77,7 +57,6 @@ const SYNC_2 = new Date(2026, 11, 24, 14, 52).getTime();
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
   const moves: [string, number, number][] = [
@@ -95,7 +74,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockPush.mockClear();
+  testRouter.push.mockClear();
   mockExported.length = 0;
   await AsyncStorage.clear();
   await AsyncStorage.setItem(
@@ -182,7 +161,7 @@ describe('ChangesScreen', () => {
   it('opens the article page from the name and the history sheet from the price; exports what is shown', async () => {
     renderWithApp(<ChangesScreen />);
     fireEvent.press(await screen.findByTestId('change-name-a5'));
-    expect(mockPush).toHaveBeenCalledWith('/article/a5');
+    expect(testRouter.push).toHaveBeenCalledWith('/article/a5');
     fireEvent.press(screen.getByTestId('change-price-a7'));
     await waitFor(() =>
       expect(screen.getByTestId('sheet').props.children).toBe('sheet Papier 100% recyclé A4 3850 1'),

@@ -1,27 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
-import { FIXTURE_FAMILIES, openFixtureDb } from '@/test-support/catalogFixture';
-import { setFixtureApi } from '@/test-support/fixtureApi';
+import { FIXTURE_FAMILIES } from '@/test-support/catalogFixture';
+import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 
 import { FamiliesScreen } from './FamiliesScreen';
 
-const mockPush = jest.fn();
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), push: mockPush, replace: jest.fn(), canGoBack: () => true }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(async () => {
   await initI18n();
-  const { db } = await openFixtureDb();
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  await openFixtureApi();
 });
-beforeEach(() => mockPush.mockClear());
+beforeEach(() => testRouter.push.mockClear());
 
 const heading = () => screen.getByRole('header').props.children as string;
 const count = () => screen.getByTestId('families-count').props.children as string;
@@ -33,7 +27,7 @@ test('without a category: every family under "Catégories"; a tap opens it with 
   await waitFor(() => expect(count()).toBe(`${FIXTURE_FAMILIES.length} familles d'articles`));
   expect(heading()).toBe('Catégories');
   fireEvent.press(screen.getByTestId('family-row-f3'));
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '', familyId: 'f3' } });
+  expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '', familyId: 'f3' } });
 });
 
 test('a category: its name as title, the count follows the name search, a category without families', async () => {
@@ -44,7 +38,7 @@ test('a category: its name as title, the count follows the name search, a catego
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   expect(count()).toBe("1 familles d'articles");
   fireEvent.press(screen.getByTestId('family-row-f2'));
-  expect(mockPush).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '1', familyId: 'f2' } });
+  expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '1', familyId: 'f2' } });
   unmount();
 
   renderWithApp(<FamiliesScreen categoryId="10" />);

@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
-import { createApi, type Api } from '@/services/createApi';
+import type { Api } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { focusAgain, testRouter } from '@/test-support/routerDouble';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 
-// The screen's focus callback, run by hand: each call stands for the screen gaining focus.
-const mockFocus: { callbacks: (() => void)[] } = { callbacks: [] };
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => ({ back: jest.fn(), push: mockPush, replace: jest.fn(), canGoBack: () => true }),
-    useFocusEffect: (callback: () => void) =>
-      useEffect(() => {
-        mockFocus.callbacks.push(callback);
-        callback();
-      }, [callback]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 let api: Api;
 let getFavorites: jest.SpyInstance;
@@ -34,7 +20,7 @@ let getFavorites: jest.SpyInstance;
 beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
-  api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
+  api = localApi(db);
   getFavorites = jest.spyOn(api, 'getFavorites');
   setFixtureApi(api);
 });
@@ -46,7 +32,8 @@ const rowIds = () => {
   );
   return list.length ? (list[0].props.data as { id: string }[]).map((article) => article.id) : [];
 };
-const refocus = () => act(async () => mockFocus.callbacks.at(-1)?.());
+// The screen's focus callback, run by hand: each call stands for the screen gaining focus.
+const refocus = () => act(async () => focusAgain());
 
 test('read again on every focus: a favorite marked elsewhere shows first on return', async () => {
   await api.addFavorite('a4');
@@ -72,6 +59,6 @@ test('un-marking on a card leaves the list at once; the last one gives the empty
   await waitFor(() => expect(screen.getByTestId('favorites-empty')).toBeTruthy());
   expect(screen.getByText('Aucun favori')).toBeTruthy();
   fireEvent.press(screen.getByText('Parcourir les articles'));
-  expect(mockPush).toHaveBeenCalledWith('/articles');
+  expect(testRouter.push).toHaveBeenCalledWith('/articles');
   await waitFor(async () => expect(await api.getFavorites()).toEqual([]));
 });

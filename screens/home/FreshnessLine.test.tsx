@@ -17,8 +17,6 @@ import { FreshnessLine } from './FreshnessLine';
 import { useSyncRefresh } from './useSyncRefresh';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 // The sync's own view of the network: an offline start gives up at once instead of retrying.
 let mockSyncOffline = false;
 jest.mock('@/services/deviceOffline', () => ({ deviceOffline: () => mockSyncOffline }));

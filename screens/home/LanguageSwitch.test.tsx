@@ -6,8 +6,6 @@ import { i18n, initI18n } from '@/i18n';
 import { HomeHeader } from './HomeHeader';
 import { LanguageSwitch } from './LanguageSwitch';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 beforeAll(() => initI18n());
 

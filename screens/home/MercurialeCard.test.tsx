@@ -5,8 +5,6 @@ import { initI18n } from '@/i18n';
 
 import { MercurialeCard } from './MercurialeCard';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 beforeAll(() => initI18n());
 

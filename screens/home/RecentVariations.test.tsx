@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Article, PriceTrend } from '@/data/types';
 import { i18n, initI18n } from '@/i18n';
 import { api } from '@/services/api';
+import { renderWithQueries } from '@/test-support/renderWithApp';
 
 import { RecentVariations } from './RecentVariations';
 
@@ -31,10 +31,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
       createElement(PlainText, { testID: 'icon' }, `${name} ${color}`),
   };
 });
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-}));
 // The sheet itself has its own tests; here it only shows what it was given.
 jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
   const { createElement } = jest.requireActual('react');
@@ -87,14 +83,12 @@ const trends: Record<string, PriceTrend> = {
 };
 
 function renderSection() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  render(
-    <QueryClientProvider client={client}>
+  return renderWithQueries(
+    <>
       <RecentVariations />
       <Text>after</Text>
-    </QueryClientProvider>,
-  );
-  return client;
+    </>,
+  ).client;
 }
 
 // Lets the reads resolve and the cache notify, a few timer turns in all.

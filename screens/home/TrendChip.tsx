@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { formatTrendPercent } from '@/components/format/formatPercent';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import type { PriceTrend } from '@/data/types';
 
@@ -7,17 +8,12 @@ export interface TrendChipProps {
   trend?: PriceTrend | null;
 }
 
-/** "12.3%": one decimal, a decimal point whatever the language; the direction is told by colour and icon. */
-export function trendPercentText(percentage: number): string {
-  return `${Math.abs(percentage).toFixed(1)}%`;
-}
-
 /** A red rising or green falling chip; nothing for a stable or unknown trend. */
 export function TrendChip({ trend }: TrendChipProps) {
   const { t } = useTranslation();
   if (!trend || (trend.direction !== 'up' && trend.direction !== 'down')) return null;
   const up = trend.direction === 'up';
-  const text = trendPercentText(trend.percentage);
+  const text = formatTrendPercent(trend.percentage);
   return (
     <TrendBadge
       compact

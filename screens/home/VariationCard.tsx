@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPriceShort } from '@/components/format/formatPrice';
 import { SlideInView } from '@/components/motion/SlideInView';
 import { PriceChart } from '@/components/priceHistory/PriceChart';
@@ -9,7 +10,7 @@ import type { Article } from '@/data/types';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 
-import { TrendChip, trendPercentText } from './TrendChip';
+import { TrendChip } from './TrendChip';
 
 export const VARIATION_ENTRANCE_MS = 500;
 export const VARIATION_STAGGER_MS = 100;
@@ -33,7 +34,7 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
   const trendLabel =
     trend && trend.direction !== 'stable'
       ? t(trend.direction === 'up' ? 'variations.rise' : 'variations.fall', {
-          value: trendPercentText(trend.percentage),
+          value: formatTrendPercent(trend.percentage),
         })
       : '';
 

@@ -5,13 +5,6 @@ import type { ReactNode } from 'react';
 
 import { useHomeRefresh } from './useHomeRefresh';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => {}),
-  notificationAsync: jest.fn(async () => {}),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
 test('reads the summary again and marks categories and article queries stale, together', async () => {
   const client = new QueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');

@@ -1,37 +1,19 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { db, runMigrations } from '@/data/db';
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
+import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { QuoteScreen } from './QuoteScreen';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
-jest.mock('@/data/db', () => {
-  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
-  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
-  const opened = openNodeDatabase();
-  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => createElement(View) };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 const row = (id: string, refNumber: string, name: string, priceMin: number, priceMax: number) => ({
   id,
@@ -59,7 +41,6 @@ const NAILS = Array.from({ length: 25 }, (_, i) =>
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
   await db.insert(articles).values([...SHARED, ...NAILS]);
@@ -69,14 +50,7 @@ let client: QueryClient | undefined;
 afterEach(() => client?.clear());
 
 function show() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <QuoteScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  ({ client } = renderWithApp(<QuoteScreen />));
 }
 
 // Each of the two in turn, so one of them is never the reference's first article.

@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
 import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
+import { formatLongDate } from '@/components/format/formatLongDate';
+import { formatQuantity } from '@/components/format/formatQuantity';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import type { Translate } from '@/i18n/tableText';
@@ -40,7 +42,6 @@ const number: React.CSSProperties = { ...cell, textAlign: 'right', whiteSpace: '
 
 const ROW_FILL: Partial<Record<ReportRow['verdict'], string>> = reportFills.print;
 
-const quantityFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
 const price = (value: number | null) => (value === null ? '—' : formatExactPrice(value));
 const signed = (value: number, text: string) => `${value > 0 ? '+' : value < 0 ? '-' : ''}${text}`;
 
@@ -123,7 +124,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
         style={{ fontSize: 18, margin: '0 0 4px', overflowWrap: 'anywhere' }}
       >{`${t('quote.title')} — ${quoteName}`}</h1>
       <p style={{ margin: '0 0 12px' }} data-testid="quote-print-meta">
-        {new Intl.DateTimeFormat('fr-FR', { dateStyle: 'long' }).format(new Date())}
+        {formatLongDate(new Date())}
         {version ? ` · Mercuriale ${version}` : ''}
       </p>
       <div className="quote-print-table">
@@ -158,7 +159,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
                   <>
                     <td style={cell}>{row.ref_number}</td>
                     <td style={cell}>{row.description}</td>
-                    <td style={number}>{row.quantity === null ? '' : quantityFormat.format(row.quantity)}</td>
+                    <td style={number}>{row.quantity === null ? '' : formatQuantity(row.quantity)}</td>
                     <td style={number}>{price(row.unit_price)}</td>
                     <td style={number}>{row.amount === null ? '' : formatExactAmount(row.amount)}</td>
                     <td style={number}>{price(row.li)}</td>

@@ -1,16 +1,16 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { db, runMigrations } from '@/data/db';
 import { articles } from '@/data/db/schema';
 import { isDamagedQuote } from '@/data/quoteTypes';
 import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
+import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { QuoteScreen } from './QuoteScreen';
 
@@ -19,31 +19,12 @@ import { QuoteScreen } from './QuoteScreen';
 configure({ asyncUtilTimeout: 5000 });
 
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
-jest.mock('@/data/db', () => {
-  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
-  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
-  const opened = openNodeDatabase();
-  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => createElement(View) };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await insertFixtureCatalog(db);
 });
@@ -59,14 +40,7 @@ async function savedLines(id: string) {
 }
 
 function show() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <QuoteScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  ({ client } = renderWithApp(<QuoteScreen />));
   return client;
 }
 
@@ -91,7 +65,6 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   await waitFor(async () => expect((await savedLines('q1'))?.[2].name).toBe('Classeur à levier'));
 
   // What a sync does: a new upper limit for 1.1, article 3.3 gone; then boot invalidates every query.
-  const { db } = require('@/data/db');
   await db.update(articles).set({ priceMax: 250 }).where(eq(articles.refNumber, '1.1'));
   await db.delete(articles).where(eq(articles.refNumber, '3.3'));
   await act(() => shown.invalidateQueries());

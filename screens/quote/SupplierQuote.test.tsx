@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the database stand-in is built inside jest.mock */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { db, runMigrations } from '@/data/db';
 import { isDamagedQuote, type StoredQuote } from '@/data/quoteTypes';
 import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { seedCatalog } from '@/data/sources/catalogs';
@@ -17,37 +16,19 @@ import { quoteCsv } from '@/services/quote/quoteCsv';
 import { reportRows, summaryRows } from '@/services/quote/quoteReport';
 import { quoteWorkbook } from '@/services/quote/quoteWorkbook';
 import { SyncService } from '@/services/SyncService';
+import { renderWithApp } from '@/test-support/renderWithApp';
 
 import { QuoteScreen } from './QuoteScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(60_000);
 
-jest.mock('@/data/db', () => {
-  const { openNodeDatabase } = jest.requireActual('@/data/db/nodeDatabase');
-  const { applyMigrations } = jest.requireActual('@/data/db/CatalogDatabase');
-  const opened = openNodeDatabase();
-  return { db: opened.db, runMigrations: () => applyMigrations(opened.db) };
-});
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
-}));
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => createElement(View) };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { db, runMigrations } = require('@/data/db');
   await runMigrations();
   await new SyncService(db, new LocalJsonDataSource(seedCatalog), new MercurialeTransformer()).sync();
   await AsyncStorage.clear();
@@ -57,14 +38,7 @@ let client: QueryClient | undefined;
 afterEach(() => client?.clear());
 
 function show() {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <QuoteScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  ({ client } = renderWithApp(<QuoteScreen />));
 }
 
 /**

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
+import { formatQuantity } from '@/components/format/formatQuantity';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine, StoredQuoteLine } from '@/data/quoteTypes';
@@ -17,8 +18,6 @@ export interface VerdictRowProps {
   line: StoredQuoteLine;
   onRemove: (lineId: string) => void;
 }
-
-const quantityFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 });
 
 function gapText(judged: JudgedQuoteLine): string | null {
   if (judged.gap <= 0) return null;
@@ -70,7 +69,7 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
             </Typography>
           )}
           <Typography testID={`verdict-amount-${judged.index}`} variant="caption" className="mt-1 text-xs">
-            {`${quantityFormat.format(line.quantity)} × ${formatExactPrice(line.unit_price)} = ${formatExactAmount(judged.line_total)}`}
+            {`${formatQuantity(line.quantity)} × ${formatExactPrice(line.unit_price)} = ${formatExactAmount(judged.line_total)}`}
           </Typography>
           {article && (
             <Typography variant="caption" className="text-xs">

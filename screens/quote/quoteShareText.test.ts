@@ -5,7 +5,6 @@ import { judgeQuote } from '@/services/quote/judgeQuote';
 import { csvFileName } from './QuoteExportBar';
 import { MESSAGE_LINE_LIMIT, quoteShareText } from './quoteShareText';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 
 beforeAll(() => initI18n());
 afterEach(() => i18n.changeLanguage('fr'));

@@ -1,13 +1,12 @@
 import type { TFunction } from 'i18next';
 
+import { formatNumericDate } from '@/components/format/formatDate';
 import { formatAmount, formatPrice } from '@/components/format/formatPrice';
 import type { JudgedQuoteLine, QuoteCheck } from '@/data/quoteTypes';
 import { quotedTotalLabel } from '@/services/quote/quoteReport';
 
 /** Lines out of limits named in the message; a longer list belongs in the CSV file. */
 export const MESSAGE_LINE_LIMIT = 30;
-
-const dateFormat = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 export function percentText(value: number): string {
   return `${value.toFixed(1)}%`;
@@ -45,7 +44,7 @@ export function quoteShareText(
     `📜 *${t('article.price_corvane')}*`,
     '',
     `🧾 *${t('quote.share.quote')}* ${quoteName}`,
-    `📅 *${t('quote.share.date')}* ${dateFormat.format(date)}`,
+    `📅 *${t('quote.share.date')}* ${formatNumericDate(date)}`,
     `📦 *${t('quote.share.lines')}* ${check.lines.length}`,
     `✅ *${t('quote.share.conform')}* ${totals.counts.conform}`,
     `🔺 *${t('quote.share.above')}* ${totals.counts.above}`,

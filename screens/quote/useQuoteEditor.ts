@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { formatNumericDate } from '@/components/format/formatDate';
 import {
   isDamagedQuote,
   type DamagedQuote,
@@ -19,8 +20,6 @@ export function newId(prefix: string): string {
   counter += 1;
   return `${prefix}${Date.now().toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 }
-
-const dayFormat = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 export interface NewLine extends QuoteLineInput, QuoteLineSource {
   name?: string;
@@ -72,7 +71,7 @@ export function useQuoteEditor() {
     const now = Date.now();
     return {
       id: newId('q'),
-      name: t('quote.default_name', { name: dayFormat.format(new Date(now)) }),
+      name: t('quote.default_name', { name: formatNumericDate(new Date(now)) }),
       created_at: now,
       updated_at: now,
       lines: [],

@@ -2,29 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
-import { createApi } from '@/services/createApi';
 import { openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { setSearchParams, testRouter } from '@/test-support/routerDouble';
 
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  setParams: jest.fn(),
-  canGoBack: () => true,
-};
-let mockParams: { q?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
 
 // 130 "Vis" articles beside the fixture: more matches than one search page holds.
 const SCREWS = Array.from({ length: 130 }, (_, i) => ({
@@ -44,7 +31,7 @@ beforeAll(async () => {
   await initI18n();
   const { db } = await openFixtureDb();
   await db.insert(articles).values(SCREWS);
-  setFixtureApi(createApi(db, { sourceKind: 'LOCAL', useMock: false }));
+  setFixtureApi(localApi(db));
 });
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -112,22 +99,22 @@ test('a family alone asks; the reset empties the text and brings the prompt back
 });
 
 test('opened with a text in its address: asked at once; typing rewrites the address; found searches are listed again', async () => {
-  mockParams = { q: 'stilo' };
-  mockRouter.setParams.mockClear();
+  setSearchParams({ q: 'stilo' });
+  testRouter.setParams.mockClear();
   renderWithApp(<SearchScreen />);
   expect(screen.getByTestId('search-input').props.value).toBe('stilo');
   // A typo on a five-letter word is forgiven; the word's letters are the bold part.
   await waitFor(() => expect(screen.getByTestId('search-count').props.children).toBe('1 résultats trouvés'));
   expect(screen.getAllByTestId('name-match').map((node) => node.props.children)).toEqual(['Stylo']);
-  expect(mockRouter.setParams).not.toHaveBeenCalled();
+  expect(testRouter.setParams).not.toHaveBeenCalled();
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'stylo bleu');
-  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ q: 'stylo bleu' });
+  expect(testRouter.setParams).toHaveBeenLastCalledWith({ q: 'stylo bleu' });
   await pause(450);
   await waitFor(() => expect(screen.getAllByTestId('name-match')).toHaveLength(2));
 
   fireEvent.press(screen.getByTestId('search-clear'));
-  expect(mockRouter.setParams).toHaveBeenLastCalledWith({ q: undefined });
+  expect(testRouter.setParams).toHaveBeenLastCalledWith({ q: undefined });
   await pause(450);
   // Newest first, beside those of the tests before (the device's store is shared here).
   await waitFor(() => expect(screen.getAllByTestId('recent-search').length).toBeGreaterThanOrEqual(2));
@@ -140,5 +127,5 @@ test('opened with a text in its address: asked at once; typing rewrites the addr
   await pause(450);
   fireEvent.press(screen.getByTestId('recent-searches-clear'));
   await waitFor(() => expect(screen.queryByTestId('recent-search')).toBeNull());
-  mockParams = {};
+  setSearchParams({});
 });

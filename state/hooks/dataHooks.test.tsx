@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { ArticlePage } from '@/data/types';
 import { api } from '@/services/api';
+import { testQueryClient } from '@/test-support/renderWithApp';
 
 import { useArticles } from './useArticles';
 import { useCategories } from './useCategories';
@@ -36,7 +37,7 @@ jest.mock('@/services/api', () => ({
 const mockedApi = api as jest.Mocked<typeof api>;
 
 function setup<T>(useHook: () => T) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
