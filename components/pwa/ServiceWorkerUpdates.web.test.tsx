@@ -7,13 +7,13 @@ import { TEST_METRICS } from '@/test-support/renderWithApp';
 
 import { ServiceWorkerUpdates } from './ServiceWorkerUpdates.web';
 
-
 const mockSettings = { serviceWorker: true };
-jest.mock('@/services/settings', () => ({
-  get webAppSettings() {
-    return mockSettings;
-  },
-}));
+// The other settings as they are (the facade reads them); this one read when asked, as the test sets it.
+jest.mock('@/services/settings', () =>
+  Object.defineProperty({ ...jest.requireActual<object>('@/services/settings') }, 'webAppSettings', {
+    get: () => mockSettings,
+  }),
+);
 
 /** A stand-in for workbox-window's Workbox: the test fires its lifecycle events. */
 class MockWorkbox {
