@@ -5,6 +5,41 @@ const assert = require('node:assert/strict');
 const { snap } = require('../support');
 const { journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
 
+/**
+ * The texts of the changes screen that must show whole at a phone's width: every text under the
+ * header, the moment chooser, the summaries and the rows in view that is cut (wider than its box,
+ * or past the window's edge). Returns them as "testid: text" lines.
+ */
+async function cutTexts(page) {
+  return page.evaluate(() => {
+    const roots = document.querySelectorAll(
+      [
+        '[data-testid="changes-header"]',
+        '[data-testid="moment-chooser"]',
+        '[data-testid^="summary-"]',
+        '[data-testid^="change-row-"]',
+      ].join(','),
+    );
+    const cut = [];
+    for (const root of roots) {
+      for (const node of root.querySelectorAll('*')) {
+        const own = [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim());
+        if (!own) continue;
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+        const style = getComputedStyle(node);
+        const clipped =
+          node.scrollWidth > node.clientWidth + 1 ||
+          style.textOverflow === 'ellipsis' ||
+          Number(style.webkitLineClamp) > 0;
+        if (clipped || box.right > window.innerWidth + 0.5 || box.left < -0.5)
+          cut.push(`${root.dataset.testid}: ${node.textContent.trim().slice(0, 60)}`);
+      }
+    }
+    return cut;
+  });
+}
+
 /** The home screen after a start; on failure, a picture and the last console lines say why. */
 async function home(browser, name) {
   try {
@@ -66,6 +101,21 @@ journey(
         await testId(page, 'summary-all-rises').textContent(),
         new RegExp(`${next.priceUp.length} hausses`),
       );
+
+      // At a phone's widths every text that says what is shown reads whole: the moment in the
+      // subtitle, the chips of the earlier syncs with their date and version, the summaries' names.
+      assert.ok((await page.locator('[data-testid^="moment-sync-"]').count()) > 0, 'no earlier sync to pick');
+      for (const width of [320, 390]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(400);
+        await snap(page, `ch2-changes-screen-${width}`);
+        assert.deepEqual(await cutTexts(page), [], `texts cut at ${width} px`);
+        await testId(page, 'summary-all').scrollIntoViewIfNeeded();
+        await snap(page, `ch2-changes-summary-${width}`);
+        assert.deepEqual(await cutTexts(page), [], `texts cut at ${width} px, summaries in view`);
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await testId(page, 'changes-list').evaluate((node) => node.scrollTo?.(0, 0));
+      }
 
       // Opened: the notice is gone on the way back.
       await testId(page, 'screen-back-button').click();

@@ -41,9 +41,7 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
           {change.ref_number}
           {change.favorite ? ' · ★' : ''}
         </Typography>
-        <Typography className="font-semibold text-gray-800 dark:text-gray-100" numberOfLines={2}>
-          {change.name}
-        </Typography>
+        <Typography className="font-semibold text-gray-800 dark:text-gray-100">{change.name}</Typography>
       </Pressable>
       <Pressable
         testID={`change-price-${change.id}`}
