@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
@@ -12,7 +12,7 @@ import { formatNumericDate } from '@/components/format/formatDate';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
-import { useContentSidePadding } from '@/components/ui/contentColumn';
+import { CONTENT_SIDE_PADDING, useContentSidePadding } from '@/components/ui/contentColumn';
 import { lightImpact, selectionTick } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Typography } from '@/components/ui/Typography';
@@ -26,10 +26,16 @@ import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { momentChoices } from './changeMoment';
 import { ChangeRow } from './ChangeRow';
 import { ChangesSummary } from './ChangesSummary';
+import { ChangesTable } from './ChangesTable';
 import { exportChangesFile } from './exportChangesFile';
 import { MomentChooser } from './MomentChooser';
 
 type Item = { type: 'section'; key: string; title: string } | { type: 'row'; change: PriceChange };
+
+/** From this window width on, the changes are a table rather than a list of cards. */
+export const CHANGES_TABLE_FROM_WIDTH = 1024;
+/** The table's widest column: its seven columns need more than the reading column's width. */
+const TABLE_MAX_WIDTH = 1180;
 
 const SORTS: ChangeSort[] = ['percent', 'amount', 'name', 'date'];
 const DIRECTIONS: (ChangeDirection | undefined)[] = [undefined, 'up', 'down'];
@@ -64,6 +70,9 @@ export function ChangesScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const sidePadding = useContentSidePadding();
+  const { width } = useWindowDimensions();
+  const wide = width >= CHANGES_TABLE_FROM_WIDTH;
+  const tablePadding = Math.max(CONTENT_SIDE_PADDING, Math.floor((width - TABLE_MAX_WIDTH) / 2));
   const moments = useChangeMoments();
   const { mutate: markVisited } = useMarkChangesVisited();
   const [momentKey, setMomentKey] = useState('visit');
@@ -238,26 +247,54 @@ export function ChangesScreen() {
   const loading = moments.isPending || (list.isPending && choice !== undefined);
   const failed = moments.isError || list.isError;
 
+  const emptyState = (
+    <Typography
+      testID={failed ? 'changes-error' : loading ? 'changes-loading' : 'changes-empty'}
+      className="py-8 text-center"
+    >
+      {failed ? t('changes.error') : loading ? t('changes.loading') : emptyText}
+    </Typography>
+  );
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <ScreenHeader title={t('changes.title')} subtitle={choice?.label} titleVariant="h1" />
-      <FlashList
-        testID="changes-list"
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => (item.type === 'section' ? `section-${item.key}` : item.change.id)}
-        getItemType={(item) => item.type}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <Typography
-            testID={failed ? 'changes-error' : loading ? 'changes-loading' : 'changes-empty'}
-            className="py-8 text-center"
-          >
-            {failed ? t('changes.error') : loading ? t('changes.loading') : emptyText}
-          </Typography>
-        }
-        contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 40 }}
+      <ScreenHeader
+        testID="changes-header"
+        title={t('changes.title')}
+        subtitle={choice?.label}
+        titleVariant="h1"
+        wrap
       />
+      {wide ? (
+        <ScrollView
+          testID="changes-list"
+          contentContainerStyle={{ paddingHorizontal: tablePadding, paddingBottom: 40 }}
+        >
+          {header}
+          {shown.length > 0 ? (
+            <ChangesTable
+              rows={shown}
+              sort={sort}
+              onSort={setSort}
+              onOpenArticle={openArticle}
+              onOpenHistory={openHistory}
+            />
+          ) : (
+            emptyState
+          )}
+        </ScrollView>
+      ) : (
+        <FlashList
+          testID="changes-list"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => (item.type === 'section' ? `section-${item.key}` : item.change.id)}
+          getItemType={(item) => item.type}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyState}
+          contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 40 }}
+        />
+      )}
       {selected ? (
         <PriceHistorySheet
           isVisible
