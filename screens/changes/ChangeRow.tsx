@@ -10,6 +10,8 @@ import { trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
+import { CHANGE_TEXT } from './changeTone';
+
 export interface ChangeRowProps {
   change: PriceChange;
   onOpenArticle: (change: PriceChange) => void;
@@ -24,6 +26,7 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
   const { t } = useTranslation();
   const up = change.change > 0;
   const color = up ? trendColors.up : trendColors.down;
+  const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);
   return (
@@ -61,14 +64,10 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
         <View className="flex-row items-center gap-1.5">
           <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={16} color={color} />
           <View className="items-end">
-            <Typography testID={`change-amount-${change.id}`} className="font-bold" style={{ color }}>
+            <Typography testID={`change-amount-${change.id}`} className={`font-bold ${tone}`}>
               {formatSignedPrice(change.change)}
             </Typography>
-            <Typography
-              testID={`change-percent-${change.id}`}
-              className="text-xs font-semibold"
-              style={{ color }}
-            >
+            <Typography testID={`change-percent-${change.id}`} className={`text-xs font-semibold ${tone}`}>
               {percent}
             </Typography>
           </View>

@@ -2,9 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatSignedPercent } from '@/components/format/formatPercent';
-import { trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { ChangeFigures, PriceChange } from '@/data/changeTypes';
+
+import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangesSummaryProps {
   title: string;
@@ -35,18 +36,10 @@ export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) 
     >
       <Typography variant="label">{title}</Typography>
       <View className="flex-row flex-wrap gap-3">
-        <Typography
-          testID={testID && `${testID}-rises`}
-          className="font-bold"
-          style={{ color: trendColors.up }}
-        >
+        <Typography testID={testID && `${testID}-rises`} className={`font-bold ${CHANGE_TEXT.up}`}>
           ▲ {t('changes.rises', { count: figures.rises })}
         </Typography>
-        <Typography
-          testID={testID && `${testID}-falls`}
-          className="font-bold"
-          style={{ color: trendColors.down }}
-        >
+        <Typography testID={testID && `${testID}-falls`} className={`font-bold ${CHANGE_TEXT.down}`}>
           ▼ {t('changes.falls', { count: figures.falls })}
         </Typography>
       </View>

@@ -129,7 +129,7 @@ describe('ChangesTable', () => {
     expect(handlers.onOpenArticle).toHaveBeenCalledWith(rows[1]);
     const price = screen.getByTestId('change-price-b');
     expect(price.props.accessibilityLabel).toBe(
-      "Voir l'historique du prix de Article b. Baisse −50 F CFA −5,0\u00a0%",
+      "1\u202f250 F CFA. Voir l'historique du prix de Article b. Baisse −50 F CFA −5,0\u00a0%",
     );
     fireEvent.press(price);
     expect(handlers.onOpenHistory).toHaveBeenCalledWith(rows[1]);

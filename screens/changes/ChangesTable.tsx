@@ -65,7 +65,11 @@ export function ChangesTable({ rows, sort, onSort, onOpenArticle, onOpenHistory 
               const label = (
                 <Typography
                   variant="label"
-                  className={cn(column.end && 'text-right', active && 'text-primary dark:text-emerald-400')}
+                  className={cn(
+                    'text-gray-600 dark:text-gray-300',
+                    column.end && 'text-right',
+                    active && 'text-primary dark:text-emerald-400',
+                  )}
                 >
                   {column.label}
                   {active ? (SORT_DIRECTION[sort] === 'ascending' ? ' ▲' : ' ▼') : ''}

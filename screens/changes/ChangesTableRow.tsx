@@ -11,6 +11,8 @@ import { trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
+import { CHANGE_TEXT } from './changeTone';
+
 import type { ChangesColumn } from './changesTableColumns';
 
 export interface ChangesTableRowProps {
@@ -30,12 +32,14 @@ export const ChangesTableRow = memo(function ChangesTableRow({
   const { t } = useTranslation();
   const up = change.change > 0;
   const color = up ? trendColors.up : trendColors.down;
+  const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);
   const cell = (index: number, extra?: string) =>
     cn('justify-center px-3 py-2.5', columns[index].className, columns[index].end && 'items-end', extra);
   const history = () => onOpenHistory(change);
-  const historyLabel = `${t('changes.open_history', { name: change.name })}. ${direction} ${formatSignedPrice(change.change)} ${percent}`;
+  // Begins with the price it shows, so that a spoken command naming it finds the button.
+  const historyLabel = `${formatPrice(change.new_price)}. ${t('changes.open_history', { name: change.name })}. ${direction} ${formatSignedPrice(change.change)} ${percent}`;
   return (
     <View
       role="row"
@@ -80,12 +84,12 @@ export const ChangesTableRow = memo(function ChangesTableRow({
       </View>
       <View role="cell" className={cell(4, 'flex-row items-center justify-end gap-1')}>
         <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={14} color={color} />
-        <Typography testID={`change-amount-${change.id}`} className="font-bold" style={{ color }}>
+        <Typography testID={`change-amount-${change.id}`} className={`font-bold ${tone}`}>
           {formatSignedPrice(change.change)}
         </Typography>
       </View>
       <View role="cell" className={cell(5)}>
-        <Typography testID={`change-percent-${change.id}`} className="font-semibold" style={{ color }}>
+        <Typography testID={`change-percent-${change.id}`} className={`font-semibold ${tone}`}>
           {percent}
         </Typography>
       </View>
