@@ -272,13 +272,7 @@ export function ChangesScreen() {
         >
           {header}
           {shown.length > 0 ? (
-            <ChangesTable
-              rows={shown}
-              sort={sort}
-              onSort={setSort}
-              onOpenArticle={openArticle}
-              onOpenHistory={openHistory}
-            />
+            <ChangesTable rows={shown} sort={sort} onSort={setSort} onOpenHistory={openHistory} />
           ) : (
             emptyState
           )}

@@ -5,6 +5,14 @@ import { initI18n } from '@/i18n';
 
 import { ChangesTable, TABLE_PAGE_ROWS } from './ChangesTable';
 
+// The name's link, as a plain element carrying the address it links to.
+jest.mock('expo-router', () => {
+  const { cloneElement } = jest.requireActual('react');
+  return {
+    Link: ({ href, children }: { href: string; children: React.ReactElement }) =>
+      cloneElement(children, { href } as object),
+  };
+});
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');
@@ -41,7 +49,6 @@ function change(id: string, overrides: Partial<PriceChange> = {}): PriceChange {
 const props = () => ({
   sort: 'percent' as const,
   onSort: jest.fn(),
-  onOpenArticle: jest.fn(),
   onOpenHistory: jest.fn(),
 });
 
@@ -121,15 +128,14 @@ describe('ChangesTable', () => {
     });
   });
 
-  it('opens the article page from the name and the history sheet from the price, named for a screen reader', () => {
+  it('links the name to the article page and opens the history sheet from the price, named for a screen reader', () => {
     const handlers = props();
-    const rows = [change('a'), change('b', { change: -50, change_percent: -5 })];
+    const rows = [change('a'), change('b/2', { change: -50, change_percent: -5 })];
     render(<ChangesTable rows={rows} {...handlers} />);
-    fireEvent.press(screen.getByTestId('change-name-b'));
-    expect(handlers.onOpenArticle).toHaveBeenCalledWith(rows[1]);
-    const price = screen.getByTestId('change-price-b');
+    expect(screen.getByTestId('change-name-b/2').props.href).toBe('/article/b%2F2');
+    const price = screen.getByTestId('change-price-b/2');
     expect(price.props.accessibilityLabel).toBe(
-      "1\u202f250 F CFA. Voir l'historique du prix de Article b. Baisse −50 F CFA −5,0\u00a0%",
+      "1\u202f250 F CFA. Voir l'historique du prix de Article b/2. Baisse −50 F CFA −5,0\u00a0%",
     );
     fireEvent.press(price);
     expect(handlers.onOpenHistory).toHaveBeenCalledWith(rows[1]);

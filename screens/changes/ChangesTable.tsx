@@ -18,17 +18,16 @@ export interface ChangesTableProps {
   rows: PriceChange[];
   sort: ChangeSort;
   onSort: (sort: ChangeSort) => void;
-  onOpenArticle: (change: PriceChange) => void;
   onOpenHistory: (change: PriceChange) => void;
 }
 
 /**
- * The changes as a table for wide windows: reference, name (to the article page), old and new
+ * The changes as a table for wide windows: reference, name (a link to the article page), old and new
  * average price (to the history sheet), the change in F CFA and percent with its direction in
  * colour, icon and sign, and the date of the latest change. Favorites come first in a section of
  * their own; the headers of the sortable columns sort the list.
  */
-export function ChangesTable({ rows, sort, onSort, onOpenArticle, onOpenHistory }: ChangesTableProps) {
+export function ChangesTable({ rows, sort, onSort, onOpenHistory }: ChangesTableProps) {
   const { t } = useTranslation();
   // A new list (another filter, sort or moment) starts again at the first page of rows.
   const [paged, setPaged] = useState({ rows, limit: TABLE_PAGE_ROWS });
@@ -121,7 +120,6 @@ export function ChangesTable({ rows, sort, onSort, onOpenArticle, onOpenHistory 
                 key={change.id}
                 change={change}
                 columns={columns}
-                onOpenArticle={onOpenArticle}
                 onOpenHistory={onOpenHistory}
               />
             ))}

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Link } from 'expo-router';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { articleRoute } from '@/components/browse/articleAddress';
 import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
 import { cn } from '@/components/ui/cn';
+import { selectionTick } from '@/components/ui/haptics';
 import { trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
@@ -18,7 +21,6 @@ import type { ChangesColumn } from './changesTableColumns';
 export interface ChangesTableRowProps {
   change: PriceChange;
   columns: ChangesColumn[];
-  onOpenArticle: (change: PriceChange) => void;
   onOpenHistory: (change: PriceChange) => void;
 }
 
@@ -26,7 +28,6 @@ export interface ChangesTableRowProps {
 export const ChangesTableRow = memo(function ChangesTableRow({
   change,
   columns,
-  onOpenArticle,
   onOpenHistory,
 }: ChangesTableRowProps) {
   const { t } = useTranslation();
@@ -53,16 +54,18 @@ export const ChangesTableRow = memo(function ChangesTableRow({
         </Typography>
       </View>
       <View role="cell" className={cell(1)}>
-        <Pressable
-          testID={`change-name-${change.id}`}
-          accessibilityRole="link"
-          onPress={() => onOpenArticle(change)}
-          className="active:opacity-70"
-        >
-          <Typography className="font-semibold text-gray-800 underline-offset-2 hover:underline dark:text-gray-100">
-            {change.name}
-          </Typography>
-        </Pressable>
+        {/* A real link: the browser follows it on Enter, and it opens in a new tab. */}
+        <Link href={articleRoute(change.id)} asChild onPress={selectionTick}>
+          <Pressable
+            testID={`change-name-${change.id}`}
+            accessibilityRole="link"
+            className="active:opacity-70"
+          >
+            <Typography className="font-semibold text-gray-800 underline-offset-2 hover:underline dark:text-gray-100">
+              {change.name}
+            </Typography>
+          </Pressable>
+        </Link>
       </View>
       <View role="cell" className={cell(2)}>
         <Typography testID={`change-old-${change.id}`} variant="caption">
