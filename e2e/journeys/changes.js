@@ -2,6 +2,7 @@
 // favorite's row in its own section.
 const assert = require('node:assert/strict');
 
+const { checkA11y } = require('../a11y');
 const { snap } = require('../support');
 const { journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
 
@@ -116,6 +117,60 @@ journey(
         await page.evaluate(() => window.scrollTo(0, 0));
         await testId(page, 'changes-list').evaluate((node) => node.scrollTo?.(0, 0));
       }
+
+      // A desktop window: the same rows as a table, favorites first, keyboard and screen-reader ready.
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const table = testId(page, 'changes-table');
+      await table.waitFor({ timeout: 15_000 });
+      assert.equal(await table.getAttribute('role'), 'table');
+      assert.equal(await page.locator('[role="columnheader"]').count(), 7);
+      const tableRow = testId(page, `change-row-${favorite.id}`);
+      assert.equal(await tableRow.getAttribute('role'), 'row');
+      assert.equal(await tableRow.locator('[role="cell"]').count(), 7);
+      assert.ok(
+        (await tableRow.boundingBox()).y < (await testId(page, 'changes-section-others').boundingBox()).y,
+        'the favorite is not above the other articles in the table',
+      );
+      assert.match(await testId(page, `change-percent-${favorite.id}`).textContent(), /^\+\d+,\d\s%$/u);
+      await testId(page, 'changes-sort-name').click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="changes-column-name"]')?.getAttribute('aria-sort') ===
+          'ascending',
+      );
+      await snap(page, 'ch3-changes-table-1280');
+      await checkA11y(page, 'changes table');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(300);
+      await snap(page, 'ch3-changes-table-1280-dark');
+      const background = await table.evaluate((node) => getComputedStyle(node).backgroundColor);
+      const [r, g, b] = background.match(/\d+/g).map(Number);
+      assert.ok(r + g + b < 150, `the table stays light in the dark appearance: ${background}`);
+      await checkA11y(page, 'changes table, dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      // The keyboard alone: the name of the favorite is a link, Enter opens its page.
+      const link = testId(page, `change-name-${favorite.id}`);
+      const subtitle = await testId(page, 'changes-header-subtitle').textContent();
+      await page.evaluate(() => {
+        window.__samePage = true;
+      });
+      await link.focus();
+      assert.equal(
+        await link.evaluate((node) => node === document.activeElement),
+        true,
+        'the name link takes no keyboard focus',
+      );
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => location.pathname.startsWith('/article/'), null, {
+        timeout: 15_000,
+      });
+      assert.equal(await page.evaluate(() => window.__samePage), true, 'the link loaded a new page');
+      await page.goBack();
+      await testId(page, 'changes-header').waitFor({ timeout: 15_000 });
+      // The same screen as it was left: the moment it compared against, and its table.
+      assert.equal(await testId(page, 'changes-header-subtitle').textContent(), subtitle);
+      await table.waitFor({ timeout: 15_000 });
+      await page.setViewportSize({ width: 390, height: 844 });
 
       // Opened: the notice is gone on the way back.
       await testId(page, 'screen-back-button').click();

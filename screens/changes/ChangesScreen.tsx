@@ -19,7 +19,12 @@ import { Typography } from '@/components/ui/Typography';
 import type { ChangeDirection, ChangeSort, PriceChange } from '@/data/changeTypes';
 import type { Article } from '@/data/types';
 import { changesFileOf } from '@/state/changes/changeFiles';
-import { useChangeMoments, useMarkChangesVisited, usePriceChanges } from '@/state/changes/changeHooks';
+import {
+  DEFAULT_CHANGE_SORT,
+  useChangeMoments,
+  useMarkChangesVisited,
+  usePriceChanges,
+} from '@/state/changes/changeHooks';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 
@@ -79,7 +84,7 @@ export function ChangesScreen() {
   const [categoryId, setCategoryId] = useState<string | undefined>();
   const [familyId, setFamilyId] = useState<string | undefined>();
   const [direction, setDirection] = useState<ChangeDirection | undefined>();
-  const [sort, setSort] = useState<ChangeSort>('percent');
+  const [sort, setSort] = useState<ChangeSort>(DEFAULT_CHANGE_SORT);
   const [selected, setSelected] = useState<PriceChange | null>(null);
   const [status, setStatus] = useState<string | null>(null);
 

@@ -7,11 +7,9 @@ import { ChangesTable, TABLE_PAGE_ROWS } from './ChangesTable';
 
 // The name's link, as a plain element carrying the address it links to.
 jest.mock('expo-router', () => {
-  const { cloneElement } = jest.requireActual('react');
-  return {
-    Link: ({ href, children }: { href: string; children: React.ReactElement }) =>
-      cloneElement(children, { href } as object),
-  };
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Link: (props: object) => createElement(Text, props) };
 });
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => {

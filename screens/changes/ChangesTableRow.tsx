@@ -55,16 +55,15 @@ export const ChangesTableRow = memo(function ChangesTableRow({
       </View>
       <View role="cell" className={cell(1)}>
         {/* A real link: the browser follows it on Enter, and it opens in a new tab. */}
-        <Link href={articleRoute(change.id)} asChild onPress={selectionTick}>
-          <Pressable
-            testID={`change-name-${change.id}`}
-            accessibilityRole="link"
-            className="active:opacity-70"
-          >
-            <Typography className="font-semibold text-gray-800 underline-offset-2 hover:underline dark:text-gray-100">
-              {change.name}
-            </Typography>
-          </Pressable>
+        <Link
+          testID={`change-name-${change.id}`}
+          href={articleRoute(change.id)}
+          onPress={selectionTick}
+          className="active:opacity-70"
+        >
+          <Typography className="font-semibold text-gray-800 underline-offset-2 hover:underline dark:text-gray-100">
+            {change.name}
+          </Typography>
         </Link>
       </View>
       <View role="cell" className={cell(2)}>
