@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColorScheme } from 'nativewind';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -6,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
-import { trendColors } from '@/components/ui/theme';
+import { PRIMARY_ON_DARK, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
@@ -25,7 +26,9 @@ export interface ChangeRowProps {
 export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpenHistory }: ChangeRowProps) {
   const { t } = useTranslation();
   const up = change.change > 0;
-  const color = up ? trendColors.up : trendColors.down;
+  const { colorScheme } = useColorScheme();
+  // The icon's colour: the primary green is too dark to see on the dark backgrounds.
+  const color = up ? trendColors.up : colorScheme === 'dark' ? PRIMARY_ON_DARK : trendColors.down;
   const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);

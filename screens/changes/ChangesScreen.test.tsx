@@ -214,6 +214,7 @@ describe('ChangesNotice', () => {
     // Drawn from what was read ahead: no loading state on the way.
     expect(screen.queryByTestId('changes-loading')).toBeNull();
     expect(await screen.findByTestId('change-row-a5')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('changes-notice')).toBeNull());
   });
 
   it.each([
