@@ -72,7 +72,8 @@ function instrument() {
       const loading = document.querySelector('[data-testid="articles-loading"]');
       if (
         !loading &&
-        count === marks.awaitNarrowed &&
+        count !== marks.awaitNarrowed &&
+        /^[1-9][\d\s]* articles trouvés$/u.test(count) &&
         document.querySelector('[data-testid^="article-card-"]')
       ) {
         marks.narrowedRows = now;
@@ -153,9 +154,10 @@ async function oneRun(url) {
 
     // 2. The debounce firing to the narrowed rows.
     const total = await page.locator('[data-testid="articles-count"]').textContent();
-    await page.evaluate(() => {
-      window.__bench.awaitNarrowed = '13 articles trouvés';
-    });
+    // Narrowed: a count other than the whole list's (the typos the search forgives change how many).
+    await page.evaluate((whole) => {
+      window.__bench.awaitNarrowed = whole;
+    }, total);
     before = await chromeCounters(cdp);
     await page.locator('[data-testid="search-input"]').pressSequentially('ciment', { delay: 60 });
     await waitFor(page, () => window.__bench.narrowedRows !== undefined);

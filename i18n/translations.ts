@@ -235,6 +235,14 @@ export interface TranslationTable {
     loading: string;
     error: string;
     open_history: string;
+    column_ref: string;
+    column_name: string;
+    column_old: string;
+    column_new: string;
+    column_amount: string;
+    column_percent: string;
+    column_date: string;
+    show_more: string;
   };
   update: { available: string; reload: string };
   not_found: {
@@ -315,10 +323,24 @@ export interface TranslationTable {
     family_heading: string;
     all: string;
     reset_all: string;
-    sort: { ref_asc: string; name_asc: string; name_desc: string; price_asc: string; price_desc: string; newest: string };
+    sort: {
+      ref_asc: string;
+      name_asc: string;
+      name_desc: string;
+      price_asc: string;
+      price_desc: string;
+      newest: string;
+    };
   };
   /** The article card of the lists. */
-  card: { details: string; preview_show: string; preview_hide: string; rise: string; fall: string; none: string };
+  card: {
+    details: string;
+    preview_show: string;
+    preview_hide: string;
+    rise: string;
+    fall: string;
+    none: string;
+  };
   /** The picture an article is shared as. */
   shareable: { ref_unit: string; official_data: string; generated: string; official_app: string };
   /** The labels of the text an article is shared as. */
@@ -617,6 +639,14 @@ const fr: TranslationTable = {
     loading: 'Lecture des changements...',
     error: 'Les changements ne peuvent pas être lus',
     open_history: "Voir l'historique du prix de {{name}}",
+    column_ref: 'Référence',
+    column_name: 'Article',
+    column_old: 'Ancien PM',
+    column_new: 'Nouveau PM',
+    column_amount: 'Écart F CFA',
+    column_percent: 'Écart %',
+    column_date: 'Date',
+    show_more: 'Afficher {{count}} de plus ({{total}} restants)',
   },
   update: {
     available: 'Nouvelle version disponible',
@@ -1030,6 +1060,14 @@ const en: TranslationTable = {
     loading: 'Reading the changes...',
     error: 'The changes cannot be read',
     open_history: 'Show the price history of {{name}}',
+    column_ref: 'Reference',
+    column_name: 'Article',
+    column_old: 'Old PM',
+    column_new: 'New PM',
+    column_amount: 'Change F CFA',
+    column_percent: 'Change %',
+    column_date: 'Date',
+    show_more: 'Show {{count}} more ({{total}} left)',
   },
   update: {
     available: 'New version available',

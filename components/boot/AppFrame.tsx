@@ -1,13 +1,18 @@
+import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
 import { NationalBar } from '@/components/ui/NationalBar';
 
 import { BootLayer } from './BootLayer';
+import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { OfflineBadge } from './OfflineBadge';
 import { StorageNotice } from './StorageNotice';
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <FreezeWhenHidden>{children}</FreezeWhenHidden>
+);
 
 /**
  * The one full-screen column of the app: the navigation stack, the national
@@ -18,7 +23,7 @@ export function AppFrame() {
   return (
     <View className="flex-1 bg-gray-50 dark:bg-gray-950">
       <View className="flex-1">
-        <Stack screenOptions={SCREEN_OPTIONS} />
+        <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout} />
       </View>
       <NationalBar />
       <StorageNotice />

@@ -15,6 +15,8 @@ export interface ChipProps {
   /** Drawn before the label. */
   icon?: ReactNode;
   testID?: string;
+  /** A long label wraps onto more lines inside the chip rather than being cut. */
+  wrap?: boolean;
 }
 
 const SELECTED: Record<ChipTone, { box: string; text: string }> = {
@@ -31,7 +33,7 @@ const SELECTED: Record<ChipTone, { box: string; text: string }> = {
 };
 
 /** A pill-shaped choice in a filter row. */
-export function Chip({ label, selected, onPress, tone = 'primary', icon, testID }: ChipProps) {
+export function Chip({ label, selected, onPress, tone = 'primary', icon, testID, wrap = false }: ChipProps) {
   return (
     <Pressable
       testID={testID}
@@ -41,6 +43,7 @@ export function Chip({ label, selected, onPress, tone = 'primary', icon, testID 
       accessibilityLabel={label}
       className={cn(
         'flex-row items-center gap-1.5 rounded-full border px-3.5 py-2 active:opacity-80',
+        wrap && 'max-w-full rounded-2xl',
         selected ? SELECTED[tone].box : 'border-gray-200 bg-gray-50 dark:border-gray-700 dark:bg-gray-800',
       )}
     >
@@ -48,9 +51,10 @@ export function Chip({ label, selected, onPress, tone = 'primary', icon, testID 
       <Typography
         className={cn(
           'text-sm',
+          wrap && 'shrink',
           selected ? SELECTED[tone].text : 'font-medium text-gray-600 dark:text-gray-300',
         )}
-        numberOfLines={1}
+        numberOfLines={wrap ? undefined : 1}
       >
         {label}
       </Typography>

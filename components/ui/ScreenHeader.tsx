@@ -18,6 +18,8 @@ export interface ScreenHeaderProps {
   testID?: string;
   /** `h1` for the screens whose title is a large heading (categories, favorites). */
   titleVariant?: 'h1' | 'h2';
+  /** Title and subtitle take the lines they need instead of one cut line (texts that tell what is shown). */
+  wrap?: boolean;
 }
 
 /** The top row of every screen but home: back, title (and subtitle), actions. */
@@ -28,6 +30,7 @@ export function ScreenHeader({
   actions,
   testID,
   titleVariant = 'h2',
+  wrap = false,
 }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const router = useRouter();
@@ -46,11 +49,15 @@ export function ScreenHeader({
         }
       />
       <View className="min-w-0 flex-1">
-        <Typography variant={titleVariant} accessibilityRole="header" numberOfLines={1}>
+        <Typography variant={titleVariant} accessibilityRole="header" numberOfLines={wrap ? undefined : 1}>
           {title}
         </Typography>
         {subtitle ? (
-          <Typography variant="caption" numberOfLines={1}>
+          <Typography
+            testID={testID && `${testID}-subtitle`}
+            variant="caption"
+            numberOfLines={wrap ? undefined : 1}
+          >
             {subtitle}
           </Typography>
         ) : null}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColorScheme } from 'nativewind';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -6,9 +7,11 @@ import { Pressable, View } from 'react-native';
 import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
-import { trendColors } from '@/components/ui/theme';
+import { PRIMARY_ON_DARK, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
+
+import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangeRowProps {
   change: PriceChange;
@@ -23,7 +26,10 @@ export interface ChangeRowProps {
 export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpenHistory }: ChangeRowProps) {
   const { t } = useTranslation();
   const up = change.change > 0;
-  const color = up ? trendColors.up : trendColors.down;
+  const { colorScheme } = useColorScheme();
+  // The icon's colour: the primary green is too dark to see on the dark backgrounds.
+  const color = up ? trendColors.up : colorScheme === 'dark' ? PRIMARY_ON_DARK : trendColors.down;
+  const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);
   return (
@@ -41,9 +47,7 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
           {change.ref_number}
           {change.favorite ? ' · ★' : ''}
         </Typography>
-        <Typography className="font-semibold text-gray-800 dark:text-gray-100" numberOfLines={2}>
-          {change.name}
-        </Typography>
+        <Typography className="font-semibold text-gray-800 dark:text-gray-100">{change.name}</Typography>
       </Pressable>
       <Pressable
         testID={`change-price-${change.id}`}
@@ -63,14 +67,10 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
         <View className="flex-row items-center gap-1.5">
           <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={16} color={color} />
           <View className="items-end">
-            <Typography testID={`change-amount-${change.id}`} className="font-bold" style={{ color }}>
+            <Typography testID={`change-amount-${change.id}`} className={`font-bold ${tone}`}>
               {formatSignedPrice(change.change)}
             </Typography>
-            <Typography
-              testID={`change-percent-${change.id}`}
-              className="text-xs font-semibold"
-              style={{ color }}
-            >
+            <Typography testID={`change-percent-${change.id}`} className={`text-xs font-semibold ${tone}`}>
               {percent}
             </Typography>
           </View>

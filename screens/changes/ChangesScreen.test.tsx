@@ -7,6 +7,7 @@ import { db, runMigrations } from '@/data/db';
 import { articles, favorites } from '@/data/db/schema';
 import { PREVIOUS_START_KEY, SYNC_LOG_KEY, VISIT_KEY } from '@/data/repositories/ChangeLogRepository';
 import { i18n, initI18n } from '@/i18n';
+import { changeKeys } from '@/state/changes/changeKeys';
 import { at, insertFixtureCatalog, insertHistory } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { testRouter } from '@/test-support/routerDouble';
@@ -181,6 +182,21 @@ describe('ChangesScreen', () => {
 });
 
 describe('ChangesNotice', () => {
+  it("reads the changes screen's first list ahead while it shows, so the screen opens on its rows", async () => {
+    const { client } = renderWithApp(<ChangesNotice onOpen={jest.fn()} />);
+    await screen.findByTestId('changes-notice');
+    // Since the previous start (id 2), in the screen's first order.
+    const key = changeKeys.list({ after: 2, sort: 'percent' });
+    await waitFor(() => expect(client.getQueryData(key)).toBeDefined());
+    const ahead = client.getQueryData<{ data: { id: string }[] }>(key);
+    expect(ahead?.data.map((row) => row.id)).toEqual(['a5', 'a7', 'a1']);
+    renderWithApp(<ChangesScreen />, client);
+    // Drawn from what was read ahead: no loading state on the way.
+    expect(screen.queryByTestId('changes-loading')).toBeNull();
+    expect(await screen.findByTestId('change-row-a5')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('changes-notice')).toBeNull());
+  });
+
   it.each([
     ['fr', '3 prix ont changé depuis votre dernière visite, dont 1 favori'],
     ['en', '3 prices changed since your last visit, 1 of them a favorite'],

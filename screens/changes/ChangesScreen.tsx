@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
@@ -12,24 +12,35 @@ import { formatNumericDate } from '@/components/format/formatDate';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
-import { useContentSidePadding } from '@/components/ui/contentColumn';
+import { CONTENT_SIDE_PADDING, useContentSidePadding } from '@/components/ui/contentColumn';
 import { lightImpact, selectionTick } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Typography } from '@/components/ui/Typography';
 import type { ChangeDirection, ChangeSort, PriceChange } from '@/data/changeTypes';
 import type { Article } from '@/data/types';
 import { changesFileOf } from '@/state/changes/changeFiles';
-import { useChangeMoments, useMarkChangesVisited, usePriceChanges } from '@/state/changes/changeHooks';
+import {
+  DEFAULT_CHANGE_SORT,
+  useChangeMoments,
+  useMarkChangesVisited,
+  usePriceChanges,
+} from '@/state/changes/changeHooks';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 
 import { momentChoices } from './changeMoment';
 import { ChangeRow } from './ChangeRow';
 import { ChangesSummary } from './ChangesSummary';
+import { ChangesTable } from './ChangesTable';
 import { exportChangesFile } from './exportChangesFile';
 import { MomentChooser } from './MomentChooser';
 
 type Item = { type: 'section'; key: string; title: string } | { type: 'row'; change: PriceChange };
+
+/** From this window width on, the changes are a table rather than a list of cards. */
+export const CHANGES_TABLE_FROM_WIDTH = 1024;
+/** The table's widest column: its seven columns need more than the reading column's width. */
+const TABLE_MAX_WIDTH = 1180;
 
 const SORTS: ChangeSort[] = ['percent', 'amount', 'name', 'date'];
 const DIRECTIONS: (ChangeDirection | undefined)[] = [undefined, 'up', 'down'];
@@ -64,13 +75,16 @@ export function ChangesScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const sidePadding = useContentSidePadding();
+  const { width } = useWindowDimensions();
+  const wide = width >= CHANGES_TABLE_FROM_WIDTH;
+  const tablePadding = Math.max(CONTENT_SIDE_PADDING, Math.floor((width - TABLE_MAX_WIDTH) / 2));
   const moments = useChangeMoments();
   const { mutate: markVisited } = useMarkChangesVisited();
   const [momentKey, setMomentKey] = useState('visit');
   const [categoryId, setCategoryId] = useState<string | undefined>();
   const [familyId, setFamilyId] = useState<string | undefined>();
   const [direction, setDirection] = useState<ChangeDirection | undefined>();
-  const [sort, setSort] = useState<ChangeSort>('percent');
+  const [sort, setSort] = useState<ChangeSort>(DEFAULT_CHANGE_SORT);
   const [selected, setSelected] = useState<PriceChange | null>(null);
   const [status, setStatus] = useState<string | null>(null);
 
@@ -238,26 +252,48 @@ export function ChangesScreen() {
   const loading = moments.isPending || (list.isPending && choice !== undefined);
   const failed = moments.isError || list.isError;
 
+  const emptyState = (
+    <Typography
+      testID={failed ? 'changes-error' : loading ? 'changes-loading' : 'changes-empty'}
+      className="py-8 text-center"
+    >
+      {failed ? t('changes.error') : loading ? t('changes.loading') : emptyText}
+    </Typography>
+  );
+
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <ScreenHeader title={t('changes.title')} subtitle={choice?.label} titleVariant="h1" />
-      <FlashList
-        testID="changes-list"
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => (item.type === 'section' ? `section-${item.key}` : item.change.id)}
-        getItemType={(item) => item.type}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <Typography
-            testID={failed ? 'changes-error' : loading ? 'changes-loading' : 'changes-empty'}
-            className="py-8 text-center"
-          >
-            {failed ? t('changes.error') : loading ? t('changes.loading') : emptyText}
-          </Typography>
-        }
-        contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 40 }}
+      <ScreenHeader
+        testID="changes-header"
+        title={t('changes.title')}
+        subtitle={choice?.label}
+        titleVariant="h1"
+        wrap
       />
+      {wide ? (
+        <ScrollView
+          testID="changes-list"
+          contentContainerStyle={{ paddingHorizontal: tablePadding, paddingBottom: 40 }}
+        >
+          {header}
+          {shown.length > 0 ? (
+            <ChangesTable rows={shown} sort={sort} onSort={setSort} onOpenHistory={openHistory} />
+          ) : (
+            emptyState
+          )}
+        </ScrollView>
+      ) : (
+        <FlashList
+          testID="changes-list"
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => (item.type === 'section' ? `section-${item.key}` : item.change.id)}
+          getItemType={(item) => item.type}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyState}
+          contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 40 }}
+        />
+      )}
       {selected ? (
         <PriceHistorySheet
           isVisible

@@ -2,9 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatSignedPercent } from '@/components/format/formatPercent';
-import { trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { ChangeFigures, PriceChange } from '@/data/changeTypes';
+
+import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangesSummaryProps {
   title: string;
@@ -20,27 +21,25 @@ function extreme(change: PriceChange | null): { name: string; value: string } | 
   };
 }
 
-/** How many rose and fell, the median change and the largest rise and fall of a list. */
+/**
+ * How many rose and fell, the median change and the largest rise and fall of a list. Each box is
+ * at least 260 wide, so on a phone the two stack and the articles' names show whole.
+ */
 export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) {
   const { t } = useTranslation();
   const rise = extreme(figures.largest_rise);
   const fall = extreme(figures.largest_fall);
   return (
-    <View testID={testID} className="flex-1 gap-1 rounded-2xl bg-white p-3 shadow-sm dark:bg-gray-900">
+    <View
+      testID={testID}
+      className="min-w-[260px] flex-1 basis-[260px] gap-1 rounded-2xl bg-white p-3 shadow-sm dark:bg-gray-900"
+    >
       <Typography variant="label">{title}</Typography>
       <View className="flex-row flex-wrap gap-3">
-        <Typography
-          testID={testID && `${testID}-rises`}
-          className="font-bold"
-          style={{ color: trendColors.up }}
-        >
+        <Typography testID={testID && `${testID}-rises`} className={`font-bold ${CHANGE_TEXT.up}`}>
           ▲ {t('changes.rises', { count: figures.rises })}
         </Typography>
-        <Typography
-          testID={testID && `${testID}-falls`}
-          className="font-bold"
-          style={{ color: trendColors.down }}
-        >
+        <Typography testID={testID && `${testID}-falls`} className={`font-bold ${CHANGE_TEXT.down}`}>
           ▼ {t('changes.falls', { count: figures.falls })}
         </Typography>
       </View>
@@ -50,12 +49,12 @@ export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) 
         </Typography>
       ) : null}
       {rise ? (
-        <Typography variant="caption" numberOfLines={2}>
+        <Typography testID={testID && `${testID}-largest-rise`} variant="caption">
           {t('changes.largest_rise', rise)}
         </Typography>
       ) : null}
       {fall ? (
-        <Typography variant="caption" numberOfLines={2}>
+        <Typography testID={testID && `${testID}-largest-fall`} variant="caption">
           {t('changes.largest_fall', fall)}
         </Typography>
       ) : null}

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import { useChangesNotice } from '@/state/changes/changeHooks';
+import { useChangesNotice, usePrefetchChanges } from '@/state/changes/changeHooks';
 
 export interface ChangesNoticeProps {
   onOpen: () => void;
@@ -19,6 +19,7 @@ export function ChangesNotice({ onOpen }: ChangesNoticeProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   const { data } = useChangesNotice();
+  usePrefetchChanges(!!data && data.count > 0);
   if (!data || data.count === 0) return null;
 
   const text =
