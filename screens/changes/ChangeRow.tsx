@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
-import { PRIMARY_ON_DARK, trendColors } from '@/components/ui/theme';
+import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
@@ -28,7 +28,7 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
   const up = change.change > 0;
   const { colorScheme } = useColorScheme();
   // The icon's colour: the primary green is too dark to see on the dark backgrounds.
-  const color = up ? trendColors.up : colorScheme === 'dark' ? PRIMARY_ON_DARK : trendColors.down;
+  const color = up ? trendColors.up : colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
   const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);

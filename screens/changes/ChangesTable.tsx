@@ -67,7 +67,7 @@ export function ChangesTable({ rows, sort, onSort, onOpenHistory }: ChangesTable
                   className={cn(
                     'text-gray-600 dark:text-gray-300',
                     column.end && 'text-right',
-                    active && 'text-primary dark:text-emerald-400',
+                    active && 'text-primary dark:text-primary-on-dark',
                   )}
                 >
                   {column.label}

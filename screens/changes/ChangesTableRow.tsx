@@ -11,7 +11,7 @@ import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
 import { cn } from '@/components/ui/cn';
 import { selectionTick } from '@/components/ui/haptics';
-import { PRIMARY_ON_DARK, trendColors } from '@/components/ui/theme';
+import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
@@ -35,7 +35,7 @@ export const ChangesTableRow = memo(function ChangesTableRow({
   const up = change.change > 0;
   const { colorScheme } = useColorScheme();
   // The icon's colour: the primary green is too dark to see on the dark backgrounds.
-  const color = up ? trendColors.up : colorScheme === 'dark' ? PRIMARY_ON_DARK : trendColors.down;
+  const color = up ? trendColors.up : colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
   const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);

@@ -3,6 +3,6 @@
  * where the national red and the primary green are too dark to read on the dark backgrounds.
  */
 export const CHANGE_TEXT = {
-  up: 'text-[#d21034] dark:text-red-400',
-  down: 'text-primary dark:text-emerald-400',
+  up: 'text-national-red dark:text-red-400',
+  down: 'text-primary dark:text-primary-on-dark',
 } as const;
