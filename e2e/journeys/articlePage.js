@@ -9,7 +9,8 @@ const { PNG } = require('pngjs');
 
 const { checkA11y } = require('../a11y');
 const { journey, testId, waitForHome } = require('../common');
-const { ROOT, exportWeb, serveDir, snap } = require('../support');
+const { sharedBuild } = require('../sharedBuilds');
+const { serveDir, snap } = require('../support');
 
 const APP_URL = 'https://prix.ostrane.example';
 const BOOT_TIMEOUT = 60_000;
@@ -39,8 +40,8 @@ journey(
   'article page: opened by its name, its family link, an unknown id, shares with the address',
   async (browser) => {
     const { page } = browser;
-    exportWeb('dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
-    const web = await serveDir(path.join(ROOT, 'dist-article-page'));
+    const build = await sharedBuild('export', 'dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
+    const web = await serveDir(build.dir);
     try {
       await page.addInitScript(recordWebShare);
       await page.goto(web.url);

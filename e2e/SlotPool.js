@@ -1,0 +1,46 @@
+// Runs tasks at once up to a number of slots; a task that drives several browsers (or one that
+// must not share the machine) takes several slots. Tasks start in the order they were given.
+const os = require('node:os');
+
+class SlotPool {
+  /**
+   * Slots for browser journeys on this machine (E2E_WORKERS when set): a journey keeps about one
+   * core busy at its peaks (the page, the browser, the bundler of a build it waits for); a
+   * quarter of the cores stays free for the browsers' other threads and what runs beside them.
+   */
+  static forThisMachine() {
+    const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
+    if (asked > 0) return new SlotPool(asked);
+    const cores = os.availableParallelism?.() ?? os.cpus().length;
+    return new SlotPool(Math.max(2, Math.floor(cores * 0.75)));
+  }
+
+  constructor(capacity) {
+    this.capacity = Math.max(1, capacity);
+    this.used = 0;
+    this.waiting = [];
+  }
+
+  /** Runs `task()` once `weight` slots are free (at most the whole pool); resolves with its result. */
+  run(weight, task) {
+    const need = Math.min(Math.max(1, weight), this.capacity);
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ need, start: () => Promise.resolve().then(task).then(resolve, reject) });
+      this.next();
+    });
+  }
+
+  next() {
+    // First come, first served: a heavy task at the head is not overtaken, or it might never start.
+    while (this.waiting.length > 0 && this.used + this.waiting[0].need <= this.capacity) {
+      const { need, start } = this.waiting.shift();
+      this.used += need;
+      start().finally(() => {
+        this.used -= need;
+        this.next();
+      });
+    }
+  }
+}
+
+module.exports = { SlotPool };
