@@ -75,9 +75,10 @@ async function readPersistedCache(page) {
 const journeys = [];
 /**
  * Registers a journey; each runs on a fresh browser profile, opened with
- * `browserOptions` (see openFreshBrowser: desktop size, dark appearance).
+ * `browserOptions` (see openFreshBrowser: desktop size, dark appearance). `prepare()`, when
+ * given, starts what the journey will wait for (a build) as soon as the run starts.
  */
-const journey = (name, run, browserOptions) => journeys.push({ name, run, browserOptions });
+const journey = (name, run, browserOptions, prepare) => journeys.push({ name, run, browserOptions, prepare });
 
 // Journeys run at the same time: what one of them opens (a server, a catalog API) is its own and
 // is closed when it ends, whatever it did. Outside a journey, one scope lasts until closeLocalBuild.

@@ -59,6 +59,8 @@ async function runJourneys({ pool, only } = {}) {
     .filter(({ entry }) => !only || entry.name.includes(only));
   // The plain export serves most journeys: it starts at once, before any journey asks.
   if (picked.length > 0) sharedBuild('export', 'dist').catch(() => {});
+  // The same for the builds of their own that journeys wait for; a failed one fails its journey.
+  for (const { entry } of picked) Promise.resolve(entry.prepare?.()).catch(() => {});
   let passed = 0;
   let failed = 0;
   try {

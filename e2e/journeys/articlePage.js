@@ -36,11 +36,14 @@ function decodeQr(png) {
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
 
+const buildWithAddress = () =>
+  sharedBuild('export', 'dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
+
 journey(
   'article page: opened by its name, its family link, an unknown id, shares with the address',
   async (browser) => {
     const { page } = browser;
-    const build = await sharedBuild('export', 'dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
+    const build = await buildWithAddress();
     const web = await serveDir(build.dir);
     try {
       await page.addInitScript(recordWebShare);
@@ -112,4 +115,6 @@ journey(
       await web.close();
     }
   },
+  undefined,
+  buildWithAddress,
 );

@@ -33,27 +33,26 @@ function sharedDeployment() {
     const api = await startCatalogApiServer({ port: 0 });
     onRunEnd(() => api.close());
     const env = { EXPO_PUBLIC_CATALOG_API_URL: api.url, EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' };
-    const first = await sharedBuild('webApp', 'dist-pwa', env);
-    let next;
     return {
       api,
-      first,
+      first: sharedBuild('webApp', 'dist-pwa', env),
       nextBuild: () =>
-        (next ??= sharedBuild('webApp', 'dist-pwa-next', {
-          ...env,
-          EXPO_PUBLIC_SOURCE_SITE_NAME: NEXT_SITE_NAME,
-        })),
+        sharedBuild('webApp', 'dist-pwa-next', { ...env, EXPO_PUBLIC_SOURCE_SITE_NAME: NEXT_SITE_NAME }),
     };
   })();
   return shared;
 }
 
+const prepareFirst = () => sharedDeployment().then((deployment) => deployment.first);
+const prepareNext = () => Promise.all([prepareFirst(), sharedDeployment().then((d) => d.nextBuild())]);
+
 /** The deployment, served for the current journey (closed when it ends). */
 async function deployed() {
-  const deployment = await sharedDeployment();
-  const server = await serveDir(deployment.first.dir);
+  const { api, first, nextBuild } = await sharedDeployment();
+  const build = await first;
+  const server = await serveDir(build.dir);
   onJourneyEnd(server.close);
-  return { ...deployment, server };
+  return { api, first: build, nextBuild, server };
 }
 
 const routeBuilt = (name) => fs.existsSync(path.join(ROOT, 'app', `${name}.tsx`));
@@ -190,6 +189,8 @@ journey(
     }
     return done.join(', ');
   },
+  undefined,
+  prepareFirst,
 );
 
 journey(
@@ -230,19 +231,22 @@ journey(
     assert.equal((await homeSummary(page)).total, String(STORED_SEED_ARTICLES));
     return `${seen.length} overlay states, the shipped catalog of ${STORED_SEED_ARTICLES} articles`;
   },
+  undefined,
+  prepareFirst,
 );
 
 journey(
   'a newer deployment: installed in the background, offered, loaded only on request',
   async (browser) => {
     const { context, page } = browser;
-    const current = await deployed();
-    const { server } = current;
+    const nextBuild = sharedDeployment().then((deployment) => deployment.nextBuild());
+    nextBuild.catch(() => {});
+    const { server } = await deployed();
     await page.goto(server.url);
     await waitForHome(page);
     await waitForServiceWorker(page);
     const firstBundle = await entryBundle(page);
-    const next = await current.nextBuild();
+    const next = await nextBuild;
 
     server.switchTo(next.dir);
     await page.reload();
@@ -278,6 +282,8 @@ journey(
     assert.equal(await entryBundle(page), nextBundle);
     return 'offer shown, no reload until asked, then the new build (also offline)';
   },
+  undefined,
+  prepareNext,
 );
 
 journey('a plain export registers no service worker', async (browser) => {
@@ -329,4 +335,6 @@ journey(
     assert.ok(!preloads.some((href) => href.includes('seed-catalog')), 'no seed preload');
     return `cover painted without CSS or scripts; ${preloads.length} preloads`;
   },
+  undefined,
+  prepareFirst,
 );
