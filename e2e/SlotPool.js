@@ -4,15 +4,15 @@ const os = require('node:os');
 
 class SlotPool {
   /**
-   * Slots for browser journeys on this machine (E2E_WORKERS when set): a journey keeps about one
-   * core busy at its peaks (the page, the browser, the bundler of a build it waits for); a
-   * quarter of the cores stays free for the browsers' other threads and what runs beside them.
+   * Slots for browser journeys on this machine (E2E_WORKERS when set): a journey keeps more
+   * than a core busy at its peaks (the page, the browser's other processes), and the builds and
+   * what runs beside the journeys need cores too, so the slots are a bit over half the cores.
    */
   static forThisMachine() {
     const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
     if (asked > 0) return new SlotPool(asked);
     const cores = os.availableParallelism?.() ?? os.cpus().length;
-    return new SlotPool(Math.max(2, Math.floor(cores * 0.75)));
+    return new SlotPool(Math.max(2, Math.floor(cores * 0.6)));
   }
 
   constructor(capacity) {

@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { openFreshBrowser, snap } = require('./support');
 const { journeys, closeLocalBuild, inJourneyScope } = require('./common');
-const { sharedBuild } = require('./sharedBuilds');
+const { buildTimes, sharedBuild } = require('./sharedBuilds');
 const { SlotPool } = require('./SlotPool');
 
 const folder = path.join(__dirname, 'journeys');
@@ -77,6 +77,7 @@ async function runJourneys({ pool, only } = {}) {
   } finally {
     await closeLocalBuild();
   }
+  if (buildTimes()) console.log(`builds: ${buildTimes()}`);
   return { passed, failed };
 }
 
