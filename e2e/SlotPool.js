@@ -19,6 +19,7 @@ class SlotPool {
     this.capacity = Math.max(1, capacity);
     this.used = 0;
     this.waiting = [];
+    this.held = false;
   }
 
   /** Runs `task()` once `weight` slots are free (at most the whole pool); resolves with its result. */
@@ -30,7 +31,18 @@ class SlotPool {
     });
   }
 
+  /** Starts no task until `promise` settles (tasks still queue meanwhile). */
+  holdUntil(promise) {
+    this.held = true;
+    const release = () => {
+      this.held = false;
+      this.next();
+    };
+    promise.then(release, release);
+  }
+
   next() {
+    if (this.held) return;
     // First come, first served: a heavy task at the head is not overtaken, or it might never start.
     while (this.waiting.length > 0 && this.used + this.waiting[0].need <= this.capacity) {
       const { need, start } = this.waiting.shift();

@@ -12,6 +12,17 @@ async function main() {
   const browser = findChromium();
   if (browser) process.env.CHROMIUM_PATH = browser;
   const pool = SlotPool.forThisMachine();
+  // `npm test` runs the unit tests meanwhile, whose timers are real: with this setting the
+  // journeys wait until this process's input ends (the builds they need start at once).
+  let held = '';
+  if (process.env.E2E_HOLD_UNTIL_INPUT_ENDS === '1') {
+    const released = new Promise((resolve) => {
+      process.stdin.once('end', resolve).once('error', resolve).once('close', resolve).resume();
+    }).then(() => {
+      held = `, journeys held ${((Date.now() - started) / 1000).toFixed(0)} s`;
+    });
+    pool.holdUntil(released);
+  }
   const runs = [];
   // The other engines' journeys are the longest: they take their slots first.
   let engines = null;
@@ -52,7 +63,7 @@ async function main() {
     console.log(`e2e: ${engineFailures} of the other engines' journeys failed`);
     failed = true;
   }
-  console.log(`e2e: ${failed ? 'FAILED' : 'done'} in ${seconds} s with ${pool.capacity} slots`);
+  console.log(`e2e: ${failed ? 'FAILED' : 'done'} in ${seconds} s with ${pool.capacity} slots${held}`);
   process.exit(failed ? 1 : 0);
 }
 

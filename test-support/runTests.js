@@ -1,30 +1,37 @@
 #!/usr/bin/env node
-// `npm test`: every check at once, since none needs another's output: typecheck, lint, jest,
-// check:builds and the browser journeys. Each step's output is held and printed whole when it
-// ends, under a line that names it; the last line sums up each step's time. Fails when any
-// step fails (every step still runs to its end).
+// `npm test`: the checks side by side, since none needs another's output: typecheck, lint,
+// jest, check:builds and the browser journeys. The unit tests use real timers, so the browser
+// journeys wait until jest is done; their builds, check:builds' builds run meanwhile at a lower
+// priority. Each step's output is held and printed whole when it ends, under a line that names
+// it; the last line sums up each step's time. Fails when any step fails (every step still runs
+// to its end).
 const { spawn } = require('node:child_process');
 const os = require('node:os');
 
 const cores = os.availableParallelism?.() ?? os.cpus().length;
-// The journeys keep most cores busy: jest takes a share of them rather than one worker a core.
-const jestWorkers = Math.max(2, Math.floor(cores / 3));
+// Half the cores for jest: the other half for typecheck, lint and the builds beside it.
+const jestWorkers = Math.max(2, Math.floor(cores / 2));
+const niced = (args) => (process.platform === 'win32' ? args : ['nice', '-n', '10', ...args]);
 
-// The longest first, so that it starts before the others take the cores.
 const STEPS = [
-  { name: 'e2e', args: ['run', 'e2e'] },
-  { name: 'jest', args: ['run', 'jest', '--', `--maxWorkers=${jestWorkers}`] },
-  { name: 'check:builds', args: ['run', 'check:builds'] },
-  { name: 'typecheck', args: ['run', 'typecheck'] },
-  { name: 'lint', args: ['run', 'lint'] },
+  // The longest first: its builds start at once, its journeys once jest has ended.
+  { name: 'e2e', command: ['npm', 'run', 'e2e'], holdUntil: 'jest' },
+  { name: 'jest', command: ['npm', 'run', 'jest', '--', `--maxWorkers=${jestWorkers}`] },
+  { name: 'check:builds', command: niced(['npm', 'run', 'check:builds']) },
+  { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
+  { name: 'lint', command: ['npm', 'run', 'lint'] },
 ];
 const ORDER = ['typecheck', 'lint', 'jest', 'check:builds', 'e2e'];
 
-function runStep({ name, args }) {
+function runStep({ name, command, holdUntil }, ended) {
   const started = Date.now();
   return new Promise((resolve) => {
     const chunks = [];
-    const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const env = holdUntil ? { ...process.env, E2E_HOLD_UNTIL_INPUT_ENDS: '1' } : process.env;
+    const child = spawn(command[0], command.slice(1), { stdio: ['pipe', 'pipe', 'pipe'], env });
+    if (holdUntil) ended[holdUntil].then(() => child.stdin.end());
+    else child.stdin.end();
+    child.stdin.on('error', () => {});
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     let finished = false;
@@ -45,7 +52,12 @@ function runStep({ name, args }) {
 
 async function main() {
   const started = Date.now();
-  const results = await Promise.all(STEPS.map(runStep));
+  const ended = {};
+  const markEnded = {};
+  for (const { name } of STEPS) ended[name] = new Promise((resolve) => (markEnded[name] = resolve));
+  const results = await Promise.all(
+    STEPS.map((step) => runStep(step, ended).finally(() => markEnded[step.name]())),
+  );
   results.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
   const total = Math.round((Date.now() - started) / 1000);
   const failed = results.filter((r) => !r.ok);
