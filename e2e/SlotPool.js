@@ -22,11 +22,16 @@ class SlotPool {
     this.held = false;
   }
 
-  /** Runs `task()` once `weight` slots are free (at most the whole pool); resolves with its result. */
-  run(weight, task) {
+  /**
+   * Runs `task()` once `weight` slots are free (at most the whole pool); resolves with its result.
+   * `{ first: true }` puts it ahead of the tasks already waiting.
+   */
+  run(weight, task, { first = false } = {}) {
     const need = Math.min(Math.max(1, weight), this.capacity);
     return new Promise((resolve, reject) => {
-      this.waiting.push({ need, start: () => Promise.resolve().then(task).then(resolve, reject) });
+      const entry = { need, start: () => Promise.resolve().then(task).then(resolve, reject) };
+      if (first) this.waiting.unshift(entry);
+      else this.waiting.push(entry);
       this.next();
     });
   }

@@ -98,7 +98,11 @@ async function inJourneyScope(body) {
 }
 
 async function closeScope(scope) {
-  for (const close of scope.cleanups.splice(0).reverse()) await close().catch(() => {});
+  for (const close of scope.cleanups.splice(0).reverse()) {
+    await Promise.resolve()
+      .then(close)
+      .catch(() => {});
+  }
 }
 
 /** Has `close()` run when the current journey ends. */
@@ -135,11 +139,11 @@ async function closeLocalBuild() {
  * Runs `body(api, serveBuild)` with the reference catalog API on a free port. `serveBuild(dir,
  * env)` exports the app into `dir` (`dir-2`... when another journey's build holds it) pointed at
  * that API (with `env` on top) and serves it; every build served and the API are closed
- * afterwards, whatever the body does.
+ * afterwards, whatever the body does. With `ahead` (from catalogApiAhead), the API is the one
+ * started ahead for this journey, and a build asked for ahead is the one made meanwhile.
  */
-async function withCatalogApi(body) {
-  const { startCatalogApiServer } = loadCatalogApiServer();
-  const api = await startCatalogApiServer({ port: 0 });
+async function withCatalogApi(body, ahead) {
+  const api = ahead ? await ahead.api() : await loadCatalogApiServer().startCatalogApiServer({ port: 0 });
   const served = [];
   const serveBuild = async (dir, env = {}) => {
     const build = await sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: api.url, ...env });
@@ -155,8 +159,28 @@ async function withCatalogApi(body) {
   }
 }
 
+/**
+ * For one journey: its catalog API, started when the run starts (and asked nothing until the
+ * journey runs), and the export into `dir` with `env` pointed at it, built meanwhile. Pass
+ * `prepare` to journey() and the whole to withCatalogApi.
+ */
+function catalogApiAhead(dir, env = {}) {
+  let started;
+  const api = () =>
+    (started ??= loadCatalogApiServer()
+      .startCatalogApiServer({ port: 0 })
+      .then((server) => {
+        onRunEnd(() => server.close());
+        return server;
+      }));
+  const prepare = () =>
+    api().then((server) => sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: server.url, ...env }));
+  return { api, prepare };
+}
+
 module.exports = {
   withCatalogApi,
+  catalogApiAhead,
   /** The shipped seed catalog, as the journeys compare against it. */
   seed,
   HOME_TIMEOUT,

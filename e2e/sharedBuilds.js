@@ -39,19 +39,24 @@ function tmpFor(outDir) {
 }
 
 function start(kind, outDir, env) {
-  return builders.run(1, async () => {
-    const started = Date.now();
-    const fullEnv = { ...process.env, CI: '1', ...env, TMPDIR: tmpFor(outDir) };
-    if (kind === 'webApp') {
-      await run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', outDir], fullEnv);
-    } else {
-      const args = ['expo', 'export', '--platform', 'web', '--max-workers', BUNDLER_WORKERS];
-      await run('npx', [...args, '--output-dir', outDir], fullEnv);
-    }
-    const ms = Date.now() - started;
-    times.push([outDir, ms]);
-    return { dir: path.join(ROOT, outDir), ms };
-  });
+  // The deployable builds take longest (they start from an empty cache): they go first.
+  return builders.run(
+    1,
+    async () => {
+      const started = Date.now();
+      const fullEnv = { ...process.env, CI: '1', ...env, TMPDIR: tmpFor(outDir) };
+      if (kind === 'webApp') {
+        await run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', outDir], fullEnv);
+      } else {
+        const args = ['expo', 'export', '--platform', 'web', '--max-workers', BUNDLER_WORKERS];
+        await run('npx', [...args, '--output-dir', outDir], fullEnv);
+      }
+      const ms = Date.now() - started;
+      times.push([outDir, ms]);
+      return { dir: path.join(ROOT, outDir), ms };
+    },
+    { first: kind === 'webApp' },
+  );
 }
 
 /**

@@ -16,6 +16,7 @@ const {
   readPersistedCache,
   HOME_TIMEOUT,
   bootLog,
+  catalogApiAhead,
   withCatalogApi,
 } = require('../common');
 
@@ -148,6 +149,7 @@ journey('a second tab cannot open the database: the failed state, retry, then sk
   return 'failed state shown, retried, skipped into the home screen';
 });
 
+const remote = catalogApiAhead('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
 journey(
   'remote catalog API: full sync, then a delta with price variations and their history',
   async (browser) => {
@@ -248,6 +250,8 @@ journey(
       await closeSheet();
       assert.equal(await cards.count(), count);
       return `delta edition 2: ${up} rising and ${down} falling chips; history sheet of "${name}"`;
-    });
+    }, remote);
   },
+  undefined,
+  remote.prepare,
 );

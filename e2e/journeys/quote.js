@@ -4,7 +4,16 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT, seed, withCatalogApi } = require('../common');
+const {
+  catalogApiAhead,
+  journey,
+  localBuild,
+  testId,
+  waitForHome,
+  HOME_TIMEOUT,
+  seed,
+  withCatalogApi,
+} = require('../common');
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -288,6 +297,7 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
 
 module.exports = { spreadsheetQuote, checkableArticles, french };
 
+const remote = catalogApiAhead('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
 journey(
   'quote check after a sync: re-priced and removed articles re-judged; Add to a quote from the history sheet',
   async (browser) => {
@@ -373,6 +383,8 @@ journey(
       await testId(page, 'quote-selected-article').waitFor({ timeout: 10_000 });
       await snap(page, 'q11-quote-from-sheet');
       return `${lines.length} lines: ${JSON.stringify(expected)} after edition 2; the sheet leads to the quote`;
-    });
+    }, remote);
   },
+  undefined,
+  remote.prepare,
 );
