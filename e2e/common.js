@@ -76,9 +76,12 @@ const journeys = [];
 /**
  * Registers a journey; each runs on a fresh browser profile, opened with
  * `browserOptions` (see openFreshBrowser: desktop size, dark appearance). `prepare()`, when
- * given, starts what the journey will wait for (a build) as soon as the run starts.
+ * given, starts what the journey will wait for (a build) as soon as the run starts. `alone`:
+ * what it checks depends on timing (a typing pace, a store's speed), so no other journey runs
+ * beside it.
  */
-const journey = (name, run, browserOptions, prepare) => journeys.push({ name, run, browserOptions, prepare });
+const journey = (name, run, browserOptions, { prepare, alone = false } = {}) =>
+  journeys.push({ name, run, browserOptions, prepare, alone });
 
 // Journeys run at the same time: what one of them opens (a server, a catalog API) is its own and
 // is closed when it ends, whatever it did. Outside a journey, one scope lasts until closeLocalBuild.

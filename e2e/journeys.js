@@ -66,12 +66,17 @@ async function runJourneys({ pool, only } = {}) {
   try {
     await Promise.all(
       picked.map(({ entry, index }) =>
-        pool.run(1, async () => {
-          const result = await runOne(entry, index);
-          if (result.ok) passed += 1;
-          else failed += 1;
-          console.log(result.lines.join('\n'));
-        }),
+        // One that must run alone takes the whole pool, ahead of the rest.
+        pool.run(
+          entry.alone ? pool.capacity : 1,
+          async () => {
+            const result = await runOne(entry, index);
+            if (result.ok) passed += 1;
+            else failed += 1;
+            console.log(result.lines.join('\n'));
+          },
+          { first: entry.alone },
+        ),
       ),
     );
   } finally {

@@ -116,5 +116,5 @@ journey(
     }
   },
   undefined,
-  buildWithAddress,
+  { prepare: buildWithAddress },
 );

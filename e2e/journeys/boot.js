@@ -253,5 +253,5 @@ journey(
     }, remote);
   },
   undefined,
-  remote.prepare,
+  { prepare: remote.prepare },
 );

@@ -77,5 +77,5 @@ journey(
     }, remote);
   },
   undefined,
-  remote.prepare,
+  { prepare: remote.prepare },
 );

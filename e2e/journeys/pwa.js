@@ -190,7 +190,7 @@ journey(
     return done.join(', ');
   },
   undefined,
-  prepareFirst,
+  { prepare: prepareFirst },
 );
 
 journey(
@@ -232,7 +232,7 @@ journey(
     return `${seen.length} overlay states, the shipped catalog of ${STORED_SEED_ARTICLES} articles`;
   },
   undefined,
-  prepareFirst,
+  { prepare: prepareFirst },
 );
 
 journey(
@@ -283,7 +283,7 @@ journey(
     return 'offer shown, no reload until asked, then the new build (also offline)';
   },
   undefined,
-  prepareNext,
+  { prepare: prepareNext },
 );
 
 journey('a plain export registers no service worker', async (browser) => {
@@ -336,5 +336,5 @@ journey(
     return `cover painted without CSS or scripts; ${preloads.length} preloads`;
   },
   undefined,
-  prepareFirst,
+  { prepare: prepareFirst },
 );

@@ -386,5 +386,5 @@ journey(
     }, remote);
   },
   undefined,
-  remote.prepare,
+  { prepare: remote.prepare },
 );
