@@ -13,8 +13,8 @@ const { ROOT } = require('./support');
 const { SlotPool } = require('./SlotPool');
 
 const cores = os.availableParallelism?.() ?? os.cpus().length;
-const builders = new SlotPool(Math.max(2, Math.round(cores / 5)));
-const BUNDLER_WORKERS = String(Math.max(2, Math.floor(cores / 2)));
+const builders = new SlotPool(Math.max(2, Math.round(cores / 4)));
+const BUNDLER_WORKERS = String(Math.max(2, Math.floor(cores / 3)));
 const built = new Map(); // folder -> { key, promise }
 const times = []; // [folder, ms] in the order the builds ended
 
