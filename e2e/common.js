@@ -3,6 +3,7 @@
 const { AsyncLocalStorage } = require('node:async_hooks');
 const path = require('node:path');
 
+const { CatalogApiRouter } = require('./CatalogApiRouter');
 const { sharedBuild } = require('./sharedBuilds');
 const { ROOT, loadCatalogApiServer, serveDir, snap } = require('./support');
 
@@ -138,52 +139,54 @@ async function closeLocalBuild() {
   await closeScope(runScope);
 }
 
+// Journeys' catalog APIs all answer at the router's address: one build serves them all.
+let router;
+function catalogApiRouter() {
+  router ??= CatalogApiRouter.start().then((started) => {
+    onRunEnd(() => started.close());
+    return started;
+  });
+  return router;
+}
+
+/** The export into `dir` with `env` that withCatalogApi's serveBuild gives (a promise). */
+async function catalogApiBuild(dir, env = {}) {
+  const { url } = await catalogApiRouter();
+  return sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: url, ...env });
+}
+
 /**
  * Runs `body(api, serveBuild)` with the reference catalog API on a free port. `serveBuild(dir,
- * env)` exports the app into `dir` (`dir-2`... when another journey's build holds it) pointed at
- * that API (with `env` on top) and serves it; every build served and the API are closed
- * afterwards, whatever the body does. With `ahead` (from catalogApiAhead), the API is the one
- * started ahead for this journey, and a build asked for ahead is the one made meanwhile.
+ * env)` serves the app exported into `dir` pointed at that API (with `env` on top), through an
+ * address that other journeys' builds share (see CatalogApiRouter); every build served and the
+ * API are closed afterwards, whatever the body does. A journey that passes
+ * `{ prepare: () => catalogApiBuild(dir, env) }` to journey() has its build made ahead.
  */
-async function withCatalogApi(body, ahead) {
-  const api = ahead ? await ahead.api() : await loadCatalogApiServer().startCatalogApiServer({ port: 0 });
+async function withCatalogApi(body) {
+  const { startCatalogApiServer } = loadCatalogApiServer();
+  const api = await startCatalogApiServer({ port: 0 });
   const served = [];
   const serveBuild = async (dir, env = {}) => {
-    const build = await sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: api.url, ...env });
+    const [build, routes] = await Promise.all([catalogApiBuild(dir, env), catalogApiRouter()]);
     const web = await serveDir(build.dir);
-    served.push(web);
+    const unroute = routes.route(web.url, api.origin);
+    served.push(async () => {
+      unroute();
+      await web.close();
+    });
     return web;
   };
   try {
     return await body(api, serveBuild);
   } finally {
-    for (const web of served) await web.close();
+    for (const close of served) await close();
     await api.close();
   }
 }
 
-/**
- * For one journey: its catalog API, started when the run starts (and asked nothing until the
- * journey runs), and the export into `dir` with `env` pointed at it, built meanwhile. Pass
- * `prepare` to journey() and the whole to withCatalogApi.
- */
-function catalogApiAhead(dir, env = {}) {
-  let started;
-  const api = () =>
-    (started ??= loadCatalogApiServer()
-      .startCatalogApiServer({ port: 0 })
-      .then((server) => {
-        onRunEnd(() => server.close());
-        return server;
-      }));
-  const prepare = () =>
-    api().then((server) => sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: server.url, ...env }));
-  return { api, prepare };
-}
-
 module.exports = {
   withCatalogApi,
-  catalogApiAhead,
+  catalogApiBuild,
   /** The shipped seed catalog, as the journeys compare against it. */
   seed,
   HOME_TIMEOUT,

@@ -16,7 +16,7 @@ const {
   readPersistedCache,
   HOME_TIMEOUT,
   bootLog,
-  catalogApiAhead,
+  catalogApiBuild,
   withCatalogApi,
 } = require('../common');
 
@@ -149,7 +149,6 @@ journey('a second tab cannot open the database: the failed state, retry, then sk
   return 'failed state shown, retried, skipped into the home screen';
 });
 
-const remote = catalogApiAhead('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
 journey(
   'remote catalog API: full sync, then a delta with price variations and their history',
   async (browser) => {
@@ -250,8 +249,8 @@ journey(
       await closeSheet();
       assert.equal(await cards.count(), count);
       return `delta edition 2: ${up} rising and ${down} falling chips; history sheet of "${name}"`;
-    }, remote);
+    });
   },
   undefined,
-  { prepare: remote.prepare },
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 
 const { snap } = require('../support');
-const { catalogApiAhead, journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
+const { catalogApiBuild, journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
 
 /** The home screen after a start; on failure, a picture and the last console lines say why. */
 async function home(browser, name) {
@@ -15,7 +15,6 @@ async function home(browser, name) {
   }
 }
 
-const remote = catalogApiAhead('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
 journey(
   'a new edition synced from the catalog API: the home notice, then the changes screen',
   async (browser) => {
@@ -74,8 +73,8 @@ journey(
       await page.waitForTimeout(500);
       assert.equal(await testId(page, 'changes-notice').count(), 0, 'the notice stayed after the visit');
       return `edition 2: ${moved} changed prices, favorite ${ref} first`;
-    }, remote);
+    });
   },
   undefined,
-  { prepare: remote.prepare },
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 
 const { snap } = require('../support');
 const {
-  catalogApiAhead,
+  catalogApiBuild,
   journey,
   localBuild,
   testId,
@@ -297,7 +297,6 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
 
 module.exports = { spreadsheetQuote, checkableArticles, french };
 
-const remote = catalogApiAhead('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' });
 journey(
   'quote check after a sync: re-priced and removed articles re-judged; Add to a quote from the history sheet',
   async (browser) => {
@@ -383,8 +382,8 @@ journey(
       await testId(page, 'quote-selected-article').waitFor({ timeout: 10_000 });
       await snap(page, 'q11-quote-from-sheet');
       return `${lines.length} lines: ${JSON.stringify(expected)} after edition 2; the sheet leads to the quote`;
-    }, remote);
+    });
   },
   undefined,
-  { prepare: remote.prepare },
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

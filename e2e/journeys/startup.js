@@ -10,7 +10,7 @@ const {
   testId,
   waitForHome,
   bootLog,
-  catalogApiAhead,
+  catalogApiBuild,
   withCatalogApi,
 } = require('../common');
 
@@ -25,7 +25,6 @@ async function pushPath(page, target) {
 const bootsIn = (log) =>
   log.filter((entry) => entry.status === 'Vérification de la base de données...').length;
 
-const ahead = catalogApiAhead('dist-startup');
 journey(
   'one start-up per launch: back to home by the router, the browser and from an unknown route',
   async (browser) => {
@@ -74,10 +73,10 @@ journey(
       await page.goBack();
       await stillOneBoot('browser back from an unknown route');
       return `${afterBoot} API requests at start-up, none after three returns home`;
-    }, ahead);
+    });
   },
   undefined,
-  { prepare: ahead.prepare },
+  { prepare: () => catalogApiBuild('dist-startup') },
 );
 
 journey('a first start logs no error: reads wait until the schema exists', async (browser) => {
