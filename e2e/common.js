@@ -78,8 +78,8 @@ const journeys = [];
  * Registers a journey; each runs on a fresh browser profile, opened with
  * `browserOptions` (see openFreshBrowser: desktop size, dark appearance). `prepare()`, when
  * given, starts what the journey will wait for (a build) as soon as the run starts. `alone`:
- * what it checks depends on timing (a typing pace, a store's speed), so no other journey runs
- * beside it.
+ * what it checks depends on timing (a typing pace, a store's speed), so it runs at the end,
+ * with no other journey or build beside it.
  */
 const journey = (name, run, browserOptions, { prepare, alone = false } = {}) =>
   journeys.push({ name, run, browserOptions, prepare, alone });

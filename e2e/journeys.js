@@ -54,9 +54,12 @@ async function runOne({ name, run, browserOptions }, index) {
  * journey's report whole as it ends; resolves with the counts.
  */
 async function runJourneys({ pool, only } = {}) {
+  // Those that must run alone go last: they start once the others and the builds are done, on
+  // a machine left quiet.
   const picked = journeys
     .map((entry, index) => ({ entry, index }))
-    .filter(({ entry }) => !only || entry.name.includes(only));
+    .filter(({ entry }) => !only || entry.name.includes(only))
+    .sort((a, b) => Number(a.entry.alone) - Number(b.entry.alone));
   // The plain export serves most journeys: it starts at once, before any journey asks.
   if (picked.length > 0) sharedBuild('export', 'dist').catch(() => {});
   // The same for the builds of their own that journeys wait for; a failed one fails its journey.
@@ -66,17 +69,13 @@ async function runJourneys({ pool, only } = {}) {
   try {
     await Promise.all(
       picked.map(({ entry, index }) =>
-        // One that must run alone takes the whole pool, ahead of the rest.
-        pool.run(
-          entry.alone ? pool.capacity : 1,
-          async () => {
-            const result = await runOne(entry, index);
-            if (result.ok) passed += 1;
-            else failed += 1;
-            console.log(result.lines.join('\n'));
-          },
-          { first: entry.alone },
-        ),
+        // One that must run alone takes the whole pool.
+        pool.run(entry.alone ? pool.capacity : 1, async () => {
+          const result = await runOne(entry, index);
+          if (result.ok) passed += 1;
+          else failed += 1;
+          console.log(result.lines.join('\n'));
+        }),
       ),
     );
   } finally {
