@@ -6,13 +6,13 @@ class SlotPool {
   /**
    * Slots for browser journeys on this machine (E2E_WORKERS when set): a journey keeps more
    * than a core busy at its peaks (the page, the browser's other processes), and the builds and
-   * what runs beside the journeys need cores too: 70 % of the cores (5 of 8, 10 of 15).
+   * what runs beside the journeys need cores too: 60 % of the cores (5 of 8, 9 of 15).
    */
   static forThisMachine() {
     const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
     if (asked > 0) return new SlotPool(asked);
     const cores = os.availableParallelism?.() ?? os.cpus().length;
-    return new SlotPool(Math.max(2, Math.floor(cores * 0.7)));
+    return new SlotPool(Math.max(2, Math.round(cores * 0.6)));
   }
 
   constructor(capacity) {
