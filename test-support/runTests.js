@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: the checks side by side, since none needs another's output: typecheck, lint,
-// jest, check:builds and the browser journeys. The unit tests use real timers, so the browser
-// journeys wait until jest is done; their builds, check:builds' builds run meanwhile at a lower
-// priority. Each step's output is held and printed whole when it ends, under a line that names
+// jest, check:builds and the browser journeys. The unit tests use real timers and meet a cold
+// transform cache on a fresh clone, so the browser journeys and check:builds wait until jest is
+// done; only the journeys' builds run meanwhile, at a lower priority. Each step's output is held and printed whole when it ends, under a line that names
 // it; the last line sums up each step's time. Fails when any step fails (every step still runs
 // to its end).
 const { spawn } = require('node:child_process');
@@ -17,13 +17,14 @@ const STEPS = [
   // The longest first: its builds start at once, its journeys once jest has ended.
   { name: 'e2e', command: ['npm', 'run', 'e2e'], holdUntil: 'jest' },
   { name: 'jest', command: ['npm', 'run', 'jest', '--', `--maxWorkers=${jestWorkers}`] },
-  { name: 'check:builds', command: niced(['npm', 'run', 'check:builds']) },
+  { name: 'check:builds', command: niced(['npm', 'run', 'check:builds']), after: 'jest' },
   { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', 'lint'] },
 ];
 const ORDER = ['typecheck', 'lint', 'jest', 'check:builds', 'e2e'];
 
-function runStep({ name, command, holdUntil }, ended) {
+async function runStep({ name, command, holdUntil, after }, ended) {
+  if (after) await ended[after];
   const started = Date.now();
   return new Promise((resolve) => {
     const chunks = [];
