@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test-support/asyncWaits.js'],
   // Worklets ships a JS fallback for jest; its resolver skips the native-only files
   // so that Reanimated animations run (and can be timed) under fake timers.
   resolver: 'react-native-worklets/jest/resolver',

@@ -1,8 +1,11 @@
 // Pieces shared by the browser journeys: the journey registry, the local web
 // build, and the waits and reads on the home screen.
+const { AsyncLocalStorage } = require('node:async_hooks');
 const path = require('node:path');
 
-const { ROOT, exportWeb, loadCatalogApiServer, serveDir, snap } = require('./support');
+const { CatalogApiRouter } = require('./CatalogApiRouter');
+const { sharedBuild } = require('./sharedBuilds');
+const { ROOT, loadCatalogApiServer, serveDir, snap } = require('./support');
 
 const HOME_TIMEOUT = 60_000;
 const seed = JSON.parse(
@@ -73,49 +76,117 @@ async function readPersistedCache(page) {
 const journeys = [];
 /**
  * Registers a journey; each runs on a fresh browser profile, opened with
- * `browserOptions` (see openFreshBrowser: desktop size, dark appearance).
+ * `browserOptions` (see openFreshBrowser: desktop size, dark appearance). `prepare()`, when
+ * given, starts what the journey will wait for (a build) as soon as the run starts. `alone`:
+ * what it checks depends on timing (a typing pace, a store's speed), so it runs at the end,
+ * with no other journey or build beside it.
  */
-const journey = (name, run, browserOptions) => journeys.push({ name, run, browserOptions });
+const journey = (name, run, browserOptions, { prepare, alone = false } = {}) =>
+  journeys.push({ name, run, browserOptions, prepare, alone });
 
-let local;
-async function localBuild() {
-  if (!local) {
-    exportWeb('dist');
-    local = await serveDir(path.join(ROOT, 'dist'));
+// Journeys run at the same time: what one of them opens (a server, a catalog API) is its own and
+// is closed when it ends, whatever it did. Outside a journey, one scope lasts until closeLocalBuild.
+const journeyScope = new AsyncLocalStorage();
+const newScope = () => ({ local: undefined, cleanups: [] });
+let outsideScope = newScope();
+const currentScope = () => journeyScope.getStore() ?? outsideScope;
+
+/** Runs `body()` as one journey: what it opens through these helpers is closed afterwards. */
+async function inJourneyScope(body) {
+  const scope = newScope();
+  try {
+    return await journeyScope.run(scope, body);
+  } finally {
+    await closeScope(scope);
   }
-  return local;
 }
 
+async function closeScope(scope) {
+  for (const close of scope.cleanups.splice(0).reverse()) {
+    await Promise.resolve()
+      .then(close)
+      .catch(() => {});
+  }
+}
+
+/** Has `close()` run when the current journey ends. */
+function onJourneyEnd(close) {
+  currentScope().cleanups.push(close);
+}
+
+/** The plain web export (built once per run), served on a port of the current journey's own. */
+async function localBuild() {
+  const scope = currentScope();
+  scope.local ??= sharedBuild('export', 'dist').then(async ({ dir }) => {
+    const server = await serveDir(dir);
+    scope.cleanups.push(server.close);
+    return server;
+  });
+  return scope.local;
+}
+
+/** Has `close()` run once the whole run ends (what several journeys share). */
+const runScope = newScope();
+function onRunEnd(close) {
+  runScope.cleanups.push(close);
+}
+
+/** Closes what was opened outside any journey, and what the journeys shared. */
 async function closeLocalBuild() {
-  await local?.close();
-  local = undefined;
+  const scope = outsideScope;
+  outsideScope = newScope();
+  await closeScope(scope);
+  await closeScope(runScope);
+}
+
+// Journeys' catalog APIs all answer at the router's address: one build serves them all.
+let router;
+function catalogApiRouter() {
+  router ??= CatalogApiRouter.start().then((started) => {
+    onRunEnd(() => started.close());
+    return started;
+  });
+  return router;
+}
+
+/** The export into `dir` with `env` that withCatalogApi's serveBuild gives (a promise). */
+async function catalogApiBuild(dir, env = {}) {
+  const { url } = await catalogApiRouter();
+  return sharedBuild('export', dir, { EXPO_PUBLIC_CATALOG_API_URL: url, ...env });
 }
 
 /**
  * Runs `body(api, serveBuild)` with the reference catalog API on a free port. `serveBuild(dir,
- * env)` exports the app into `dir` pointed at that API (with `env` on top) and serves it; every
- * build served and the API are closed afterwards, whatever the body does.
+ * env)` serves the app exported into `dir` pointed at that API (with `env` on top), through an
+ * address that other journeys' builds share (see CatalogApiRouter); every build served and the
+ * API are closed afterwards, whatever the body does. A journey that passes
+ * `{ prepare: () => catalogApiBuild(dir, env) }` to journey() has its build made ahead.
  */
 async function withCatalogApi(body) {
   const { startCatalogApiServer } = loadCatalogApiServer();
   const api = await startCatalogApiServer({ port: 0 });
   const served = [];
   const serveBuild = async (dir, env = {}) => {
-    exportWeb(dir, { EXPO_PUBLIC_CATALOG_API_URL: api.url, ...env });
-    const web = await serveDir(path.join(ROOT, dir));
-    served.push(web);
+    const [build, routes] = await Promise.all([catalogApiBuild(dir, env), catalogApiRouter()]);
+    const web = await serveDir(build.dir);
+    const unroute = routes.route(web.url, api.origin);
+    served.push(async () => {
+      unroute();
+      await web.close();
+    });
     return web;
   };
   try {
     return await body(api, serveBuild);
   } finally {
-    for (const web of served) await web.close();
+    for (const close of served) await close();
     await api.close();
   }
 }
 
 module.exports = {
   withCatalogApi,
+  catalogApiBuild,
   /** The shipped seed catalog, as the journeys compare against it. */
   seed,
   HOME_TIMEOUT,
@@ -124,6 +195,9 @@ module.exports = {
   journey,
   localBuild,
   closeLocalBuild,
+  inJourneyScope,
+  onJourneyEnd,
+  onRunEnd,
   testId,
   bootLog,
   waitForHome,

@@ -1,27 +1,73 @@
 #!/usr/bin/env node
-// Runs the browser journeys when a Chromium is available, then the other engines' journeys
-// (Firefox, WebKitGTK) when they are installed; says so plainly for each one that is not.
-const { execFileSync } = require('node:child_process');
+// Runs the browser journeys when a Chromium is available, and beside them the other engines'
+// journeys (Firefox, WebKitGTK) when they are installed; says so plainly for each one that is
+// not. All of them share one pool of slots sized for this machine (E2E_WORKERS).
 const fs = require('node:fs');
 const path = require('node:path');
 const { findChromium } = require('./findChromium');
+const { SlotPool } = require('./SlotPool');
 
-const browser = findChromium();
-if (!browser) {
-  console.log('e2e: SKIPPED - no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
-} else if (!fs.existsSync(path.join(__dirname, 'journeys.js'))) {
-  console.log('e2e: no browser journeys yet.');
-} else {
-  execFileSync(process.execPath, [path.join(__dirname, 'journeys.js')], {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: browser },
-  });
+async function main() {
+  const started = Date.now();
+  const browser = findChromium();
+  if (browser) process.env.CHROMIUM_PATH = browser;
+  const pool = SlotPool.forThisMachine();
+  // `npm test` runs the unit tests meanwhile, whose timers are real: with this setting the
+  // journeys wait until this process's input ends (the builds they need start at once).
+  let held = '';
+  if (process.env.E2E_HOLD_UNTIL_INPUT_ENDS === '1') {
+    const released = new Promise((resolve) => {
+      process.stdin.once('end', resolve).once('error', resolve).once('close', resolve).resume();
+    }).then(() => {
+      held = `, journeys held ${((Date.now() - started) / 1000).toFixed(0)} s`;
+    });
+    pool.holdUntil(released);
+  }
+  const runs = [];
+  // The other engines' journeys are the longest: they take their slots first.
+  let engines = null;
+  if (!process.env.E2E_ONLY || /firefox|webkit|engine/i.test(process.env.E2E_ONLY)) {
+    const { runEngines } = require('./engines/journeys');
+    const { sharedBuild } = require('./sharedBuilds');
+    console.log('e2e: the other engines (Firefox, WebKitGTK)');
+    // The same plain export as the Chromium journeys': one build for both.
+    engines = runEngines({ pool, dir: sharedBuild('export', 'dist').then((build) => build.dir) });
+    runs.push(engines);
+  }
+  let chromiumJourneys = null;
+  if (!browser) {
+    console.log('e2e: SKIPPED - no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
+  } else if (!fs.existsSync(path.join(__dirname, 'journeys.js'))) {
+    console.log('e2e: no browser journeys yet.');
+  } else {
+    const { runJourneys } = require('./journeys');
+    chromiumJourneys = runJourneys({ pool, only: process.env.E2E_ONLY });
+    runs.push(chromiumJourneys);
+  }
+  const settled = await Promise.allSettled(runs);
+  let failed = false;
+  for (const result of settled) {
+    if (result.status === 'rejected') {
+      failed = true;
+      console.error(result.reason);
+    }
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const chromium = chromiumJourneys ? await chromiumJourneys.catch(() => null) : null;
+  const engineFailures = engines ? await engines.catch(() => 1) : 0;
+  if (chromium) {
+    console.log(`${chromium.passed} passed, ${chromium.failed} failed`);
+    if (chromium.failed > 0) failed = true;
+  }
+  if (engineFailures > 0) {
+    console.log(`e2e: ${engineFailures} of the other engines' journeys failed`);
+    failed = true;
+  }
+  console.log(`e2e: ${failed ? 'FAILED' : 'done'} in ${seconds} s with ${pool.capacity} slots${held}`);
+  process.exit(failed ? 1 : 0);
 }
-// Only when no journeys were picked by name: E2E_ONLY selects among the Chromium journeys.
-if (!process.env.E2E_ONLY || /firefox|webkit|engine/i.test(process.env.E2E_ONLY)) {
-  console.log('e2e: the other engines (Firefox, WebKitGTK)');
-  execFileSync(process.execPath, [path.join(__dirname, 'engines', 'journeys.js')], {
-    stdio: 'inherit',
-    env: { ...process.env, ...(browser ? { CHROMIUM_PATH: browser } : {}) },
-  });
-}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -203,7 +203,16 @@ async function openWebKit({ driver: driverPath, browser: binary, xvfb }) {
   return new EnginePage('webkit', {
     goto: (url) => driver.get(url),
     evaluate: (fn, ...args) => driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args),
-    click: async (selector) => (await find(selector)).click(),
+    // A list drawn again between the look-up and the click leaves a stale node: look it up again.
+    click: async (selector) => {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await (await find(selector)).click();
+        } catch (error) {
+          if (error?.name !== 'StaleElementReferenceError' || attempt >= 5) throw error;
+        }
+      }
+    },
     type: async (selector, text) => (await find(selector)).sendKeys(text),
     restart: async () => {},
     close: async () => {

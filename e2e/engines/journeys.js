@@ -7,7 +7,9 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportWeb, ROOT } = require('../support');
+const { ROOT } = require('../support');
+const { SlotPool } = require('../SlotPool');
+const { sharedBuild } = require('../sharedBuilds');
 const { serveExport } = require('./serveExport');
 const { openFirefox, openWebKit } = require('./drivers');
 const { findChromium } = require('../findChromium');
@@ -48,11 +50,11 @@ async function measureStarts(page, url) {
   return { first, second };
 }
 
-async function journey(page, url) {
+async function journey(page, url, log = console.log) {
   const steps = [];
   const note = (text) => {
     steps.push(text);
-    console.log(`    ${page.name}: ${text}`);
+    log(`    ${page.name}: ${text}`);
   };
   await page.goto(url);
   const first = await waitForHome(page);
@@ -169,7 +171,12 @@ function enginesToRun() {
   return wanted.filter((name) => ENGINES[name]).map((name) => ({ name, ...ENGINES[name]() }));
 }
 
-async function main() {
+/**
+ * The throttled Chromium starts and each engine's journey, at once in `pool`, over the export
+ * in `dir` (a promise of it will do). Each one's lines are printed together when it ends;
+ * resolves with the number of failures.
+ */
+async function runEngines({ pool, dir }) {
   const engines = enginesToRun();
   for (const engine of engines.filter((e) => e.missing)) {
     console.log(`e2e ${engine.name}: SKIPPED - ${engine.missing} not found.`);
@@ -177,46 +184,71 @@ async function main() {
   const chromium = process.env.CHROMIUM_PATH || findChromium();
   if (!chromium) console.log('e2e chromium (throttled starts): SKIPPED - no Chromium found.');
   const runnable = engines.filter((e) => !e.missing);
-  if (runnable.length === 0 && !chromium) return;
-  const dirArg = process.argv.indexOf('--build');
-  const dir = dirArg > 0 ? process.argv[dirArg + 1] : exportWeb('dist-e2e-engines').dir;
-  const server = await serveExport(dir);
+  if (runnable.length === 0 && !chromium) return 0;
+  // Every task waits for the export and its server inside its slots, so they keep their place.
+  const serving = Promise.resolve(dir).then(serveExport);
   let failed = 0;
+  // `body(log)` resolves with its result line, or with `{ failure }` for a failed one.
+  const task = (weight, body) =>
+    pool.run(weight, async () => {
+      const lines = [];
+      const result = await body((line) => lines.push(line));
+      if (result.failure) failed += 1;
+      lines.push(result.failure ?? result);
+      console.log(lines.join('\n'));
+    });
+  const tasks = [];
   try {
     if (chromium) {
-      try {
-        const results = await throttledParallelStarts(chromium, server.url, waitForHome);
-        const firsts = results.map((r) => r.first).join(', ');
-        console.log(
-          `  ok   chromium: ${PARALLEL} normal windows at once, CPU slowed 6x, keep their file (first starts ${firsts} ms)`,
-        );
-      } catch (error) {
-        failed += 1;
-        console.log(`  FAIL chromium (throttled starts): ${error.stack || error}`);
-      }
+      // Its windows run slowed down on purpose and must still pass the durable-store timing:
+      // they take as many slots as they are windows, so the machine is not loaded beyond that.
+      tasks.push(
+        task(PARALLEL, async () => {
+          try {
+            const { url } = await serving;
+            const results = await throttledParallelStarts(chromium, url, waitForHome);
+            const firsts = results.map((r) => r.first).join(', ');
+            return `  ok   chromium: ${PARALLEL} normal windows at once, CPU slowed 6x, keep their file (first starts ${firsts} ms)`;
+          } catch (error) {
+            return { failure: `  FAIL chromium (throttled starts): ${error.stack || error}` };
+          }
+        }),
+      );
     }
     for (const engine of runnable) {
-      const started = Date.now();
-      const page = await engine.open();
-      try {
-        await journey(page, server.url);
-        console.log(
-          `  ok   ${engine.name}: first start, search, favorite, sheet, quote, second start (${Date.now() - started} ms)`,
-        );
-      } catch (error) {
-        failed += 1;
-        console.log(`  FAIL ${engine.name}: ${error.stack || error}`);
-      } finally {
-        await page.close();
-      }
+      tasks.push(
+        task(1, async (log) => {
+          const started = Date.now();
+          let page;
+          try {
+            const { url } = await serving;
+            page = await engine.open();
+            await journey(page, url, log);
+            return `  ok   ${engine.name}: first start, search, favorite, sheet, quote, second start (${Date.now() - started} ms)`;
+          } catch (error) {
+            return { failure: `  FAIL ${engine.name}: ${error.stack || error}` };
+          } finally {
+            await page?.close();
+          }
+        }),
+      );
     }
+    await Promise.all(tasks);
   } finally {
-    await server.close();
+    await serving.then((server) => server.close()).catch(() => {});
   }
+  return failed;
+}
+
+async function main() {
+  const dirArg = process.argv.indexOf('--build');
+  const dir =
+    dirArg > 0 ? process.argv[dirArg + 1] : sharedBuild('export', 'dist-e2e-engines').then((b) => b.dir);
+  const failed = await runEngines({ pool: SlotPool.forThisMachine(), dir });
   if (failed) process.exitCode = 1;
 }
 
-module.exports = { enginesToRun, measureStarts, waitForHome };
+module.exports = { enginesToRun, measureStarts, runEngines, waitForHome };
 
 if (require.main === module) {
   main().catch((error) => {

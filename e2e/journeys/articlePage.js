@@ -9,7 +9,8 @@ const { PNG } = require('pngjs');
 
 const { checkA11y } = require('../a11y');
 const { journey, testId, waitForHome } = require('../common');
-const { ROOT, exportWeb, serveDir, snap } = require('../support');
+const { sharedBuild } = require('../sharedBuilds');
+const { serveDir, snap } = require('../support');
 
 const APP_URL = 'https://prix.ostrane.example';
 const BOOT_TIMEOUT = 60_000;
@@ -35,12 +36,15 @@ function decodeQr(png) {
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
 
+const buildWithAddress = () =>
+  sharedBuild('export', 'dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
+
 journey(
   'article page: opened by its name, its family link, an unknown id, shares with the address',
   async (browser) => {
     const { page } = browser;
-    exportWeb('dist-article-page', { EXPO_PUBLIC_APP_URL: `${APP_URL}/` });
-    const web = await serveDir(path.join(ROOT, 'dist-article-page'));
+    const build = await buildWithAddress();
+    const web = await serveDir(build.dir);
     try {
       await page.addInitScript(recordWebShare);
       await page.goto(web.url);
@@ -111,4 +115,6 @@ journey(
       await web.close();
     }
   },
+  undefined,
+  { prepare: buildWithAddress },
 );

@@ -223,6 +223,9 @@ journey(
     assert.deepEqual(errors, []);
     return `${total} articles; "ciment" ${narrowed}; price ${priced}, category ${inCategory}, family ${inFamily}; ${rows.length} rows scrolled`;
   },
+  undefined,
+  // The typing pace against the search's pause: alone, so that a loaded machine keeps the pace.
+  { alone: true },
 );
 
 journey(

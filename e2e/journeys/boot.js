@@ -16,6 +16,7 @@ const {
   readPersistedCache,
   HOME_TIMEOUT,
   bootLog,
+  catalogApiBuild,
   withCatalogApi,
 } = require('../common');
 
@@ -250,4 +251,6 @@ journey(
       return `delta edition 2: ${up} rising and ${down} falling chips; history sheet of "${name}"`;
     });
   },
+  undefined,
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 
 const { checkA11y } = require('../a11y');
 const { snap } = require('../support');
-const { journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
+const { catalogApiBuild, journey, testId, waitForHome, HOME_TIMEOUT, withCatalogApi } = require('../common');
 
 /**
  * The texts of the changes screen that must show whole at a phone's width: every text under the
@@ -180,4 +180,6 @@ journey(
       return `edition 2: ${moved} changed prices, favorite ${ref} first`;
     });
   },
+  undefined,
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

@@ -5,12 +5,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { ROOT, loadCatalogApiServer, recordBootOverlay, serveDir, snap } = require('../support');
-const { buildWebApp, entryBundle, waitForServiceWorker } = require('../webAppBuild');
+const { sharedBuild } = require('../sharedBuilds');
+const { entryBundle, waitForServiceWorker } = require('../webAppBuild');
 const {
   HOME_TIMEOUT,
   STORED_SEED_ARTICLES,
   journey,
   localBuild,
+  onJourneyEnd,
+  onRunEnd,
   testId,
   waitForHome,
   homeSummary,
@@ -20,30 +23,36 @@ const {
 
 const NEXT_SITE_NAME = 'Portail des prix publics, nouvelle version';
 
-// One catalog API and one deployment for the journeys of this file; the second build comes
-// only when a journey asks for it.
-let deployment;
-async function deployed() {
-  if (!deployment) {
+// One catalog API and one deployable build for the journeys of this file, each journey on a
+// server of its own (one of them switches its server to a newer build); the newer build comes
+// only when a journey asks for it. The API closes when the run ends.
+let shared;
+function sharedDeployment() {
+  shared ??= (async () => {
     const { startCatalogApiServer } = loadCatalogApiServer();
     const api = await startCatalogApiServer({ port: 0 });
+    onRunEnd(() => api.close());
     const env = { EXPO_PUBLIC_CATALOG_API_URL: api.url, EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' };
-    const first = buildWebApp('dist-pwa', env);
-    const server = await serveDir(first.dir);
-    let next;
-    deployment = {
+    return {
       api,
-      server,
-      first,
+      first: sharedBuild('webApp', 'dist-pwa', env),
       nextBuild: () =>
-        (next ??= buildWebApp('dist-pwa-next', { ...env, EXPO_PUBLIC_SOURCE_SITE_NAME: NEXT_SITE_NAME })),
-      close: async () => {
-        await server.close();
-        await api.close();
-      },
+        sharedBuild('webApp', 'dist-pwa-next', { ...env, EXPO_PUBLIC_SOURCE_SITE_NAME: NEXT_SITE_NAME }),
     };
-  }
-  return deployment;
+  })();
+  return shared;
+}
+
+const prepareFirst = () => sharedDeployment().then((deployment) => deployment.first);
+const prepareNext = () => Promise.all([prepareFirst(), sharedDeployment().then((d) => d.nextBuild())]);
+
+/** The deployment, served for the current journey (closed when it ends). */
+async function deployed() {
+  const { api, first, nextBuild } = await sharedDeployment();
+  const build = await first;
+  const server = await serveDir(build.dir);
+  onJourneyEnd(server.close);
+  return { api, first: build, nextBuild, server };
 }
 
 const routeBuilt = (name) => fs.existsSync(path.join(ROOT, 'app', `${name}.tsx`));
@@ -180,6 +189,8 @@ journey(
     }
     return done.join(', ');
   },
+  undefined,
+  { prepare: prepareFirst },
 );
 
 journey(
@@ -220,59 +231,59 @@ journey(
     assert.equal((await homeSummary(page)).total, String(STORED_SEED_ARTICLES));
     return `${seen.length} overlay states, the shipped catalog of ${STORED_SEED_ARTICLES} articles`;
   },
+  undefined,
+  { prepare: prepareFirst },
 );
 
 journey(
   'a newer deployment: installed in the background, offered, loaded only on request',
   async (browser) => {
     const { context, page } = browser;
-    const current = await deployed();
-    const { server } = current;
-    try {
-      await page.goto(server.url);
-      await waitForHome(page);
-      await waitForServiceWorker(page);
-      const firstBundle = await entryBundle(page);
-      const next = current.nextBuild();
+    const nextBuild = sharedDeployment().then((deployment) => deployment.nextBuild());
+    nextBuild.catch(() => {});
+    const { server } = await deployed();
+    await page.goto(server.url);
+    await waitForHome(page);
+    await waitForServiceWorker(page);
+    const firstBundle = await entryBundle(page);
+    const next = await nextBuild;
 
-      server.switchTo(next.dir);
-      await page.reload();
-      await waitForHome(page);
-      // Still the first build: the new one installs in the background.
-      assert.equal(await entryBundle(page), firstBundle, 'the new build took over without being asked');
-      await page.evaluate(() => {
-        window.__stillHere = true;
-      });
-      const offer = page.getByText('Nouvelle version disponible', { exact: true });
-      await offer.waitFor({ timeout: HOME_TIMEOUT });
-      await snap(page, 'p5-update-offer');
-      // Offered, not forced: the page has not reloaded on its own.
-      await page.waitForTimeout(1500);
-      assert.equal(await page.evaluate(() => window.__stillHere), true, 'the page reloaded by itself');
+    server.switchTo(next.dir);
+    await page.reload();
+    await waitForHome(page);
+    // Still the first build: the new one installs in the background.
+    assert.equal(await entryBundle(page), firstBundle, 'the new build took over without being asked');
+    await page.evaluate(() => {
+      window.__stillHere = true;
+    });
+    const offer = page.getByText('Nouvelle version disponible', { exact: true });
+    await offer.waitFor({ timeout: HOME_TIMEOUT });
+    await snap(page, 'p5-update-offer');
+    // Offered, not forced: the page has not reloaded on its own.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.evaluate(() => window.__stillHere), true, 'the page reloaded by itself');
 
-      await Promise.all([
-        page.waitForEvent('load', { timeout: HOME_TIMEOUT }),
-        page.getByRole('button', { name: 'Recharger' }).click(),
-      ]);
-      await waitForHome(page);
-      const nextBundle = await entryBundle(page);
-      assert.notEqual(nextBundle, firstBundle, 'the reload kept the old build');
-      assert.ok(fs.readFileSync(path.join(next.dir, 'index.html'), 'utf8').includes(nextBundle));
-      await page.getByText(NEXT_SITE_NAME).first().waitFor({ timeout: 10_000 });
-      assert.equal(await offer.count(), 0, 'the offer is still shown after the update');
-      await snap(page, 'p6-updated');
+    await Promise.all([
+      page.waitForEvent('load', { timeout: HOME_TIMEOUT }),
+      page.getByRole('button', { name: 'Recharger' }).click(),
+    ]);
+    await waitForHome(page);
+    const nextBundle = await entryBundle(page);
+    assert.notEqual(nextBundle, firstBundle, 'the reload kept the old build');
+    assert.ok(fs.readFileSync(path.join(next.dir, 'index.html'), 'utf8').includes(nextBundle));
+    await page.getByText(NEXT_SITE_NAME).first().waitFor({ timeout: 10_000 });
+    assert.equal(await offer.count(), 0, 'the offer is still shown after the update');
+    await snap(page, 'p6-updated');
 
-      // The new build serves offline too.
-      await context.setOffline(true);
-      await page.reload();
-      await waitForHome(page);
-      assert.equal(await entryBundle(page), nextBundle);
-      return 'offer shown, no reload until asked, then the new build (also offline)';
-    } finally {
-      await current.close();
-      deployment = undefined;
-    }
+    // The new build serves offline too.
+    await context.setOffline(true);
+    await page.reload();
+    await waitForHome(page);
+    assert.equal(await entryBundle(page), nextBundle);
+    return 'offer shown, no reload until asked, then the new build (also offline)';
   },
+  undefined,
+  { prepare: prepareNext },
 );
 
 journey('a plain export registers no service worker', async (browser) => {
@@ -324,4 +335,6 @@ journey(
     assert.ok(!preloads.some((href) => href.includes('seed-catalog')), 'no seed preload');
     return `cover painted without CSS or scripts; ${preloads.length} preloads`;
   },
+  undefined,
+  { prepare: prepareFirst },
 );

@@ -4,7 +4,16 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome, HOME_TIMEOUT, seed, withCatalogApi } = require('../common');
+const {
+  catalogApiBuild,
+  journey,
+  localBuild,
+  testId,
+  waitForHome,
+  HOME_TIMEOUT,
+  seed,
+  withCatalogApi,
+} = require('../common');
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -375,4 +384,6 @@ journey(
       return `${lines.length} lines: ${JSON.stringify(expected)} after edition 2; the sheet leads to the quote`;
     });
   },
+  undefined,
+  { prepare: () => catalogApiBuild('dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }) },
 );

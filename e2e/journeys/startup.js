@@ -10,6 +10,7 @@ const {
   testId,
   waitForHome,
   bootLog,
+  catalogApiBuild,
   withCatalogApi,
 } = require('../common');
 
@@ -74,6 +75,8 @@ journey(
       return `${afterBoot} API requests at start-up, none after three returns home`;
     });
   },
+  undefined,
+  { prepare: () => catalogApiBuild('dist-startup') },
 );
 
 journey('a first start logs no error: reads wait until the schema exists', async (browser) => {
@@ -104,31 +107,37 @@ journey('the page paints the start-up cover from its HTML before the code runs',
   return 'static cover in the primary green';
 });
 
-// Runs in a private context of its own, whatever browser the runner opened.
-journey('a private window: a fast start on a catalog kept in memory, said once', async () => {
-  const browser = await openPrivateBrowser();
-  try {
-    const { page } = browser;
-    const server = await localBuild();
-    await page.addInitScript(recordBootOverlay);
-    const started = Date.now();
-    await page.goto(server.url);
-    await waitForHome(page);
-    const took = Date.now() - started;
-    await testId(page, 'storage-notice').waitFor({ timeout: 5_000 });
-    await snap(page, 'e3-private-notice');
-    assert.ok(await page.getByText(/^Navigation privée/).isVisible());
-    await page.getByRole('button', { name: 'Compris' }).click();
-    await testId(page, 'storage-notice').waitFor({ state: 'detached', timeout: 5_000 });
+// Runs in a private context of its own, whatever browser the runner opened. The store is told
+// apart by its speed, within a few seconds: alone, so that a loaded machine does not blur it.
+journey(
+  'a private window: a fast start on a catalog kept in memory, said once',
+  async () => {
+    const browser = await openPrivateBrowser();
+    try {
+      const { page } = browser;
+      const server = await localBuild();
+      await page.addInitScript(recordBootOverlay);
+      const started = Date.now();
+      await page.goto(server.url);
+      await waitForHome(page);
+      const took = Date.now() - started;
+      await testId(page, 'storage-notice').waitFor({ timeout: 5_000 });
+      await snap(page, 'e3-private-notice');
+      assert.ok(await page.getByText(/^Navigation privée/).isVisible());
+      await page.getByRole('button', { name: 'Compris' }).click();
+      await testId(page, 'storage-notice').waitFor({ state: 'detached', timeout: 5_000 });
 
-    // Said once: a reload of the same window starts again without the notice.
-    await page.reload();
-    await waitForHome(page);
-    await page.waitForTimeout(1000);
-    assert.equal(await testId(page, 'storage-notice').count(), 0, 'the notice came again');
-    assert.ok(took < HOME_TIMEOUT);
-    return `home after ${took} ms in a private window`;
-  } finally {
-    await browser.close();
-  }
-});
+      // Said once: a reload of the same window starts again without the notice.
+      await page.reload();
+      await waitForHome(page);
+      await page.waitForTimeout(1000);
+      assert.equal(await testId(page, 'storage-notice').count(), 0, 'the notice came again');
+      assert.ok(took < HOME_TIMEOUT);
+      return `home after ${took} ms in a private window`;
+    } finally {
+      await browser.close();
+    }
+  },
+  undefined,
+  { alone: true },
+);
