@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { eq } from 'drizzle-orm';
+import type { ReactElement } from 'react';
 
+import { articles } from '@/data/db/schema';
 import type { ArticlePage, ArticleQuery, ArticleSearchQuery, SearchPage } from '@/data/types';
 import { initI18n } from '@/i18n';
+import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
 import type { Api } from '@/services/createApi';
 import { FIXTURE_ARTICLES, openFixtureDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
@@ -160,4 +164,28 @@ test('search texts with wildcards, quotes or SQL never break the screen', async 
     await waitFor(() => expect(count()).toBe(`${expected} articles trouvés`));
   }
   expect((await real.getArticles({})).total).toBe(FIXTURE_ARTICLES.length);
+});
+
+// The header's refresh is the article browser's, configured by each screen that shows one.
+describe("the header's refresh button", () => {
+  test.each<[string, () => ReactElement, string, string]>([
+    ['all articles', () => <AllArticlesScreen />, 'articles-refresh-button', '12 articles trouvés'],
+    ['a category', () => <CategoryDetailScreen id="2" />, 'screen-refresh-button', '3 articles trouvés'],
+  ])('%s: reads the catalog again, busy meanwhile', async (_name, screenOf, buttonId, total) => {
+    // A catalog of its own, changed under the screen.
+    const { db } = await openFixtureDb();
+    setFixtureApi(localApi(db));
+    renderWithApp(screenOf());
+    await waitFor(() => expect(count()).toBe(total));
+    expect(screen.getByText('Table en bois')).toBeTruthy();
+
+    await db.update(articles).set({ name: 'Table en chêne' }).where(eq(articles.id, 'a4'));
+    const button = () => screen.getByTestId(buttonId);
+    expect(button().props.accessibilityLabel).toBe('Actualiser');
+    fireEvent.press(button());
+    expect(button().props.accessibilityState?.busy).toBe(true);
+
+    await waitFor(() => expect(screen.getByText('Table en chêne')).toBeTruthy());
+    await waitFor(() => expect(button().props.accessibilityState?.busy).toBe(false));
+  });
 });
