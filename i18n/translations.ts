@@ -701,7 +701,7 @@ const fr: TranslationTable = {
   },
   article_table: {
     label: 'Articles',
-    sort_by: 'Trier par {{name}}',
+    sort_by: '{{label}}, trier par {{name}}',
     columns: {
       ref: 'Réf.',
       name: 'Désignation',
@@ -1149,7 +1149,7 @@ const en: TranslationTable = {
   },
   article_table: {
     label: 'Articles',
-    sort_by: 'Sort by {{name}}',
+    sort_by: '{{label}}, sort by {{name}}',
     columns: {
       ref: 'Ref.',
       name: 'Name',

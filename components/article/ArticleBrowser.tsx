@@ -18,7 +18,7 @@ import { ArticleListSkeleton } from './ArticleListSkeleton';
 import { useArticleTableShown } from './useArticleTableShown';
 
 export interface ArticleBrowserList extends ArticleListProps {
-  /** Nothing held for the criteria yet: a skeleton in place of the rows. */
+  /** Nothing held for the criteria yet: a skeleton in place of the cards; the table keeps its headers. */
   loading: boolean;
 }
 
@@ -62,7 +62,8 @@ export function ArticleBrowser({
 }: ArticleBrowserProps) {
   const { t } = useTranslation();
   // Over a table the search and the panel take the table's width, in line with its columns.
-  const column = COLUMN_STYLES[useArticleTableShown() ? 'table' : 'reading'];
+  const tableShown = useArticleTableShown();
+  const column = COLUMN_STYLES[tableShown ? 'table' : 'reading'];
 
   const toggleFilters = () => {
     if (toggleHaptic) lightImpact();
@@ -90,16 +91,16 @@ export function ArticleBrowser({
           />
         ) : null}
       </View>
-      {list ? rowsOf(list) : body}
+      {list ? rowsOf(list, tableShown) : body}
     </SafeAreaView>
   );
 }
 
-function rowsOf({ loading, ...rows }: ArticleBrowserList) {
-  if (loading) return <ArticleListSkeleton />;
+function rowsOf(list: ArticleBrowserList, tableShown: boolean) {
+  if (list.loading && !tableShown) return <ArticleListSkeleton />;
   return (
     <View className="flex-1">
-      <ArticleList {...rows} />
+      <ArticleList {...list} />
     </View>
   );
 }

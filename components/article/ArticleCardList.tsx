@@ -34,6 +34,8 @@ export interface ArticleListProps {
   testID?: string;
   /** Per article id, the parts of its name a search matched. */
   highlights?: Readonly<Record<string, readonly HighlightRange[]>>;
+  /** The first rows are on their way: the table keeps its headers (and their focus) meanwhile. */
+  loading?: boolean;
   /** The list's order, marked in the table's headers; none marks no column. */
   sortBy?: SortKey;
   /** Sorting by the table's headers; without it they are no buttons. The cards leave it to the filter panel. */

@@ -38,6 +38,7 @@ export function ArticleTable({
   highlights = NO_HIGHLIGHTS,
   sortBy,
   onSort,
+  loading = false,
 }: ArticleListProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
@@ -64,7 +65,13 @@ export function ArticleTable({
       </View>
     </View>
   ) : null;
-  const empty = (
+  const empty = loading ? (
+    <View role="row" testID="articles-loading" className="items-center py-16">
+      <View role="cell">
+        <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+      </View>
+    </View>
+  ) : (
     <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
       <View role="cell">
         <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>

@@ -72,7 +72,8 @@ function HeaderCell({ column, sortBy, onSort }: ArticleTableHeaderProps & { colu
         <Pressable
           testID={`table-sort-${column}`}
           accessibilityRole="button"
-          accessibilityLabel={t('article_table.sort_by', { name: t(`article_table.long.${column}`) })}
+          // The visible heading first, so that a spoken command finds the button by what it shows.
+          accessibilityLabel={t('article_table.sort_by', { label, name: t(`article_table.long.${column}`) })}
           onPress={() => {
             selectionTick();
             const next = nextSortFor(column, sortBy);

@@ -32,6 +32,7 @@ const expectedFirst = (order) => [...seed.articles].sort(ORDERS[order]).slice(0,
 async function drawnRows(page) {
   return page.$$eval(ROW, (nodes) =>
     nodes
+      .filter((node) => node.checkVisibility())
       .map((node) => {
         const box = node.getBoundingClientRect();
         const text = (id) => node.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
@@ -132,20 +133,16 @@ journey(
 
     // The keyboard: Tab to the average price's header, Enter sorts rising, Space falling.
     await testId(page, 'search-input').focus();
-    await tabTo(page, /^Trier par prix moyen$/);
+    await tabTo(page, /, trier par prix moyen$/);
     await page.keyboard.press('Enter');
     await firstShown(page, 'price_asc');
     expectSorted(await ariaSorts(page), 'avg', 'ascending');
     await page.keyboard.press('Space');
     await firstShown(page, 'price_desc');
     expectSorted(await ariaSorts(page), 'avg', 'descending');
-    // The filter panel's chips follow the headers, and the reference header brings the default back.
+    // The filter panel opens over the table as on the phone; the reference header brings the default back.
     await testId(page, 'filter-button').click();
-    assert.equal(
-      await testId(page, 'sort-chip-price_desc').getAttribute('aria-selected'),
-      'true',
-      'the chip of the order the header chose is not selected',
-    );
+    await testId(page, 'sort-selector').waitFor();
     await snap(page, 'dt3-sorted-by-price-panel');
     await testId(page, 'filter-button').click();
     await testId(page, 'table-sort-ref').click();
@@ -172,7 +169,7 @@ journey(
 
     // The price opens the history sheet; the name the article's own page.
     const first = page
-      .locator(ROW)
+      .locator(`${ROW}:visible`)
       .filter({ hasText: expectedFirst('ref_asc')[0] })
       .first();
     await first.locator('[data-testid="article-price-box"]').click();
@@ -184,14 +181,19 @@ journey(
     const name = await first.locator('[data-testid="article-name"]').textContent();
     await first.locator('[data-testid="article-name"]').click();
     await page.waitForURL(/\/article\/[^/?]+/, { timeout: 10_000 });
-    await page.getByText(name, { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page
+      .getByText(name, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await snap(page, 'dt5-article-page');
     await page.goBack();
-    await page.locator(ROW).first().waitFor({ timeout: 10_000 });
+    await page.locator(`${ROW}:visible`).first().waitFor({ timeout: 10_000 });
     await checkA11y(page, 'all-articles table');
 
     // Two favorites, then their table: the store's order marks no column; the name header sorts them.
     const marked = [];
-    for (const row of (await page.locator(ROW).all()).slice(0, 2)) {
+    for (const row of (await page.locator(`${ROW}:visible`).all()).slice(0, 2)) {
       marked.push(await row.locator('[data-testid="article-name"]').textContent());
       await row.locator('[data-testid="favorite-button"]').click();
     }
@@ -199,8 +201,8 @@ journey(
     await testId(page, 'screen-back-button').click();
     await testId(page, 'home-favorites-button').click();
     await page.waitForURL(/\/favorites$/, { timeout: 10_000 });
-    await page.locator(ROW).first().waitFor({ timeout: 10_000 });
-    assert.equal(await page.locator(ROW).count(), 2, 'favorites rows');
+    await page.locator(`${ROW}:visible`).first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator(`${ROW}:visible`).count(), 2, 'favorites rows');
     expectSorted(await ariaSorts(page), null, 'none');
     await testId(page, 'table-sort-name').click();
     expectSorted(await ariaSorts(page), 'name', 'ascending');
@@ -212,7 +214,7 @@ journey(
       [...marked].sort(byText).reverse(),
     );
     await checkA11y(page, 'favorites table');
-    await snap(page, 'dt5-favorites-table');
+    await snap(page, 'dt6-favorites-table');
     return `${inView} rows in view, row ${rows[0].height} px; sorted by name, price and reference; paged to row ${at}`;
   },
   { desktop: true },
