@@ -17,7 +17,6 @@ const mockPush = jest.fn();
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'fr' }] }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: (...args: unknown[]) => mockPush(...args) },
   useRouter: () => ({

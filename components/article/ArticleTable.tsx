@@ -61,7 +61,7 @@ export function ArticleTable({
   const footer = isFetchingNextPage ? (
     <View role="row" testID="article-list-spinner" className="items-center py-4">
       <View role="cell">
-        <ActivityIndicator color={tint} />
+        <ActivityIndicator color={tint} accessibilityLabel={t('common.loading')} />
       </View>
     </View>
   ) : null;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -85,7 +85,7 @@ function HeaderCell({ column, sortBy, onSort }: ArticleTableHeaderProps & { colu
           )}
         >
           {text}
-          <MaterialCommunityIcons name={ARROWS[direction ?? 'none']} size={14} color={active ? tint : grey} />
+          <Ionicons name={ARROWS[direction ?? 'none']} size={14} color={active ? tint : grey} />
         </Pressable>
       ) : (
         <View className="px-1">{text}</View>

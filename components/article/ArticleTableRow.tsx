@@ -78,7 +78,7 @@ function ArticleTableRowView({ article, highlights, onOpenHistory }: ArticleTabl
           onPress={openPage}
           accessibilityRole="link"
           accessibilityHint={t('a11y.open_article_page')}
-          className="self-start rounded hover:underline"
+          className="min-w-0 rounded hover:underline"
         >
           <HighlightedName
             name={article.name}

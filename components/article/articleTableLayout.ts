@@ -7,10 +7,10 @@ export const TABLE_HEADER_HEIGHT = 36;
 /** Fixed widths of the columns, in points; the name takes what is left. */
 export const COLUMN_WIDTHS: Record<Exclude<TableColumn, 'name'>, number> = {
   ref: 96,
-  unit: 150,
-  min: 116,
-  avg: 124,
-  max: 116,
+  unit: 140,
+  min: 132,
+  avg: 150,
+  max: 132,
   trend: 92,
   favorite: 64,
 };
