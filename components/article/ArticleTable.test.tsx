@@ -4,6 +4,7 @@ import { articles, categories } from '@/data/db/schema';
 import type { Article, ArticleQuery, SortKey } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 import { createApi } from '@/services/createApi';
 import { openMigratedDb } from '@/test-support/catalogFixture';
 import { setFixtureApi } from '@/test-support/fixtureApi';
@@ -55,8 +56,11 @@ async function catalog() {
   ]);
   const real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
   const getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
-  setFixtureApi({ ...real, getArticles });
-  return getArticles;
+  const searchArticles = jest.fn((query: Parameters<typeof real.searchArticles>[0]) =>
+    real.searchArticles(query),
+  );
+  setFixtureApi({ ...real, getArticles, searchArticles });
+  return Object.assign(getArticles, { searchArticles });
 }
 
 const headerSorts = () =>
@@ -65,6 +69,9 @@ const headerSorts = () =>
   );
 const shownNames = () =>
   screen.getAllByTestId('article-name').map((node) => within(node).getByText(/./).props.children);
+
+const tableRows = () =>
+  (screen.UNSAFE_getByType(ArticleTable).props.articles as Article[]).map((article) => article.id);
 
 describe('the table on the all-articles screen', () => {
   test('its headers sort the listing in its orders and say which one', async () => {
@@ -134,6 +141,27 @@ describe('the table on the all-articles screen', () => {
     fireEvent.press(screen.getByTestId('sheet'));
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the table of the search results', () => {
+  test('keeps the ranking until a header chooses an order', async () => {
+    const { searchArticles } = await catalog();
+    renderWithApp(<SearchScreen />);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'eu');
+    await waitFor(() => expect(screen.getAllByTestId('article-name')).toHaveLength(2), { timeout: 3000 });
+    expect(searchArticles.mock.calls.at(-1)?.[0].sortBy).toBeUndefined();
+    expect(['ref', 'name', 'avg'].map((column) => headerSorts()[column])).toEqual(['none', 'none', 'none']);
+
+    fireEvent.press(screen.getByTestId('table-sort-name'));
+    // The matched parts of the names are drawn apart: the rows are told by their article, as the table gets them.
+    await waitFor(() => expect(tableRows()).toEqual(['b', 'c']));
+    expect(searchArticles.mock.calls.at(-1)?.[0].sortBy).toBe('name_asc');
+    expect(headerSorts().name).toBe('ascending');
+    fireEvent.press(screen.getByTestId('table-sort-name'));
+    await waitFor(() => expect(searchArticles.mock.calls.at(-1)?.[0].sortBy).toBe('name_desc'));
+    await waitFor(() => expect(tableRows()).toEqual(['c', 'b']));
+    expect(headerSorts().name).toBe('descending');
   });
 });
 

@@ -215,6 +215,30 @@ journey(
     );
     await checkA11y(page, 'favorites table');
     await snap(page, 'dt6-favorites-table');
+
+    // The search's results: ranked, until the name's header sorts them one way, then the other.
+    await testId(page, 'screen-back-button').click();
+    await testId(page, 'home-search-button').click();
+    await page.waitForURL(/\/search$/, { timeout: 10_000 });
+    await testId(page, 'search-input').fill('papier couleur');
+    await page.locator(`${ROW}:visible`).first().waitFor({ timeout: 10_000 });
+    expectSorted(await ariaSorts(page), null, 'none');
+    const names = async () => (await drawnRows(page)).slice(0, FIRST).map((row) => row.name);
+    for (const [direction, order] of [
+      ['ascending', byText],
+      ['descending', (a, b) => byText(b, a)],
+    ]) {
+      await testId(page, 'table-sort-name').click();
+      await page.locator(`[data-testid="table-header-name"][aria-sort="${direction}"]`).waitFor();
+      let shown = [];
+      for (let i = 0; i < 60; i += 1) {
+        shown = await names();
+        if (shown.join('|') === [...shown].sort(order).join('|')) break;
+        await page.waitForTimeout(50);
+      }
+      assert.deepEqual(shown, [...shown].sort(order), `search results ${direction}`);
+    }
+    await snap(page, 'dt7-search-table');
     return `${inView} rows in view, row ${rows[0].height} px; sorted by name, price and reference; paged to row ${at}`;
   },
   { desktop: true },
