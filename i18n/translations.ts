@@ -282,6 +282,13 @@ export interface TranslationTable {
     language_fr: string;
     language_en: string;
   };
+  /** The article lists drawn as a table on a wide browser window. */
+  article_table: {
+    label: string;
+    sort_by: string;
+    columns: Record<'ref' | 'name' | 'unit' | 'min' | 'avg' | 'max' | 'trend' | 'favorite', string>;
+    long: Record<'ref' | 'name' | 'unit' | 'min' | 'avg' | 'max' | 'trend' | 'favorite', string>;
+  };
   /** Short confirmations after a share in a browser. */
   share: {
     copied: string;
@@ -688,6 +695,30 @@ const fr: TranslationTable = {
     language: 'Langue',
     language_fr: 'Français',
     language_en: 'English',
+  },
+  article_table: {
+    label: 'Articles',
+    sort_by: '{{label}}, trier par {{name}}',
+    columns: {
+      ref: 'Réf.',
+      name: 'Désignation',
+      unit: 'Unité',
+      min: 'LI',
+      avg: 'PM',
+      max: 'LS',
+      trend: 'Tendance',
+      favorite: 'Favori',
+    },
+    long: {
+      ref: 'référence',
+      name: 'désignation',
+      unit: 'unité',
+      min: 'limite inférieure',
+      avg: 'prix moyen',
+      max: 'limite supérieure',
+      trend: 'tendance',
+      favorite: 'favori',
+    },
   },
   share: {
     copied: 'Texte copié dans le presse-papiers',
@@ -1109,6 +1140,30 @@ const en: TranslationTable = {
     language: 'Language',
     language_fr: 'Français',
     language_en: 'English',
+  },
+  article_table: {
+    label: 'Articles',
+    sort_by: '{{label}}, sort by {{name}}',
+    columns: {
+      ref: 'Ref.',
+      name: 'Name',
+      unit: 'Unit',
+      min: 'LI',
+      avg: 'PM',
+      max: 'LS',
+      trend: 'Trend',
+      favorite: 'Favorite',
+    },
+    long: {
+      ref: 'reference',
+      name: 'name',
+      unit: 'unit',
+      min: 'lower limit',
+      avg: 'average price',
+      max: 'upper limit',
+      trend: 'trend',
+      favorite: 'favorite',
+    },
   },
   share: {
     copied: 'Text copied to the clipboard',

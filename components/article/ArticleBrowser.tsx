@@ -7,7 +7,7 @@ import { articlesFoundLine } from '@/components/browse/countLines';
 import { RefreshButton, type RefreshButtonProps } from '@/components/browse/RefreshButton';
 import { ResultBar } from '@/components/browse/ResultBar';
 import { FilterButton } from '@/components/filters/FilterButton';
-import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { lightImpact } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox, type SearchBoxProps } from '@/components/ui/SearchBox';
@@ -15,11 +15,10 @@ import type { ArticleFilters } from '@/state/useArticleFilters';
 
 import { ArticleList, type ArticleListProps } from './ArticleList';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
-
-const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+import { useArticleTableShown } from './useArticleTableShown';
 
 export interface ArticleBrowserList extends ArticleListProps {
-  /** Nothing held for the criteria yet: a skeleton in place of the rows. */
+  /** Nothing held for the criteria yet: a skeleton in place of the cards; the table keeps its headers. */
   loading: boolean;
 }
 
@@ -62,6 +61,9 @@ export function ArticleBrowser({
   body,
 }: ArticleBrowserProps) {
   const { t } = useTranslation();
+  // Over a table the search and the panel take the table's width, in line with its columns.
+  const tableShown = useArticleTableShown();
+  const column = COLUMN_STYLES[tableShown ? 'table' : 'reading'];
 
   const toggleFilters = () => {
     if (toggleHaptic) lightImpact();
@@ -70,7 +72,7 @@ export function ArticleBrowser({
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <View className="w-full self-center" style={COLUMN}>
+      <View className="w-full self-center" style={column}>
         <ScreenHeader title={title} actions={refresh ? <RefreshButton {...refresh} /> : undefined} />
         <View className="flex-row items-center gap-3 px-5 pb-3">
           <SearchBox value={filters.searchQuery} onChangeText={filters.setSearchQuery} {...searchBox} />
@@ -89,16 +91,16 @@ export function ArticleBrowser({
           />
         ) : null}
       </View>
-      {list ? rowsOf(list) : body}
+      {list ? rowsOf(list, tableShown) : body}
     </SafeAreaView>
   );
 }
 
-function rowsOf({ loading, ...rows }: ArticleBrowserList) {
-  if (loading) return <ArticleListSkeleton />;
+function rowsOf(list: ArticleBrowserList, tableShown: boolean) {
+  if (list.loading && !tableShown) return <ArticleListSkeleton />;
   return (
     <View className="flex-1">
-      <ArticleList {...rows} />
+      <ArticleList {...list} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
-import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 
-const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+const COLUMN = COLUMN_STYLES.reading;
 
 /** Three card placeholders while an article list has nothing to show yet. */
 export function ArticleListSkeleton() {

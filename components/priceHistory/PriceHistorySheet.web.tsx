@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, View, type GestureResponderEvent } from '
 import { useTranslation } from 'react-i18next';
 
 import { cn } from '@/components/ui/cn';
+import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
 
@@ -65,7 +66,7 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
             'w-full self-center overflow-hidden rounded-t-3xl bg-white dark:bg-gray-900',
             full ? 'h-full rounded-t-none' : 'h-1/2',
           )}
-          style={{ maxWidth: 720 }}
+          style={COLUMN_STYLES.reading}
           accessibilityViewIsModal
           accessibilityLabel={t('article.history')}
         >

@@ -16,6 +16,10 @@ const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const DEBOUNCE_MS = 400;
 
 const cards = (page) => page.locator('[data-testid^="article-card-"]');
+/** The cards on a phone, or the table's rows on a window wide enough for the table. */
+const articleRows = (page) => page.locator('[data-testid^="article-card-"], [data-testid^="article-row-"]');
+/** A desktop window just narrower than the one where the lists become a table. */
+const NARROW_DESKTOP = { width: 1000, height: 800 };
 
 /**
  * Page script, run before the app: every text the result count shows, with
@@ -57,7 +61,7 @@ function recordWebShare() {
 async function openAllArticles(page) {
   await testId(page, 'home-articles-tile').click();
   await page.waitForURL(/\/articles$/, { timeout: 10_000 });
-  await cards(page).first().waitFor({ timeout: 20_000 });
+  await articleRows(page).first().waitFor({ timeout: 20_000 });
 }
 
 async function shownCount(page) {
@@ -110,7 +114,7 @@ function pngSize(buffer) {
 }
 
 async function snapSheet(page, name) {
-  const card = cards(page).first();
+  const card = articleRows(page).first();
   const ref = (await card.locator('[data-testid="article-ref"]').textContent()).replace(/^N° /, '');
   await card.locator('[data-testid="article-price-box"]').click();
   await testId(page, 'price-history-sheet').waitFor({ timeout: 10_000 });
@@ -309,6 +313,8 @@ journey(
   async (browser) => {
     const { page } = browser;
     const server = await localBuild();
+    // The cards' column: from 1024 px on the lists are a table (its own journey).
+    await page.setViewportSize(NARROW_DESKTOP);
     await page.addInitScript(recordWebShare);
     await page.goto(server.url);
     await waitForHome(page);
@@ -456,11 +462,18 @@ for (const [size, options] of [
       await page.goto(server.url);
       await waitForHome(page);
       await openAllArticles(page);
-      await cards(page).first().locator('[data-testid="preview-toggle"]').click();
-      await cards(page).first().locator('[data-testid="article-preview"]').waitFor();
-      await cards(page).first().locator('[data-testid="favorite-button"]').click();
-      await cards(page).first().locator('[data-testid="share-text-button"]').click();
-      await cards(page).first().locator('[data-testid="share-notice"]').waitFor();
+      if (size === 'phone') {
+        await cards(page).first().locator('[data-testid="preview-toggle"]').click();
+        await cards(page).first().locator('[data-testid="article-preview"]').waitFor();
+        await cards(page).first().locator('[data-testid="favorite-button"]').click();
+        await cards(page).first().locator('[data-testid="share-text-button"]').click();
+        await cards(page).first().locator('[data-testid="share-notice"]').waitFor();
+      } else {
+        // The table: a favorite marked, the rows sorted by the average price's header.
+        await articleRows(page).first().locator('[data-testid="favorite-button"]').click();
+        await testId(page, 'table-sort-avg').click();
+        await page.locator('[data-testid="table-header-avg"][aria-sort="ascending"]').waitFor();
+      }
       await page.waitForTimeout(500);
       await snap(page, `h1-articles-dark-${size}`);
       await testId(page, 'filter-button').click();

@@ -509,13 +509,15 @@ async function tour(browser, label) {
   await page.locator('[data-testid="favorite-button"]:visible').first().click();
   await back(page);
   await testId(page, 'home-favorites-button').click();
-  await page.locator('[data-testid^="article-card-"]:visible').first().waitFor({ timeout: 5_000 });
+  // Cards on a phone, the table's rows on a desktop window.
+  const rows = '[data-testid^="article-card-"]:visible, [data-testid^="article-row-"]:visible';
+  await page.locator(rows).first().waitFor({ timeout: 5_000 });
   await visit('favorites');
   await page.locator('[data-testid="favorite-button"]:visible').first().click();
   await testId(page, 'favorites-empty').waitFor();
   await visit('favorites-empty');
   await testId(page, 'favorites-browse').click();
-  await page.locator('[data-testid^="article-card-"]:visible').first().waitFor({ timeout: 10_000 });
+  await page.locator(rows).first().waitFor({ timeout: 10_000 });
   await visit('all-articles');
   await noPageErrors(browser);
   return `axe clean on ${checked.length} screens${phone ? ', none wider than 320 px' : ''}`;

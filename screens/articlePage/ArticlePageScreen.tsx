@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
-import { CONTENT_MAX_WIDTH } from '@/components/ui/contentColumn';
+import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useArticle } from '@/state/hooks/useArticle';
 
@@ -11,7 +11,7 @@ import { ArticleNotFound } from './ArticleNotFound';
 import { ArticlePageContent } from './ArticlePageContent';
 import { DocumentTitle } from './DocumentTitle';
 
-const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+const COLUMN = COLUMN_STYLES.reading;
 
 export interface ArticlePageScreenProps {
   id: string;

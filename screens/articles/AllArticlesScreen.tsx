@@ -96,6 +96,8 @@ export function AllArticlesScreen() {
         fetchNextPage: loadNext,
         refreshing: refetching,
         onRefresh: pull,
+        sortBy: filters.sortBy,
+        onSort: filters.setSortBy,
       }}
     />
   );

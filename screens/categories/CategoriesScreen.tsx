@@ -9,7 +9,7 @@ import { CenteredText } from '@/components/browse/CenteredText';
 import { filterByName } from '@/components/browse/filterByName';
 import { RefreshButton } from '@/components/browse/RefreshButton';
 import { CategorySkeleton } from '@/components/ui/CategorySkeleton';
-import { CONTENT_MAX_WIDTH, useContentSidePadding } from '@/components/ui/contentColumn';
+import { COLUMN_STYLES, useContentSidePadding } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
@@ -24,7 +24,7 @@ import { categoryCellWidth, GRID_GAP } from './categoryGrid';
 
 export const CATEGORY_SEARCH_DEBOUNCE_MS = 300;
 const CELL_ESTIMATE = 160;
-const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+const COLUMN = COLUMN_STYLES.reading;
 const keyExtractor = (category: Category) => category.id;
 
 /** Every category as a two-column grid, with a name search; a tap opens its families. */

@@ -67,6 +67,8 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
         // The button's own refresh dims the icon; a pull shows only its indicator.
         refreshing: articles.isRefetching && !refreshing,
         onRefresh: () => void refetch(),
+        sortBy: filters.sortBy,
+        onSort: filters.setSortBy,
       }}
     />
   );

@@ -12,7 +12,7 @@ import { familiesCountLine } from '@/components/browse/countLines';
 import { filterByName } from '@/components/browse/filterByName';
 import { RefreshButton } from '@/components/browse/RefreshButton';
 import { CategorySkeleton } from '@/components/ui/CategorySkeleton';
-import { CONTENT_MAX_WIDTH, useContentSidePadding } from '@/components/ui/contentColumn';
+import { COLUMN_STYLES, useContentSidePadding } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
@@ -27,7 +27,7 @@ import { FamilyRow } from './FamilyRow';
 
 export const FAMILY_SEARCH_DEBOUNCE_MS = 300;
 const ROW_ESTIMATE = 80;
-const COLUMN = { maxWidth: CONTENT_MAX_WIDTH } as const;
+const COLUMN = COLUMN_STYLES.reading;
 const keyExtractor = (family: Family) => family.id;
 
 export interface FamiliesScreenProps {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CENTRED_COLUMN_STYLES, COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
@@ -40,16 +41,20 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <HomeHeader
-        onFavorites={() => go('/favorites')}
-        onRefresh={() => void refresh()}
-        refreshing={refreshing}
-      />
+      <View className="w-full self-center" style={COLUMN_STYLES.reading}>
+        <HomeHeader
+          onFavorites={() => go('/favorites')}
+          onRefresh={() => void refresh()}
+          refreshing={refreshing}
+        />
+      </View>
       {notice ? <RefreshNotice text={notice} /> : null}
       <ScrollView
         testID="home-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerClassName="gap-6 px-5 pb-10 pt-2"
+        // The whole window scrolls; the content keeps the readable column.
+        contentContainerStyle={CENTRED_COLUMN_STYLES.reading}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <MercurialeCard mercuriale={mercuriale.data} isLoading={mercuriale.isLoading} />

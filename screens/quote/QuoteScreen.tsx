@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CENTRED_COLUMN_STYLES, COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
@@ -38,8 +39,6 @@ const keyOf = (row: QuoteRow) => (row.kind === 'line' ? row.line.id : row.unread
 
 /** From this width the two ways of adding lines sit side by side. */
 const WIDE = 900;
-/** The verdicts stay readable on a desktop window: a centred column at most this wide. */
-const MAX_WIDTH = 1100;
 
 /**
  * The quote check: the saved quotes, lines from the article search or from a
@@ -166,7 +165,10 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
       edges={['top', 'left', 'right']}
       className="flex-1 bg-gray-50 dark:bg-gray-950"
     >
-      <View className="flex-row items-center gap-3 px-5 pb-3 pt-2">
+      <View
+        className="w-full flex-row items-center gap-3 self-center px-5 pb-3 pt-2"
+        style={COLUMN_STYLES.table}
+      >
         <Pressable
           testID="quote-back"
           onPress={back}
@@ -188,7 +190,8 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
         keyExtractor={keyOf}
         ListHeaderComponent={header}
         contentContainerClassName="pb-10"
-        contentContainerStyle={{ width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }}
+        // Two forms side by side and rows of verdicts: the wide column of the tables.
+        contentContainerStyle={CENTRED_COLUMN_STYLES.table}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         windowSize={7}

@@ -9,7 +9,7 @@ import { searchResultsLine } from '@/components/browse/countLines';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import type { Article, HighlightRange } from '@/data/types';
+import type { Article, HighlightRange, SortKey } from '@/data/types';
 
 import { RecentSearches } from './RecentSearches';
 import type { SearchBodyState } from './searchBodyState';
@@ -23,6 +23,9 @@ export interface SearchBodyProps {
   recentSearches?: readonly string[];
   onPickRecent?: (text: string) => void;
   onClearRecent?: () => void;
+  /** The order the table's headers chose; none keeps the ranking. */
+  sortBy?: SortKey;
+  onSort?: (sort: SortKey) => void;
 }
 
 /** The four bodies of the search screen: loading, the prompt, no match, the list of matches. */
@@ -34,6 +37,8 @@ export function SearchBody({
   recentSearches = [],
   onPickRecent = () => {},
   onClearRecent = () => {},
+  sortBy,
+  onSort,
 }: SearchBodyProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
@@ -69,6 +74,8 @@ export function SearchBody({
             articles={rows}
             highlights={highlights}
             emptyText=""
+            sortBy={sortBy}
+            onSort={onSort}
             header={
               <View className="pb-3">
                 <CountLine testID="search-count" text={searchResultsLine(total, t)} />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ArticleBrowser } from '@/components/article/ArticleBrowser';
@@ -8,6 +8,7 @@ import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterPanel } from '@/components/filters/FilterPanel';
 import { Button } from '@/components/ui/Button';
+import type { SortKey } from '@/data/types';
 import { isSearchText, useArticleSearch } from '@/state/hooks/useArticleSearch';
 import { useRecentSearches } from '@/state/useRecentSearches';
 
@@ -27,12 +28,14 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const filters = useBrowseFilters(SEARCH_ADDRESS_KEYS);
   const { recentSearches, addRecentSearch, clearRecentSearches } = useRecentSearches();
-  // No sort order: the rows come ranked by how well they match.
+  // The rows come ranked by how well they match, until the table's headers choose an order.
+  const [sortBy, setSortBy] = useState<SortKey | undefined>(undefined);
   const answer = useArticleSearch({
     query: filters.debouncedQuery,
     categoryId: filters.selectedCategoryId,
     familyId: filters.selectedFamilyId,
     pageSize: SEARCH_PAGE_SIZE,
+    ...(sortBy ? { sortBy } : {}),
   });
   const { debouncedQuery } = filters;
 
@@ -92,6 +95,8 @@ export function SearchScreen() {
           recentSearches={recentSearches}
           onPickRecent={filters.setSearchQuery}
           onClearRecent={clearRecentSearches}
+          sortBy={sortBy}
+          onSort={setSortBy}
         />
       }
     />

@@ -1,0 +1,114 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useContentSidePadding } from '@/components/ui/contentColumn';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
+import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { Article, HighlightRange } from '@/data/types';
+
+import type { ArticleListProps } from './ArticleCardList';
+import { END_REACHED_THRESHOLD } from './ArticleCardList';
+import { ArticleTableHeader } from './ArticleTableHeader';
+import { ArticleTableRow } from './ArticleTableRow';
+import { TableHistorySheet } from './TableHistorySheet';
+import { useNextPage } from './useNextPage';
+
+const keyExtractor = (article: Article) => article.id;
+const NO_HIGHLIGHTS: Readonly<Record<string, readonly HighlightRange[]>> = {};
+
+/**
+ * The articles as a table of compact rows under sorting column headers, for a
+ * wide window. Paging, refresh and the empty text work as in the card list; the
+ * rows are virtualised the same way.
+ */
+export function ArticleTable({
+  articles,
+  hasNextPage = false,
+  isFetchingNextPage = false,
+  fetchNextPage,
+  refreshing = false,
+  onRefresh,
+  emptyText,
+  header,
+  listRef,
+  testID = 'article-list',
+  highlights = NO_HIGHLIGHTS,
+  sortBy,
+  onSort,
+  loading = false,
+}: ArticleListProps) {
+  const { t } = useTranslation();
+  const tint = usePrimaryTint();
+  const sidePadding = useContentSidePadding('table');
+  const onEndReached = useNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage });
+
+  // One history sheet for the whole table, for the row whose price was pressed.
+  const [historyOf, setHistoryOf] = useState<Article | null>(null);
+  const closeHistory = useCallback(() => setHistoryOf(null), []);
+
+  const renderItem = useCallback<ListRenderItem<Article>>(
+    ({ item }) => (
+      <ArticleTableRow article={item} highlights={highlights[item.id]} onOpenHistory={setHistoryOf} />
+    ),
+    [highlights],
+  );
+
+  const padding = useMemo(() => ({ paddingHorizontal: sidePadding }), [sidePadding]);
+  // Rows of their own, so that nothing but rows sits in the table's body.
+  const footer = isFetchingNextPage ? (
+    <View role="row" testID="article-list-spinner" className="items-center py-4">
+      <View role="cell">
+        <ActivityIndicator color={tint} accessibilityLabel={t('common.loading')} />
+      </View>
+    </View>
+  ) : null;
+  const empty = loading ? (
+    <View role="row" testID="articles-loading" className="items-center py-16">
+      <View role="cell">
+        <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+      </View>
+    </View>
+  ) : (
+    <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
+      <View role="cell">
+        <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>
+      </View>
+    </View>
+  );
+
+  return (
+    <View className="flex-1">
+      {header ? <View style={padding}>{header}</View> : null}
+      <View testID="article-table" role="table" aria-label={t('article_table.label')} className="flex-1">
+        <View role="rowgroup" style={padding}>
+          <ArticleTableHeader sortBy={sortBy} onSort={onSort} />
+        </View>
+        <View role="rowgroup" className="flex-1">
+          <FlashList
+            testID={testID}
+            ref={listRef}
+            data={articles}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            ListFooterComponent={footer}
+            ListEmptyComponent={empty}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 24 }}
+            refreshControl={
+              onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+            }
+          />
+        </View>
+      </View>
+      {historyOf ? <TableHistorySheet article={historyOf} onClose={closeHistory} /> : null}
+    </View>
+  );
+}
+
+export default ArticleTable;

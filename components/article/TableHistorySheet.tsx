@@ -1,0 +1,20 @@
+import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
+import type { Article } from '@/data/types';
+import { usePriceHistory } from '@/state/hooks/usePriceHistory';
+import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+
+export interface TableHistorySheetProps {
+  article: Article;
+  onClose: () => void;
+}
+
+/** The price history sheet of a table row, read only while it is open. */
+export function TableHistorySheet({ article, onClose }: TableHistorySheetProps) {
+  const { data: history } = usePriceHistory(article.id);
+  const { data: trend } = usePriceTrend(article.id, article.price_avg);
+  return (
+    <PriceHistorySheet isVisible onClose={onClose} article={article} history={history ?? []} trend={trend} />
+  );
+}
+
+export default TableHistorySheet;
