@@ -19,6 +19,8 @@ const FILES = [
   `_expo/static/js/web/worker-${H}.js`,
   `_expo/static/js/web/laterScreens-${H}.js`,
   `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
+  // The engine of the browsers without synchronous file handles: never asked for ahead.
+  `assets/node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite.${H}.wasm`,
   `assets/assets/icon-fonts/Ionicons.${H}.ttf`,
   `assets/assets/icon-fonts/MaterialCommunityIcons.${H}.ttf`,
   `assets/data/sources/seed-catalog.json.gz.${H}.asset`,

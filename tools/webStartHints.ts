@@ -8,7 +8,8 @@ import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
 const START_CHUNKS = /^_expo\/static\/js\/web\/(createApi|index)-[0-9a-f]{32}\.js$/;
 /** The database engine's worker script, fetched by the worker itself. */
 const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
-const DATABASE_ENGINE = /(^|\/)wa-sqlite\.[0-9a-f]{32}\.wasm$/;
+/** expo-sqlite's engine; the other one (WebKit's, of the same file name) is fetched by its own worker only. */
+const DATABASE_ENGINE = /(^|\/)expo-sqlite\/web\/wa-sqlite\/wa-sqlite\.[0-9a-f]{32}\.wasm$/;
 /** The home screen's icons (the other icon set is drawn by later screens only). */
 const HOME_ICON_FONT = /(^|\/)Ionicons\.[0-9a-f]{32}\.ttf$/;
 const SEED = /(^|\/)seed-catalog\.json\.gz\.[0-9a-f]{32}\.asset$/;
