@@ -11,6 +11,7 @@
 const path = require('node:path');
 
 const { seed } = require('../e2e/common');
+const { chromeCounters } = require('./chromeCounters');
 const { exportWeb, loadCatalogApiServer, openFreshBrowser, serveDir } = require('../e2e/support');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -66,17 +67,6 @@ function instrument() {
       if (document.querySelector('[data-testid^="change-row-"]')) marks.firstRows = performance.now();
     }
   }).observe(document, { subtree: true, childList: true });
-}
-
-async function chromeCounters(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return {
-    script: value('ScriptDuration'),
-    style: value('RecalcStyleDuration'),
-    layout: value('LayoutDuration'),
-    task: value('TaskDuration'),
-  };
 }
 
 async function home(page) {

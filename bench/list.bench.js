@@ -14,6 +14,7 @@
 // Where the time goes: Chromium's own counters (script, style, layout) over each step.
 const path = require('node:path');
 
+const { chromeCounters, spent } = require('./chromeCounters');
 const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -108,24 +109,6 @@ function instrument() {
     attributeFilter: ['aria-label'],
   });
 }
-
-async function chromeCounters(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return {
-    script: value('ScriptDuration') * 1000,
-    style: value('RecalcStyleDuration') * 1000,
-    layout: value('LayoutDuration') * 1000,
-    task: value('TaskDuration') * 1000,
-  };
-}
-
-const spent = (before, after) => ({
-  script: after.script - before.script,
-  style: after.style - before.style,
-  layout: after.layout - before.layout,
-  task: after.task - before.task,
-});
 
 async function waitFor(page, predicate, arg) {
   await page.waitForFunction(predicate, arg, { timeout: TIMEOUT, polling: 'raf' });

@@ -4,7 +4,7 @@ import { dirname, join, relative } from 'node:path';
 const ROOT = join(__dirname, '..');
 const FOLDERS = ['app', 'routing', 'screens', 'components', 'state', 'services', 'data', 'i18n'];
 // Static, dynamic and mocked module names: the ones the bundler or jest would load.
-const SPECIFIER =
+const IMPORTED_MODULE =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|jest\.(?:mock|doMock|requireActual)\s*\(\s*)['"]([^'"\n]+)['"]/g;
 
 function sourceFiles(folder: string): string[] {
@@ -21,9 +21,9 @@ function sourceFiles(folder: string): string[] {
 function importGraph(): { file: string; target: string }[] {
   return FOLDERS.flatMap((folder) => sourceFiles(join(ROOT, folder))).flatMap((path) => {
     const file = relative(ROOT, path);
-    return [...readFileSync(path, 'utf8').matchAll(SPECIFIER)].flatMap(([, spec]) => {
-      if (spec.startsWith('@/')) return [{ file, target: spec.slice(2) }];
-      if (spec.startsWith('.')) return [{ file, target: relative(ROOT, join(ROOT, dirname(file), spec)) }];
+    return [...readFileSync(path, 'utf8').matchAll(IMPORTED_MODULE)].flatMap(([, name]) => {
+      if (name.startsWith('@/')) return [{ file, target: name.slice(2) }];
+      if (name.startsWith('.')) return [{ file, target: relative(ROOT, join(ROOT, dirname(file), name)) }];
       return [];
     });
   });
