@@ -323,7 +323,7 @@ export interface TranslationTable {
   };
   mercuriale: { active_label: string; period: string; articles: string; loading: string };
   /** The count lines of the browsing screens. */
-  counts: { families: string; articles_found: string; results_found: string };
+  counts: { families: string; articles_found: string; results_found: string; counting: string };
   filters: {
     sort_heading: string;
     category_heading: string;
@@ -761,6 +761,7 @@ const fr: TranslationTable = {
     families: "{{count}} familles d'articles",
     articles_found: '{{count}} articles trouvés',
     results_found: '{{count}} résultats trouvés',
+    counting: 'Recherche des articles…',
   },
   filters: {
     sort_heading: 'Trier par',
@@ -1205,6 +1206,7 @@ const en: TranslationTable = {
     families: '{{count}} article families',
     articles_found: '{{count}} articles found',
     results_found: '{{count}} results found',
+    counting: 'Finding the articles…',
   },
   filters: {
     sort_heading: 'Sort by',

@@ -35,8 +35,11 @@ interface ArticleBrowserBase {
   toggleHaptic?: boolean;
   /** The open filter panel, drawn while the filters are shown. */
   panel: ReactNode;
-  /** The number of articles found, in a bar over the list with the filters' reset; no bar when absent. */
-  total?: number;
+  /**
+   * The number of articles found, in a bar over the list with the filters' reset; no bar when
+   * absent; `null` while the first answer for these criteria is on its way (never a false 0).
+   */
+  total?: number | null;
 }
 
 /** The list of the criteria's articles, or a body of the screen's own in its place. */

@@ -7,9 +7,9 @@ export function familiesCountLine(count: number, t: Translate = frenchText): str
   return t('counts.families', { count });
 }
 
-/** Category detail screen: the total of the answer. */
-export function articlesFoundLine(total: number, t: Translate = frenchText): string {
-  return t('counts.articles_found', { count: total });
+/** Category detail screen: the total of the answer; `null` while the first answer is on its way. */
+export function articlesFoundLine(total: number | null, t: Translate = frenchText): string {
+  return total === null ? t('counts.counting') : t('counts.articles_found', { count: total });
 }
 
 /** Search screen: the total of all matches, not just the rows shown. */

@@ -150,6 +150,30 @@ test('a late answer for earlier criteria never replaces the rows shown', async (
   expect(rowIds()).toEqual(shown);
 });
 
+test('a slow first answer reads as a search under way, never as "0 articles trouvés"', async () => {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+
+  // The first search of a start waits for its index to be built.
+  const slow = deferred<SearchPage>();
+  searchArticles.mockImplementationOnce(() => slow.promise);
+  fireEvent.changeText(screen.getByTestId('search-input'), 'papier');
+  await afterDebounce();
+  expect(count()).toBe('Recherche des articles…');
+  expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
+
+  await act(async () => {
+    slow.resolve(await real.searchArticles({ query: 'papier', pageSize: 15, page: 1 }));
+  });
+  await waitFor(() => expect(count()).toBe('1 articles trouvés'));
+
+  // A failed read leaves no count at all rather than a false one.
+  searchArticles.mockImplementationOnce(() => Promise.reject(new Error('index build failed')));
+  fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
+  await afterDebounce();
+  await waitFor(() => expect(screen.queryByTestId('articles-count')).toBeNull());
+});
+
 test('search texts with wildcards, quotes or SQL never break the screen', async () => {
   renderWithApp(<AllArticlesScreen />);
   await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
