@@ -32,7 +32,11 @@ export async function finishWebBuild(
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(APP_ICONS), null, 2)}\n`);
   const indexFile = path.join(dir, 'index.html');
   const page = withManifestLinks(fs.readFileSync(indexFile, 'utf8'), TOUCH_ICON, APP_ICONS[0]);
-  fs.writeFileSync(indexFile, withStartHints(page, filesOf(dir), hints));
+  const exported = {
+    files: filesOf(dir),
+    read: (file: string) => fs.readFileSync(path.join(dir, file), 'utf8'),
+  };
+  fs.writeFileSync(indexFile, withStartHints(page, exported, hints));
   const precached = await writeServiceWorker(dir);
   return { icons: icons.length, precached };
 }

@@ -9,22 +9,43 @@ const EXPORTED = `<!DOCTYPE html><html><head><title>Corvane</title><style id="st
 <link rel="preload" href="${CSS}" as="style">
 <link rel="stylesheet" href="${CSS}"></head>
 <body><div id="root"><div id="static-splash">CORVANE DES PRIX</div></div>
+<script src="/_expo/static/js/web/__common-${H}.js" defer></script>
 <script src="/_expo/static/js/web/entry-${H}.js" defer></script></body></html>`;
 
-const FILES = [
-  'index.html',
-  `_expo/static/js/web/entry-${H}.js`,
-  `_expo/static/js/web/createApi-${H}.js`,
-  `_expo/static/js/web/index-${H}.js`,
-  `_expo/static/js/web/worker-${H}.js`,
-  `_expo/static/js/web/laterScreens-${H}.js`,
-  `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
-  // The engine of the browsers without synchronous file handles: never asked for ahead.
-  `assets/node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite.${H}.wasm`,
-  `assets/assets/icon-fonts/Ionicons.${H}.ttf`,
-  `assets/assets/icon-fonts/MaterialCommunityIcons.${H}.ttf`,
-  `assets/data/sources/seed-catalog.json.gz.${H}.asset`,
-];
+/** A second hash: two chunks may share a name (each module's `index` file). */
+const H2 = '0123456789abcdef0123456789abcdef';
+const JS = '/_expo/static/js/web';
+
+/** The export's scripts, and the chunks each one names. */
+const CODE: Record<string, string> = {
+  [`_expo/static/js/web/entry-${H}.js`]: `__load("${JS}/createApi-${H}.js");__load("${JS}/index-${H}.js");__load("${JS}/laterScreens-${H}.js")`,
+  [`_expo/static/js/web/createApi-${H}.js`]: `__load("${JS}/SearchIndex-${H}.js")`,
+  // The database module: it starts expo-sqlite's worker, or WebKit's.
+  [`_expo/static/js/web/index-${H}.js`]: 'new Worker(url)',
+  // The spreadsheet library, named by the code the later screens share with the start.
+  [`_expo/static/js/web/__common-${H}.js`]: `__load("${JS}/index-${H2}.js")`,
+};
+
+const FILES = {
+  files: [
+    'index.html',
+    `_expo/static/js/web/entry-${H}.js`,
+    `_expo/static/js/web/createApi-${H}.js`,
+    `_expo/static/js/web/index-${H}.js`,
+    `_expo/static/js/web/index-${H2}.js`,
+    `_expo/static/js/web/SearchIndex-${H}.js`,
+    `_expo/static/js/web/worker-${H}.js`,
+    `_expo/static/js/web/mirrorWorker-${H}.js`,
+    `_expo/static/js/web/laterScreens-${H}.js`,
+    `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
+    // The engine of the browsers without synchronous file handles: never asked for ahead.
+    `assets/node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite.${H}.wasm`,
+    `assets/assets/icon-fonts/Ionicons.${H}.ttf`,
+    `assets/assets/icon-fonts/MaterialCommunityIcons.${H}.ttf`,
+    `assets/data/sources/seed-catalog.json.gz.${H}.asset`,
+  ],
+  read: (file: string) => CODE[file] ?? '',
+};
 
 const head = (html: string) => html.slice(0, html.indexOf('</head>'));
 const body = (html: string) => html.slice(html.indexOf('</head>'));
@@ -40,10 +61,11 @@ describe('start hints of the deployable page', () => {
     expect(stylesheet).toBeLessThan(body(page).indexOf('<script src='));
   });
 
-  it('asks at once for what a start needs, not for the later screens or their icons', () => {
+  it('asks at once for what a start needs, not for the later screens, their libraries or their icons', () => {
     const hints = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => !h.firstVisitOnly);
     expect(hints.map((h) => `${h.as} ${h.href}${h.cors ? ' (cors)' : ''}`)).toEqual([
-      // The page's own script first.
+      // The page's own scripts first.
+      `script /_expo/static/js/web/__common-${H}.js`,
       `script /_expo/static/js/web/entry-${H}.js`,
       `script /_expo/static/js/web/createApi-${H}.js`,
       `script /_expo/static/js/web/index-${H}.js`,

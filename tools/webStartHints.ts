@@ -4,9 +4,11 @@
 // font, on a first visit the seed) is requested as soon as the HTML is read.
 import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
 
-/** The chunks a start loads at once: the services' wiring and the database module (data/db). */
-const START_CHUNKS = /^_expo\/static\/js\/web\/(createApi|index)-[0-9a-f]{32}\.js$/;
-/** The database engine's worker script, fetched by the worker itself. */
+/** A chunk of the export, by the address the bundles name it with. */
+const CHUNK = /\/_expo\/static\/js\/web\/[A-Za-z0-9_.-]+-[0-9a-f]{32}\.js/g;
+/** The chunk of the screens after the home, fetched in idle time once it shows. */
+const LATER_SCREENS = /\/laterScreens-[0-9a-f]{32}\.js$/;
+/** expo-sqlite's worker script, fetched by the worker itself (WebKit's worker has its own name). */
 const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
 /** expo-sqlite's engine; the other one (WebKit's, of the same file name) is fetched by its own worker only. */
 const DATABASE_ENGINE = /(^|\/)expo-sqlite\/web\/wa-sqlite\/wa-sqlite\.[0-9a-f]{32}\.wasm$/;
@@ -18,6 +20,29 @@ const MARK = '<!-- start hints -->';
 export interface StartHintOptions {
   /** A first start of this build reads the shipped seed (no catalog API to ask first). */
   seedFirst: boolean;
+}
+
+/** What the hints are drawn from: the export's files, relative to its folder, and a reader of them. */
+export interface ExportedFiles {
+  files: readonly string[];
+  read: (file: string) => string;
+}
+
+/**
+ * The chunks a start loads at once: those the entry bundle names (the services' wiring and the
+ * database module), not the later screens. Chunks named elsewhere (the spreadsheet library, by
+ * the shared chunk; the search engine) load on first use; names alone cannot tell them apart, as
+ * several chunks are called after their module's `index` file.
+ */
+function startChunks(html: string, exported: ExportedFiles): string[] {
+  const named = new Set<string>();
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\/entry-[0-9a-f]{32}\.js)"/g)) {
+    if (!exported.files.includes(src)) continue;
+    for (const [address] of exported.read(src).matchAll(CHUNK)) {
+      if (!LATER_SCREENS.test(address)) named.add(address.slice(1));
+    }
+  }
+  return exported.files.filter((file) => named.has(file));
 }
 
 /**
@@ -37,14 +62,16 @@ export interface StartHint {
 }
 
 /** What a start of the page will ask for, the page's own scripts first. */
-export function startHints(html: string, files: readonly string[], options: StartHintOptions): StartHint[] {
+export function startHints(html: string, exported: ExportedFiles, options: StartHintOptions): StartHint[] {
+  const { files } = exported;
   // On a link of few connections (HTTP/1.1 allows six) the entry must not wait behind files it
   // will ask for itself.
   const hints: StartHint[] = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => ({
     href: m[1],
     as: 'script',
   }));
-  for (const file of files.filter((f) => START_CHUNKS.test(f) || DATABASE_WORKER.test(f)).sort()) {
+  const chunks = [...startChunks(html, exported), ...files.filter((f) => DATABASE_WORKER.test(f))];
+  for (const file of chunks.sort()) {
     // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
     hints.push({ href: assetAddress(file), as: 'script' });
   }
@@ -80,15 +107,15 @@ function preloadScript(hints: readonly StartHint[]): string {
 }
 
 /**
- * The page with its start hints. `files` are the export's files, relative to its folder. The
+ * The page with its start hints, drawn from the export's files. The
  * stylesheet moves from the head to after the cover: in the head it holds the first paint until
  * it has arrived; below the cover it still loads before the scripts run (it blocks them, not the
  * paint), and its preload in the head starts it at once.
  */
-export function withStartHints(html: string, files: readonly string[], options: StartHintOptions): string {
+export function withStartHints(html: string, exported: ExportedFiles, options: StartHintOptions): string {
   if (html.includes(MARK)) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const hints = startHints(html, files, options);
+  const hints = startHints(html, exported, options);
   let page = html;
   const stylesheets = [...page.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
   const firstScript = page.search(/<script src=/);

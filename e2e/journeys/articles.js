@@ -159,7 +159,8 @@ journey(
     const narrowed = await waitForCount(page, (n) => n > 0 && n < total, 'narrowed');
     await page.waitForTimeout(800);
     const changes = (await page.evaluate(() => window.__counts)).slice(before);
-    const values = changes.map((c) => c.text).filter((text) => !text.startsWith('0 '));
+    // While the first answer is out the bar says so; it never shows a false "0 articles".
+    const values = changes.map((c) => c.text).filter((text) => text !== 'Recherche des articles…');
     assert.deepEqual(
       values,
       [`${narrowed} articles trouvés`],

@@ -38,7 +38,7 @@ export class IndexedDbDatabase implements EngineDatabase {
   }
 
   static async open(name: string): Promise<IndexedDbDatabase> {
-    const database = new IndexedDbDatabase(new Worker(new URL('./worker', window.location.href)));
+    const database = new IndexedDbDatabase(new Worker(new URL('./mirrorWorker', window.location.href)));
     try {
       await database.send({ type: 'open', name });
     } catch (error) {
