@@ -71,25 +71,31 @@ const show = () =>
       <ServiceWorkerUpdates />
     </SafeAreaProvider>,
   );
+/** Lets Workbox's helper, fetched on first use, arrive. */
+const helperLoaded = () => act(async () => {});
 
-test('a build without the worker setting (dev server, plain export) registers nothing', () => {
+test('a build without the worker setting (dev server, plain export) registers nothing', async () => {
   mockSettings.serviceWorker = false;
   show();
+  await helperLoaded();
   expect(MockWorkbox.instances).toHaveLength(0);
   expect(screen.queryByTestId('update-banner')).toBeNull();
 });
 
 // Runs before the tests below, which see the home shown already (one launch per test file).
-test('the worker is registered only once the home screen has shown, never during the first sync', () => {
+test('the worker is registered only once the home screen has shown, never during the first sync', async () => {
   show();
+  await helperLoaded();
   expect(MockWorkbox.instances).toHaveLength(0);
   act(() => markHomeShown());
+  await helperLoaded();
   expect(MockWorkbox.instances).toHaveLength(1);
   expect(MockWorkbox.instances[0].register).toHaveBeenCalledTimes(1);
 });
 
-test('a newer build is offered, and the page reloads only after the user asks and it has taken over', () => {
+test('a newer build is offered, and the page reloads only after the user asks and it has taken over', async () => {
   show();
+  await helperLoaded();
   const [workbox] = MockWorkbox.instances;
   expect(workbox.scriptUrl).toBe('/sw.js');
   expect(workbox.register).toHaveBeenCalledTimes(1);
@@ -112,8 +118,9 @@ test('a newer build is offered, and the page reloads only after the user asks an
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
-test('coming back to the tab asks for a newer build; leaving it does not', () => {
+test('coming back to the tab asks for a newer build; leaving it does not', async () => {
   show();
+  await helperLoaded();
   const [workbox] = MockWorkbox.instances;
   page.visibilityState = 'hidden';
   pageListeners.get('visibilitychange')?.();
@@ -121,4 +128,12 @@ test('coming back to the tab asks for a newer build; leaving it does not', () =>
   page.visibilityState = 'visible';
   pageListeners.get('visibilitychange')?.();
   expect(workbox.update).toHaveBeenCalledTimes(1);
+});
+
+test('a page left before the helper arrives registers nothing and listens to nothing', async () => {
+  const shown = show();
+  shown.unmount();
+  await helperLoaded();
+  expect(MockWorkbox.instances).toHaveLength(0);
+  expect(pageListeners.size).toBe(0);
 });

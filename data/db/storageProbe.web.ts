@@ -10,8 +10,9 @@ import type { StorageChoice } from './StorageChoice';
  * - neither: the catalog cannot be kept, and the start-up says what is missing.
  *
  * A private window (Chromium's) offers the same handles, over a store held in memory that
- * costs a round trip to the browser per call (about 100 times slower than a normal window): a
- * catalog imported there takes 15 s instead of 2, and is lost with the window anyway, so the
+ * costs a round trip to the browser per call (a write about 0.5 ms in Chromium 156, 50 to 100
+ * times a normal window's; a read costs half as much, so writes alone are timed): a catalog
+ * imported there takes several times as long, and is lost with the window anyway, so the
  * catalog lives in memory instead. No property tells that store apart, so the durable case is
  * decided by evidence first: a store that still holds the mark left by an earlier start on the
  * file kept its files, and keeps the catalog whatever its speed. Only a store without the mark
@@ -41,8 +42,7 @@ const PROBE_SOURCE = `onmessage = async (event) => {
       for (let round = 0; !out.durable && round < rounds; round += 1) {
         const started = performance.now();
         for (let i = 0; i < calls; i += 1) handle.write(block, { at: i * 4096 });
-        for (let i = 0; i < calls; i += 1) handle.read(block, { at: i * 4096 });
-        const perCall = (performance.now() - started) / (2 * calls);
+        const perCall = (performance.now() - started) / calls;
         out.perCall = out.perCall < 0 ? perCall : Math.min(out.perCall, perCall);
         if (out.perCall <= slowMs) break;
       }
@@ -83,10 +83,15 @@ export interface ProbeAnswer {
 
 /** Left in the private file system once the catalog file opened there: the store is durable. */
 export const DURABLE_MARKER = 'corvane-durable';
-/** Per call above which the file store is the in-memory one (normal windows: 0.005 to 0.25 ms). */
-const SLOW_CALL_MS = 0.4;
+/**
+ * Per 4 KiB write above which the file store is the in-memory one (normal windows: 0.005 to
+ * 0.02 ms in Chromium and Firefox, up to 0.25 on a loaded machine). Too low a bound would keep a
+ * normal window's catalog, favorites with it, in memory; too high a one costs a private window
+ * only its speed.
+ */
+const SLOW_CALL_MS = 0.3;
 const ROUNDS = 6;
-const CALLS_PER_ROUND = 8;
+const CALLS_PER_ROUND = 16;
 const PROBE_TIMEOUT_MS = 3000;
 
 /** The path for what the probe found (exported for its tests). */
