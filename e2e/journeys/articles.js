@@ -65,6 +65,12 @@ async function openAllArticles(page) {
 }
 
 async function shownCount(page) {
+  // While the first answer for new criteria is out, the bar says the search is under way.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="articles-count"]')?.textContent !== 'Recherche des articles…',
+    null,
+    { timeout: 15_000 },
+  );
   const text = (await testId(page, 'articles-count').textContent()) ?? '';
   const match = /^(\d+) articles trouvés$/.exec(text.trim());
   assert.ok(match, `unexpected count text: ${text}`);
