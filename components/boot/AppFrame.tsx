@@ -7,6 +7,7 @@ import { NationalBar } from '@/components/ui/NationalBar';
 import { BootLayer } from './BootLayer';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { OfflineBadge } from './OfflineBadge';
+import { ScreenCover } from './ScreenCover';
 import { StorageNotice } from './StorageNotice';
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
@@ -22,9 +23,9 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
 export function AppFrame() {
   return (
     <View className="flex-1 bg-gray-50 dark:bg-gray-950">
-      <View className="flex-1">
+      <ScreenCover>
         <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout} />
-      </View>
+      </ScreenCover>
       <NationalBar />
       <StorageNotice />
       <OfflineBadge />

@@ -6,6 +6,7 @@ import { markHomeShown } from '@/state/homeShown';
 import { useBootSequence } from '@/state/useBootSequence';
 
 import { BootOverlay } from './BootOverlay';
+import { liftScreenCover } from './screenCover';
 import { releaseSplash } from './splash';
 
 /**
@@ -26,6 +27,10 @@ export function BootLayer() {
   useEffect(() => {
     if (!state.shown) markHomeShown();
   }, [state.shown]);
+  // The screens are drawn from the moment the overlay starts to fade over them.
+  useEffect(() => {
+    if (state.ready || !state.shown) liftScreenCover();
+  }, [state.ready, state.shown]);
 
   if (!state.shown) return <StatusBar style="auto" />;
   return (
