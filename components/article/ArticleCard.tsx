@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articlePageAddress, articleRoute } from '@/components/browse/articleAddress';
+import { articleLinkProps } from './articleLinkProps';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { SpringConfig } from '@/components/motion/motionConstants';
@@ -267,7 +268,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
             </View>
             <Pressable
               testID="article-name"
-              onPress={openPage}
+              {...articleLinkProps(article.id, openPage)}
               accessibilityRole="link"
               accessibilityHint={t('a11y.open_article_page')}
             >

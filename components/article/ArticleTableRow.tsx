@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
+import { articleLinkProps } from './articleLinkProps';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import { lightImpact, mediumImpact, selectionTick } from '@/components/ui/haptics';
@@ -75,7 +76,7 @@ function ArticleTableRowView({ article, highlights, onOpenHistory }: ArticleTabl
       <View role="cell" style={cellStyle('name')} className={CELL}>
         <Pressable
           testID="article-name"
-          onPress={openPage}
+          {...articleLinkProps(article.id, openPage)}
           accessibilityRole="link"
           accessibilityHint={t('a11y.open_article_page')}
           className="min-w-0 rounded hover:underline"

@@ -75,6 +75,16 @@ journey(
       await snap(page, 'p1-article-page-phone');
       await checkA11y(page, 'article page');
 
+      // Back on the list, the name is a link with the page's address: Enter opens it too.
+      await page.goBack();
+      const link = card.locator('[data-testid="article-name"]');
+      await link.waitFor({ timeout: 10_000 });
+      assert.equal(await link.getAttribute('href'), `/article/${encodeURIComponent(id)}`);
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await testId(page, `article-page-${id}`).waitFor({ timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, `/article/${encodeURIComponent(id)}`);
+
       // The family link opens the category screen on that family.
       const family = testId(page, 'article-page-family');
       const familyName = (await family.textContent()).trim();

@@ -78,9 +78,12 @@ journey('list addresses: filters kept over a reload, a hand-written address open
   await page.locator('[data-testid^="article-card-"]').first().waitFor({ timeout: 20_000 });
   assert.deepEqual(await firstRefs(page, 5), before, 'the same rows after a reload');
 
-  // Back along the stack: the home screen, not an earlier state of the list.
+  // Back along the stack: the home screen, not an earlier state of the list. The reloaded page
+  // keeps its launch: the home shows without a start-up of its own once the overlay has gone.
   await page.goBack();
-  await waitForHome(page);
+  await testId(page, 'mercuriale-card').waitFor({ timeout: 20_000 });
+  await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
 
   // Typed by hand: category 1, at least 50 000 F CFA, cheapest first; an unknown key is ignored.
   const typed = seed.articles
