@@ -18,7 +18,10 @@ const JS = '/_expo/static/js/web';
 
 /** The export's scripts, and the chunks each one names. */
 const CODE: Record<string, string> = {
-  [`_expo/static/js/web/entry-${H}.js`]: `__load("${JS}/createApi-${H}.js");__load("${JS}/index-${H}.js");__load("${JS}/laterScreens-${H}.js")`,
+  [`_expo/static/js/web/entry-${H}.js`]:
+    `__load("${JS}/createApi-${H}.js");__load("${JS}/index-${H}.js");__load("${JS}/laterScreens-${H}.js");` +
+    // Workbox's helper, fetched once the home has shown.
+    `__load("${JS}/workbox-window.prod-${H}.js")`,
   [`_expo/static/js/web/createApi-${H}.js`]: `__load("${JS}/SearchIndex-${H}.js")`,
   // The database module: it starts expo-sqlite's worker, or WebKit's.
   [`_expo/static/js/web/index-${H}.js`]: 'new Worker(url)',
@@ -29,6 +32,7 @@ const CODE: Record<string, string> = {
 const FILES = {
   files: [
     'index.html',
+    `_expo/static/js/web/__common-${H}.js`,
     `_expo/static/js/web/entry-${H}.js`,
     `_expo/static/js/web/createApi-${H}.js`,
     `_expo/static/js/web/index-${H}.js`,
@@ -37,6 +41,7 @@ const FILES = {
     `_expo/static/js/web/worker-${H}.js`,
     `_expo/static/js/web/mirrorWorker-${H}.js`,
     `_expo/static/js/web/laterScreens-${H}.js`,
+    `_expo/static/js/web/workbox-window.prod-${H}.js`,
     `assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`,
     // The engine of the browsers without synchronous file handles: never asked for ahead.
     `assets/node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite.${H}.wasm`,

@@ -6,8 +6,11 @@ import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
 
 /** A chunk of the export, by the address the bundles name it with. */
 const CHUNK = /\/_expo\/static\/js\/web\/[A-Za-z0-9_.-]+-[0-9a-f]{32}\.js/g;
-/** The chunk of the screens after the home, fetched in idle time once it shows. */
-const LATER_SCREENS = /\/laterScreens-[0-9a-f]{32}\.js$/;
+/**
+ * Chunks the entry names for after the home has shown: the later screens (fetched in idle time)
+ * and Workbox's helper (the offline copy is registered then).
+ */
+const AFTER_HOME = /\/(laterScreens|workbox-window[\w.]*)-[0-9a-f]{32}\.js$/;
 /** expo-sqlite's worker script, fetched by the worker itself (WebKit's worker has its own name). */
 const DATABASE_WORKER = /^_expo\/static\/js\/web\/worker-[0-9a-f]{32}\.js$/;
 /** expo-sqlite's engine; the other one (WebKit's, of the same file name) is fetched by its own worker only. */
@@ -30,7 +33,7 @@ export interface ExportedFiles {
 
 /**
  * The chunks a start loads at once: those the entry bundle names (the services' wiring and the
- * database module), not the later screens. Chunks named elsewhere (the spreadsheet library, by
+ * database module), not those it loads after the home has shown. Chunks named elsewhere (the spreadsheet library, by
  * the shared chunk; the search engine) load on first use; names alone cannot tell them apart, as
  * several chunks are called after their module's `index` file.
  */
@@ -39,7 +42,7 @@ function startChunks(html: string, exported: ExportedFiles): string[] {
   for (const [, src] of html.matchAll(/<script src="\/([^"]+\/entry-[0-9a-f]{32}\.js)"/g)) {
     if (!exported.files.includes(src)) continue;
     for (const [address] of exported.read(src).matchAll(CHUNK)) {
-      if (!LATER_SCREENS.test(address)) named.add(address.slice(1));
+      if (!AFTER_HOME.test(address)) named.add(address.slice(1));
     }
   }
   return exported.files.filter((file) => named.has(file));
