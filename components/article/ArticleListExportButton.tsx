@@ -7,10 +7,10 @@ import { XLSX_MIME } from '@/components/files/exportFile.types';
 import { formatFileDate } from '@/components/format/formatFileDate';
 import { Button } from '@/components/ui/Button';
 import { lightImpact, successNotification } from '@/components/ui/haptics';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { ArticleQuery } from '@/data/types';
 import { exportArticleList, type ArticleListFormat } from '@/state/articleListExport';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface ArticleListExportButtonProps {
   /** The listing's current filters: every matching article is written, not only the loaded pages. */
@@ -35,6 +35,7 @@ export function articleListFileName(listName: string, format: ArticleListFormat,
 /** Two small buttons: the listing as CSV, or as .xlsx; a download in a browser, the share sheet on a phone. */
 export function ArticleListExportButton({ query, listName }: ArticleListExportButtonProps) {
   const { t } = useTranslation();
+  const primary = usePrimaryTint();
   const [busy, setBusy] = useState<ArticleListFormat | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -72,7 +73,7 @@ export function ArticleListExportButton({ query, listName }: ArticleListExportBu
         disabled={busy !== null}
         onPress={() => void run('xlsx')}
       />
-      {busy && <ActivityIndicator color={colors.primary} />}
+      {busy && <ActivityIndicator color={primary} />}
       {failed && (
         <Typography variant="caption" className="text-national-red dark:text-red-400">
           {t('quote.export.failed')}

@@ -6,8 +6,8 @@ import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectionTick } from '@/components/ui/haptics';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface NotFoundScreenProps {
   title?: string;
@@ -19,6 +19,7 @@ export interface NotFoundScreenProps {
 /** Shown for an address that no screen answers, with the way back to the home screen. */
 export function NotFoundScreen({ title, message, children }: NotFoundScreenProps = {}) {
   const { t } = useTranslation();
+  const primary = usePrimaryTint();
   const router = useRouter();
 
   const goHome = () => {
@@ -32,7 +33,7 @@ export function NotFoundScreen({ title, message, children }: NotFoundScreenProps
     <SafeAreaView testID="not-found-screen" className="flex-1 bg-gray-50 dark:bg-gray-950">
       <View className="flex-1 items-center justify-center px-8">
         <View className="h-20 w-20 items-center justify-center rounded-full bg-primary/10">
-          <Ionicons name="compass-outline" size={40} color={colors.primary} />
+          <Ionicons name="compass-outline" size={40} color={primary} />
         </View>
         <Typography variant="h2" className="mt-6 text-center" accessibilityRole="header">
           {title ?? t('not_found.title')}

@@ -9,6 +9,7 @@ import { Typography } from '@/components/ui/Typography';
 import type { PriceHistoryRecord } from '@/data/types';
 
 import { computeChartGeometry } from './priceChartGeometry';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface PriceChartProps {
   /** Recorded prices, oldest first. */
@@ -26,6 +27,7 @@ const INITIAL_WIDTH_INSET = 64;
 export function PriceChart({ history, currentPrice, height = 150, hideLabels = false }: PriceChartProps) {
   const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
+  const primary = usePrimaryTint();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(() => window.width - INITIAL_WIDTH_INSET);
   const gradientId = `price-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -81,8 +83,8 @@ export function PriceChart({ history, currentPrice, height = 150, hideLabels = f
       >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.primary} stopOpacity={0.2} />
-            <Stop offset="1" stopColor={colors.primary} stopOpacity={0} />
+            <Stop offset="0" stopColor={primary} stopOpacity={0.2} />
+            <Stop offset="1" stopColor={primary} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         {!hideLabels && (
@@ -116,7 +118,7 @@ export function PriceChart({ history, currentPrice, height = 150, hideLabels = f
               testID="price-chart-line"
               d={geometry.linePath}
               fill="none"
-              stroke={colors.primary}
+              stroke={primary}
               strokeWidth={3}
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -132,8 +134,8 @@ export function PriceChart({ history, currentPrice, height = 150, hideLabels = f
               cx={point.x}
               cy={point.y}
               r={isLast ? 5 : hideLabels ? 0 : 3}
-              fill={isLast ? colors.primary : colors.white}
-              stroke={colors.primary}
+              fill={isLast ? primary : colors.white}
+              stroke={primary}
               strokeWidth={hideLabels ? 0 : 2}
             />
           );

@@ -13,6 +13,7 @@ import { HistoryPriceTile } from './HistoryPriceTile';
 import { HistoryTrendPill } from './HistoryTrendPill';
 import { OpenArticlePageButton } from './OpenArticlePageButton';
 import { PriceChart } from './PriceChart';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface PriceHistoryContentProps {
   article: Article;
@@ -27,6 +28,7 @@ export interface PriceHistoryContentProps {
 /** The blocks of the price history sheet, shared by its native and web variants. */
 export function PriceHistoryContent({ article, history, trend, onLeave }: PriceHistoryContentProps) {
   const { t } = useTranslation();
+  const primary = usePrimaryTint();
   const current = article.price_avg;
 
   let lowest = current;
@@ -112,7 +114,7 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
             accessibilityLabel={`${t('article.today')}, ${t('article.last_update')}, ${currentText}`}
           >
             <View className="h-10 w-10 items-center justify-center rounded-xl bg-primary/10">
-              <Ionicons name="calendar" size={18} color={colors.primary} />
+              <Ionicons name="calendar" size={18} color={primary} />
             </View>
             <View className="ml-3 flex-1">
               <Typography className="font-bold text-gray-900 dark:text-white">

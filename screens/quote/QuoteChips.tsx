@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView } from 'react-native';
 
 import { cn } from '@/components/ui/cn';
-import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteSummary } from '@/data/quoteTypes';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface QuoteChipsProps {
   /** The quote on screen. */
@@ -18,6 +18,7 @@ export interface QuoteChipsProps {
 /** "New quote", then the saved quotes as a row of chips, the open one highlighted. */
 export function QuoteChips({ activeId, quotes, onPick, onNew }: QuoteChipsProps) {
   const { t } = useTranslation();
+  const primary = usePrimaryTint();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
       <Pressable
@@ -27,7 +28,7 @@ export function QuoteChips({ activeId, quotes, onPick, onNew }: QuoteChipsProps)
         accessibilityLabel={t('quote.new')}
         className="flex-row items-center gap-1 rounded-full border border-primary/30 px-3 py-2 active:opacity-70"
       >
-        <Ionicons name="add" size={16} color={colors.primary} />
+        <Ionicons name="add" size={16} color={primary} />
         <Typography className="text-sm font-semibold text-primary dark:text-primary-on-dark">
           {t('quote.new')}
         </Typography>

@@ -7,6 +7,7 @@ import { cn } from '@/components/ui/cn';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteVerdict } from '@/data/quoteTypes';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 /**
  * The app's trend rule: above the limit in red, below in the secondary
@@ -63,12 +64,15 @@ export interface VerdictBadgeProps {
 export function VerdictBadge({ verdict, testID }: VerdictBadgeProps) {
   const { t } = useTranslation();
   const look = LOOK[verdict];
+  // The primary green lightens in the dark appearance, as the badge's text does.
+  const primary = usePrimaryTint();
+  const iconColor = look.color === colors.primary ? primary : look.color;
   return (
     <View
       testID={testID}
       className={cn('flex-row items-center gap-1 self-start rounded-full px-2.5 py-1', look.box)}
     >
-      <Ionicons name={look.icon} size={14} color={look.color} />
+      <Ionicons name={look.icon} size={14} color={iconColor} />
       <Typography variant="caption" className={cn('text-xs font-bold', look.text)}>
         {t(`quote.verdict.${verdict}`)}
       </Typography>
