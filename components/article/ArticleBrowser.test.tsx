@@ -6,7 +6,9 @@ import { articles } from '@/data/db/schema';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 import { CategoryDetailScreen } from '@/screens/category/CategoryDetailScreen';
-import { openFixtureApi } from '@/test-support/fixtureFacade';
+import { markHomeShown } from '@/state/homeShown';
+import { setFixtureApi } from '@/test-support/fixtureApi';
+import { localApi, openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
 
 jest.mock('@/services/api', () => jest.requireActual('@/test-support/fixtureApi').apiModule);
@@ -34,4 +36,24 @@ describe("the header's refresh button", () => {
     await waitFor(() => expect(button().props.accessibilityState?.busy).toBe(false));
     await act(async () => {});
   });
+});
+
+test('the search box taking the focus builds the search index ahead, never before the start-up has ended', async () => {
+  const { db } = await openFixtureApi();
+  const real = localApi(db);
+  const prepareSearch = jest.fn(() => real.prepareSearch());
+  setFixtureApi({ ...real, prepareSearch });
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() =>
+    expect(screen.getByTestId('articles-count').props.children).toBe('12 articles trouvés'),
+  );
+
+  // Under the boot overlay: the catalog may still be written.
+  fireEvent(screen.getByTestId('search-input'), 'focus');
+  expect(prepareSearch).not.toHaveBeenCalled();
+  act(() => markHomeShown());
+  expect(prepareSearch).toHaveBeenCalledTimes(1);
+  fireEvent(screen.getByTestId('search-input'), 'focus');
+  expect(prepareSearch).toHaveBeenCalledTimes(2);
+  await act(async () => {});
 });

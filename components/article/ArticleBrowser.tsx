@@ -11,6 +11,7 @@ import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { lightImpact } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox, type SearchBoxProps } from '@/components/ui/SearchBox';
+import { usePrepareSearch } from '@/state/hooks/usePrepareSearch';
 import type { ArticleFilters } from '@/state/useArticleFilters';
 
 import { ArticleList, type ArticleListProps } from './ArticleList';
@@ -64,6 +65,7 @@ export function ArticleBrowser({
   body,
 }: ArticleBrowserProps) {
   const { t } = useTranslation();
+  const prepareSearch = usePrepareSearch();
   // Over a table the search and the panel take the table's width, in line with its columns.
   const tableShown = useArticleTableShown();
   const column = COLUMN_STYLES[tableShown ? 'table' : 'reading'];
@@ -78,7 +80,12 @@ export function ArticleBrowser({
       <View className="w-full self-center" style={column}>
         <ScreenHeader title={title} actions={refresh ? <RefreshButton {...refresh} /> : undefined} />
         <View className="flex-row items-center gap-3 px-5 pb-3">
-          <SearchBox value={filters.searchQuery} onChangeText={filters.setSearchQuery} {...searchBox} />
+          <SearchBox
+            value={filters.searchQuery}
+            onChangeText={filters.setSearchQuery}
+            onFocus={prepareSearch}
+            {...searchBox}
+          />
           <FilterButton
             highlighted={filterHighlighted}
             expanded={filters.showFilters}

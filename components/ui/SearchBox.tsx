@@ -20,6 +20,8 @@ export interface SearchBoxProps {
   typingHaptic?: boolean;
   /** `lg`: the taller box with larger text of the search screen. */
   size?: 'md' | 'lg';
+  /** The field has taken the focus (a search is about to be typed). */
+  onFocus?: () => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export function SearchBox({
   className,
   typingHaptic = true,
   size = 'md',
+  onFocus,
 }: SearchBoxProps) {
   const { t } = useTranslation();
   const { colorScheme } = useColorScheme();
@@ -64,6 +67,7 @@ export function SearchBox({
         placeholderTextColor={colorScheme === 'dark' ? colors.gray500 : colors.gray400}
         accessibilityLabel={placeholder ?? t('search.placeholder')}
         autoFocus={autoFocus}
+        onFocus={onFocus}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
