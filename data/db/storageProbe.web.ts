@@ -10,10 +10,10 @@ import type { StorageChoice } from './StorageChoice';
  * - neither: the catalog cannot be kept, and the start-up says what is missing.
  *
  * A private window (Chromium's) offers the same handles, over a store held in memory that
- * costs a round trip to the browser per call (a write about 0.5 ms in Chromium 156, 50 to 100
- * times a normal window's; a read costs half as much, so writes alone are timed): a catalog
- * imported there takes several times as long, and is lost with the window anyway, so the
- * catalog lives in memory instead. No property tells that store apart, so the durable case is
+ * costs a round trip to the browser per call (a 4 KiB write into the file about 0.5 ms in
+ * Chromium 156, 60 times a normal window's and 6 times Firefox's; writes alone are timed, as a
+ * read costs less than half as much): a catalog imported there takes several times as long,
+ * and is lost with the window anyway, so the catalog lives in memory instead. No property tells that store apart, so the durable case is
  * decided by evidence first: a store that still holds the mark left by an earlier start on the
  * file kept its files, and keeps the catalog whatever its speed. Only a store without the mark
  * (a first start) is timed, in short rounds of which the fastest counts: a busy machine or a
@@ -39,6 +39,9 @@ const PROBE_SOURCE = `onmessage = async (event) => {
       handle = await file.createSyncAccessHandle();
       out.fileHandles = true;
       const block = new Uint8Array(4096);
+      // Sized first: a write that grows a file asks the browser for quota in Firefox, a round trip
+      // that a normal window would then pay too.
+      handle.truncate(calls * 4096);
       for (let round = 0; !out.durable && round < rounds; round += 1) {
         const started = performance.now();
         for (let i = 0; i < calls; i += 1) handle.write(block, { at: i * 4096 });
@@ -84,14 +87,14 @@ export interface ProbeAnswer {
 /** Left in the private file system once the catalog file opened there: the store is durable. */
 export const DURABLE_MARKER = 'corvane-durable';
 /**
- * Per 4 KiB write above which the file store is the in-memory one (normal windows: 0.005 to
- * 0.02 ms in Chromium and Firefox, up to 0.25 on a loaded machine). Too low a bound would keep a
- * normal window's catalog, favorites with it, in memory; too high a one costs a private window
- * only its speed.
+ * Per 4 KiB write into the file above which the store is the in-memory one (normal windows:
+ * 0.008 ms in Chromium, 0.08 in Firefox, which a slower machine may triple; Chromium 156's
+ * private window 0.5). Too low a bound would keep a normal window's catalog, favorites with it,
+ * in memory; too high a one costs a private window only its speed.
  */
-const SLOW_CALL_MS = 0.3;
+const SLOW_CALL_MS = 0.35;
 const ROUNDS = 6;
-const CALLS_PER_ROUND = 16;
+const CALLS_PER_ROUND = 32;
 const PROBE_TIMEOUT_MS = 3000;
 
 /** The path for what the probe found (exported for its tests). */
