@@ -33,9 +33,9 @@ export interface ExportedFiles {
 
 /**
  * The chunks a start loads at once: those the entry bundle names (the services' wiring and the
- * database module), not those it loads after the home has shown. Chunks named elsewhere (the spreadsheet library, by
- * the shared chunk; the search engine) load on first use; names alone cannot tell them apart, as
- * several chunks are called after their module's `index` file.
+ * database module), not those it loads after the home has shown. Chunks named elsewhere (the
+ * spreadsheet library, by the shared chunk; the search engine) load on first use; names alone
+ * cannot tell them apart, as several chunks are called after their module's `index` file.
  */
 function startChunks(html: string, exported: ExportedFiles): string[] {
   const named = new Set<string>();
@@ -110,10 +110,10 @@ function preloadScript(hints: readonly StartHint[]): string {
 }
 
 /**
- * The page with its start hints, drawn from the export's files. The
- * stylesheet moves from the head to after the cover: in the head it holds the first paint until
- * it has arrived; below the cover it still loads before the scripts run (it blocks them, not the
- * paint), and its preload in the head starts it at once.
+ * The page with its start hints, drawn from the export's files. The stylesheet moves from the
+ * head to after the cover: in the head it holds the first paint until it has arrived; below the
+ * cover it still loads before the scripts run (it blocks them, not the paint), and its preload
+ * in the head starts it at once.
  */
 export function withStartHints(html: string, exported: ExportedFiles, options: StartHintOptions): string {
   if (html.includes(MARK)) return html;

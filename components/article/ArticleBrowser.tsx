@@ -38,9 +38,10 @@ interface ArticleBrowserBase {
   panel: ReactNode;
   /**
    * The number of articles found, in a bar over the list with the filters' reset; no bar when
-   * absent; `null` while the first answer for these criteria is on its way (never a false 0).
+   * absent, unless the list's first answer is on its way: the bar then says the search is under
+   * way (never a false 0).
    */
-  total?: number | null;
+  total?: number;
 }
 
 /** The list of the criteria's articles, or a body of the screen's own in its place. */
@@ -69,6 +70,7 @@ export function ArticleBrowser({
   // Over a table the search and the panel take the table's width, in line with its columns.
   const tableShown = useArticleTableShown();
   const column = COLUMN_STYLES[tableShown ? 'table' : 'reading'];
+  const shownTotal = total ?? (list?.loading ? null : undefined);
 
   const toggleFilters = () => {
     if (toggleHaptic) lightImpact();
@@ -93,9 +95,9 @@ export function ArticleBrowser({
           />
         </View>
         {filters.showFilters ? panel : null}
-        {total !== undefined ? (
+        {shownTotal !== undefined ? (
           <ResultBar
-            text={articlesFoundLine(total, t)}
+            text={articlesFoundLine(shownTotal, t)}
             filtered={filters.isFiltered}
             onReset={filters.resetFilters}
           />

@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articlePageAddress, articleRoute } from '@/components/browse/articleAddress';
-import { articleLinkProps } from './articleLinkProps';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { SpringConfig } from '@/components/motion/motionConstants';
@@ -26,6 +25,7 @@ import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
+import { articleLinkProps } from './articleLinkProps';
 import { HighlightedName } from './HighlightedName';
 import { ShareableArticleCard } from './ShareableArticleCard';
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';

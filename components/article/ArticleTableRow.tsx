@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { articleLinkProps } from './articleLinkProps';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import { lightImpact, mediumImpact, selectionTick } from '@/components/ui/haptics';
@@ -16,6 +15,7 @@ import type { Article, HighlightRange } from '@/data/types';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
+import { articleLinkProps } from './articleLinkProps';
 import { cellStyle, TABLE_ROW_HEIGHT } from './articleTableLayout';
 import { HighlightedName } from './HighlightedName';
 

@@ -8,7 +8,6 @@ interface ClickLike {
   ctrlKey?: boolean;
   shiftKey?: boolean;
   altKey?: boolean;
-  preventDefault?: () => void;
 }
 
 /**

@@ -1,26 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { createLaunchFlag } from '@/state/launchFlag';
 
 /**
- * Whether the boot overlay still covers the screens: from the first frame until its fade starts
- * (or the start-up is skipped). Lifted once per launch; a layout mounted again later finds it
- * lifted.
+ * Whether the boot overlay has stopped covering the screens: its fade has started (or the
+ * start-up was skipped). Lifted once per launch; a layout mounted again later finds it lifted.
  */
-let covered = true;
-const listeners = new Set<() => void>();
+const coverLifted = createLaunchFlag();
 
-export function liftScreenCover(): void {
-  if (!covered) return;
-  covered = false;
-  for (const listener of [...listeners]) listener();
-}
-
-const isCovered = () => covered;
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const liftScreenCover = coverLifted.set;
 
 export function useScreensCovered(): boolean {
-  return useSyncExternalStore(subscribe, isCovered, isCovered);
+  return !coverLifted.useIsSet();
 }

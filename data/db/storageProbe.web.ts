@@ -13,9 +13,10 @@ import type { StorageChoice } from './StorageChoice';
  * costs a round trip to the browser per call (a 4 KiB write into the file about 0.5 ms in
  * Chromium 156, 60 times a normal window's and 6 times Firefox's; writes alone are timed, as a
  * read costs less than half as much): a catalog imported there takes several times as long,
- * and is lost with the window anyway, so the catalog lives in memory instead. No property tells that store apart, so the durable case is
- * decided by evidence first: a store that still holds the mark left by an earlier start on the
- * file kept its files, and keeps the catalog whatever its speed. Only a store without the mark
+ * and is lost with the window anyway, so the catalog lives in memory instead. No property tells
+ * that store apart, so the durable case is decided by evidence first: a store that still holds
+ * the mark left by an earlier start on the file kept its files, and keeps the catalog whatever
+ * its speed. Only a store without the mark
  * (a first start) is timed, in short rounds of which the fastest counts: a busy machine or a
  * throttled page slows some rounds, never all, while the in-memory store is slow in every one.
  */

@@ -50,6 +50,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Holds the next answer of `read` back until the test resolves it. */
+function holdNextAnswer<T, A extends unknown[]>(read: jest.Mock<Promise<T>, A>) {
+  const held = deferred<T>();
+  read.mockImplementationOnce(() => held.promise);
+  return held;
+}
+
+/** The screen open on its first rows. */
+async function openList() {
+  renderWithApp(<AllArticlesScreen />);
+  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+}
+
 test('opens on the whole catalog in reference order, after three placeholders', async () => {
   renderWithApp(<AllArticlesScreen />);
   expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
@@ -71,8 +84,7 @@ test('opens on the whole catalog in reference order, after three placeholders', 
 });
 
 test('search: "Réinitialiser" from the first character, one read after the pause, reset keeps the panel open', async () => {
-  renderWithApp(<AllArticlesScreen />);
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  await openList();
   fireEvent.press(screen.getByTestId('filter-button'));
   expect(screen.getByTestId('filter-panel')).toBeTruthy();
   const reads = searchArticles.mock.calls.length;
@@ -96,8 +108,7 @@ test('search: "Réinitialiser" from the first character, one read after the paus
 });
 
 test('price range and category: bounds included, family block only with a category, min above max is empty', async () => {
-  renderWithApp(<AllArticlesScreen />);
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  await openList();
   fireEvent.press(screen.getByTestId('filter-button'));
 
   fireEvent.changeText(screen.getByTestId('price-min'), '45a000');
@@ -127,11 +138,9 @@ test('price range and category: bounds included, family block only with a catego
 });
 
 test('a late answer for earlier criteria never replaces the rows shown', async () => {
-  renderWithApp(<AllArticlesScreen />);
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  await openList();
 
-  const late = deferred<ArticlePage>();
-  getArticles.mockImplementationOnce(() => late.promise);
+  const late = holdNextAnswer(getArticles);
   fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
   await afterDebounce();
   // Nothing cached for "bois": placeholders while its answer is out.
@@ -151,12 +160,10 @@ test('a late answer for earlier criteria never replaces the rows shown', async (
 });
 
 test('a slow first answer reads as a search under way, never as "0 articles trouvés"', async () => {
-  renderWithApp(<AllArticlesScreen />);
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  await openList();
 
   // The first search of a start waits for its index to be built.
-  const slow = deferred<SearchPage>();
-  searchArticles.mockImplementationOnce(() => slow.promise);
+  const slow = holdNextAnswer(searchArticles);
   fireEvent.changeText(screen.getByTestId('search-input'), 'papier');
   await afterDebounce();
   expect(count()).toBe('Recherche des articles…');
@@ -175,8 +182,7 @@ test('a slow first answer reads as a search under way, never as "0 articles trou
 });
 
 test('search texts with wildcards, quotes or SQL never break the screen', async () => {
-  renderWithApp(<AllArticlesScreen />);
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+  await openList();
   for (const [text, expected] of [
     // "%" keeps its wildcard meaning: "Cahier 100 pages" and "Papier 100% recyclé".
     ['100%', 2],

@@ -85,7 +85,7 @@ export function AllArticlesScreen() {
           ) : null}
         </FilterPanel>
       }
-      total={data?.pages[0]?.total ?? (query.isPending ? null : undefined)}
+      total={data?.pages[0]?.total}
       list={{
         // Nothing cached for these criteria and the first page on its way.
         loading: data === undefined && query.status === 'pending',

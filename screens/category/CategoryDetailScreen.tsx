@@ -59,7 +59,7 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
           />
         </View>
       }
-      total={articles.data?.total ?? (articles.isPending ? null : undefined)}
+      total={articles.data?.total}
       list={{
         loading: articles.data === undefined && articles.isPending,
         articles: articles.data?.data ?? [],

@@ -4,8 +4,8 @@ import { Pressable, ScrollView } from 'react-native';
 
 import { cn } from '@/components/ui/cn';
 import { Typography } from '@/components/ui/Typography';
-import type { QuoteSummary } from '@/data/quoteTypes';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { QuoteSummary } from '@/data/quoteTypes';
 
 export interface QuoteChipsProps {
   /** The quote on screen. */

@@ -6,8 +6,8 @@ import { View } from 'react-native';
 import { cn } from '@/components/ui/cn';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
-import type { QuoteVerdict } from '@/data/quoteTypes';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import type { QuoteVerdict } from '@/data/quoteTypes';
 
 /**
  * The app's trend rule: above the limit in red, below in the secondary
