@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/components/artwork/vectorShapes';
 
 import { colors } from '@/components/ui/theme';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import Svg, { Circle, G, Line, Path } from 'react-native-svg';
+import { Circle, G, Line, Path, Svg } from './vectorShapes';
 
 import { colors } from '@/components/ui/theme';
 

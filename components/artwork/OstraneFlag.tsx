@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from './vectorShapes';
 
 import { colors } from '@/components/ui/theme';
 

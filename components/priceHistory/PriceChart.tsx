@@ -2,7 +2,7 @@ import { useCallback, useId, useMemo, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from '@/components/artwork/vectorShapes';
 
 import { colors, neutralColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
