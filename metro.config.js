@@ -37,6 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       platform,
     );
   }
+  // expo-sqlite starts Expo's developer tools only in a development build (behind `__DEV__`), but
+  // its `require` of them put their client into every bundle: production web bundles go without.
+  if (platform === 'web' && !context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (moduleName === '@tanstack/query-core' || moduleName.startsWith('@tanstack/query-core/')) {
     return resolve(
       { ...context, originModulePath: path.join(reactQuery, 'package.json') },

@@ -18,7 +18,7 @@ export const SEED_CATALOG_GZIP_FILE = join(__dirname, '..', 'data', 'sources', '
 export const SEED_MANIFEST_FILE = join(__dirname, '..', 'data', 'sources', 'seed-manifest.json');
 export const MOCK_CATALOG_FILE = join(__dirname, '..', 'data', 'sources', 'mock-catalog.json');
 
-function main(): void {
+async function main(): Promise<void> {
   const seed = buildSeedCatalog();
   writeFileSync(SEED_MANIFEST_FILE, `${JSON.stringify(manifestOf(seed), null, 2)}\n`);
   for (const [file, dataset] of [
@@ -29,11 +29,14 @@ function main(): void {
     writeFileSync(file, text);
     process.stdout.write(`${file}: ${dataset.articles.length} articles, ${Buffer.byteLength(text)} bytes\n`);
     if (file === SEED_CATALOG_FILE) {
-      const gzipped = compressSeedText(text);
+      const gzipped = await compressSeedText(text);
       writeFileSync(SEED_CATALOG_GZIP_FILE, gzipped);
       process.stdout.write(`${SEED_CATALOG_GZIP_FILE}: ${gzipped.length} bytes\n`);
     }
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

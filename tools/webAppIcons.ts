@@ -36,6 +36,9 @@ export const APP_ICONS: readonly AppIcon[] = [
 /** Home-screen icon for iOS, which ignores the manifest and rounds the corners itself. */
 export const TOUCH_ICON: AppIcon = { file: 'icons/apple-touch-icon.png', size: 180, purpose: 'maskable' };
 
+/** The tab's icon: a browser asks for it as the page loads, so it stays a kilobyte or so. */
+export const FAVICON: AppIcon = { file: 'icons/favicon-32.png', size: 32, purpose: 'any' };
+
 /**
  * Share of the side the emblem's height takes. A maskable icon may be cut to
  * any shape that keeps the centred circle of 80 % of the side: the emblem's
@@ -94,7 +97,7 @@ export function renderAppIcon(size: number, purpose: IconPurpose): RenderedIcon 
 
 /** Writes every icon under `outDir` and returns what was written. */
 export function writeAppIcons(outDir: string): AppIcon[] {
-  const written = [...APP_ICONS, TOUCH_ICON];
+  const written = [...APP_ICONS, TOUCH_ICON, FAVICON];
   for (const icon of written) {
     const target = path.join(outDir, icon.file);
     fs.mkdirSync(path.dirname(target), { recursive: true });

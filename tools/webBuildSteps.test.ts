@@ -86,6 +86,16 @@ describe('finishing a web export', () => {
       expect(pngSize(icon.src.slice(1))).toEqual({ width, height });
     }
   });
+
+  test('the tab icon the page names is a small file of its stated size, not a home-screen icon', () => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const [, sizes, href] =
+      /<link rel="icon" type="image\/png" sizes="(\d+x\d+)" href="\/([^"]+)">/.exec(html) ?? [];
+    const [width, height] = sizes.split('x').map(Number);
+    expect(pngSize(href)).toEqual({ width, height });
+    expect(width).toBeLessThanOrEqual(48);
+    expect(fs.statSync(path.join(dir, href)).size).toBeLessThan(2048);
+  });
 });
 
 describe('app icons', () => {

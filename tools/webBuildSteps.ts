@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APP_ICONS, TOUCH_ICON, writeAppIcons } from './webAppIcons';
+import { APP_ICONS, FAVICON, TOUCH_ICON, writeAppIcons } from './webAppIcons';
 import { MANIFEST_FILE, webManifest, withManifestLinks } from './webManifest';
 import { withStartHints, type StartHintOptions } from './webStartHints';
 import { writeServiceWorker, type ServiceWorkerResult } from './webServiceWorker';
@@ -31,7 +31,7 @@ export async function finishWebBuild(
   const icons = writeAppIcons(dir);
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(APP_ICONS), null, 2)}\n`);
   const indexFile = path.join(dir, 'index.html');
-  const page = withManifestLinks(fs.readFileSync(indexFile, 'utf8'), TOUCH_ICON, APP_ICONS[0]);
+  const page = withManifestLinks(fs.readFileSync(indexFile, 'utf8'), TOUCH_ICON, FAVICON);
   const exported = {
     files: filesOf(dir),
     read: (file: string) => fs.readFileSync(path.join(dir, file), 'utf8'),

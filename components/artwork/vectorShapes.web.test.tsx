@@ -24,6 +24,7 @@ describe('the browser drawing elements', () => {
         <Defs>
           <LinearGradient id="area" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#006a4e" stopOpacity={0.2} />
+            <Stop offset="1" stopColor="#006a4e" stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <G stroke="#ffce00" strokeWidth={4}>
