@@ -291,3 +291,34 @@ journey(
     return `${rewritten.length} misshapen entries dropped and read again; ${cache.keys.length} sound entries persisted`;
   },
 );
+
+journey(
+  'stored data: a first start leaves the catalog taking about its own size of the browser’s storage',
+  async (browser) => {
+    const { page } = browser;
+    const server = await localBuild();
+    await page.goto(server.url);
+    await waitForHome(page);
+    const summary = await homeSummary(page);
+    assert.equal(summary.total, String(STORED_SEED_ARTICLES));
+    // The database and its write-ahead log, as the engine keeps them in the private file system.
+    const files = await page.evaluate(async () => {
+      const sizes = [];
+      const walk = async (directory, prefix) => {
+        for await (const [name, handle] of directory.entries()) {
+          if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+          else sizes.push({ name: `${prefix}${name}`, bytes: (await handle.getFile()).size });
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return sizes;
+    });
+    const total = files.reduce((sum, file) => sum + file.bytes, 0);
+    const largest = Math.max(...files.map((file) => file.bytes));
+    const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+    // The catalog itself is about 4 MiB; a log left at the size of the whole import took 70.
+    assert.ok(largest > 2 * 1024 * 1024, `no database file found: ${JSON.stringify(files)}`);
+    assert.ok(total <= 16 * 1024 * 1024, `the catalog's files take ${mib(total)}: ${JSON.stringify(files)}`);
+    return `${files.length} files, ${mib(total)} in all, the largest ${mib(largest)}`;
+  },
+);
