@@ -52,7 +52,47 @@ const FILES = {
   read: (file: string) => CODE[file] ?? '',
 };
 
+const ENGINE = `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`;
+const SEED = `/assets/data/sources/seed-catalog.json.gz.${H}.asset`;
+
 const head = (html: string) => html.slice(0, html.indexOf('</head>'));
+
+/** A preload the page's first script appends, with the events a browser would send it. */
+class FakeLink {
+  rel = '';
+  as = '';
+  href = '';
+  crossOrigin: string | undefined;
+  private readonly listeners = new Map<string, (() => void)[]>();
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  send(type: 'load' | 'error') {
+    for (const listener of this.listeners.get(type) ?? []) listener();
+  }
+}
+
+/** Runs the page's first script to its frame and timers; returns the preloads it appended. */
+function runFirstScript(html: string, { storedCache }: { storedCache: boolean }) {
+  const script = /<script>(.*)<\/script>/.exec(head(html))?.[1] ?? '';
+  const appended: FakeLink[] = [];
+  const pending: (() => void)[] = [];
+  const document = {
+    createElement: () => new FakeLink(),
+    head: { appendChild: (l: FakeLink) => appended.push(l) },
+  };
+  const localStorage = { getItem: () => (storedCache ? '{"clientState":{}}' : null) };
+  new Function('document', 'localStorage', 'requestAnimationFrame', 'setTimeout', script)(
+    document,
+    localStorage,
+    (run: () => void) => pending.push(run),
+    (run: () => void) => pending.push(run),
+  );
+  while (pending.length > 0) pending.shift()!();
+  const asked = () => appended.map((link) => link.href);
+  const link = (href: string) => appended.find((l) => l.href === href)!;
+  return { asked, link };
+}
 const body = (html: string) => html.slice(html.indexOf('</head>'));
 
 describe('start hints of the deployable page', () => {
@@ -88,6 +128,7 @@ describe('start hints of the deployable page', () => {
         as: 'fetch',
         cors: true,
         firstVisitOnly: true,
+        after: ENGINE,
       },
     ]);
     expect(startHints(EXPORTED, FILES, { seedFirst: false }).some((h) => h.href.includes('seed'))).toBe(
@@ -102,6 +143,37 @@ describe('start hints of the deployable page', () => {
     expect(script).toContain('requestAnimationFrame');
     // Nothing but the stylesheet is preloaded by the HTML itself.
     expect([...head(page).matchAll(/<link rel="preload"/g)]).toHaveLength(1);
+  });
+
+  it.each(['load', 'error'] as const)(
+    'asks for the seed of a first visit once the engine has arrived or failed (%s), and once only',
+    (event) => {
+      const { asked, link } = runFirstScript(page, { storedCache: false });
+      expect(asked()).toContain(ENGINE);
+      expect(asked()).not.toContain(SEED);
+      link(ENGINE).send(event);
+      link(ENGINE).send(event === 'load' ? 'error' : 'load');
+      expect(asked().filter((href) => href === SEED)).toHaveLength(1);
+      expect(link(SEED)).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
+      // Every other hint was asked for at once, each a single time.
+      const others = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => h.href !== SEED);
+      expect(asked().slice(0, others.length)).toEqual(others.map((h) => h.href));
+    },
+  );
+
+  it('never asks for the seed on a later visit, whatever the engine does', () => {
+    const { asked, link } = runFirstScript(page, { storedCache: true });
+    link(ENGINE).send('load');
+    expect(asked()).toContain(ENGINE);
+    expect(asked()).not.toContain(SEED);
+  });
+
+  it('asks for the seed at once when no engine is hinted', () => {
+    const files = { ...FILES, files: FILES.files.filter((file) => !file.endsWith('.wasm')) };
+    const { asked } = runFirstScript(withStartHints(EXPORTED, files, { seedFirst: true }), {
+      storedCache: false,
+    });
+    expect(asked()).toContain(SEED);
   });
 
   it('leaves a page it has already hinted as it is', () => {

@@ -62,6 +62,8 @@ export interface StartHint {
   as: 'script' | 'fetch' | 'font';
   cors?: true;
   firstVisitOnly?: true;
+  /** Asked for once this other hinted file has arrived (or failed), not at once. */
+  after?: string;
 }
 
 /** What a start of the page will ask for, the page's own scripts first. */
@@ -78,33 +80,45 @@ export function startHints(html: string, exported: ExportedFiles, options: Start
     // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
     hints.push({ href: assetAddress(file), as: 'script' });
   }
-  for (const file of files.filter((f) => DATABASE_ENGINE.test(f))) {
-    hints.push({ href: assetAddress(file), as: 'fetch', cors: true });
-  }
+  const engine = files.find((f) => DATABASE_ENGINE.test(f));
+  if (engine) hints.push({ href: assetAddress(engine), as: 'fetch', cors: true });
   for (const file of files.filter((f) => HOME_ICON_FONT.test(f))) {
     hints.push({ href: assetAddress(file), as: 'font', cors: true });
   }
   const seedFile = files.find((f) => SEED.test(f));
   // Only a first visit needs the seed: a later start finds its catalog stored already (and the
-  // persisted query cache beside it).
+  // persisted query cache beside it). It is asked for once the engine has arrived, while the
+  // entry is still coming: asked for with the rest, it shared the link to the end and the entry
+  // came last, so that its evaluation, the first render and the opening of the database all
+  // waited for the last byte; asked for then, they run while the seed arrives, and only its
+  // import is left after the link falls idle.
   if (options.seedFirst && seedFile) {
-    hints.push({ href: assetAddress(seedFile), as: 'fetch', cors: true, firstVisitOnly: true });
+    hints.push({
+      href: assetAddress(seedFile),
+      as: 'fetch',
+      cors: true,
+      firstVisitOnly: true,
+      ...(engine ? { after: assetAddress(engine) } : {}),
+    });
   }
   return hints;
 }
 
 /**
  * The first script of the page: once the cover has painted (the frame after this one), it asks
- * for every hinted file at once. Written in the HTML, the same preloads would count as holding
- * the first paint for audits that simulate a slow link (Lighthouse), for the cost of one frame.
+ * for every hinted file, each at once or once the file it waits for has arrived. Written in the
+ * HTML, the same preloads would count as holding the first paint for audits that simulate a slow
+ * link (Lighthouse), for the cost of one frame.
  */
 function preloadScript(hints: readonly StartHint[]): string {
   return (
     `<script>(function(){var hints=${JSON.stringify(hints)};var done=false;` +
     `function ask(){if(done)return;done=true;var first=true;` +
-    `try{first=!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})}catch(e){}` +
-    `hints.forEach(function(h){if(h.firstVisitOnly&&!first)return;var l=document.createElement('link');` +
-    `l.rel='preload';l.as=h.as;l.href=h.href;if(h.cors)l.crossOrigin='anonymous';document.head.appendChild(l)})}` +
+    `try{first=!localStorage.getItem(${JSON.stringify(CACHE_STORAGE_KEY)})}catch(e){}var made={};` +
+    `function add(h){if(made[h.href])return;var l=document.createElement('link');` +
+    `l.rel='preload';l.as=h.as;l.href=h.href;if(h.cors)l.crossOrigin='anonymous';made[h.href]=l;document.head.appendChild(l)}` +
+    `hints.forEach(function(h){if(h.firstVisitOnly&&!first)return;var w=h.after&&made[h.after];if(!w)return add(h);` +
+    `var go=function(){add(h)};w.addEventListener('load',go);w.addEventListener('error',go)})}` +
     `requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,250)})()</script>`
   );
 }
