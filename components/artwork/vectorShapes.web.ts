@@ -20,8 +20,12 @@ interface SharedProps {
   [prop: string]: unknown;
 }
 
-/** An element of the page's SVG, taking the phone library's names for tests and screen readers. */
-function domShape<P>(tag: string): ComponentType<P> {
+/**
+ * An element of the page's SVG, named as the phone library names it (`LinearGradient` draws a
+ * `linearGradient`), taking that library's props for tests and screen readers.
+ */
+function domShape<P>(name: string): ComponentType<P> {
+  const tag = name.charAt(0).toLowerCase() + name.slice(1);
   function Shape({ testID, accessibilityLabel, accessibilityRole, ...props }: SharedProps) {
     return createElement(tag, {
       ...props,
@@ -30,16 +34,16 @@ function domShape<P>(tag: string): ComponentType<P> {
       role: accessibilityRole === 'image' ? 'img' : accessibilityRole,
     });
   }
-  Shape.displayName = `svg:${tag}`;
+  Shape.displayName = name;
   return Shape as unknown as ComponentType<P>;
 }
 
-export const Svg = domShape<SvgProps>('svg');
-export const G = domShape<GProps>('g');
-export const Defs = domShape<object>('defs');
-export const LinearGradient = domShape<LinearGradientProps>('linearGradient');
-export const Stop = domShape<StopProps>('stop');
-export const Path = domShape<PathProps>('path');
-export const Rect = domShape<RectProps>('rect');
-export const Circle = domShape<CircleProps>('circle');
-export const Line = domShape<LineProps>('line');
+export const Svg = domShape<SvgProps>('Svg');
+export const G = domShape<GProps>('G');
+export const Defs = domShape<object>('Defs');
+export const LinearGradient = domShape<LinearGradientProps>('LinearGradient');
+export const Stop = domShape<StopProps>('Stop');
+export const Path = domShape<PathProps>('Path');
+export const Rect = domShape<RectProps>('Rect');
+export const Circle = domShape<CircleProps>('Circle');
+export const Line = domShape<LineProps>('Line');
