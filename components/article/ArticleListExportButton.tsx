@@ -8,9 +8,9 @@ import { formatFileDate } from '@/components/format/formatFileDate';
 import { Button } from '@/components/ui/Button';
 import { lightImpact, successNotification } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { ArticleQuery } from '@/data/types';
 import { exportArticleList, type ArticleListFormat } from '@/state/articleListExport';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface ArticleListExportButtonProps {
   /** The listing's current filters: every matching article is written, not only the loaded pages. */

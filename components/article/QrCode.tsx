@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
-import { Path, Rect, Svg } from '@/components/artwork/vectorShapes';
 
+import { Path, Rect, Svg } from '@/components/artwork/vectorShapes';
 import { colors } from '@/components/ui/theme';
 
 /** Modules of white margin on each side, as QR readers expect. */

@@ -2,14 +2,14 @@ import { useCallback, useId, useMemo, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useColorScheme } from 'nativewind';
 import { useTranslation } from 'react-i18next';
-import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from '@/components/artwork/vectorShapes';
 
+import { Circle, Defs, Line, LinearGradient, Path, Stop, Svg } from '@/components/artwork/vectorShapes';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { PriceHistoryRecord } from '@/data/types';
 
 import { computeChartGeometry } from './priceChartGeometry';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface PriceChartProps {
   /** Recorded prices, oldest first. */

@@ -7,13 +7,13 @@ import { formatPrice } from '@/components/format/formatPrice';
 import { AddToQuoteButton } from '@/components/quote/AddToQuoteButton';
 import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 
 import { HistoryPriceTile } from './HistoryPriceTile';
 import { HistoryTrendPill } from './HistoryTrendPill';
 import { OpenArticlePageButton } from './OpenArticlePageButton';
 import { PriceChart } from './PriceChart';
-import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 
 export interface PriceHistoryContentProps {
   article: Article;
