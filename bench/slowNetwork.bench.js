@@ -4,8 +4,10 @@
 //   home shown    - navigation to the home summary with the boot overlay gone;
 //   bytes by kind - what crossed the link before the home showed (as sent: compressed where the
 //                   host compresses), and the offline precache the service worker fetched after it.
-// The files are served as a static host does: compressed by content type (gzip; `.asset` files
-// are not), hashed names cacheable for good, the rest revalidated. The link is emulated by that
+// The files are served as a static host set up as the README advises does: the build's brotli
+// copy (`.br`) where there is one and the browser takes brotli, else gzip on the fly by content
+// type (`.asset` files are not compressed), hashed names cacheable for good, the rest
+// revalidated. One more Slow 4G line shows a host that only compresses on the fly (gzip). The link is emulated by that
 // server for every request of the origin (the page, its database worker and its service worker
 // alike): each answer waits the profile's request latency, then shares the profile's throughput
 // with the others. Chromium's own emulation covers workers only through a browser-level debugging
@@ -45,6 +47,12 @@ const PROFILES = [
     beforeMs: 25400,
   },
   { name: '3G', latencyMs: 2000, bytesPerSecond: 400e3 / 8, targetMs: 30000, beforeMs: 88700 },
+  {
+    name: 'Slow 4G, host compressing on the fly only (gzip, no .br copies)',
+    latencyMs: 150 * 3.75,
+    bytesPerSecond: (1.6e6 * 0.9) / 8,
+    onTheFlyOnly: true,
+  },
 ];
 const TARGETS = { bytesBeforeHome: 1.0 * MIB, precache: 1.5 * MIB };
 
@@ -94,7 +102,8 @@ function serveThrottled(dir) {
       const raw = fs.readFileSync(file);
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
       const gzip = COMPRESSIBLE.test(type) ? zlib.gzipSync(raw, { level: 6 }) : null;
-      cache.set(file, { raw, gzip, type });
+      const brotli = fs.existsSync(`${file}.br`) ? fs.readFileSync(`${file}.br`) : null;
+      cache.set(file, { raw, gzip, brotli, type });
     }
     return cache.get(file);
   };
@@ -119,16 +128,22 @@ function serveThrottled(dir) {
     const { pathname } = new URL(req.url, 'http://localhost');
     if (navigatedAt === undefined && req.headers['sec-fetch-dest'] === 'document') navigatedAt = Date.now();
     const file = fileFor(pathname);
-    const { raw, gzip, type } = bodyOf(file);
-    const useGzip = gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    const body = useGzip ? gzip : raw;
+    const { raw, gzip, brotli, type } = bodyOf(file);
+    const accepted = req.headers['accept-encoding'] ?? '';
+    const encoding =
+      brotli && !profile.onTheFlyOnly && /\bbr\b/.test(accepted)
+        ? 'br'
+        : gzip && /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined;
+    const body = { br: brotli, gzip }[encoding] ?? raw;
     const headers = {
       'Content-Type': type,
       'Content-Length': body.length,
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (useGzip) headers['Content-Encoding'] = 'gzip';
+    if (encoding) headers['Content-Encoding'] = encoding;
     if (profile.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, profile.latencyMs));
     res.writeHead(200, headers);
     if (req.method === 'HEAD') return res.end();
@@ -251,7 +266,9 @@ async function measureSlowNetworks({
       log(`first visit, ${profile.name} (median of ${runs}):`);
       log(
         `  home shown, overlay gone                 ${String(Math.round(homeShown)).padStart(7)} ms  ` +
-          `target <= ${profile.targetMs} ms (before: ${profile.beforeMs} ms): ${verdict(homeShown, profile.targetMs)}`,
+          (profile.targetMs == null
+            ? '(no target)'
+            : `target <= ${profile.targetMs} ms (before: ${profile.beforeMs} ms): ${verdict(homeShown, profile.targetMs)}`),
       );
       log(`  static cover painted                     ${String(Math.round(cover)).padStart(7)} ms`);
       log(

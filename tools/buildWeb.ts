@@ -34,6 +34,8 @@ function outputDir(argv: string[]): string {
   return value;
 }
 
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
 async function main() {
   const dir = path.resolve(ROOT, outputDir(process.argv.slice(2)));
   const started = Date.now();
@@ -74,7 +76,9 @@ async function main() {
   });
   console.log(
     `build:web: ${finished.icons} icons, manifest, service worker precaching ${finished.precached.count} files ` +
-      `(${(finished.precached.size / 1024 / 1024).toFixed(1)} MiB) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `(${mib(finished.precached.size)} MiB), brotli copies of ${finished.precompressed.files.length} ` +
+      `(${mib(finished.precompressed.rawBytes)} -> ${mib(finished.precompressed.compressedBytes)} MiB) ` +
+      `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
 

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { colors } from '../components/ui/theme';
 import { renderAppIcon } from './webAppIcons';
 import { finishWebBuild } from './webBuildSteps';
+import { precompressBuild } from './webPrecompress';
 
 const HASH = 'c676d7a1d819d70ff74ec7781cddceb6';
 
@@ -14,6 +16,8 @@ const EXPORT: Record<string, string | Buffer> = {
   'metadata.json': '{"version":0}',
   [`_expo/static/js/web/entry-${HASH}.js`]: 'console.log("entry")',
   [`_expo/static/js/web/worker-${HASH}.js`]: 'console.log("worker")',
+  [`_expo/static/js/web/laterScreens-${HASH}.js`]: 'export const rows = [];\n'.repeat(400),
+  [`assets/node_modules/expo-router/assets/back-icon.${HASH}.png`]: Buffer.alloc(4096),
   [`assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`]: Buffer.from([0, 97, 115, 109]),
   [`assets/node_modules/fonts/Ionicons.${HASH}.ttf`]: Buffer.alloc(64),
   // About 3.5 MB: Workbox leaves files over 2 MB out unless told otherwise.
@@ -54,6 +58,37 @@ describe('finishing a web export', () => {
     }
     expect(urls.has('sw.js')).toBe(false);
     expect(urls.has('metadata.json')).toBe(false);
+    // The browser decodes a host's brotli copy into the file itself: never a file of its own.
+    expect([...urls.keys()].filter((url) => url.endsWith('.br'))).toEqual([]);
+  });
+
+  test('the page, scripts, data and the worker get a brotli copy that decodes to the file', () => {
+    const copies = new Map<string, boolean>();
+    for (const file of [
+      'index.html',
+      'sw.js',
+      `_expo/static/js/web/laterScreens-${HASH}.js`,
+      `assets/data/seed-catalog.${HASH}.json`,
+      // Too small to gain, or compressed already.
+      `_expo/static/js/web/entry-${HASH}.js`,
+      `assets/node_modules/expo-router/assets/back-icon.${HASH}.png`,
+    ]) {
+      const copy = path.join(dir, `${file}.br`);
+      copies.set(file, fs.existsSync(copy));
+      if (fs.existsSync(copy)) {
+        expect(zlib.brotliDecompressSync(fs.readFileSync(copy)).equals(fs.readFileSync(path.join(dir, file)))).toBe(
+          true,
+        );
+      }
+    }
+    expect(Object.fromEntries(copies)).toEqual({
+      'index.html': true,
+      'sw.js': true,
+      [`_expo/static/js/web/laterScreens-${HASH}.js`]: true,
+      [`assets/data/seed-catalog.${HASH}.json`]: true,
+      [`_expo/static/js/web/entry-${HASH}.js`]: false,
+      [`assets/node_modules/expo-router/assets/back-icon.${HASH}.png`]: false,
+    });
   });
 
   test('unhashed files carry a revision, so that a new deployment replaces them', () => {
@@ -95,6 +130,26 @@ describe('finishing a web export', () => {
     expect(pngSize(href)).toEqual({ width, height });
     expect(width).toBeLessThanOrEqual(48);
     expect(fs.statSync(path.join(dir, href)).size).toBeLessThan(2048);
+  });
+});
+
+describe('brotli copies of a build', () => {
+  test('a copy left by an earlier build into the same folder never outlives the file it was made from', async () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'web-precompress-'));
+    try {
+      const write = (file: string, text: string) => fs.writeFileSync(path.join(out, file), text);
+      write('app.js', 'const first = 1;\n'.repeat(200));
+      write('styles.css', 'a { color: red }\n'.repeat(200));
+      expect((await precompressBuild(out, ['app.js', 'styles.css'])).files).toEqual(['app.js', 'styles.css']);
+      // The next build: one file too small to be worth a copy, the other gone from the list.
+      write('app.js', 'const next = 2;');
+      const next = await precompressBuild(out, ['app.js', 'app.js.br', 'styles.css']);
+      expect(next.files).toEqual(['styles.css']);
+      expect(fs.existsSync(path.join(out, 'app.js.br'))).toBe(false);
+      expect(next.compressedBytes).toBeLessThan(next.rawBytes / 10);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
   });
 });
 

@@ -4,12 +4,14 @@ import path from 'node:path';
 
 import { APP_ICONS, FAVICON, TOUCH_ICON, writeAppIcons } from './webAppIcons';
 import { MANIFEST_FILE, webManifest, withManifestLinks } from './webManifest';
+import { precompressBuild, type PrecompressResult } from './webPrecompress';
 import { withStartHints, type StartHintOptions } from './webStartHints';
 import { writeServiceWorker, type ServiceWorkerResult } from './webServiceWorker';
 
 export interface FinishedWebBuild {
   icons: number;
   precached: ServiceWorkerResult;
+  precompressed: PrecompressResult;
 }
 
 function filesOf(dir: string, under = ''): string[] {
@@ -21,8 +23,8 @@ function filesOf(dir: string, under = ''): string[] {
 
 /**
  * Icons, manifest and the links to them in index.html, the start hints (preloads, the
- * stylesheet after the cover), then the service worker last, so that its precache lists every
- * other file with its hash.
+ * stylesheet after the cover), then the service worker, so that its precache lists every other
+ * file with its hash, and last the brotli copies of them all, the worker included.
  */
 export async function finishWebBuild(
   dir: string,
@@ -38,5 +40,6 @@ export async function finishWebBuild(
   };
   fs.writeFileSync(indexFile, withStartHints(page, exported, hints));
   const precached = await writeServiceWorker(dir);
-  return { icons: icons.length, precached };
+  const precompressed = await precompressBuild(dir, filesOf(dir));
+  return { icons: icons.length, precached, precompressed };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { SERVICE_WORKER_FILE } from '../components/pwa/serviceWorkerFile';
+import { PRECOMPRESSED_SUFFIX } from './webPrecompress';
 
 /**
  * Large enough for the entry bundle and a catalog asset of a few MB: a file
@@ -21,7 +22,8 @@ export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
     // Every file of the export (bundles, database worker, SQLite wasm, fonts, images, data assets,
     // icons, manifest): what the app loads later, offline, must be there already.
     globPatterns: ['**/*'],
-    globIgnores: ['metadata.json', SERVICE_WORKER_FILE],
+    // A host's precompressed copies (`.br`) are the same files: the browser decodes them.
+    globIgnores: ['metadata.json', SERVICE_WORKER_FILE, `**/*${PRECOMPRESSED_SUFFIX}`],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     maximumFileSizeToCacheInBytes: PRECACHE_MAX_BYTES,
     dontCacheBustURLsMatching: HASHED_NAME,
