@@ -76,9 +76,9 @@ describe('finishing a web export', () => {
       const copy = path.join(dir, `${file}.br`);
       copies.set(file, fs.existsSync(copy));
       if (fs.existsSync(copy)) {
-        expect(zlib.brotliDecompressSync(fs.readFileSync(copy)).equals(fs.readFileSync(path.join(dir, file)))).toBe(
-          true,
-        );
+        expect(
+          zlib.brotliDecompressSync(fs.readFileSync(copy)).equals(fs.readFileSync(path.join(dir, file))),
+        ).toBe(true);
       }
     }
     expect(Object.fromEntries(copies)).toEqual({

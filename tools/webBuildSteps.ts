@@ -2,14 +2,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addCompileHints } from './webCompileHints';
 import { APP_ICONS, FAVICON, TOUCH_ICON, writeAppIcons } from './webAppIcons';
 import { MANIFEST_FILE, webManifest, withManifestLinks } from './webManifest';
 import { precompressBuild, type PrecompressResult } from './webPrecompress';
-import { withStartHints, type StartHintOptions } from './webStartHints';
+import { visitScripts, withStartHints, type StartHintOptions } from './webStartHints';
 import { writeServiceWorker, type ServiceWorkerResult } from './webServiceWorker';
 
 export interface FinishedWebBuild {
   icons: number;
+  /** The scripts opened with the compile hint. */
+  compileHinted: string[];
   precached: ServiceWorkerResult;
   precompressed: PrecompressResult;
 }
@@ -23,8 +26,9 @@ function filesOf(dir: string, under = ''): string[] {
 
 /**
  * Icons, manifest and the links to them in index.html, the start hints (preloads, the
- * stylesheet after the cover), then the service worker, so that its precache lists every other
- * file with its hash, and last the brotli copies of them all, the worker included.
+ * stylesheet after the cover), the compile hint of the scripts every visit runs, then the
+ * service worker, so that its precache lists every other file with its hash, and last the brotli
+ * copies of them all, the worker included.
  */
 export async function finishWebBuild(
   dir: string,
@@ -39,7 +43,8 @@ export async function finishWebBuild(
     read: (file: string) => fs.readFileSync(path.join(dir, file), 'utf8'),
   };
   fs.writeFileSync(indexFile, withStartHints(page, exported, hints));
+  const compileHinted = addCompileHints(dir, visitScripts(page, exported));
   const precached = await writeServiceWorker(dir);
   const precompressed = await precompressBuild(dir, filesOf(dir));
-  return { icons: icons.length, precached, precompressed };
+  return { icons: icons.length, compileHinted, precached, precompressed };
 }

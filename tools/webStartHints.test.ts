@@ -1,5 +1,5 @@
 import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
-import { startHints, withStartHints } from './webStartHints';
+import { startHints, visitScripts, withStartHints } from './webStartHints';
 
 const H = 'b92f00adbb9d0d4b9849f79d69edc95d';
 const CSS = `/_expo/static/css/web-${H}.css`;
@@ -178,5 +178,21 @@ describe('start hints of the deployable page', () => {
 
   it('leaves a page it has already hinted as it is', () => {
     expect(withStartHints(page, FILES, { seedFirst: true })).toBe(page);
+  });
+});
+
+describe('the scripts every visit runs', () => {
+  test("are the page's own, the start chunks, the worker's and those loaded after the home; not those loaded on use", () => {
+    expect(visitScripts(EXPORTED, FILES)).toEqual(
+      [
+        `_expo/static/js/web/__common-${H}.js`,
+        `_expo/static/js/web/createApi-${H}.js`,
+        `_expo/static/js/web/entry-${H}.js`,
+        `_expo/static/js/web/index-${H}.js`,
+        `_expo/static/js/web/laterScreens-${H}.js`,
+        `_expo/static/js/web/workbox-window.prod-${H}.js`,
+        `_expo/static/js/web/worker-${H}.js`,
+      ].sort(),
+    );
   });
 });

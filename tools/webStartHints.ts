@@ -37,15 +37,31 @@ export interface ExportedFiles {
  * spreadsheet library, by the shared chunk; the search engine) load on first use; names alone
  * cannot tell them apart, as several chunks are called after their module's `index` file.
  */
-function startChunks(html: string, exported: ExportedFiles): string[] {
+function startChunks(html: string, exported: ExportedFiles, when: 'start' | 'after home' = 'start'): string[] {
   const named = new Set<string>();
   for (const [, src] of html.matchAll(/<script src="\/([^"]+\/entry-[0-9a-f]{32}\.js)"/g)) {
     if (!exported.files.includes(src)) continue;
     for (const [address] of exported.read(src).matchAll(CHUNK)) {
-      if (!AFTER_HOME.test(address)) named.add(address.slice(1));
+      if (AFTER_HOME.test(address) === (when === 'after home')) named.add(address.slice(1));
     }
   }
   return exported.files.filter((file) => named.has(file));
+}
+
+/**
+ * Every script a visit runs without a tap: the page's own, the chunks the start loads, the
+ * database worker's, and those loaded once the home has shown. Relative to the export's folder.
+ */
+export function visitScripts(html: string, exported: ExportedFiles): string[] {
+  const own = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
+  return [
+    ...new Set([
+      ...own.filter((file) => exported.files.includes(file)),
+      ...startChunks(html, exported),
+      ...exported.files.filter((f) => DATABASE_WORKER.test(f)),
+      ...startChunks(html, exported, 'after home'),
+    ]),
+  ].sort();
 }
 
 /**
