@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 
+import { getLocales } from './deviceLocales';
 import { FALLBACK_LANGUAGE } from './translations';
 
 /** Key-value store entry holding the language chosen on the first start. */
