@@ -15,8 +15,9 @@ import {
 } from '../data/repositories/ChangeLogRepository';
 import type { PriceChangeRepository, PriceChangeRow } from '../data/repositories/PriceChangeRepository';
 import type { BootResult } from '../data/types';
+import { madeOnFirstUse } from '../data/format/madeOnFirstUse';
 
-const collator = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
+const collator = madeOnFirstUse(() => new Intl.Collator('fr', { sensitivity: 'base', numeric: true }));
 
 /** Largest first; rows without a percent (an old price of 0) last. */
 const byPercent = (a: PriceChange, b: PriceChange) =>
@@ -25,7 +26,7 @@ const byPercent = (a: PriceChange, b: PriceChange) =>
 const COMPARE: Record<NonNullable<PriceChangeQuery['sort']>, (a: PriceChange, b: PriceChange) => number> = {
   percent: byPercent,
   amount: (a, b) => Math.abs(b.change) - Math.abs(a.change),
-  name: (a, b) => collator.compare(a.name, b.name),
+  name: (a, b) => collator().compare(a.name, b.name),
   date: (a, b) => (b.changed_at ?? 0) - (a.changed_at ?? 0) || b.last_change_id - a.last_change_id,
 };
 
@@ -160,7 +161,7 @@ export class ChangesService {
         (query.direction === undefined || (query.direction === 'up' ? row.change > 0 : row.change < 0)),
     );
     const compare = COMPARE[query.sort ?? 'percent'] ?? byPercent;
-    data.sort((a, b) => compare(a, b) || collator.compare(a.ref_number, b.ref_number));
+    data.sort((a, b) => compare(a, b) || collator().compare(a.ref_number, b.ref_number));
     return {
       after: query.after ?? null,
       last_id: lastId,

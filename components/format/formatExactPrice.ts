@@ -1,9 +1,13 @@
+import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+
 import { formatAmount, formatPrice } from './formatPrice';
 
 const HUNDRED = BigInt(100);
 const ZERO = BigInt(0);
 
-const centsFormat = new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const centsFormat = madeOnFirstUse(
+  () => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
 
 /**
  * An amount in hundredths of a franc with the decimals it has: "150,75 F CFA" and
@@ -15,7 +19,7 @@ export function formatExactAmount(cents: bigint): string {
   const whole = formatAmount(cents - (cents < ZERO ? -fraction : fraction));
   if (fraction === ZERO) return whole;
   // The decimal mark as Intl writes it, after the grouped whole francs.
-  const mark = /\d(\D)\d{2}$/u.exec(centsFormat.format(0.5))?.[1] ?? ',';
+  const mark = /\d(\D)\d{2}$/u.exec(centsFormat().format(0.5))?.[1] ?? ',';
   const sign = cents < ZERO && whole.startsWith('-') ? '' : cents < ZERO ? '-' : '';
   return `${sign}${whole.replace(/\s+F CFA$/u, '')}${mark}${fraction.toString().padStart(2, '0')} F CFA`;
 }

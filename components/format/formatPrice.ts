@@ -1,9 +1,14 @@
-const priceFormat = new Intl.NumberFormat('fr-FR', {
-  style: 'currency',
-  currency: 'XOF',
-  maximumFractionDigits: 0,
-  minimumFractionDigits: 0,
-});
+import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+
+const priceFormat = madeOnFirstUse(
+  () =>
+    new Intl.NumberFormat('fr-FR', {
+      style: 'currency',
+      currency: 'XOF',
+      maximumFractionDigits: 0,
+      minimumFractionDigits: 0,
+    }),
+);
 
 // Whitespace of any kind (Intl writes U+00A0 or U+202F) before the currency.
 const CODE_SUFFIX = /\s+XOF/u;
@@ -16,7 +21,7 @@ const CURRENCY_SUFFIX = /\s*(?:XOF|F\s*CFA)/u;
  * (groups separated as Intl writes them, a plain space before "F CFA").
  */
 export function formatPrice(amount: number): string {
-  return priceFormat.format(amount).replace(CURRENCY_SUFFIX, ' F CFA');
+  return priceFormat().format(amount).replace(CURRENCY_SUFFIX, ' F CFA');
 }
 
 /**
@@ -25,7 +30,7 @@ export function formatPrice(amount: number): string {
  * than the code, the text stays as formatted.
  */
 export function formatPriceShort(amount: number): string {
-  return priceFormat.format(amount).replace(CODE_SUFFIX, ' F');
+  return priceFormat().format(amount).replace(CODE_SUFFIX, ' F');
 }
 
 const HUNDRED = BigInt(100);

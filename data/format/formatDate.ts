@@ -1,8 +1,13 @@
-const shortDateFormat = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-});
+import { madeOnFirstUse } from './madeOnFirstUse';
+
+const shortDateFormat = madeOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat('fr-FR', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    }),
+);
 
 /**
  * A date the French way whatever the interface language: two-digit day,
@@ -13,37 +18,46 @@ const shortDateFormat = new Intl.DateTimeFormat('fr-FR', {
 export function formatShortDate(date: Date | string | number): string {
   const value = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(value.getTime())) return '';
-  return shortDateFormat.format(value);
+  return shortDateFormat().format(value);
 }
 
-const numericDateFormat = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+const numericDateFormat = madeOnFirstUse(
+  () =>
+    new Intl.DateTimeFormat('fr-FR', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    }),
+);
 
 /** The short numeric French form, "05/01/2026", in local time. */
 export function formatNumericDate(date: Date): string {
-  return numericDateFormat.format(date);
+  return numericDateFormat().format(date);
 }
 
-const timeFormat = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+const timeFormat = madeOnFirstUse(
+  () => new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' }),
+);
 
 /** Hours and minutes the French way, "14:52", in local time. */
 export function formatTime(date: Date): string {
-  return timeFormat.format(date);
+  return timeFormat().format(date);
 }
 
-const monthYearFormat = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' });
+const monthYearFormat = madeOnFirstUse(
+  () => new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }),
+);
 
 /** The month's full French name and the year, in local time: "juin 2026". */
 export function formatMonthYear(date: Date): string {
-  return monthYearFormat.format(date);
+  return monthYearFormat().format(date);
 }
 
-const dateTimeFormat = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
+const dateTimeFormat = madeOnFirstUse(
+  () => new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' }),
+);
 
 /** The numeric French date and the time, in local time: "24/12/2026 14:52". */
 export function formatDateTime(date: Date): string {
-  return dateTimeFormat.format(date);
+  return dateTimeFormat().format(date);
 }
