@@ -86,51 +86,148 @@ interface WordMatch {
  * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
  * web build (measured on the seed: MiniSearch 135 ms build, 2.7 ms p95; this index 90-120 ms, 2-3 ms).
  */
+/** Articles, then vocabulary terms, handled between two pauses of a build in steps (a few ms on a slow phone). */
+export const ITEMS_PER_STEP = 500;
+
+/** What an index is made of, as its build leaves it. */
+interface IndexParts {
+  rows: readonly SearchRow[];
+  vocabulary: SearchableMap<number>;
+  termIds: Map<string, number>;
+  postings: Int32Array;
+  postingStarts: Int32Array;
+  numericTerm: boolean[];
+  termTexts: string[];
+  docTerms: Int32Array;
+  docStarts: Int32Array;
+  plain: string[];
+  byId: Map<string, number>;
+}
+
+/**
+ * The build of an index, in steps: it yields after every `ITEMS_PER_STEP` articles and as many
+ * vocabulary terms, so that a caller can give the event loop its turn between steps.
+ */
+function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
+  const rows = [...input].sort((a, b) =>
+    a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0,
+  );
+  const termIds = new Map<string, number>();
+  const numericTerm: boolean[] = [];
+  const termTexts: string[] = [];
+  const plain: string[] = [];
+  const byId = new Map<string, number>();
+  const lists: number[][] = [];
+  const termId = (term: string, numeric: boolean, doc: number): number => {
+    let id = termIds.get(term);
+    if (id === undefined) {
+      id = lists.length;
+      termIds.set(term, id);
+      lists.push([]);
+      numericTerm.push(numeric);
+      termTexts.push(term);
+    }
+    const list = lists[id]!;
+    if (list[list.length - 1] !== doc) list.push(doc);
+    return id;
+  };
+  const terms: number[] = [];
+  const docStarts = new Int32Array(rows.length + 1);
+  for (let doc = 0; doc < rows.length; doc += 1) {
+    if (doc > 0 && doc % ITEMS_PER_STEP === 0) yield;
+    const row = rows[doc]!;
+    docStarts[doc] = terms.length;
+    for (const token of tokenize(row.name)) terms.push(termId(token.term, token.numeric, doc));
+    // The reference is one word of its own ("2.1.14"), matched by its start, never with typos.
+    terms.push(termId(REFERENCE_MARK + foldText(row.ref_number.trim()), true, doc));
+    plain.push(`${row.name.toLowerCase()}\u0000${row.ref_number.toLowerCase()}`);
+    byId.set(row.id, doc);
+  }
+  docStarts[rows.length] = terms.length;
+  const postingStarts = new Int32Array(lists.length + 1);
+  let total = 0;
+  lists.forEach((list, id) => {
+    postingStarts[id] = total;
+    total += list.length;
+  });
+  postingStarts[lists.length] = total;
+  const postings = new Int32Array(total);
+  lists.forEach((list, id) => postings.set(list, postingStarts[id]));
+  const vocabulary = new SearchableMap<number>();
+  let added = 0;
+  for (const [term, id] of termIds) {
+    if (added > 0 && added % ITEMS_PER_STEP === 0) yield;
+    vocabulary.set(term, id);
+    added += 1;
+  }
+  return {
+    rows,
+    vocabulary,
+    termIds,
+    postings,
+    postingStarts,
+    numericTerm,
+    termTexts,
+    docTerms: Int32Array.from(terms),
+    docStarts,
+    plain,
+    byId,
+  };
+}
+
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
-  private readonly termIds = new Map<string, number>();
+  private readonly termIds: Map<string, number>;
   /** Packed lists (one typed array and its offsets): a list per term or per article weighed far more. */
   private readonly postings: Int32Array;
   private readonly postingStarts: Int32Array;
-  private readonly numericTerm: boolean[] = [];
-  private readonly termTexts: string[] = [];
+  private readonly numericTerm: boolean[];
+  private readonly termTexts: string[];
   /** Per article, the term ids of its name in order, then the one of its reference. */
   private readonly docTerms: Int32Array;
   private readonly docStarts: Int32Array;
-  private readonly plain: string[] = [];
-  private readonly byId = new Map<string, number>();
+  private readonly plain: string[];
+  private readonly byId: Map<string, number>;
 
   /** Articles in reference order (byte order of the text, as the catalog sorts it). */
   readonly rows: readonly SearchRow[];
 
-  constructor(rows: readonly SearchRow[]) {
-    this.rows = [...rows].sort((a, b) =>
-      a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0,
-    );
-    const lists: number[][] = [];
-    const docTerms: number[] = [];
-    this.docStarts = new Int32Array(this.rows.length + 1);
-    this.rows.forEach((row, doc) => {
-      this.docStarts[doc] = docTerms.length;
-      for (const token of tokenize(row.name))
-        docTerms.push(this.termId(lists, token.term, token.numeric, doc));
-      // The reference is one word of its own ("2.1.14"), matched by its start, never with typos.
-      docTerms.push(this.termId(lists, REFERENCE_MARK + foldText(row.ref_number.trim()), true, doc));
-      this.plain.push(`${row.name.toLowerCase()}\u0000${row.ref_number.toLowerCase()}`);
-      this.byId.set(row.id, doc);
-    });
-    this.docStarts[this.rows.length] = docTerms.length;
-    this.docTerms = Int32Array.from(docTerms);
-    this.postingStarts = new Int32Array(lists.length + 1);
-    let total = 0;
-    lists.forEach((list, id) => {
-      this.postingStarts[id] = total;
-      total += list.length;
-    });
-    this.postingStarts[lists.length] = total;
-    this.postings = new Int32Array(total);
-    lists.forEach((list, id) => this.postings.set(list, this.postingStarts[id]));
-    this.vocabulary = SearchableMap.from<number>(this.termIds) as SearchableMap<number>;
+  /** Builds the index at once. */
+  constructor(rows: readonly SearchRow[], parts?: IndexParts) {
+    let built = parts;
+    if (!built) {
+      const steps = indexSteps(rows);
+      let step = steps.next();
+      while (!step.done) step = steps.next();
+      built = step.value;
+    }
+    this.rows = built.rows;
+    this.vocabulary = built.vocabulary;
+    this.termIds = built.termIds;
+    this.postings = built.postings;
+    this.postingStarts = built.postingStarts;
+    this.numericTerm = built.numericTerm;
+    this.termTexts = built.termTexts;
+    this.docTerms = built.docTerms;
+    this.docStarts = built.docStarts;
+    this.plain = built.plain;
+    this.byId = built.byId;
+  }
+
+  /**
+   * Builds the index in steps, awaiting `pause` between them: the thread that builds it keeps
+   * answering taps and drawing frames (built at once, the seed's index blocks it for a tenth of a
+   * second on a desktop, several times that on a slow phone).
+   */
+  static async build(rows: readonly SearchRow[], pause: () => Promise<void>): Promise<SearchIndex> {
+    const steps = indexSteps(rows);
+    // The first step too waits its turn: the rows' arrival is work of its own.
+    let step: IteratorResult<void, IndexParts>;
+    do {
+      await pause();
+      step = steps.next();
+    } while (!step.done);
+    return new SearchIndex(rows, step.value);
   }
 
   private postingsOf(id: number): Int32Array {
@@ -157,20 +254,6 @@ export class SearchIndex {
 
   docOf(id: string): number | undefined {
     return this.byId.get(id);
-  }
-
-  private termId(lists: number[][], term: string, numeric: boolean, doc: number): number {
-    let id = this.termIds.get(term);
-    if (id === undefined) {
-      id = lists.length;
-      this.termIds.set(term, id);
-      lists.push([]);
-      this.numericTerm.push(numeric);
-      this.termTexts.push(term);
-    }
-    const list = lists[id]!;
-    if (list[list.length - 1] !== doc) list.push(doc);
-    return id;
   }
 
   private reach(kinds: Map<number, number>, id: number, kind: number) {

@@ -5,6 +5,9 @@ import type { SearchIndex } from './SearchIndex';
 
 export type { ArticleSearchQuery, SearchPage };
 
+/** Gives the event loop its turn (taps, frames) between two steps of an index build. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The search engine of every screen that takes a search text. Its index is built from the
  * catalog table on first use (or when asked ahead) and dropped after every sync, so that a
@@ -27,8 +30,8 @@ export class SearchService {
 
   private current(): Promise<SearchIndex> {
     if (!this.index) {
-      const build = Promise.all([loadSearchIndex(), this.repository.getSearchRows()]).then(
-        ([Index, rows]) => new Index(rows),
+      const build = Promise.all([loadSearchIndex(), this.repository.getSearchRows()]).then(([Index, rows]) =>
+        Index.build(rows, nextTurn),
       );
       this.index = build;
       build.catch(() => {
