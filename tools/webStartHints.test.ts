@@ -54,6 +54,7 @@ const FILES = {
 
 const ENGINE = `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm`;
 const SEED = `/assets/data/sources/seed-catalog.json.gz.${H}.asset`;
+const SHARED = `/_expo/static/js/web/__common-${H}.js`;
 
 const head = (html: string) => html.slice(0, html.indexOf('</head>'));
 
@@ -106,16 +107,19 @@ describe('start hints of the deployable page', () => {
     expect(stylesheet).toBeLessThan(body(page).indexOf('<script src='));
   });
 
-  it('asks at once for what a start needs, not for the later screens, their libraries or their icons', () => {
+  it('asks for what a start needs, not for the later screens, their libraries or their icons', () => {
     const hints = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => !h.firstVisitOnly);
-    expect(hints.map((h) => `${h.as} ${h.href}${h.cors ? ' (cors)' : ''}`)).toEqual([
+    expect(
+      hints.map((h) => `${h.as} ${h.href}${h.cors ? ' (cors)' : ''}${h.after ? ` after ${h.after}` : ''}`),
+    ).toEqual([
       // The page's own scripts first.
-      `script /_expo/static/js/web/__common-${H}.js`,
+      `script ${SHARED}`,
       `script /_expo/static/js/web/entry-${H}.js`,
       `script /_expo/static/js/web/createApi-${H}.js`,
       `script /_expo/static/js/web/index-${H}.js`,
       `script /_expo/static/js/web/worker-${H}.js`,
-      `fetch /assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${H}.wasm (cors)`,
+      // Needed once the entry has run: the entry gets a head start on the link.
+      `fetch ${ENGINE} (cors) after ${SHARED}`,
       // The address the font face asks for, so that it finds the preload.
       `font /assets/assets/icon-fonts/Ionicons.${H}.ttf (cors)`,
     ]);
@@ -128,7 +132,7 @@ describe('start hints of the deployable page', () => {
         as: 'fetch',
         cors: true,
         firstVisitOnly: true,
-        after: ENGINE,
+        after: SHARED,
       },
     ]);
     expect(startHints(EXPORTED, FILES, { seedFirst: false }).some((h) => h.href.includes('seed'))).toBe(
@@ -146,34 +150,49 @@ describe('start hints of the deployable page', () => {
   });
 
   it.each(['load', 'error'] as const)(
-    'asks for the seed of a first visit once the engine has arrived or failed (%s), and once only',
+    'asks for the engine and the seed of a first visit once the shared chunk has arrived or failed (%s), once each',
     (event) => {
       const { asked, link } = runFirstScript(page, { storedCache: false });
-      expect(asked()).toContain(ENGINE);
+      expect(asked()).toContain(SHARED);
+      expect(asked()).not.toContain(ENGINE);
       expect(asked()).not.toContain(SEED);
-      link(ENGINE).send(event);
-      link(ENGINE).send(event === 'load' ? 'error' : 'load');
+      link(SHARED).send(event);
+      link(SHARED).send(event === 'load' ? 'error' : 'load');
+      expect(asked().filter((href) => href === ENGINE)).toHaveLength(1);
       expect(asked().filter((href) => href === SEED)).toHaveLength(1);
       expect(link(SEED)).toMatchObject({ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' });
       // Every other hint was asked for at once, each a single time.
-      const others = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => h.href !== SEED);
+      const others = startHints(EXPORTED, FILES, { seedFirst: true }).filter((h) => !h.after);
       expect(asked().slice(0, others.length)).toEqual(others.map((h) => h.href));
     },
   );
 
-  it('never asks for the seed on a later visit, whatever the engine does', () => {
+  it('never asks for the seed on a later visit, and still asks for the engine', () => {
     const { asked, link } = runFirstScript(page, { storedCache: true });
+    link(SHARED).send('load');
     link(ENGINE).send('load');
     expect(asked()).toContain(ENGINE);
     expect(asked()).not.toContain(SEED);
   });
 
-  it('asks for the seed at once when no engine is hinted', () => {
-    const files = { ...FILES, files: FILES.files.filter((file) => !file.endsWith('.wasm')) };
-    const { asked } = runFirstScript(withStartHints(EXPORTED, files, { seedFirst: true }), {
+  // A build without a shared chunk or without the engine: the seed waits for what there is.
+  it.each<[string, (file: string) => boolean, string[], string[]]>([
+    ['no shared chunk', (file) => !file.includes('__common'), [ENGINE], [ENGINE, SEED]],
+    ['no engine', (file) => !file.endsWith('.wasm'), [], [SEED]],
+    ['neither', (file) => !file.includes('__common') && !file.endsWith('.wasm'), [SEED], [SEED]],
+  ])('%s: the seed waits for what the page has', (_case, kept, atOnce, inTheEnd) => {
+    const html = EXPORTED.replace(/<script src="[^"]*__common[^"]*" defer><\/script>/, (tag) =>
+      kept('__common') ? tag : '',
+    );
+    const files = { ...FILES, files: FILES.files.filter(kept) };
+    const { asked, link } = runFirstScript(withStartHints(html, files, { seedFirst: true }), {
       storedCache: false,
     });
-    expect(asked()).toContain(SEED);
+    const late = [ENGINE, SEED];
+    expect(asked().filter((href) => late.includes(href))).toEqual(atOnce);
+    if (kept('__common')) link(SHARED).send('load');
+    if (atOnce.includes(ENGINE)) link(ENGINE).send('load');
+    expect(asked().filter((href) => late.includes(href))).toEqual(inTheEnd);
   });
 
   it('leaves a page it has already hinted as it is', () => {
