@@ -304,8 +304,15 @@ journey(
   async (browser) => {
     const { page } = browser;
     const { server } = await deployed();
-    // Neither the stylesheet nor any script ever arrives: only the HTML can paint.
-    await page.route(/\.(css|js)(\?|$)/, () => {});
+    // Neither the stylesheet nor any script ever arrives: only the HTML can paint. The shared
+    // chunk's request is held apart, to be failed later.
+    let failShared;
+    const sharedFailed = new Promise((resolve) => {
+      failShared = resolve;
+    });
+    await page.route(/\.(css|js)(\?|$)/, (route) => {
+      if (/__common-[0-9a-f]+\.js/.test(route.request().url())) sharedFailed.then(() => route.abort());
+    });
     await page.goto(server.url, { waitUntil: 'commit' });
     await page.locator('#static-splash').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
@@ -324,13 +331,22 @@ journey(
       .locator('#static-splash')
       .evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.equal(background, 'rgb(0, 106, 78)');
-    const preloads = await page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href')),
+    const preloadsNow = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href')),
+      );
+    const isEngine = (href) => /wa-sqlite\.[0-9a-f]+\.wasm$/.test(href);
+    assert.ok((await preloadsNow()).some((href) => /\/entry-[0-9a-f]+\.js$/.test(href)), 'entry preloaded');
+    // The engine waits for the shared chunk, and is asked for once that has arrived or failed.
+    assert.ok(!(await preloadsNow()).some(isEngine), 'engine not asked before the shared chunk');
+    failShared();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('link[rel="preload"]')].some((l) => /wa-sqlite/.test(l.href)),
+      null,
+      { timeout: 10_000 },
     );
-    assert.ok(
-      preloads.some((href) => /wa-sqlite\.[0-9a-f]+\.wasm$/.test(href)),
-      'engine preloaded',
-    );
+    const preloads = await preloadsNow();
+    assert.ok(preloads.some(isEngine), 'engine preloaded');
     // This build asks a catalog API first: the seed is not fetched ahead.
     assert.ok(!preloads.some((href) => href.includes('seed-catalog')), 'no seed preload');
     return `cover painted without CSS or scripts; ${preloads.length} preloads`;
