@@ -1,11 +1,38 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ReadableStream as PlatformReadableStream } from 'node:stream/web';
 import { gzipSync } from 'node:zlib';
 
 import { readSeedResponse } from './seedCatalogAsset.web';
 import { decompressSeedBytes } from './seedCompression';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/seed' }) } }));
+
+// In a browser the page's streams, its answers' bodies and its decompressor are one family; the
+// test environment installs a stream library of its own for phones: use the platform's here.
+const installedReadableStream = globalThis.ReadableStream;
+beforeAll(() => {
+  globalThis.ReadableStream = PlatformReadableStream as unknown as typeof ReadableStream;
+});
+afterAll(() => {
+  globalThis.ReadableStream = installedReadableStream;
+});
+
+/** An answer whose body arrives in pieces of `size` bytes, as a slow link delivers it. */
+function answerInPieces(bytes: Uint8Array, size: number): Response {
+  let at = 0;
+  const body = new PlatformReadableStream<Uint8Array>({
+    pull(controller) {
+      if (at >= bytes.length) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  });
+  return new Response(body as unknown as BodyInit);
+}
 
 const SMALL = { mercuriale: { country: 'Ostrane', version: '1.5.2' }, categories: [], articles: [] };
 
@@ -28,6 +55,22 @@ describe('seed catalog in the browser', () => {
     ['bytes a host already unpacked (Content-Encoding: gzip)', Buffer.from(JSON.stringify(SMALL))],
   ])('reads %s', async (_name, body) => {
     expect(await readSeedResponse(new Response(body))).toEqual(SMALL);
+  });
+
+  it.each([
+    ['gzip bytes', gzipSync(JSON.stringify(SMALL))],
+    ['bytes a host already unpacked', Buffer.from(JSON.stringify(SMALL))],
+  ])('reads %s that arrive one byte at a time', async (_name, body) => {
+    expect(await readSeedResponse(answerInPieces(body, 1))).toEqual(SMALL);
+  });
+
+  it('reads the shipped gzip file as a slow link delivers it', async () => {
+    const dataset = await readSeedResponse(answerInPieces(committedGzip, 1460));
+    expect(dataset).toEqual(JSON.parse(committedJson));
+  });
+
+  it('fails on an empty answer rather than loading no catalog', async () => {
+    await expect(readSeedResponse(answerInPieces(new Uint8Array(), 1))).rejects.toThrow();
   });
 
   it('fails on a truncated download rather than loading part of the catalog', async () => {

@@ -24,10 +24,58 @@ export async function loadSeedCatalog(): Promise<CatalogDataset> {
 
 /**
  * The dataset of a seed answer. A host that labels the file `Content-Encoding: gzip` has it
- * unpacked by the browser already: the bytes tell which case this is.
+ * unpacked by the browser already: the first bytes tell which case this is. The answer is
+ * unpacked as it arrives, not once it is all in: the unpacking then never holds the page in one
+ * piece, and only the JSON's parse is left after the last byte.
  */
 export async function readSeedResponse(response: Response): Promise<CatalogDataset> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (!response.body) return parseSeed(new Uint8Array(await response.arrayBuffer()));
+  const reader = response.body.getReader();
+  // The gzip mark is the first two bytes, which may come in two pieces.
+  const head: Uint8Array<ArrayBuffer>[] = [];
+  let headLength = 0;
+  let ended = false;
+  while (headLength < GZIP_MAGIC.length && !ended) {
+    const { done, value } = await reader.read();
+    if (done) ended = true;
+    else if (value.length > 0) {
+      head.push(value);
+      headLength += value.length;
+    }
+  }
+  const first = (at: number) => {
+    let offset = at;
+    for (const piece of head) {
+      if (offset < piece.length) return piece[offset];
+      offset -= piece.length;
+    }
+    return undefined;
+  };
+  const gzipped = first(0) === GZIP_MAGIC[0] && first(1) === GZIP_MAGIC[1];
+  const bytes = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(controller) {
+      for (const piece of head) controller.enqueue(piece);
+      if (ended) controller.close();
+    },
+    async pull(controller) {
+      const { done, value } = await reader.read();
+      if (done) controller.close();
+      else controller.enqueue(value);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+  if (!gzipped) return (await new Response(bytes).json()) as CatalogDataset;
+  if (typeof DecompressionStream === 'undefined') {
+    await reader.cancel();
+    throw new Error('Seed catalog: this browser cannot decompress gzip (DecompressionStream)');
+  }
+  return (await new Response(bytes.pipeThrough(new DecompressionStream('gzip'))).json()) as CatalogDataset;
+}
+
+/** A seed held whole (an answer without a readable body): gzip bytes or the JSON itself. */
+async function parseSeed(bytes: Uint8Array<ArrayBuffer>): Promise<CatalogDataset> {
   const gzipped = bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1];
   if (!gzipped) return JSON.parse(new TextDecoder().decode(bytes)) as CatalogDataset;
   if (typeof DecompressionStream === 'undefined') {
