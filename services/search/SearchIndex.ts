@@ -80,13 +80,9 @@ interface WordMatch {
 }
 
 /**
- * The articles' words in memory, built from the catalog table and thrown away after every sync.
- * The vocabulary is MiniSearch's radix tree (prefix and edit-distance lookups). The folding,
- * plural, unit, synonym and ranking rules are this app's own: MiniSearch's engine scores by term
- * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
- * web build (measured on the seed: MiniSearch 135 ms build, 2.7 ms p95; this index 90-120 ms, 2-3 ms).
+ * Articles, then vocabulary terms, handled between two pauses of a build in steps: a few
+ * milliseconds on a slow phone.
  */
-/** Articles, then vocabulary terms, handled between two pauses of a build in steps (a few ms on a slow phone). */
 export const ITEMS_PER_STEP = 500;
 
 /** What an index is made of, as its build leaves it. */
@@ -175,6 +171,13 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
   };
 }
 
+/**
+ * The articles' words in memory, built from the catalog table and thrown away after every sync.
+ * The vocabulary is MiniSearch's radix tree (prefix and edit-distance lookups). The folding,
+ * plural, unit, synonym and ranking rules are this app's own: MiniSearch's engine scores by term
+ * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
+ * web build (measured on the seed: MiniSearch 135 ms build, 2.7 ms p95; this index 90-120 ms, 2-3 ms).
+ */
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
   private readonly termIds: Map<string, number>;
@@ -192,7 +195,7 @@ export class SearchIndex {
   /** Articles in reference order (byte order of the text, as the catalog sorts it). */
   readonly rows: readonly SearchRow[];
 
-  /** Builds the index at once. */
+  /** Builds the index at once (`parts`: what a build in steps has made of the same rows). */
   constructor(rows: readonly SearchRow[], parts?: IndexParts) {
     let built = parts;
     if (!built) {
