@@ -7,11 +7,12 @@
 // The files are served as a static host set up as the README advises does: the build's brotli
 // copy (`.br`) where there is one and the browser takes brotli, else gzip on the fly by content
 // type (`.asset` files are not compressed), hashed names cacheable for good, the rest
-// revalidated. One more Slow 4G line shows a host that only compresses on the fly (gzip). The link is emulated by that
-// server for every request of the origin (the page, its database worker and its service worker
-// alike): each answer waits the profile's request latency, then shares the profile's throughput
-// with the others. Chromium's own emulation covers workers only through a browser-level debugging
-// session, under which a service worker never activates: the precache could not be measured.
+// revalidated; one more Slow 4G line shows a host that only compresses on the fly (gzip). The
+// link is emulated by that server for every request of the origin (the page, its database
+// worker and its service worker alike): each answer waits the profile's request latency, then
+// shares the profile's throughput with the others. Chromium's own emulation covers workers only
+// through a browser-level debugging session, under which a service worker never activates: the
+// precache could not be measured.
 // Runnable alone: `node bench/slowNetwork.bench.js`; bench/web.bench.js calls it too.
 const fs = require('node:fs');
 const http = require('node:http');
