@@ -11,8 +11,6 @@ import { writeServiceWorker, type ServiceWorkerResult } from './webServiceWorker
 
 export interface FinishedWebBuild {
   icons: number;
-  /** The scripts opened with the compile hint. */
-  compileHinted: string[];
   precached: ServiceWorkerResult;
   precompressed: PrecompressResult;
 }
@@ -43,8 +41,8 @@ export async function finishWebBuild(
     read: (file: string) => fs.readFileSync(path.join(dir, file), 'utf8'),
   };
   fs.writeFileSync(indexFile, withStartHints(page, exported, hints));
-  const compileHinted = addCompileHints(dir, visitScripts(page, exported));
+  addCompileHints(dir, visitScripts(page, exported));
   const precached = await writeServiceWorker(dir);
   const precompressed = await precompressBuild(dir, filesOf(dir));
-  return { icons: icons.length, compileHinted, precached, precompressed };
+  return { icons: icons.length, precached, precompressed };
 }

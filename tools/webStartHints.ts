@@ -34,24 +34,25 @@ export interface ExportedFiles {
 }
 
 /**
- * The chunks a start loads at once: those the entry bundle names (the services' wiring and the
- * database module), not those it loads after the home has shown. Chunks named elsewhere (the
- * spreadsheet library, by the shared chunk; the search engine) load on first use; names alone
- * cannot tell them apart, as several chunks are called after their module's `index` file.
+ * The chunks the entry bundle names, in two lists: those a start loads at once (the services'
+ * wiring and the database module) and those it loads after the home has shown. Chunks named
+ * elsewhere (the spreadsheet library, by the shared chunk; the search engine) load on first use;
+ * names alone cannot tell them apart, as several chunks are called after their module's `index`
+ * file.
  */
-function startChunks(
-  html: string,
-  exported: ExportedFiles,
-  when: 'start' | 'after home' = 'start',
-): string[] {
-  const named = new Set<string>();
+function entryChunks(html: string, exported: ExportedFiles): { atStart: string[]; afterHome: string[] } {
+  const atStart = new Set<string>();
+  const afterHome = new Set<string>();
   for (const [, src] of html.matchAll(/<script src="\/([^"]+\/entry-[0-9a-f]{32}\.js)"/g)) {
     if (!exported.files.includes(src)) continue;
     for (const [address] of exported.read(src).matchAll(CHUNK)) {
-      if (AFTER_HOME.test(address) === (when === 'after home')) named.add(address.slice(1));
+      (AFTER_HOME.test(address) ? afterHome : atStart).add(address.slice(1));
     }
   }
-  return exported.files.filter((file) => named.has(file));
+  return {
+    atStart: exported.files.filter((file) => atStart.has(file)),
+    afterHome: exported.files.filter((file) => afterHome.has(file)),
+  };
 }
 
 /**
@@ -60,12 +61,13 @@ function startChunks(
  */
 export function visitScripts(html: string, exported: ExportedFiles): string[] {
   const own = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
+  const { atStart, afterHome } = entryChunks(html, exported);
   return [
     ...new Set([
       ...own.filter((file) => exported.files.includes(file)),
-      ...startChunks(html, exported),
+      ...atStart,
       ...exported.files.filter((f) => DATABASE_WORKER.test(f)),
-      ...startChunks(html, exported, 'after home'),
+      ...afterHome,
     ]),
   ].sort();
 }
@@ -97,7 +99,7 @@ export function startHints(html: string, exported: ExportedFiles, options: Start
     href: m[1],
     as: 'script',
   }));
-  const chunks = [...startChunks(html, exported), ...files.filter((f) => DATABASE_WORKER.test(f))];
+  const chunks = [...entryChunks(html, exported).atStart, ...files.filter((f) => DATABASE_WORKER.test(f))];
   for (const file of chunks.sort()) {
     // A worker's own request does not take a page preload, but finds the file in the HTTP cache.
     hints.push({ href: assetAddress(file), as: 'script' });

@@ -1,13 +1,11 @@
-import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+import { frenchNumberFormat } from '@/data/format/frenchFormats';
 
 import { formatAmount, formatPrice } from './formatPrice';
 
 const HUNDRED = BigInt(100);
 const ZERO = BigInt(0);
 
-const centsFormat = madeOnFirstUse(
-  () => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
-);
+const centsFormat = frenchNumberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * An amount in hundredths of a franc with the decimals it has: "150,75 F CFA" and

@@ -1,6 +1,6 @@
-import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+import { frenchDateFormat } from '@/data/format/frenchFormats';
 
-const longDateFormat = madeOnFirstUse(() => new Intl.DateTimeFormat('fr-FR', { dateStyle: 'long' }));
+const longDateFormat = frenchDateFormat({ dateStyle: 'long' });
 
 /** The day with the month's full French name, in local time: "24 décembre 2026". */
 export function formatLongDate(date: Date): string {

@@ -1,13 +1,11 @@
-import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+import { frenchNumberFormat } from '@/data/format/frenchFormats';
 
 /** A trend percentage with exactly one decimal and a point, whatever the language: "12.3%". */
 export function formatTrendPercent(percentage: number): string {
   return `${Math.abs(percentage).toFixed(1)}%`;
 }
 
-const percentFormat = madeOnFirstUse(
-  () => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-);
+const percentFormat = frenchNumberFormat({ minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
 /** A change in percent the French way with its sign: "+12,5 %", "−3,0 %", "0,0 %". */
 export function formatSignedPercent(percentage: number): string {

@@ -1,14 +1,11 @@
-import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+import { frenchNumberFormat } from '@/data/format/frenchFormats';
 
-const priceFormat = madeOnFirstUse(
-  () =>
-    new Intl.NumberFormat('fr-FR', {
-      style: 'currency',
-      currency: 'XOF',
-      maximumFractionDigits: 0,
-      minimumFractionDigits: 0,
-    }),
-);
+const priceFormat = frenchNumberFormat({
+  style: 'currency',
+  currency: 'XOF',
+  maximumFractionDigits: 0,
+  minimumFractionDigits: 0,
+});
 
 // Whitespace of any kind (Intl writes U+00A0 or U+202F) before the currency.
 const CODE_SUFFIX = /\s+XOF/u;

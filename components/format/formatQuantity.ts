@@ -1,6 +1,6 @@
-import { madeOnFirstUse } from '@/data/format/madeOnFirstUse';
+import { frenchNumberFormat } from '@/data/format/frenchFormats';
 
-const quantityFormat = madeOnFirstUse(() => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }));
+const quantityFormat = frenchNumberFormat({ maximumFractionDigits: 3 });
 
 /** A quantity the French way, to the thousandth: "1 250,5". */
 export function formatQuantity(value: number): string {

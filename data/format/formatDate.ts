@@ -1,13 +1,10 @@
-import { madeOnFirstUse } from './madeOnFirstUse';
+import { frenchDateFormat } from './frenchFormats';
 
-const shortDateFormat = madeOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat('fr-FR', {
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-    }),
-);
+const shortDateFormat = frenchDateFormat({
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+});
 
 /**
  * A date the French way whatever the interface language: two-digit day,
@@ -21,41 +18,32 @@ export function formatShortDate(date: Date | string | number): string {
   return shortDateFormat().format(value);
 }
 
-const numericDateFormat = madeOnFirstUse(
-  () =>
-    new Intl.DateTimeFormat('fr-FR', {
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-    }),
-);
+const numericDateFormat = frenchDateFormat({
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
 
 /** The short numeric French form, "05/01/2026", in local time. */
 export function formatNumericDate(date: Date): string {
   return numericDateFormat().format(date);
 }
 
-const timeFormat = madeOnFirstUse(
-  () => new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' }),
-);
+const timeFormat = frenchDateFormat({ hour: '2-digit', minute: '2-digit' });
 
 /** Hours and minutes the French way, "14:52", in local time. */
 export function formatTime(date: Date): string {
   return timeFormat().format(date);
 }
 
-const monthYearFormat = madeOnFirstUse(
-  () => new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }),
-);
+const monthYearFormat = frenchDateFormat({ month: 'long', year: 'numeric' });
 
 /** The month's full French name and the year, in local time: "juin 2026". */
 export function formatMonthYear(date: Date): string {
   return monthYearFormat().format(date);
 }
 
-const dateTimeFormat = madeOnFirstUse(
-  () => new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' }),
-);
+const dateTimeFormat = frenchDateFormat({ dateStyle: 'short', timeStyle: 'short' });
 
 /** The numeric French date and the time, in local time: "24/12/2026 14:52". */
 export function formatDateTime(date: Date): string {

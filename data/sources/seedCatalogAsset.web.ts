@@ -29,8 +29,8 @@ export async function loadSeedCatalog(): Promise<CatalogDataset> {
  * piece, and only the JSON's parse is left after the last byte.
  */
 export async function readSeedResponse(response: Response): Promise<CatalogDataset> {
-  if (!response.body) return parseSeed(new Uint8Array(await response.arrayBuffer()));
-  const reader = response.body.getReader();
+  // An answer without a body is an empty one: it fails as JSON below.
+  const reader = (response.body ?? new Blob([]).stream()).getReader();
   // The gzip mark is the first two bytes, which may come in two pieces.
   const head: Uint8Array<ArrayBuffer>[] = [];
   let headLength = 0;
@@ -72,15 +72,4 @@ export async function readSeedResponse(response: Response): Promise<CatalogDatas
     throw new Error('Seed catalog: this browser cannot decompress gzip (DecompressionStream)');
   }
   return (await new Response(bytes.pipeThrough(new DecompressionStream('gzip'))).json()) as CatalogDataset;
-}
-
-/** A seed held whole (an answer without a readable body): gzip bytes or the JSON itself. */
-async function parseSeed(bytes: Uint8Array<ArrayBuffer>): Promise<CatalogDataset> {
-  const gzipped = bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1];
-  if (!gzipped) return JSON.parse(new TextDecoder().decode(bytes)) as CatalogDataset;
-  if (typeof DecompressionStream === 'undefined') {
-    throw new Error('Seed catalog: this browser cannot decompress gzip (DecompressionStream)');
-  }
-  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return (await new Response(stream).json()) as CatalogDataset;
 }

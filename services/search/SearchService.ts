@@ -1,12 +1,10 @@
 import type { ArticleSearchRepository } from '../../data/repositories/ArticleSearchRepository';
 import type { ArticlePage, ArticleSearchQuery, HighlightRange, SearchPage } from '../../data/types';
+import { yieldToEventLoop } from '../yieldToEventLoop';
 import { loadSearchIndex } from './loadSearchIndex';
 import type { SearchIndex } from './SearchIndex';
 
 export type { ArticleSearchQuery, SearchPage };
-
-/** Gives the event loop its turn (taps, frames) between two steps of an index build. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The search engine of every screen that takes a search text. Its index is built from the
@@ -31,7 +29,7 @@ export class SearchService {
   private current(): Promise<SearchIndex> {
     if (!this.index) {
       const build = Promise.all([loadSearchIndex(), this.repository.getSearchRows()]).then(([Index, rows]) =>
-        Index.build(rows, nextTurn),
+        Index.build(rows, yieldToEventLoop),
       );
       this.index = build;
       build.catch(() => {
