@@ -69,6 +69,24 @@ describe('seed catalog in the browser', () => {
     expect(dataset).toEqual(JSON.parse(committedJson));
   });
 
+  it.each([
+    ['gzip bytes', gzipSync(JSON.stringify(SMALL))],
+    ['bytes a host already unpacked', Buffer.from(JSON.stringify(SMALL))],
+  ])('gives the page turns while it reads %s, and still reads them whole', async (_name, body) => {
+    let turns = 0;
+    let reading = true;
+    const tick = () => {
+      if (!reading) return;
+      turns += 1;
+      setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const dataset = await readSeedResponse(answerInPieces(body, 4), { stepMs: 0 });
+    reading = false;
+    expect(dataset).toEqual(SMALL);
+    expect(turns).toBeGreaterThanOrEqual(3);
+  });
+
   it('fails on an empty answer rather than loading no catalog', async () => {
     await expect(readSeedResponse(answerInPieces(new Uint8Array(), 1))).rejects.toThrow();
   });

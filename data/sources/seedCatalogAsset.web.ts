@@ -4,6 +4,47 @@ import type { CatalogDataset } from '../types';
 
 /** The two bytes every gzip stream starts with. */
 const GZIP_MAGIC = [0x1f, 0x8b] as const;
+/**
+ * How long the unpacking and decoding run before the page gets a turn. On a fast link the whole
+ * answer is in at once, and unpacking, decoding and parsing it took one 30 ms task (130 ms on a
+ * phone four times slower): in steps, no task of the read is long enough to hold a tap or a frame.
+ */
+const STEP_MS = 8;
+
+/**
+ * Gives the page's other tasks a turn: a posted message, because browsers hold a zero-delay timer
+ * set from within a chain of them for 4 ms, which on a few dozen steps would delay the start.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The text of a UTF-8 stream, decoded as it arrives, in steps of about `stepMs`. */
+async function readText(stream: ReadableStream<Uint8Array<ArrayBuffer>>, stepMs: number): Promise<string> {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let stepStart = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (performance.now() - stepStart >= stepMs) {
+      await nextTask();
+      stepStart = performance.now();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
 
 /**
  * The seed is a separate file of the web export (metro treats `.asset` files as assets), fetched
@@ -25,10 +66,13 @@ export async function loadSeedCatalog(): Promise<CatalogDataset> {
 /**
  * The dataset of a seed answer. A host that labels the file `Content-Encoding: gzip` has it
  * unpacked by the browser already: the first bytes tell which case this is. The answer is
- * unpacked as it arrives, not once it is all in: the unpacking then never holds the page in one
- * piece, and only the JSON's parse is left after the last byte.
+ * unpacked and decoded as it arrives, in steps (`stepMs`), not once it is all in, and the JSON is
+ * parsed in a task of its own after the last byte.
  */
-export async function readSeedResponse(response: Response): Promise<CatalogDataset> {
+export async function readSeedResponse(
+  response: Response,
+  { stepMs = STEP_MS }: { stepMs?: number } = {},
+): Promise<CatalogDataset> {
   // An answer without a body is an empty one: it fails as JSON below.
   const reader = (response.body ?? new Blob([]).stream()).getReader();
   // The gzip mark is the first two bytes, which may come in two pieces.
@@ -66,10 +110,11 @@ export async function readSeedResponse(response: Response): Promise<CatalogDatas
       return reader.cancel(reason);
     },
   });
-  if (!gzipped) return (await new Response(bytes).json()) as CatalogDataset;
-  if (typeof DecompressionStream === 'undefined') {
+  if (gzipped && typeof DecompressionStream === 'undefined') {
     await reader.cancel();
     throw new Error('Seed catalog: this browser cannot decompress gzip (DecompressionStream)');
   }
-  return (await new Response(bytes.pipeThrough(new DecompressionStream('gzip'))).json()) as CatalogDataset;
+  const text = await readText(gzipped ? bytes.pipeThrough(new DecompressionStream('gzip')) : bytes, stepMs);
+  await nextTask();
+  return JSON.parse(text) as CatalogDataset;
 }
