@@ -73,6 +73,11 @@ describe('seed catalog in the browser', () => {
     ['gzip bytes', gzipSync(JSON.stringify(SMALL))],
     ['bytes a host already unpacked', Buffer.from(JSON.stringify(SMALL))],
   ])('gives the page turns while it reads %s, and still reads them whole', async (_name, body) => {
+    // The page's other work is a chain of zero-delay timers here; without a message channel the
+    // reader gives its turns with timers too, so the two interleave in a known order.
+    const channel = globalThis.MessageChannel;
+    // @ts-expect-error removed for this test only
+    delete globalThis.MessageChannel;
     let turns = 0;
     let reading = true;
     const tick = () => {
@@ -81,8 +86,10 @@ describe('seed catalog in the browser', () => {
       setTimeout(tick, 0);
     };
     setTimeout(tick, 0);
-    const dataset = await readSeedResponse(answerInPieces(body, 4), { stepMs: 0 });
-    reading = false;
+    const dataset = await readSeedResponse(answerInPieces(body, 4), { stepMs: 0 }).finally(() => {
+      globalThis.MessageChannel = channel;
+      reading = false;
+    });
     expect(dataset).toEqual(SMALL);
     expect(turns).toBeGreaterThanOrEqual(3);
   });
