@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { useIsRestoring } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 
@@ -22,13 +21,10 @@ const screenLayout = ({ children }: { children: ReactElement }) => (
  * overlay above both.
  */
 export function AppFrame() {
-  // The screens mount once the last run's cached reads are back (or known to be missing): a
-  // screen drawn before that would show its empty defaults, then its placeholders, then the data.
-  const restoring = useIsRestoring();
   return (
     <View className="flex-1 bg-gray-50 dark:bg-gray-950">
       <ScreenCover>
-        {restoring ? null : <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout} />}
+        <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout} />
       </ScreenCover>
       <NationalBar />
       <StorageNotice />

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CENTRED_COLUMN_STYLES, COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
+import { useIsAwaitingData } from '@/state/hooks/useIsAwaitingData';
 import { useMercuriale } from '@/state/hooks/useMercuriale';
 import { useIsOnline } from '@/state/useIsOnline';
 
@@ -26,6 +27,7 @@ import { useSyncRefresh } from './useSyncRefresh';
 export function HomeScreen() {
   const router = useRouter();
   const mercuriale = useMercuriale();
+  const awaitingSummary = useIsAwaitingData(mercuriale);
   const { refetch } = mercuriale;
   const { refreshing: rereading, refresh: reread } = useHomeRefresh(refetch);
   const { syncing, notice, refresh } = useSyncRefresh(reread, useIsOnline());
@@ -57,7 +59,7 @@ export function HomeScreen() {
         contentContainerStyle={CENTRED_COLUMN_STYLES.reading}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <MercurialeCard mercuriale={mercuriale.data} isLoading={mercuriale.isLoading} />
+        <MercurialeCard mercuriale={mercuriale.data} isLoading={awaitingSummary} />
         <ChangesNotice onOpen={() => go('/changes')} />
         <QuickActions
           onSearch={() => go('/search')}
