@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each library is evaluated where its step runs */
+import { yieldToEventLoop } from './services/yieldToEventLoop';
 
 /**
  * The app's entry in the browser. Evaluating the framework's three largest libraries and then
@@ -14,10 +15,12 @@ export const ENTRY_STEPS: readonly (() => unknown)[] = [
   () => require('expo-router/entry'),
 ];
 
-function runStep(index: number): void {
-  ENTRY_STEPS[index]();
-  if (index + 1 < ENTRY_STEPS.length) setTimeout(() => runStep(index + 1), 0);
+async function start(): Promise<void> {
+  // The first step too waits for a task of its own, after the script's compilation.
+  for (const step of ENTRY_STEPS) {
+    await yieldToEventLoop();
+    step();
+  }
 }
 
-// The first step too waits for a task of its own, after the script's compilation.
-setTimeout(() => runStep(0), 0);
+void start();
