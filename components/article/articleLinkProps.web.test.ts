@@ -9,7 +9,7 @@ const click = (init: Record<string, unknown>) => {
 
 test('the name links to the page of its article, its identifier escaped', () => {
   expect(articleLinkProps('1.1.1', jest.fn()).href).toBe('/article/1.1.1');
-  expect(articleLinkProps('a/b c', jest.fn()).href).toBe('/article/a%2Fb%20c');
+  expect(articleLinkProps('a/b c', jest.fn()).href).toBe('/article/a%252Fb%20c');
 });
 
 test.each([

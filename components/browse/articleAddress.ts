@@ -1,8 +1,37 @@
 import { appSettings } from '@/services/settings';
 
+/**
+ * The escapes of `%`, `/` and `\\` as `encodeURIComponent` writes them. These must reach the page's
+ * parameter through two decodings: the router decodes a route's parameter twice (once when it reads
+ * the path, once more in `useLocalSearchParams`), so a `%` encoded once would be read as the start
+ * of an escape; and a static host decodes the path once before it looks it up, so a slash or a
+ * backslash encoded once would turn an id's dots into a way out of the folder (a reload then gets
+ * "400 Bad Request").
+ */
+const DECODED_BY_THE_WAY = /%(25|2F|5C)/g;
+/** `.` and `..` are no name in an address: browsers and routers drop them, also written `%2E`. */
+const DOTS_ONLY = /^\.{1,2}$/;
+
+/**
+ * An article's id as one segment of an address. It is percent-encoded once, as it always was (the
+ * catalog's ids, digits, dots and `~`, keep the addresses shared earlier); `%`, `/`, `\\` and the
+ * dots of an id `.` or `..` are encoded twice, so that the router, the browser and a static host
+ * between the link and the page all leave the id whole.
+ */
+export function articleIdSegment(articleId: string): string {
+  if (DOTS_ONLY.test(articleId)) return articleId.replace(/\./g, '%252E');
+  return encodeURIComponent(wellFormed(articleId)).replace(DECODED_BY_THE_WAY, '%25$1');
+}
+
+/** A half of a surrogate pair alone has no UTF-8 form (`encodeURIComponent` throws): it reads U+FFFD. */
+function wellFormed(text: string): string {
+  if (!/[\uD800-\uDFFF]/.test(text)) return text;
+  return Array.from(text, (char) => (/^[\uD800-\uDFFF]$/.test(char) ? '\uFFFD' : char)).join('');
+}
+
 /** The app's route of an article's page. */
 export function articleRoute(articleId: string): `/article/${string}` {
-  return `/article/${encodeURIComponent(articleId)}`;
+  return `/article/${articleIdSegment(articleId)}`;
 }
 
 /** The public address of an article's page, or none when the build has no public address. */

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { articleRoute } from '@/components/browse/articleAddress';
 import { CategoryFilter } from '@/components/filters/CategoryFilter';
 import { ChipRow } from '@/components/filters/ChipRow';
 import { FamilyFilter } from '@/components/filters/FamilyFilter';
-import { formatNumericDate } from '@/components/format/formatDate';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import { Button } from '@/components/ui/Button';
 import { Chip } from '@/components/ui/Chip';
@@ -28,6 +28,7 @@ import {
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 
+import { changeDateText } from './changeDate';
 import { momentChoices } from './changeMoment';
 import { ChangeRow } from './ChangeRow';
 import { ChangesSummary } from './ChangesSummary';
@@ -128,7 +129,7 @@ export function ChangesScreen() {
   const openArticle = useCallback(
     (change: PriceChange) => {
       selectionTick();
-      router.push(`/article/${encodeURIComponent(change.id)}`);
+      router.push(articleRoute(change.id));
     },
     [router],
   );
@@ -165,7 +166,7 @@ export function ChangesScreen() {
     : filtered
       ? t('changes.empty_filtered', { what: choice.label })
       : choice.at !== null
-        ? t('changes.empty_since', { date: formatNumericDate(new Date(choice.at)) })
+        ? t('changes.empty_since', { date: changeDateText(choice.at) })
         : t('changes.empty_all');
 
   const header = (

@@ -130,7 +130,7 @@ describe('ChangesTable', () => {
     const handlers = props();
     const rows = [change('a'), change('b/2', { change: -50, change_percent: -5 })];
     render(<ChangesTable rows={rows} {...handlers} />);
-    expect(screen.getByTestId('change-name-b/2').props.href).toBe('/article/b%2F2');
+    expect(screen.getByTestId('change-name-b/2').props.href).toBe('/article/b%252F2');
     const price = screen.getByTestId('change-price-b/2');
     expect(price.props.accessibilityLabel).toBe(
       "1\u202f250 F CFA. Voir l'historique du prix de Article b/2. Baisse −50 F CFA −5,0\u00a0%",
