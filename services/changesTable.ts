@@ -20,10 +20,13 @@ export const CHANGES_HEADER = [
   'Favori',
 ];
 
-/** A sync time as a French date and time in local time, "24/12/2026 14:52"; empty when unknown. */
+/**
+ * A sync time as a French date and time in local time, "24/12/2026 14:52"; empty when unknown,
+ * and for a time that a date cannot hold (formatting it would throw).
+ */
 export function changeTimeText(at: number | null): string {
-  if (at === null) return '';
-  return formatDateTime(new Date(at));
+  const date = new Date(at ?? NaN);
+  return Number.isNaN(date.getTime()) ? '' : formatDateTime(date);
 }
 
 function cellsOf(row: PriceChange): [string[], number | null] {
@@ -33,7 +36,16 @@ function cellsOf(row: PriceChange): [string[], number | null] {
   ];
 }
 
-/** The rows as a CSV file for a French spreadsheet: semicolons, decimal commas, a byte-order mark. */
+/**
+ * What a spreadsheet would run as a formula (papaparse's own rule, as the other exports), except
+ * a negative figure written here: a fall of "-35" or "-5,88" is a number and stays one.
+ */
+const FORMULA_START = /^(?!-\d+(?:,\d+)?$)[=+\-@\t\r]/;
+
+/**
+ * The rows as a CSV file for a French spreadsheet: semicolons, decimal commas, a byte-order mark,
+ * and no text (a name from the catalog) that the spreadsheet would run as a formula.
+ */
 export function changesCsv(rows: PriceChange[]): string {
   const body = rows.map((row) => {
     const [texts, percent] = cellsOf(row);
@@ -47,7 +59,11 @@ export function changesCsv(rows: PriceChange[]): string {
       row.favorite ? 'oui' : 'non',
     ];
   });
-  return `\uFEFF${Papa.unparse([CHANGES_HEADER, ...body], { delimiter: ';', newline: '\r\n' })}\r\n`;
+  return `\uFEFF${Papa.unparse([CHANGES_HEADER, ...body], {
+    delimiter: ';',
+    newline: '\r\n',
+    escapeFormulae: FORMULA_START,
+  })}\r\n`;
 }
 
 /** The same rows as one sheet, prices in F CFA. */
