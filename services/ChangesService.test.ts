@@ -171,10 +171,10 @@ describe('ChangesService', () => {
     await store.setItem(
       SYNC_LOG_KEY,
       JSON.stringify([
-        { at: 1, lastId: 'x', version: '1' },
-        { at: 2, lastId: 3, version: '2' },
+        { at: clock, lastId: 'x', version: '1' },
+        { at: clock, lastId: 3, version: '2' },
       ]),
     );
-    expect((await service.getMoments()).syncs).toEqual([{ at: 2, lastId: 3, version: '2' }]);
+    expect((await service.getMoments()).syncs).toEqual([{ at: clock, lastId: 3, version: '2' }]);
   });
 });

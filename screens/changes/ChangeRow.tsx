@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
 import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
+import { changeDateText } from './changeDate';
 import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangeRowProps {
@@ -78,7 +78,7 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
       </Pressable>
       {change.changed_at !== null ? (
         <Typography variant="caption" className="text-[11px]">
-          {t('changes.changed_on', { date: formatNumericDate(new Date(change.changed_at)) })}
+          {t('changes.changed_on', { date: changeDateText(change.changed_at) })}
         </Typography>
       ) : null}
     </View>

@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { formatNumericDate } from '@/components/format/formatDate';
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
 import { cn } from '@/components/ui/cn';
@@ -15,6 +14,7 @@ import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceChange } from '@/data/changeTypes';
 
+import { changeDateText } from './changeDate';
 import { CHANGE_TEXT } from './changeTone';
 
 import type { ChangesColumn } from './changesTableColumns';
@@ -100,7 +100,7 @@ export const ChangesTableRow = memo(function ChangesTableRow({
       </View>
       <View role="cell" className={cell(6)}>
         <Typography testID={`change-date-${change.id}`} variant="caption">
-          {change.changed_at !== null ? formatNumericDate(new Date(change.changed_at)) : ''}
+          {change.changed_at !== null ? changeDateText(change.changed_at) : ''}
         </Typography>
       </View>
     </View>

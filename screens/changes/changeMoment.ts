@@ -1,7 +1,9 @@
 import type { TFunction } from 'i18next';
 
-import { formatNumericDate, formatTime } from '@/components/format/formatDate';
+import { formatTime } from '@/components/format/formatDate';
 import type { ChangeMoments } from '@/data/changeTypes';
+
+import { changeDateText } from './changeDate';
 
 /** What the list is compared against: the last visit, one sync of the log (by its last id), or all. */
 export type ChangeMoment = { kind: 'visit' } | { kind: 'sync'; lastId: number } | { kind: 'all' };
@@ -25,7 +27,7 @@ export const momentKey = (moment: ChangeMoment) =>
  * recorded after (newest first), then all recorded changes.
  */
 export function momentChoices(moments: ChangeMoments, t: TFunction): MomentChoice[] {
-  const when = (at: number) => ({ date: formatNumericDate(new Date(at)), time: formatTime(new Date(at)) });
+  const when = (at: number) => ({ date: changeDateText(at), time: changeDateText(at, formatTime) });
   const { lastVisit } = moments;
   const choices: MomentChoice[] = [
     {
