@@ -38,6 +38,8 @@ export interface TranslationTable {
     pm_short: string;
     li_short: string;
     ls_short: string;
+    /** A lower or upper limit that the source left empty. */
+    limit_not_set: string;
     share_title: string;
     share_source: string;
     official_title: string;
@@ -449,6 +451,7 @@ const fr: TranslationTable = {
     pm_short: 'Prix Moyen (PM)',
     li_short: 'Limite Inf (LI)',
     ls_short: 'Limite Sup (LS)',
+    limit_not_set: 'Non fixée',
     share_title: 'Prix Officiel - {{name}}',
     share_source: 'Source : Ministère de l\u2019Économie et des Finances',
     official_title: 'RÉPUBLIQUE OSTRANE',
@@ -895,6 +898,7 @@ const en: TranslationTable = {
     pm_short: 'Avg Price (PM)',
     li_short: 'Lower Limit (LI)',
     ls_short: 'Upper Limit (LS)',
+    limit_not_set: 'Not set',
     share_title: 'Official Price - {{name}}',
     share_source: 'Source: Ministry of Economy and Finance',
     official_title: 'REPUBLIC OF OSTRANE',

@@ -103,13 +103,13 @@ test('the history is read only once the preview or the sheet is opened', async (
   expect(facade.getPriceHistory).toHaveBeenCalledTimes(1);
 });
 
-test('edge articles: no family line, a limit of 0, a very long name and unit all show', async () => {
+test('edge articles: no family line, a missing limit, a very long name and unit all show', async () => {
   const long = 'Très long libellé '.repeat(20);
   renderWithApp(<ArticleCard article={article({ name: long, unit: 'Unité '.repeat(15), price_min: 0 })} />);
   await screen.findByTestId('preview-toggle');
   expect(screen.getAllByText(long).length).toBeGreaterThan(0);
   expect(screen.queryByText('Écriture')).toBeNull();
-  expect(screen.getByTestId('article-min').props.children).toBe('0 F CFA');
+  expect(screen.getByTestId('article-min').props.children).toBe('Non fixée');
 });
 
 describe('favorites', () => {

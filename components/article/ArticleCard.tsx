@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articlePageAddress, articleRoute } from '@/components/browse/articleAddress';
+import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { SpringConfig } from '@/components/motion/motionConstants';
@@ -14,6 +15,7 @@ import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopV
 import { PriceChart } from '@/components/priceHistory/PriceChart';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/ui/haptics';
+import { cn } from '@/components/ui/cn';
 import { IconButton } from '@/components/ui/IconButton';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
@@ -324,7 +326,9 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
                 testID={`article-trend-${trend.direction}`}
                 direction={trend.direction === 'up' ? 'up' : 'down'}
                 text={trendText}
-                accessibilityLabel={t(trend.direction === 'up' ? 'card.rise' : 'card.fall', { value: trendText })}
+                accessibilityLabel={t(trend.direction === 'up' ? 'card.rise' : 'card.fall', {
+                  value: trendText,
+                })}
               />
             ) : null}
           </View>
@@ -358,16 +362,8 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
         ) : null}
 
         <View className="mt-3 flex-row gap-3">
-          <LimitBox
-            label={t('article.li_short')}
-            amount={article.price_min}
-            testID="article-min"
-          />
-          <LimitBox
-            label={t('article.ls_short')}
-            amount={article.price_max}
-            testID="article-max"
-          />
+          <LimitBox label={t('article.li_short')} amount={article.price_min} testID="article-min" />
+          <LimitBox label={t('article.ls_short')} amount={article.price_max} testID="article-max" />
         </View>
 
         {notice ? (
@@ -393,13 +389,20 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
 }
 
 function LimitBox({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  const { t } = useTranslation();
   return (
     <View className="min-w-0 flex-1 rounded-xl border border-gray-100 px-3 py-2 dark:border-gray-800">
       <Typography variant="caption" className="text-[11px]" numberOfLines={1}>
         {label}
       </Typography>
-      <Typography testID={testID} className="text-sm font-bold text-gray-800 dark:text-gray-100">
-        {formatPrice(amount)}
+      <Typography
+        testID={testID}
+        className={cn(
+          'text-sm font-bold text-gray-800 dark:text-gray-100',
+          isMissingLimit(amount) && MISSING_LIMIT_CLASS,
+        )}
+      >
+        {formatLimit(amount, t('article.limit_not_set'))}
       </Typography>
     </View>
   );

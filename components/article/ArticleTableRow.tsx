@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
+import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import { lightImpact, mediumImpact, selectionTick } from '@/components/ui/haptics';
+import { cn } from '@/components/ui/cn';
 import { IconButton } from '@/components/ui/IconButton';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
@@ -56,6 +58,7 @@ function ArticleTableRowView({ article, highlights, onOpenHistory }: ArticleTabl
   };
 
   const average = formatPrice(article.price_avg);
+  const notSet = t('article.limit_not_set');
   const trendText = trend ? formatTrendPercent(trend.percentage) : '';
   return (
     <View
@@ -95,8 +98,12 @@ function ArticleTableRowView({ article, highlights, onOpenHistory }: ArticleTabl
         </Typography>
       </View>
       <View role="cell" style={cellStyle('min')} className={CELL}>
-        <Typography testID="article-min" numberOfLines={1} className={`${TEXT} text-right`}>
-          {formatPrice(article.price_min)}
+        <Typography
+          testID="article-min"
+          numberOfLines={1}
+          className={cn(TEXT, 'text-right', isMissingLimit(article.price_min) && MISSING_LIMIT_CLASS)}
+        >
+          {formatLimit(article.price_min, notSet)}
         </Typography>
       </View>
       <View role="cell" style={cellStyle('avg')} className="justify-center px-1">
@@ -118,8 +125,12 @@ function ArticleTableRowView({ article, highlights, onOpenHistory }: ArticleTabl
         </Pressable>
       </View>
       <View role="cell" style={cellStyle('max')} className={CELL}>
-        <Typography testID="article-max" numberOfLines={1} className={`${TEXT} text-right`}>
-          {formatPrice(article.price_max)}
+        <Typography
+          testID="article-max"
+          numberOfLines={1}
+          className={cn(TEXT, 'text-right', isMissingLimit(article.price_max) && MISSING_LIMIT_CLASS)}
+        >
+          {formatLimit(article.price_max, notSet)}
         </Typography>
       </View>
       <View role="cell" style={cellStyle('trend')} className="items-start justify-center px-2">

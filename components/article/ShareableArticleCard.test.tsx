@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { articlePageAddress } from '@/components/browse/articleAddress';
 import { i18n, initI18n } from '@/i18n';
 import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { SHAREABLE_CARD_WIDTH, ShareableArticleCard } from './ShareableArticleCard';
 
-
 beforeAll(() => initI18n());
 afterEach(() => i18n.changeLanguage('fr'));
 
-test('in English: every line in English, prices and dates French-formatted, a limit of 0 shown', async () => {
+test('in English: every line in English, prices and dates French-formatted, a missing limit not set', async () => {
   await i18n.changeLanguage('en');
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) });
   try {
@@ -30,7 +30,7 @@ test('in English: every line in English, prices and dates French-formatted, a li
     'Generated on 05/01/2026',
     'OFFICIAL APP',
     '1\u202f100 F CFA',
-    '0 F CFA',
+    'Not set',
     '1\u202f250 F CFA',
     'Ciment gris 50 kg',
   ]) {
@@ -67,6 +67,27 @@ describe('the app address', () => {
     render(<ShareableArticleCard article={sampleArticle} address={address} />);
     expect(screen.getByText(address)).toBeTruthy();
     expect(decodeQr()).toBe(address);
+  });
+
+  const APP_URL = 'https://prix.ostrane.example';
+  test.each([
+    ['a catalog id', '1.1.82', APP_URL, true],
+    ['an id of 2,000 characters', 'x'.repeat(2000), APP_URL, true],
+    ['an id of 3,000 characters', 'x'.repeat(3000), APP_URL, false],
+    ['a public address of 3,000 characters', '1.1.82', `${APP_URL}/${'p'.repeat(3000)}`, false],
+  ])('for %s: a QR code only where the address fits in one', (_label, id, appUrl, coded) => {
+    const address = articlePageAddress(id, appUrl)!;
+    render(<ShareableArticleCard article={{ ...sampleArticle, id }} address={address} />);
+    expect(screen.getByTestId('shareable-name')).toBeTruthy();
+    const printed = screen.getByText(address);
+    if (coded) {
+      expect(decodeQr()).toBe(address);
+      expect(printed.props.numberOfLines).toBeUndefined();
+    } else {
+      // Left out, the code takes no room; the address keeps a few lines of small print.
+      expect(screen.queryByTestId('shareable-qr')).toBeNull();
+      expect(printed.props.numberOfLines).toBe(3);
+    }
   });
 
   test('without it, no QR code and no address', () => {

@@ -1,15 +1,19 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { CoatOfArms } from '@/components/artwork/CoatOfArms';
 import { formatNumericDate } from '@/components/format/formatDate';
+import { formatLimit, isMissingLimit } from '@/components/format/formatLimit';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { Article } from '@/data/types';
 
 import { QrCode } from './QrCode';
+import { qrMatrix } from './qrMatrix';
 
 export const SHAREABLE_CARD_WIDTH = 400;
+/** Lines of small print an address gets when it is too long for a QR code. */
+const UNCODED_ADDRESS_LINES = 3;
 
 export interface ShareableArticleCardProps {
   article: Article;
@@ -29,6 +33,8 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
   const { t } = useTranslation();
   // The date of generation: the day the card was first drawn.
   const [generated] = useState(() => formatNumericDate(new Date()));
+  // An address longer than a QR code holds is printed without one.
+  const qr = useMemo(() => (address ? qrMatrix(address) : null), [address]);
   return (
     <View
       testID="shareable-card"
@@ -69,8 +75,8 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
       </View>
 
       <View className="mt-3 flex-row gap-3">
-        <LimitPanel label={t('article.li_short')} amount={article.price_min} />
-        <LimitPanel label={t('article.ls_short')} amount={article.price_max} />
+        <LimitPanel testID="shareable-min" label={t('article.li_short')} amount={article.price_min} />
+        <LimitPanel testID="shareable-max" label={t('article.ls_short')} amount={article.price_max} />
       </View>
 
       <View className="mt-5 flex-row items-end justify-between border-t border-gray-200 pt-4">
@@ -89,8 +95,14 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
 
       {address ? (
         <View testID="shareable-link" className="mt-4 flex-row items-center gap-3">
-          <QrCode testID="shareable-qr" value={address} size={96} />
-          <Text className="flex-1 text-[10px] text-gray-500">{address}</Text>
+          {qr ? <QrCode testID="shareable-qr" matrix={qr} size={96} /> : null}
+          {/* Too long for a QR code, the address is cut after a few lines: the shared text carries it whole. */}
+          <Text
+            className="flex-1 text-[10px] text-gray-500"
+            numberOfLines={qr ? undefined : UNCODED_ADDRESS_LINES}
+          >
+            {address}
+          </Text>
         </View>
       ) : null}
 
@@ -102,11 +114,22 @@ export const ShareableArticleCard = memo(function ShareableArticleCard({
   );
 });
 
-function LimitPanel({ label, amount }: { label: string; amount: number }) {
+function LimitPanel({ label, amount, testID }: { label: string; amount: number; testID: string }) {
+  const { t } = useTranslation();
+  const missing = isMissingLimit(amount);
   return (
     <View className="flex-1 rounded-2xl border border-gray-100 bg-gray-50 p-3">
       <Text className="text-[10px] font-bold uppercase tracking-wider text-gray-500">{label}</Text>
-      <Text className="mt-1 text-base font-bold text-gray-800">{formatPrice(amount)}</Text>
+      <Text
+        testID={testID}
+        className={
+          missing
+            ? 'mt-1 text-base font-semibold italic text-gray-500'
+            : 'mt-1 text-base font-bold text-gray-800'
+        }
+      >
+        {formatLimit(amount, t('article.limit_not_set'))}
+      </Text>
     </View>
   );
 }

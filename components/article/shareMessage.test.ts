@@ -3,7 +3,6 @@ import { sampleArticle } from '@/test-support/sampleArticle';
 
 import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
 
-
 const NNBSP = '\u202f';
 const article = {
   ...sampleArticle,
@@ -27,7 +26,7 @@ describe('the shared text message', () => {
         '📦 *Article :* Ciment <gris> & fin',
         '📏 *Unité :* Sac',
         `💰 *Prix Moyen :* 1${NNBSP}234${NNBSP}567 F CFA`,
-        '📉 *Limite Inf :* 0 F CFA',
+        '📉 *Limite Inf :* Non fixée',
         `📈 *Limite Sup :* 1${NNBSP}500 F CFA`,
         '',
         '_Source : Ministère de l\u2019Économie et des Finances_',
@@ -43,7 +42,7 @@ describe('the shared text message', () => {
         '📦 *Article:* Ciment <gris> & fin',
         '📏 *Unit:* Sac',
         `💰 *Average Price:* 1${NNBSP}234${NNBSP}567 F CFA`,
-        '📉 *Lower Limit:* 0 F CFA',
+        '📉 *Lower Limit:* Not set',
         `📈 *Upper Limit:* 1${NNBSP}500 F CFA`,
         '',
         '_Source: Ministry of Economy and Finance_',

@@ -1,12 +1,14 @@
 import type { TFunction } from 'i18next';
 
+import { formatLimit } from '@/components/format/formatLimit';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { Article } from '@/data/types';
 
 /**
  * The ten lines an article is shared as, and the article page's address after
  * a blank line when the app has a public address. The labels of the article
- * lines, the title lines and the source follow the language of `t`.
+ * lines, the title lines, the source and a missing limit's words follow the language of `t`;
+ * amounts are written the French way.
  */
 export function buildShareMessage(
   article: Article,
@@ -21,8 +23,8 @@ export function buildShareMessage(
     `📦 *${t('share_message.article')}* ${article.name}`,
     `📏 *${t('share_message.unit')}* ${article.unit}`,
     `💰 *${t('share_message.pm')}* ${formatPrice(article.price_avg)}`,
-    `📉 *${t('share_message.li')}* ${formatPrice(article.price_min)}`,
-    `📈 *${t('share_message.ls')}* ${formatPrice(article.price_max)}`,
+    `📉 *${t('share_message.li')}* ${formatLimit(article.price_min, t('article.limit_not_set'))}`,
+    `📈 *${t('share_message.ls')}* ${formatLimit(article.price_max, t('article.limit_not_set'))}`,
     '',
     `_${t('article.share_source')}_`,
   ];
