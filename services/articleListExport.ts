@@ -17,8 +17,12 @@ export const ARTICLE_LIST_HEADER = [
   'Dernière mise à jour',
 ];
 
-/** A limit of 0 is a missing one: an empty cell, never a price of nothing. */
-const limit = (value: number) => (value > 0 ? value : null);
+/**
+ * A limit as an export's cell: a missing limit (stored as 0, or left NULL in the store) is an
+ * empty cell, never a price of nothing. Read back, an empty cell is a missing limit again.
+ */
+export const limitCell = (value: number | null): number | null =>
+  value !== null && value > 0 ? value : null;
 
 const csvNumber = (value: number | null) => (value === null ? '' : String(value).replace('.', ','));
 
@@ -28,8 +32,8 @@ function cells(row: ArticleExportRow): (string | number | null)[] {
     row.name,
     row.unit,
     row.price_avg,
-    limit(row.price_min),
-    limit(row.price_max),
+    limitCell(row.price_min),
+    limitCell(row.price_max),
     row.category_name,
     row.family_name,
     row.last_updated || null,

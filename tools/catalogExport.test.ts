@@ -82,6 +82,20 @@ describe('catalog export and the EXCEL source', () => {
     // Articles that share a reference keep the ids that tell them apart.
     expect(after.articles.some((a) => (a as { id: string }).id.includes('~'))).toBe(true);
     expect(after).toEqual(before);
+
+    // A limit the seed leaves empty is stored as 0, exported as an empty cell (never a limit of
+    // 0 F CFA) and read back as 0 again.
+    type Limits = { price_min: number; price_max: number };
+    const rows = sheets[3].rows.slice(1);
+    for (const [column, field] of [
+      [7, 'price_min'],
+      [8, 'price_max'],
+    ] as const) {
+      const missing = (before.articles as Limits[]).filter((a) => a[field] === 0).length;
+      expect(missing).toBeGreaterThan(0);
+      expect(rows.filter((row) => (row[column] ?? null) === null)).toHaveLength(missing);
+      expect(rows.some((row) => row[column] === 0)).toBe(false);
+    }
   });
 
   it('exports the same catalog as a folder of CSV files, one per sheet', () => {
@@ -102,6 +116,10 @@ describe('catalog export and the EXCEL source', () => {
     expect(lines).toHaveLength(11976);
     expect(lines[2]).toBe(
       '1.1.1;1.1.1;Papier ramette blanc A4 70 g/m² qualité standard;1;1;Rame de 500 feuilles;3175;2850;3975;2025-08-29T12:45:27Z',
+    );
+    // The seed leaves the lower limit of 1.1.82 empty: an empty field.
+    expect(lines.find((line) => line.startsWith('1.1.82;'))).toBe(
+      '1.1.82;1.1.82;Papier ramette blanc A5 100 g/m² extra-blanc;1;1;Rame de 500 feuilles;3450;;4300;2025-06-04T16:39:34Z',
     );
   });
 

@@ -14,6 +14,7 @@ import type { CatalogDb } from '../data/db/CatalogDatabase';
 import { articles, categories, families } from '../data/db/schema';
 import { catalogWorkbookSheets, type StoredCatalog } from '../data/sources/catalogWorkbook';
 import { writeWorkbook, type WriteSheetSpec } from '../data/spreadsheet/workbook';
+import { limitCell } from '../services/articleListExport';
 import { createApi } from '../services/createApi';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
 import { formatRows } from './catalogSync';
@@ -44,8 +45,8 @@ export async function readStoredCatalog(db: CatalogDb): Promise<StoredCatalog> {
       name: a.name,
       unit: a.unit,
       price_avg: a.priceAvg,
-      price_min: a.priceMin,
-      price_max: a.priceMax,
+      price_min: limitCell(a.priceMin),
+      price_max: limitCell(a.priceMax),
       category_id: a.categoryId ?? '',
       ...(a.familyId ? { family_id: a.familyId } : {}),
       last_updated: a.lastUpdated ?? '',
