@@ -261,6 +261,8 @@ export interface TranslationTable {
   };
   storage_notice: {
     message: string;
+    /** The stored catalog was damaged: set aside, then loaded again. */
+    rebuilt: string;
     dismiss: string;
   };
   /** Names of icon-only controls, read out by screen readers. */
@@ -677,6 +679,8 @@ const fr: TranslationTable = {
   storage_notice: {
     message:
       'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
+    rebuilt:
+      'Le catalogue gardé sur cet appareil était endommagé : il a été rechargé. Vos favoris lisibles, devis et historique des changements sont conservés.',
     dismiss: 'Compris',
   },
   a11y: {
@@ -1124,6 +1128,8 @@ const en: TranslationTable = {
   storage_notice: {
     message:
       'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
+    rebuilt:
+      'The catalog kept on this device was damaged: it has been loaded again. Your readable favorites, quotes and change history are kept.',
     dismiss: 'Got it',
   },
   a11y: {

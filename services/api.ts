@@ -38,6 +38,12 @@ export async function isStorageEphemeral(): Promise<boolean> {
   return database.isStorageEphemeral();
 }
 
+/** Whether this run set a damaged catalog store aside and rebuilt it; true once, to say so once. */
+export async function takeStoreRebuiltNotice(): Promise<boolean> {
+  const { database } = await loadCatalogModules();
+  return database.takeStoreRebuiltNotice();
+}
+
 /** The facade's operations, by name. */
 const OPERATIONS = [
   'boot',

@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isStorageEphemeral } from '@/services/api';
+import { isStorageEphemeral, takeStoreRebuiltNotice } from '@/services/api';
+
+import { useHomeShown } from './homeShown';
 
 const SHOWN_KEY = 'corvane-storage-notice';
+
+/** What the notice says: the catalog lasts only for this window, or a damaged one was reloaded. */
+export type StorageNoticeKind = 'ephemeral' | 'rebuilt';
 
 /** Whether this browser tab was already told; kept for the tab's session only, like the catalog. */
 function alreadyShown(): boolean {
@@ -21,9 +26,13 @@ function rememberShown(): void {
   }
 }
 
-/** The notice that the catalog lasts only as long as the window: shown once, until dismissed. */
-export function useStorageNotice(): { visible: boolean; dismiss: () => void } {
-  const [visible, setVisible] = useState(false);
+/**
+ * The notice about where the catalog is kept, shown once until dismissed: that it lasts only as
+ * long as the window, or, once the home shows after a start-up that found the stored catalog
+ * damaged, that the catalog was loaded again (told once: the start-up's flag is taken).
+ */
+export function useStorageNotice(): { kind: StorageNoticeKind | null; dismiss: () => void } {
+  const [kind, setKind] = useState<StorageNoticeKind | null>(null);
   useEffect(() => {
     let live = true;
     if (alreadyShown()) return;
@@ -31,13 +40,26 @@ export function useStorageNotice(): { visible: boolean; dismiss: () => void } {
       .then((ephemeral) => {
         if (!live || !ephemeral) return;
         rememberShown();
-        setVisible(true);
+        setKind('ephemeral');
       })
       .catch(() => {});
     return () => {
       live = false;
     };
   }, []);
-  const dismiss = useCallback(() => setVisible(false), []);
-  return { visible, dismiss };
+  const homeShown = useHomeShown();
+  useEffect(() => {
+    if (!homeShown) return;
+    let live = true;
+    takeStoreRebuiltNotice()
+      .then((rebuilt) => {
+        if (live && rebuilt) setKind('rebuilt');
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [homeShown]);
+  const dismiss = useCallback(() => setKind(null), []);
+  return { kind, dismiss };
 }

@@ -17,4 +17,9 @@ export class RetryingOpener<T> {
     }
     return this.pending;
   }
+
+  /** Forgets what was opened (closed by the caller): the next caller opens it again. */
+  forget(): void {
+    this.pending = undefined;
+  }
 }

@@ -33,6 +33,13 @@ export class StatementCache<S extends Finalizable> {
     }
   }
 
+  /** Finalizes every idle statement (the connection is about to close). */
+  async clear(): Promise<void> {
+    const idle = [...this.idle.values()];
+    this.idle.clear();
+    for (const statement of idle) await statement.finalizeAsync().catch(() => {});
+  }
+
   private async trim(): Promise<void> {
     while (this.idle.size > this.limit) {
       const [oldest, statement] = this.idle.entries().next().value as [string, S];

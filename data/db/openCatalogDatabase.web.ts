@@ -4,6 +4,7 @@ import { CONNECTION_PRAGMAS, INDEXED_DB_CONNECTION_PRAGMAS } from './connectionP
 import type { EngineDatabase } from './EngineConnection';
 import { IndexedDbDatabase } from './indexedDb/IndexedDbDatabase';
 import type { OpenedDatabase } from './openCatalogDatabase';
+import type { StorageChoice } from './StorageChoice';
 import { markDurable, probeStorage } from './storageProbe';
 import { UnsupportedBrowserError } from './UnsupportedBrowserError';
 
@@ -32,6 +33,9 @@ function recordingWorkers<T>(start: () => Promise<T>): Promise<T> {
 
 let released: (() => void) | undefined;
 
+/** The storage path of the last opening: a damaged store's salvage and setting aside work on it. */
+let chosenPath: StorageChoice['path'] | undefined;
+
 /**
  * A page that goes into the back-forward cache ends its database engine at once, and one that
  * comes back from it loads again (its engine is gone; the second start is a short one).
@@ -56,6 +60,7 @@ function releaseOnPageHide(release: () => void): void {
  * there (no synchronous file handles) costs nothing but that attempt.
  */
 export async function openCatalogDatabase(name: string): Promise<OpenedDatabase> {
+  chosenPath = undefined;
   // Without the private file system on the page, the file path is out of reach: the IndexedDB
   // engine starts at once, beside the probe, and expo-sqlite's is not woken for nothing.
   if (typeof globalThis.navigator?.storage?.getDirectory !== 'function') {
@@ -70,6 +75,7 @@ export async function openCatalogDatabase(name: string): Promise<OpenedDatabase>
       if ('database' in opened) opened.database.terminate();
       throw new UnsupportedBrowserError(choice.missing ?? 'IndexedDB');
     }
+    chosenPath = 'indexedDb';
     if ('error' in opened) throw opened.error;
     const { database } = opened;
     releaseOnPageHide(() => database.terminate());
@@ -79,6 +85,7 @@ export async function openCatalogDatabase(name: string): Promise<OpenedDatabase>
     recordingWorkers(() => SQLite.openDatabaseAsync(':memory:')).catch(() => undefined),
     probeStorage(),
   ]);
+  chosenPath = choice.path;
   if (choice.path === 'none') {
     void memory?.closeAsync().catch(() => {});
     throw new UnsupportedBrowserError(choice.missing ?? 'IndexedDB');
@@ -97,4 +104,33 @@ export async function openCatalogDatabase(name: string): Promise<OpenedDatabase>
   const database: EngineDatabase = await SQLite.openDatabaseAsync(name);
   if (choice.path === 'file') void markDurable();
   return { database, pragmas: CONNECTION_PRAGMAS };
+}
+
+async function storagePath(): Promise<StorageChoice['path']> {
+  if (chosenPath) return chosenPath;
+  if (typeof globalThis.navigator?.storage?.getDirectory !== 'function') return 'indexedDb';
+  return (await probeStorage()).path;
+}
+
+/** Opens a damaged store as far as it can still be read, to salvage the favorites. */
+export async function openDamagedCatalogDatabase(name: string): Promise<EngineDatabase> {
+  const path = await storagePath();
+  if (path === 'indexedDb') return IndexedDbDatabase.open(name, { readable: true });
+  if (path === 'file') return SQLite.openDatabaseAsync(name);
+  throw new Error(`No stored catalog to read on the ${path} path`);
+}
+
+/**
+ * Deletes the damaged store: the private file system's files (the database and its log, which
+ * would otherwise be replayed into the new one) through the engine's worker that holds them, or
+ * the IndexedDB pages. A browser offers no way to look at a file set aside, and a copy would
+ * double the catalog's share of the origin's quota.
+ */
+export async function setAsideCatalogDatabase(name: string): Promise<void> {
+  const path = await storagePath();
+  if (path === 'indexedDb') await IndexedDbDatabase.discard(name);
+  if (path === 'file') {
+    for (const suffix of ['', '-wal', '-journal']) await SQLite.deleteDatabaseAsync(name + suffix);
+  }
+  console.warn(`The damaged ${name} was deleted from the browser's ${path} store`);
 }

@@ -37,15 +37,29 @@ export class IndexedDbDatabase implements EngineDatabase {
     };
   }
 
-  static async open(name: string): Promise<IndexedDbDatabase> {
+  /**
+   * Opens the file in a worker of its own. A store whose pages do not make a file is refused
+   * (`DamagedStoreError`); `readable` opens what can still be read of it, for a salvage.
+   */
+  static async open(name: string, { readable = false }: { readable?: boolean } = {}): Promise<IndexedDbDatabase> {
     const database = new IndexedDbDatabase(new Worker(new URL('./mirrorWorker', window.location.href)));
     try {
-      await database.send({ type: 'open', name });
+      await database.send({ type: 'open', name, readable });
     } catch (error) {
       database.terminate();
       throw error;
     }
     return database;
+  }
+
+  /** Deletes the file's stored pages (a damaged store set aside), then ends the worker. */
+  static async discard(name: string): Promise<void> {
+    const database = new IndexedDbDatabase(new Worker(new URL('./mirrorWorker', window.location.href)));
+    try {
+      await database.send({ type: 'discard', name });
+    } finally {
+      database.terminate();
+    }
   }
 
   private send(request: Request): Promise<unknown[][]> {

@@ -1,6 +1,8 @@
 import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
 
+import { layOutPages, layOutReadablePages } from './pageLayout';
+
 /** One stored piece of a file: its bytes at an offset (a page of the database). */
 interface StoredBlock {
   path: string;
@@ -83,8 +85,12 @@ export class MirroredMemoryVFS extends MemoryVFS {
     return file && this.mirrored.get(file.pathname);
   }
 
-  /** Reads a database file's stored pages into memory; a file never stored stays absent. */
-  async preload(filename: string): Promise<void> {
+  /**
+   * Reads a database file's stored pages into memory; a file never stored stays absent. A store
+   * whose entries cannot be the file's pages is refused (`DamagedStoreError`); with `readable`
+   * it is laid out from what can still be read instead, for a salvage before it is discarded.
+   */
+  async preload(filename: string, { readable = false }: { readable?: boolean } = {}): Promise<void> {
     const path = pathOf(filename);
     const blocks = await new Promise<StoredBlock[]>((resolve, reject) => {
       const request = this.store
@@ -95,12 +101,18 @@ export class MirroredMemoryVFS extends MemoryVFS {
       request.onerror = () => reject(request.error);
     });
     this.mirrored.set(path, { pages: new Map() });
-    if (blocks.length === 0) return;
-    const size = Math.max(...blocks.map((block) => block.offset + block.data.byteLength));
-    const data = new ArrayBuffer(size);
-    const bytes = new Uint8Array(data);
-    for (const block of blocks) bytes.set(block.data, block.offset);
-    this.files.set(path, { pathname: path, flags: VFS.SQLITE_OPEN_MAIN_DB, size, data });
+    const file = readable ? layOutReadablePages(blocks) : layOutPages(path, blocks);
+    if (!file) return;
+    this.files.set(path, { pathname: path, flags: VFS.SQLITE_OPEN_MAIN_DB, ...file });
+  }
+
+  /** Forgets a file, in memory and in IndexedDB (a damaged store set aside); resolves once stored. */
+  async discard(filename: string): Promise<void> {
+    const path = pathOf(filename);
+    this.mirrored.delete(path);
+    this.files.delete(path);
+    this.queue((blocks) => blocks.delete(IDBKeyRange.bound([path, 0], [path, Infinity])));
+    await this.flushed();
   }
 
   /** Resolves once every commit handed over so far is stored; rejects if one failed. */

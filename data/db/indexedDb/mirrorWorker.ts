@@ -58,21 +58,25 @@ function takeLock(name: string): Promise<void> {
 async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
   const api = await engine();
   if (request.type === 'open') {
-    await takeLock(request.name);
-    await files?.preload(request.name);
+    if (!releaseLock) await takeLock(request.name);
+    await files?.preload(request.name, { readable: request.readable });
     database = await api.open_v2(request.name, undefined, VFS_NAME);
+    return [];
+  }
+  if (request.type === 'discard') {
+    // A damaged store set aside: its pages go, and the next opening starts an empty file.
+    if (!releaseLock) await takeLock(request.name);
+    await closeDatabase(api);
+    await files?.discard(request.name);
     return [];
   }
   if (database === undefined) throw new Error('The database is not open.');
   if (request.type === 'close') {
-    for (const statements of compiled.values())
-      for (const statement of statements) await api.finalize(statement);
-    compiled.clear();
-    await api.close(database);
-    database = undefined;
+    await closeDatabase(api);
     files?.persist();
     await files?.flushed();
     releaseLock?.();
+    releaseLock = undefined;
     return [];
   }
   if (request.type === 'exec') {
@@ -92,6 +96,15 @@ async function handle(request: IndexedDbRequest): Promise<unknown[][]> {
   }
   settle(api, database);
   return rows;
+}
+
+async function closeDatabase(api: SQLiteAPI): Promise<void> {
+  if (database === undefined) return;
+  for (const statements of compiled.values())
+    for (const statement of statements) await api.finalize(statement);
+  compiled.clear();
+  await api.close(database);
+  database = undefined;
 }
 
 /** Outside a transaction, what was written is handed to IndexedDB (SQLite's own syncs aside). */

@@ -1,6 +1,7 @@
 /** Messages between the page and the IndexedDB database worker. */
 export type IndexedDbRequest =
-  | { id: number; type: 'open'; name: string }
+  | { id: number; type: 'open'; name: string; readable?: boolean }
+  | { id: number; type: 'discard'; name: string }
   | { id: number; type: 'exec'; sql: string }
   | { id: number; type: 'query'; sql: string; params: unknown[] }
   | { id: number; type: 'close' };
