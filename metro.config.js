@@ -3,6 +3,17 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
+// The app's public address ends every share and QR code: every build (web exports, phone bundles,
+// the development server) refuses one that is not a plain http(s) address, in one line that
+// names the setting. The rule is the app's own (services/settings.ts), read through tsx.
+const { require: requireTs } = require('tsx/cjs/api');
+const { appUrlProblem } = requireTs('./services/settings.ts', __filename);
+const appUrlRefused = appUrlProblem(process.env.EXPO_PUBLIC_APP_URL);
+if (appUrlRefused) {
+  console.error(appUrlRefused);
+  process.exit(1);
+}
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite ships its web engine as wasm; the seed catalog (`*.asset`) is a file of the
 // build that the app reads on demand, not a module of the bundle.

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, displaySettingsOf, readSettings } from './settings';
+import { appUrlProblem, DEFAULT_SETTINGS, displaySettingsOf, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('uses the defaults when nothing is set or values are blank', () => {
@@ -68,5 +68,58 @@ describe('readSettings', () => {
 
   it('ships a neutral emblem, not a regional-indicator flag', () => {
     expect(DEFAULT_SETTINGS.flagEmoji).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+  });
+});
+
+describe('appUrlProblem', () => {
+  it.each<[string, string | undefined]>([
+    ['https://prix.ostrane.example', 'https://prix.ostrane.example'],
+    ['https://prix.ostrane.example/', 'https://prix.ostrane.example'],
+    ['HTTP://127.0.0.1:8080/app/', 'HTTP://127.0.0.1:8080/app'],
+    ['http://[::1]:19006', 'http://[::1]:19006'],
+    ['https://prix.example/caf%C3%A9/~v2', 'https://prix.example/caf%C3%A9/~v2'],
+    ['https://prix.example/a@b', 'https://prix.example/a@b'],
+  ])('takes %p as the address %p', (value, address) => {
+    expect(appUrlProblem(value)).toBeUndefined();
+    expect(readSettings({ EXPO_PUBLIC_APP_URL: value }).appUrl).toBe(address);
+  });
+
+  it.each([
+    ['"https://prix.example"', 'does not start with http'],
+    ["https://prix.example/'x'", 'a quote'],
+    ['https://prix.example/"><script>alert(1)</script>', 'markup'],
+    ['https://prix.example/a b', 'a space'],
+    ['https://prix.example\n/other', 'a space'],
+    ['https://prix.example/\u0000', 'a space'],
+    ['https://prix.example\\evil.example', 'a space'],
+    ['https://prix.example/%zz', 'a space'],
+    ['https://prix.exampl\u00e9', 'a space'],
+    ['https://user:pass@prix.example', 'user name or a password'],
+    ['https://user@prix.example/app', 'user name or a password'],
+    ['https://prix.example/?utm=share', 'a query'],
+    ['https://prix.example?', 'a query'],
+    ['https://prix.example/#top', 'a fragment'],
+    ['javascript:alert(1)', 'does not start with http'],
+    ['data:text/html,<b>x</b>', 'does not start with http'],
+    ['ftp://prix.example', 'does not start with http'],
+    ['prix.example', 'does not start with http'],
+    ['https://', 'no valid host'],
+    ['https:///prix.example', 'no valid host'],
+    ['https://prix.example:99999', 'no valid host'],
+    ['https://-prix.example', 'no valid host'],
+  ])('refuses %j in one line that names the setting (%s)', (value, why) => {
+    const problem = appUrlProblem(value);
+    expect(problem).toMatch(/^EXPO_PUBLIC_APP_URL must be an absolute http\(s\) address .*: it /);
+    expect(problem).toContain(why);
+    expect(problem).not.toContain('\n');
+    // Nothing of the value is repeated: it may hold a password.
+    expect(problem).not.toMatch(/user:|pass@|utm|script|prix/);
+    // What a build refuses, the app never writes into a share either.
+    expect(readSettings({ EXPO_PUBLIC_APP_URL: value }).appUrl).toBeUndefined();
+  });
+
+  it('leaves an unset or blank address alone', () => {
+    expect(appUrlProblem(undefined)).toBeUndefined();
+    expect(appUrlProblem('  ')).toBeUndefined();
   });
 });

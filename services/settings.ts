@@ -71,10 +71,46 @@ function isOn(value: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value?.trim().toLowerCase() ?? '');
 }
 
-/** An http(s) address without its trailing slashes; anything else is no address. */
+/** The build setting of the app's public address, as the build's refusal names it. */
+export const APP_URL_SETTING = 'EXPO_PUBLIC_APP_URL';
+
+/**
+ * Characters an app address may hold as written: those of an address's scheme, host, port and
+ * path, escapes included. Spaces, quotes, markup, backslashes and control characters would end up
+ * as they are in every share and QR code.
+ */
+const ADDRESS_CHARS = /^[A-Za-z0-9\-._~:/[\]@!$&()*+,;=%?#]*$/;
+/** A host name or an IPv6 address in brackets, and a port. */
+const HOST_AND_PORT = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?)(:(\d{1,5}))?$/;
+
+/**
+ * Why `value` cannot be the app's public address, in one line that names the setting, or nothing
+ * when it can (or is not set). The address ends every share and QR code: an absolute http(s)
+ * address with a host, without user name or password (which every share would disclose), query or
+ * fragment (the article's path is appended after it). Builds refuse one that fails (metro.config.js).
+ * Read with patterns, not `URL`: phones' `URL` lacks most of its parts.
+ */
+export function appUrlProblem(value: string | undefined): string | undefined {
+  const text = textOrNone(value);
+  if (!text) return undefined;
+  const refused = (why: string) =>
+    `${APP_URL_SETTING} must be an absolute http(s) address without user name, password, query or fragment: ${why}`;
+  if (!/^https?:\/\//i.test(text)) return refused('it does not start with http:// or https://');
+  if (!ADDRESS_CHARS.test(text) || /%(?![0-9A-Fa-f]{2})/.test(text))
+    return refused('it holds a space, a quote, markup or another character an address cannot hold');
+  const authority = text.replace(/^https?:\/\//i, '').split(/[/?#]/)[0];
+  if (authority.includes('@')) return refused('it carries a user name or a password');
+  if (text.includes('?')) return refused('it has a query (?)');
+  if (text.includes('#')) return refused('it has a fragment (#)');
+  const host = HOST_AND_PORT.exec(authority);
+  if (!host || Number(host[4] ?? 0) > 65535) return refused('it has no valid host and port');
+  return undefined;
+}
+
+/** An app address that passes `appUrlProblem`, without its trailing slashes; anything else is none. */
 function webAddressOrNone(value: string | undefined): string | undefined {
   const text = textOrNone(value);
-  if (!text || !/^https?:\/\/[^\s/]+/i.test(text)) return undefined;
+  if (!text || appUrlProblem(text)) return undefined;
   return text.replace(/\/+$/, '');
 }
 

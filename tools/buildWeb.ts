@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
-import { readSettings } from '../services/settings';
+import { appUrlProblem, readSettings } from '../services/settings';
 import { finishWebBuild } from './webBuildSteps';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -38,6 +38,14 @@ const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 async function main() {
   const dir = path.resolve(ROOT, outputDir(process.argv.slice(2)));
+  loadBuildEnv();
+  // The bundler refuses it too (metro.config.js); said here first, it is the build's only line.
+  const appUrlRefused = appUrlProblem(process.env.EXPO_PUBLIC_APP_URL);
+  if (appUrlRefused) {
+    console.error(`build:web: ${appUrlRefused}`);
+    process.exitCode = 1;
+    return;
+  }
   const started = Date.now();
   console.log(`build:web: exporting the app into ${path.relative(ROOT, dir) || dir}`);
   // EXPO_PUBLIC_* settings are inlined at build time: --clear keeps an earlier build's values
@@ -66,7 +74,6 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  loadBuildEnv();
   const settings = readSettings();
   const finished = await finishWebBuild(dir, {
     seedFirst: DataSourceFactory.startsFromSeed(settings.sourceKind, {
