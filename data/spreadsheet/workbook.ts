@@ -1,4 +1,5 @@
-import { checkArchive } from './archiveGuard';
+import { checkArchive, isZipArchive } from './archiveGuard';
+import type { CellPatch } from './inspectWorkbook';
 import { SPREADSHEET_LIMITS, type SpreadsheetLimits } from './limits';
 import { neutraliseFormula } from './neutraliseFormula';
 import { SpreadsheetError } from './SpreadsheetError';
@@ -38,6 +39,12 @@ function loadLibrary(): Promise<Hucre> {
   library ??= import('hucre');
   return library;
 }
+// So is the check of zipped workbooks, with the inflater and the XML parser it uses.
+let inspection: Promise<typeof import('./inspectWorkbook')> | undefined;
+function loadInspection(): Promise<typeof import('./inspectWorkbook')> {
+  inspection ??= import('./inspectWorkbook');
+  return inspection;
+}
 
 function toCell(value: unknown): SheetCell {
   if (value === undefined || value === null || value === '') return null;
@@ -66,9 +73,12 @@ function refusal(error: unknown, hucre: Hucre): SpreadsheetError {
 }
 
 /**
- * Reads every sheet of an .xlsx, .ods or .xls file. Refuses, each with one line: an archive that
- * inflates past the size cap, a workbook of more cells than the cell cap, a password-protected
- * file, and a damaged or foreign one.
+ * Reads every sheet of an .xlsx, .ods or .xls file; an error cell (#DIV/0!, #N/A…) comes out as
+ * its error text. Refuses, each with one line: an archive that inflates past the size cap or
+ * past what it declares, sheets that span more cells than the grid cap or hold more cells than
+ * the cell cap, cells that expand to more text than the text cap, XML that is not well formed
+ * (a sheet cut short), a password-protected file, and a damaged or foreign one. A zipped workbook
+ * is checked whole before the spreadsheet library builds any of it.
  */
 export async function readWorkbook(
   bytes: Uint8Array,
@@ -76,12 +86,24 @@ export async function readWorkbook(
 ): Promise<SheetData[]> {
   if (bytes.length === 0) throw new SpreadsheetError('damaged', 'the spreadsheet is empty');
   checkArchive(bytes, limits);
+  let input = bytes;
+  let patches: CellPatch[] = [];
+  if (isZipArchive(bytes)) {
+    ({ archive: input, patches } = (await loadInspection()).inspectWorkbook(bytes, limits));
+  }
   const hucre = await loadLibrary();
   let workbook: Awaited<ReturnType<Hucre['read']>>;
   try {
-    workbook = await hucre.read(bytes);
+    workbook = await hucre.read(input);
   } catch (error) {
     throw refusal(error, hucre);
+  }
+  for (const { sheet, row, col, text } of patches) {
+    const rows = workbook.sheets[sheet]?.rows;
+    if (!rows) continue;
+    while (rows.length <= row) rows.push([]);
+    rows[row] ??= [];
+    rows[row][col] = text;
   }
   let cells = 0;
   const sheets: SheetData[] = [];
