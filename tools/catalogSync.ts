@@ -7,6 +7,7 @@ import type { CatalogDb } from '../data/db/CatalogDatabase';
 import type { BootResult } from '../data/types';
 import { articles, categories, families, priceHistory } from '../data/db/schema';
 import { SyncMetadataRepository } from '../data/repositories/SyncMetadataRepository';
+import { SPREADSHEET_LIMITS } from '../data/spreadsheet/limits';
 import { DataSourceFactory } from '../data/sources/DataSourceFactory';
 import { ExcelDataSource } from '../data/sources/ExcelDataSource';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
@@ -77,18 +78,73 @@ export function offlineText({ offline, articlesWritten }: BootResult): string {
     : 'yes (sync failed, stored catalog kept)';
 }
 
+/** A catalog workbook is read whole: past the spreadsheet's inflated size its file is not read. */
+const MAX_WORKBOOK_FILE_BYTES = SPREADSHEET_LIMITS.maxUncompressedBytes;
+const READ_CHUNK = 1024 * 1024;
+
+function megabytes(bytes: number): string {
+  return `${Math.round(bytes / (1024 * 1024))} MB`;
+}
+
+/**
+ * The bytes of a file of at most `limit` bytes. Its kind and size are checked before it is opened
+ * (opening a pipe would wait for a writer), and the read stops past `limit` all the same, for a
+ * file that grows meanwhile.
+ */
+function readAtMost(file: string, limit: number): Uint8Array {
+  const tooLarge = () =>
+    new CommandError(`cannot read ${file}: the file is larger than ${megabytes(limit)}, not read`);
+  const stat = fs.statSync(file);
+  if (!stat.isFile()) throw new CommandError(`cannot read ${file}: not a file`);
+  if (stat.size > limit) throw tooLarge();
+  const fd = fs.openSync(file, 'r');
+  try {
+    const chunks: Buffer[] = [];
+    let total = 0;
+    for (;;) {
+      const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, limit + 1 - total));
+      const read = fs.readSync(fd, chunk, 0, chunk.length, null);
+      if (read === 0) break;
+      chunks.push(chunk.subarray(0, read));
+      total += read;
+      if (total > limit) throw tooLarge();
+    }
+    const bytes = Buffer.concat(chunks, total);
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** The bytes of a catalog workbook named on the command line, or one line saying why not. */
-async function readWorkbookFile(file: string): Promise<{ path: string; bytes: Uint8Array }> {
+function readWorkbookFile(file: string): { path: string; bytes: Uint8Array } {
   const resolved = path.resolve(file);
   try {
-    const stat = await fs.promises.stat(resolved);
-    if (!stat.isFile()) throw new Error('not a file');
-    return { path: resolved, bytes: new Uint8Array(await fs.promises.readFile(resolved)) };
+    return { path: resolved, bytes: readAtMost(resolved, MAX_WORKBOOK_FILE_BYTES) };
   } catch (error) {
+    if (error instanceof CommandError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     throw new CommandError(
       `cannot read ${resolved}: ${code === 'ENOENT' ? 'no such file' : (error as Error).message}`,
     );
+  }
+}
+
+/**
+ * One sync, without the boot's fallback: a workbook is a file at hand, so a sync that fails on it
+ * fails the command, saying what it left written, rather than starting offline as a device
+ * without network does. A local file is not tried again.
+ */
+async function syncOnce(sync: SyncService, progress: ProgressPrinter): Promise<BootResult> {
+  try {
+    await sync.sync(progress.report, 1);
+    return { success: true, offline: false };
+  } catch (error) {
+    const written = sync.articlesWritten;
+    const what = written > 0 ? `after ${written} articles were written` : '(no article written)';
+    // A failed statement carries SQLite's own error as its cause, the statement and its rows aside.
+    const cause = (error as { cause?: Error }).cause;
+    throw new CommandError(`sync failed ${what}: ${cause?.message ?? (error as Error).message}`);
   }
 }
 
@@ -115,7 +171,7 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
     throw new CommandError('--source REMOTE_API needs --base-url URL');
   if (values.file !== undefined && kind !== 'EXCEL')
     throw new CommandError('--file goes with --source EXCEL');
-  const workbook = values.file === undefined ? undefined : await readWorkbookFile(values.file);
+  const workbook = values.file === undefined ? undefined : readWorkbookFile(values.file);
 
   consoleToStderr({ verbose: values.verbose ?? false });
   const source = DataSourceFactory.create(kind, {
@@ -135,15 +191,18 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
   }
   const { db, close } = await openCatalogFile(values.db, { mustExist: false });
   const progress = new ProgressPrinter();
-  const boot = new BootService(new SyncService(db, source, new MercurialeTransformer()), db, async () => {});
+  const sync = new SyncService(db, source, new MercurialeTransformer());
+  const boot = new BootService(sync, db, async () => {});
   const started = performance.now();
   let result: BootResult;
   try {
-    result = await boot.boot(progress.report);
+    result = workbook ? await syncOnce(sync, progress) : await boot.boot(progress.report);
   } catch (error) {
     progress.finish();
     close();
-    throw new CommandError(`sync failed: ${(error as Error).message}`);
+    throw error instanceof CommandError
+      ? error
+      : new CommandError(`sync failed: ${(error as Error).message}`);
   }
   progress.finish();
   const seconds = ((performance.now() - started) / 1000).toFixed(2);

@@ -102,3 +102,104 @@ describe('a catalog workbook written by hand', () => {
     expect(source.getDeltaSync).toBeUndefined();
   });
 });
+
+describe('a catalog workbook holding a cell no catalog holds', () => {
+  const header = ['id', 'ref_number', 'name', 'unit', 'price_avg', 'price_min', 'price_max'];
+  const row = ['1.1.1', '1.1.1', 'Papier ramette', 'Rame', 3175, 2850, 3975];
+  /** A workbook of one article, with `edit` applied to its sheets. */
+  const workbook = (edit: (sheets: { name: string; rows: (string | number | null)[][] }[]) => void) => {
+    const sheets = [
+      { name: 'Articles', rows: [header, [...row]] },
+      {
+        name: 'Families',
+        rows: [
+          ['id', 'name', 'category_id', 'article_count'],
+          ['F1', 'Papiers', 1, 1],
+        ],
+      },
+      {
+        name: 'Mercuriale',
+        rows: [
+          ['version', 'total_articles'],
+          ['2.0.1', 1],
+        ],
+      },
+    ];
+    edit(sheets);
+    return writeWorkbook(sheets);
+  };
+  const setArticle = (column: number, value: string | number) => (sheets: { rows: unknown[][] }[]) => {
+    sheets[0].rows[1][column] = value;
+  };
+
+  it.each<[string, Parameters<typeof workbook>[0], string]>([
+    [
+      'a unit of 101 characters',
+      setArticle(3, 'u'.repeat(101)),
+      'Articles row 2: the unit (column D) is longer than 100 characters',
+    ],
+    [
+      'an id of 101 characters',
+      setArticle(0, '1'.repeat(101)),
+      'Articles row 2: the id (column A) is longer than 100 characters',
+    ],
+    [
+      'a family name of 501 characters',
+      (sheets) => (sheets[1].rows[1][1] = 'f'.repeat(501)),
+      'Families row 2: the name (column B) is longer than 500 characters',
+    ],
+    [
+      'a price of 10^12',
+      setArticle(4, 1e12),
+      'Articles row 2: the price_avg (column E) has more than 12 digits ("1000000000000")',
+    ],
+    [
+      'a price typed with its currency',
+      setArticle(5, '3 175 F CFA'),
+      'Articles row 2: the price_min (column F) is not a number ("3 175 F CFA")',
+    ],
+    [
+      'a negative price as text',
+      setArticle(6, '-3975'),
+      'Articles row 2: the price_max (column G) is negative ("-3975")',
+    ],
+    [
+      'a count that is not a number',
+      (sheets) => (sheets[2].rows[1][1] = '#REF!'),
+      'Mercuriale row 2: the total_articles (column B) is not a number ("#REF!")',
+    ],
+  ])('refuses %s with one line naming its sheet, row and column', async (_label, edit, message) => {
+    await expect(readCatalogWorkbook(await workbook(edit))).rejects.toThrow(message);
+  });
+
+  it('takes the longest texts and the largest price allowed, decimal texts, and leaves blank amounts out', async () => {
+    const dataset = await readCatalogWorkbook(
+      await workbook((sheets) => {
+        sheets[0].rows[1] = [
+          '1'.repeat(100),
+          '1.1.1',
+          'n'.repeat(500),
+          'u'.repeat(100),
+          999_999_999_999.5,
+          ' 2850 ',
+          '  ',
+        ];
+      }),
+    );
+    expect(dataset.articles).toEqual([
+      {
+        id: '1'.repeat(100),
+        ref_number: '1.1.1',
+        name: 'n'.repeat(500),
+        unit: 'u'.repeat(100),
+        price_avg: 999_999_999_999.5,
+        price_min: 2850,
+      },
+    ]);
+  });
+
+  it('refuses an Articles sheet of its header alone', async () => {
+    const bytes = await workbook((sheets) => (sheets[0].rows = [header]));
+    await expect(readCatalogWorkbook(bytes)).rejects.toThrow('the sheet "Articles" holds no article');
+  });
+});

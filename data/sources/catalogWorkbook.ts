@@ -1,4 +1,5 @@
 import type { Article, CatalogDataset, Category, Family, MercurialeSummary } from '../types';
+import { MAX_PRICE_DIGITS } from '../priceDigits';
 import { foldHeader } from '../spreadsheet/quoteSheet';
 import { restoreNeutralised } from '../spreadsheet/neutraliseFormula';
 import { FCFA_FORMAT, readWorkbook, type SheetCell, type WriteSheetSpec } from '../spreadsheet/workbook';
@@ -34,8 +35,71 @@ export const CATALOG_SHEETS = {
 type Part = keyof typeof CATALOG_SHEETS;
 type RawRecord = Record<string, string | number>;
 
-/** The records of one sheet, keyed by the known column names; empty cells are left out. */
-function recordsOf(rows: SheetCell[][], columns: readonly string[]): RawRecord[] {
+/**
+ * The longest text a field may hold. The list's longest article name has 109 characters, its
+ * longest unit 24, its ids and references 8 (16 once told apart): a cell far past these is no
+ * catalog's, and one shared string referenced by every row would otherwise fill the catalog file.
+ */
+const NAME_CHARACTERS = 500;
+const TEXT_CHARACTERS = 100;
+
+/** Fields of amounts and counts: a number, or the text of a decimal number. */
+const NUMBER_FIELDS = new Set(['price_avg', 'price_min', 'price_max', 'article_count', 'total_articles']);
+/** No price or count of the list comes near it: the bound of a typed price. */
+const NUMBER_BOUND = 10 ** MAX_PRICE_DIGITS;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The spreadsheet's name of a column: A to Z, then AA, AB, ... */
+function columnName(index: number): string {
+  let name = '';
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) {
+    name = String.fromCharCode(65 + ((n - 1) % 26)) + name;
+  }
+  return name;
+}
+
+/** A cell's value as a short quoted text, for a message. */
+function shown(cell: SheetCell): string {
+  const text = String(cell);
+  return JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}...` : text);
+}
+
+/** A cell's value for its record (null: left out), or why the workbook is refused. */
+type CellReading = { value: string | number | null } | { refused: string };
+
+/**
+ * An amount or a count. An error cell (its text, such as "#DIV/0!") is refused like any other
+ * text, never read as 0; a blank text is a missing value; a text neutralised by this
+ * application's export is read as the text it stood for.
+ */
+function numberCell(cell: SheetCell): CellReading {
+  const text = typeof cell === 'string' ? restoreNeutralised(cell).trim() : undefined;
+  if (text === '') return { value: null };
+  const value =
+    typeof cell === 'number' ? cell : text !== undefined && DECIMAL.test(text) ? Number(text) : NaN;
+  const quoted = shown(text ?? cell);
+  if (Number.isNaN(value)) return { refused: `is not a number (${quoted})` };
+  if (value < 0) return { refused: `is negative (${quoted})` };
+  if (!(value < NUMBER_BOUND)) return { refused: `has more than ${MAX_PRICE_DIGITS} digits (${quoted})` };
+  return { value };
+}
+
+/** A text field's value; a text this application neutralised is restored. */
+function textCell(cell: SheetCell, field: string): CellReading {
+  if (typeof cell === 'number') return { value: cell };
+  const text = String(cell);
+  const cap = field === 'name' ? NAME_CHARACTERS : TEXT_CHARACTERS;
+  if (text.length > cap) return { refused: `is longer than ${cap} characters` };
+  return { value: restoreNeutralised(text) };
+}
+
+/**
+ * The records of one sheet, keyed by the known column names; empty cells are left out. A cell
+ * that no catalog holds (a text past its field's length, an amount that is not a number, is
+ * negative or is past the bound) refuses the whole workbook with one line naming its sheet, row
+ * and column: a catalog applied without that row would be applied in part.
+ */
+function recordsOf(sheet: string, rows: SheetCell[][], columns: readonly string[]): RawRecord[] {
   if (rows.length === 0) return [];
   const known = new Set<string>(columns);
   const fields = rows[0].map((cell) => {
@@ -43,36 +107,48 @@ function recordsOf(rows: SheetCell[][], columns: readonly string[]): RawRecord[]
     return known.has(name) ? name : null;
   });
   const records: RawRecord[] = [];
-  for (const row of rows.slice(1)) {
+  rows.slice(1).forEach((row, r) => {
     const record: RawRecord = {};
     let filled = false;
     fields.forEach((field, c) => {
       const cell = row[c];
       if (!field || cell === null || cell === undefined) return;
-      record[field] =
-        typeof cell === 'string' ? restoreNeutralised(cell) : typeof cell === 'number' ? cell : String(cell);
+      const reading = NUMBER_FIELDS.has(field) ? numberCell(cell) : textCell(cell, field);
+      if ('refused' in reading) {
+        throw new Error(`${sheet} row ${r + 2}: the ${field} (column ${columnName(c)}) ${reading.refused}`);
+      }
+      if (reading.value === null) return;
+      record[field] = reading.value;
       filled = true;
     });
     if (filled) records.push(record);
-  }
+  });
   return records;
 }
 
-/** The dataset a catalog workbook holds (.xlsx, .ods or .xls); its "Articles" sheet is required. */
+/**
+ * The dataset a catalog workbook holds (.xlsx, .ods or .xls). Its "Articles" sheet is required
+ * and must hold at least one article: an empty one would only make the sync keep what it has.
+ */
 export async function readCatalogWorkbook(bytes: Uint8Array): Promise<CatalogDataset> {
   const sheets = await readWorkbook(bytes);
   const byName = new Map(sheets.map((sheet) => [foldHeader(sheet.name), sheet.rows]));
-  const part = (name: Part) =>
-    recordsOf(byName.get(foldHeader(CATALOG_SHEETS[name].sheet)) ?? [], CATALOG_SHEETS[name].columns);
-  if (!byName.has(foldHeader(CATALOG_SHEETS.articles.sheet))) {
-    throw new Error(`the workbook has no sheet "${CATALOG_SHEETS.articles.sheet}"`);
+  const part = (name: Part) => {
+    const { sheet, columns } = CATALOG_SHEETS[name];
+    return recordsOf(sheet, byName.get(foldHeader(sheet)) ?? [], columns);
+  };
+  const articleSheet = CATALOG_SHEETS.articles.sheet;
+  if (!byName.has(foldHeader(articleSheet))) {
+    throw new Error(`the workbook has no sheet "${articleSheet}"`);
   }
+  const articles = part('articles');
+  if (articles.length === 0) throw new Error(`the sheet "${articleSheet}" holds no article`);
   return {
     mercuriale: part('mercuriale')[0] ?? {},
     categories: part('categories'),
     families: part('families'),
     units: part('units'),
-    articles: part('articles'),
+    articles,
   };
 }
 

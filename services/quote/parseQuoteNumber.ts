@@ -4,8 +4,10 @@
  * narrow no-break spaces between digit groups.
  */
 
-/** Twelve digits before the decimal point: far beyond any price of the list (and exact in a double). */
-export const MAX_INTEGER_DIGITS = 12;
+import { MAX_PRICE_DIGITS } from '../../data/priceDigits';
+
+/** Digits a typed amount may have before its decimal point: the bound every price is held to. */
+export const MAX_INTEGER_DIGITS = MAX_PRICE_DIGITS;
 
 export type NumberReading = { ok: true; value: number } | { ok: false; reason: string };
 
