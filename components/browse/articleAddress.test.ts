@@ -1,7 +1,14 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { createElement } from 'react';
 import { Text } from 'react-native';
+import serveHandler from 'serve-handler';
 
 import { ArticlePageRoute } from '@/screens/articlePage/ArticlePageRoute';
 
@@ -39,7 +46,7 @@ test.each<[string, string, string | undefined, string, string | undefined]>([
 });
 
 // Ids that an address can lose: escapes the router decodes again, dot segments that browsers drop,
-// slashes that a static host decodes before it looks the path up.
+// slashes that a static host decodes before it looks the path up, names it takes for its own pages.
 const ODD_IDS = [
   'a%00b',
   '%2F',
@@ -57,8 +64,44 @@ const ODD_IDS = [
   '?x#y',
   '&=+;',
   '😀',
+  'index',
+  'Index',
+  'a.html',
+  'index.html',
   '1.1.1',
 ];
+
+/**
+ * A static host as the README deploys the app with (`serve -s`: clean addresses, unknown paths
+ * answer index.html) over a build of one page; `get(path)` answers its status and text.
+ */
+let host: { get(route: string): Promise<[number | undefined, string]>; close(): void };
+beforeAll(async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-host-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), 'the app');
+  const server = http.createServer((req, res) =>
+    serveHandler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  host = {
+    get: (route) =>
+      new Promise((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: route }, (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve([res.statusCode, text]));
+          })
+          .on('error', reject);
+      }),
+    close: () => {
+      server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+});
+afterAll(() => host.close());
 
 describe.each(ODD_IDS)('the id %j', (id) => {
   const routes = {
@@ -78,13 +121,10 @@ describe.each(ODD_IDS)('the id %j', (id) => {
     expect(shownId()).toBe(id);
   });
 
-  it('is one segment that browsers keep and a static host decodes to a name of its own', () => {
+  it('is kept by browsers, and a static host answers it with the app', async () => {
     const route = articleRoute(id);
     expect(new URL(route, 'https://prix.example').pathname).toBe(route);
-    // What a static host looks up: one decoding of the path, a file name inside `article/`.
-    const [folder, name, ...more] = decodeURIComponent(route).slice(1).split('/');
-    expect([folder, more]).toEqual(['article', []]);
-    expect(name).not.toMatch(/^\.{0,2}$|[\\\0]/);
+    expect(await host.get(route)).toEqual([200, 'the app']);
   });
 });
 
