@@ -78,7 +78,7 @@ export function offlineText({ offline, articlesWritten }: BootResult): string {
     : 'yes (sync failed, stored catalog kept)';
 }
 
-/** A catalog workbook is read whole: past the spreadsheet's inflated size its file is not read. */
+/** A workbook's file is read whole into memory: past the spreadsheet reader's own cap it is not read at all. */
 const MAX_WORKBOOK_FILE_BYTES = SPREADSHEET_LIMITS.maxUncompressedBytes;
 const READ_CHUNK = 1024 * 1024;
 
