@@ -17,7 +17,9 @@ export function StorageNotice() {
       accessibilityRole="alert"
       className="absolute bottom-6 left-4 right-4 flex-row items-center gap-3 rounded-2xl bg-gray-900 px-4 py-3 shadow-lg dark:bg-gray-800"
     >
-      <Text className="flex-1 text-sm text-white">{t(kind === 'rebuilt' ? 'storage_notice.rebuilt' : 'storage_notice.message')}</Text>
+      <Text className="flex-1 text-sm text-white">
+        {t(kind === 'rebuilt' ? 'storage_notice.rebuilt' : 'storage_notice.message')}
+      </Text>
       <Pressable accessibilityRole="button" onPress={dismiss} className="rounded-lg bg-secondary px-3 py-2">
         <Text className="text-xs font-bold uppercase text-primary">{t('storage_notice.dismiss')}</Text>
       </Pressable>

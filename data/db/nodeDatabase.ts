@@ -1,6 +1,12 @@
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { createCatalogDb, type CatalogDb, type SqlExecutor } from './CatalogDatabase';
+import type { CatalogEngine } from './CatalogStore';
+import type { EngineDatabase } from './EngineConnection';
+import { setAsideDamagedFile, type FileMoves } from './setAsideDamagedFile';
 
 export interface NodeCatalogDb {
   db: CatalogDb;
@@ -57,4 +63,61 @@ export function catalogDbOver(sqlite: Database.Database, file: string): NodeCata
     sqlite.pragma('synchronous = NORMAL');
   }
   return { db: createCatalogDb(nodeExecutor(sqlite)), sqlite };
+}
+
+/** better-sqlite3 behind the async connection interface the app's engines share. */
+function engineOver(sqlite: Database.Database): EngineDatabase {
+  return {
+    execAsync: async (sql) => {
+      sqlite.exec(sql);
+    },
+    prepareAsync: async (sql) => {
+      const statement = sqlite.prepare(sql);
+      const run = (params: unknown[]) => {
+        const values = params.map(bindable);
+        if (!statement.reader) {
+          statement.run(...values);
+          return [];
+        }
+        return statement.raw(true).all(...values) as unknown[];
+      };
+      return {
+        executeAsync: async (params) => run(params),
+        executeForRawResultAsync: async (params) => {
+          const rows = run(params);
+          return { getAllAsync: async () => rows };
+        },
+        finalizeAsync: async () => {},
+      };
+    },
+    closeAsync: async () => {
+      sqlite.close();
+    },
+  };
+}
+
+const nodeFiles: FileMoves = {
+  exists: (path) => existsSync(path),
+  rename: (path, newName) => renameSync(path, join(dirname(path), newName)),
+  remove: (path) => rmSync(path, { force: true }),
+};
+
+/**
+ * A catalog file under Node as the app's phones keep theirs (see catalogHandle): a damaged one
+ * is renamed `<file>.damaged-<time>` and a new one started in its place.
+ */
+export function nodeCatalogEngine(
+  file: string,
+  { now = () => new Date(), timeout }: { now?: () => Date; timeout?: number } = {},
+): CatalogEngine {
+  return {
+    open: async () => ({
+      database: engineOver(new Database(file, { timeout })),
+      pragmas: 'PRAGMA foreign_keys = OFF; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
+    }),
+    openDamaged: async () => engineOver(new Database(file, { fileMustExist: true })),
+    setAside: async () => {
+      setAsideDamagedFile(nodeFiles, file, now());
+    },
+  };
 }

@@ -41,7 +41,10 @@ export class IndexedDbDatabase implements EngineDatabase {
    * Opens the file in a worker of its own. A store whose pages do not make a file is refused
    * (`DamagedStoreError`); `readable` opens what can still be read of it, for a salvage.
    */
-  static async open(name: string, { readable = false }: { readable?: boolean } = {}): Promise<IndexedDbDatabase> {
+  static async open(
+    name: string,
+    { readable = false }: { readable?: boolean } = {},
+  ): Promise<IndexedDbDatabase> {
     const database = new IndexedDbDatabase(new Worker(new URL('./mirrorWorker', window.location.href)));
     try {
       await database.send({ type: 'open', name, readable });

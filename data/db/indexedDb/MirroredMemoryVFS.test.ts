@@ -10,6 +10,8 @@ import SQLiteFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import * as VFS from '@journeyapps/wa-sqlite/src/VFS.js';
 
+import { DamagedStoreError, isStoreDamage } from '../StoreDamage';
+
 import { MirroredMemoryVFS, openBlockStore } from './MirroredMemoryVFS';
 
 const PAGE = 4096;
@@ -200,5 +202,128 @@ describe('SQLite over it', () => {
     );
     expect(rows).toEqual([[500, 1247500 - 70 + 1, 1]]);
     await next.sqlite3.close(next.db);
+  });
+
+  describe('a damaged page store', () => {
+    /** A catalog-like file of about a hundred pages, two favorites near its start, stored. */
+    async function storedCatalog() {
+      const storeName = `damaged-${(storeCount += 1)}`;
+      const first = await engine(storeName);
+      await first.sqlite3.exec(
+        first.db,
+        `CREATE TABLE favorites (article_id TEXT PRIMARY KEY, created_at INTEGER);
+         INSERT INTO favorites VALUES ('a-7', 1), ('a-42', 2);
+         CREATE TABLE articles (id TEXT PRIMARY KEY, name TEXT);
+         BEGIN;
+         WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 2999)
+         INSERT INTO articles SELECT 'a-' || i, 'Article ' || i || ' ' || hex(randomblob(40)) FROM n;
+         COMMIT;`,
+      );
+      await first.vfs.flushed();
+      await first.sqlite3.close(first.db);
+      return storeName;
+    }
+
+    async function storedBlocks(storeName: string) {
+      const store = await openBlockStore(storeName);
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = store.transaction('blocks').objectStore('blocks').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      return { store, offsets: keys.map((key) => (key as [string, number])[1]).sort((a, b) => a - b) };
+    }
+
+    /** Changes the stored entries of /valtix.db as a damaged browser store would have them. */
+    async function damage(storeName: string, change: (blocks: IDBObjectStore, offsets: number[]) => void) {
+      const { store, offsets } = await storedBlocks(storeName);
+      await new Promise<void>((resolve) => {
+        const transaction = store.transaction('blocks', 'readwrite');
+        change(transaction.objectStore('blocks'), offsets);
+        transaction.oncomplete = () => resolve();
+      });
+    }
+
+    const noise = (length: number) => {
+      let seed = 99;
+      return Uint8Array.from({ length }, () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16);
+    };
+    const remove = (offsets: number[]) => (blocks: IDBObjectStore) =>
+      offsets.forEach((offset) => blocks.delete(['/valtix.db', offset]));
+    const put = (offset: number, data: unknown) => (blocks: IDBObjectStore) =>
+      blocks.put({ path: '/valtix.db', offset, data });
+
+    /** What the next start meets: the opening's failure, or else the first full read's. */
+    async function nextStart(storeName: string): Promise<unknown> {
+      try {
+        const next = await engine(storeName);
+        await next.sqlite3.exec(next.db, 'SELECT count(*), sum(length(name)) FROM articles');
+        await next.sqlite3.close(next.db);
+        return undefined;
+      } catch (error) {
+        return error;
+      }
+    }
+
+    async function salvagedFavorites(storeName: string): Promise<unknown[][]> {
+      const module = await SQLiteFactory({ wasmBinary, locateFile: (file: string) => `file:///${file}` });
+      const sqlite3 = SQLite.Factory(module);
+      const vfs = new MirroredMemoryVFS('salvage', module, await openBlockStore(storeName));
+      sqlite3.vfs_register(vfs, false);
+      await vfs.preload('valtix.db', { readable: true });
+      const db = await sqlite3.open_v2('valtix.db', undefined, 'salvage');
+      const rows: unknown[][] = [];
+      await sqlite3.exec(db, 'SELECT article_id FROM favorites ORDER BY created_at', (row) => {
+        rows.push(row);
+      });
+      return rows;
+    }
+
+    it('opens whole when nothing is damaged', async () => {
+      const storeName = await storedCatalog();
+      expect((await storedBlocks(storeName)).offsets.length).toBeGreaterThan(80);
+      expect(await nextStart(storeName)).toBeUndefined();
+    });
+
+    it.each<[string, (blocks: IDBObjectStore, offsets: number[]) => void]>([
+      ['40 pages deleted in the middle', (blocks, offsets) => remove(offsets.slice(20, 60))(blocks)],
+      ['its last 40 pages deleted', (blocks, offsets) => remove(offsets.slice(-40))(blocks)],
+      ['a page at 2^40', put(2 ** 40, new Uint8Array(PAGE))],
+      ['a page that is not bytes', (blocks, offsets) => put(offsets[30], 'not a page')(blocks)],
+      ['a page of another size', (blocks, offsets) => put(offsets[30], new Uint8Array(100))(blocks)],
+    ])('%s: refused on opening as damaged, its favorites still read', async (_, change) => {
+      const storeName = await storedCatalog();
+      await damage(storeName, change);
+      const failure = await nextStart(storeName);
+      expect(failure).toBeInstanceOf(DamagedStoreError);
+      expect(isStoreDamage(failure)).toBe(true);
+      expect(await salvagedFavorites(storeName)).toEqual([['a-7'], ['a-42']]);
+    });
+
+    it.each<[string, (blocks: IDBObjectStore, offsets: number[]) => void]>([
+      ['half its pages deleted', (blocks, offsets) => remove(offsets.filter((_, i) => i % 2 === 1))(blocks)],
+      ['only page 0 kept', (blocks, offsets) => remove(offsets.slice(1))(blocks)],
+      ['random bytes in page 0', put(0, noise(PAGE))],
+      [
+        'random bytes in pages',
+        (blocks, offsets) => offsets.slice(30, 50).forEach((offset) => put(offset, noise(PAGE))(blocks)),
+      ],
+    ])('%s: the next start fails as on a damaged store', async (_, change) => {
+      const storeName = await storedCatalog();
+      await damage(storeName, change);
+      const failure = await nextStart(storeName);
+      expect(failure).toBeDefined();
+      expect(isStoreDamage(failure)).toBe(true);
+    });
+
+    it('forgets a discarded file: the next start opens an empty one', async () => {
+      const storeName = await storedCatalog();
+      await damage(storeName, remove([PAGE * 5]));
+      const vfs = new MirroredMemoryVFS('files', {}, await openBlockStore(storeName));
+      await vfs.discard('valtix.db');
+      expect((await storedBlocks(storeName)).offsets).toEqual([]);
+      const next = await engine(storeName);
+      await next.sqlite3.exec(next.db, 'CREATE TABLE favorites (article_id TEXT)');
+      await next.sqlite3.close(next.db);
+    });
   });
 });

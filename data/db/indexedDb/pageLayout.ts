@@ -40,6 +40,12 @@ function headerPageCount(page: Uint8Array): number | undefined {
   return pages > 0 && view.getUint32(24) === view.getUint32(92) ? pages : undefined;
 }
 
+/** The page size the header gives (stored as 1 for 65536). */
+function headerPageSize(page: Uint8Array): number {
+  const size = (page[16] << 8) | page[17];
+  return size === 1 ? 65536 : size;
+}
+
 function fail(path: string, what: string): never {
   throw new DamagedStoreError(`The page store of ${path} is damaged: ${what}.`);
 }
@@ -71,7 +77,7 @@ export function layOutPages(path: string, blocks: RawBlock[]): LaidOutFile | und
   if (size > MAX_FILE_BYTES) fail(path, `${size} bytes`);
   const first = pages[0].bytes;
   const counted = hasSqliteHeader(first) ? headerPageCount(first) : undefined;
-  // More pages than counted is what a crash between a commit and a cut leaves; SQLite reads past them.
+  // More pages than counted is what a crash between a commit and a cut leaves; SQLite ignores them.
   if (counted !== undefined && counted * pageSize > size) {
     fail(path, `${pages.length} pages stored, ${counted} counted by its header`);
   }
@@ -93,7 +99,13 @@ export function layOutReadablePages(blocks: RawBlock[]): LaidOutFile | undefined
     return offset + bytes.byteLength <= MAX_SALVAGE_BYTES ? [{ offset, bytes }] : [];
   });
   if (pages.length === 0) return undefined;
-  const size = Math.max(...pages.map((page) => page.offset + page.bytes.byteLength));
+  let size = Math.max(...pages.map((page) => page.offset + page.bytes.byteLength));
+  // SQLite refuses a file shorter than its header counts: a deleted tail reads as zeros.
+  const first = pages.find((page) => page.offset === 0)?.bytes;
+  const counted = first && hasSqliteHeader(first) ? headerPageCount(first) : undefined;
+  if (counted !== undefined && first) {
+    size = Math.min(MAX_SALVAGE_BYTES, Math.max(size, counted * headerPageSize(first)));
+  }
   const data = new ArrayBuffer(size);
   const bytes = new Uint8Array(data);
   for (const page of pages) bytes.set(page.bytes, page.offset);
