@@ -2,7 +2,50 @@
  * Records of the quote check: lines read from a supplier's quote, their
  * verdicts against the stored articles, and the named quotes kept on the device.
  */
+import { MAX_PRICE_DIGITS } from './priceDigits';
 import type { Article } from './types';
+
+/**
+ * The longest text a quote's cell may hold: far beyond any reference, amount or description a
+ * supplier writes. A longer cell makes its line unread rather than cut, so that nothing is judged
+ * or kept that the supplier did not write whole.
+ */
+export const MAX_QUOTE_CELL_CHARS = 2000;
+
+/** Prices and quantities stay below 10^12 (the typed-text bound): every product is exact in BigInt and finite. */
+const QUOTE_NUMBER_BOUND = 10 ** MAX_PRICE_DIGITS;
+
+export type QuoteNumberField = 'price' | 'quantity';
+export type QuoteNumberFailure = 'missing' | 'negative' | 'unreadable' | 'too_large' | 'error_cell';
+
+/** Why a price or quantity was not read; kept and printed in French, shown in the app's language. */
+const NUMBER_REASONS: Record<QuoteNumberField, Record<QuoteNumberFailure, string>> = {
+  price: {
+    missing: 'prix manquant',
+    negative: 'prix négatif',
+    unreadable: 'prix illisible',
+    too_large: 'prix trop long',
+    error_cell: 'prix en erreur',
+  },
+  quantity: {
+    missing: 'quantité manquante',
+    negative: 'quantité négative',
+    unreadable: 'quantité illisible',
+    too_large: 'quantité trop longue',
+    error_cell: 'quantité en erreur',
+  },
+};
+
+/** The reason a price or quantity was not read, quoting (the start of) what it was. */
+export function quoteNumberReason(field: QuoteNumberField, kind: QuoteNumberFailure, shown: string): string {
+  const reason = NUMBER_REASONS[field][kind];
+  return kind === 'missing' ? reason : `${reason} : « ${shown.trim().slice(0, 40)} »`;
+}
+
+/** A price or quantity the check can hold: finite, not negative, at most MAX_PRICE_DIGITS digits before its point. */
+export function isQuoteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < QUOTE_NUMBER_BOUND;
+}
 
 /** One line of a quote as entered or read: the reference, the offered unit price and the quantity. */
 export interface QuoteLineInput {
@@ -157,4 +200,3 @@ export interface QuoteCheck {
   lines: JudgedQuoteLine[];
   totals: QuoteTotals;
 }
-

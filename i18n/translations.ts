@@ -154,7 +154,28 @@ export interface TranslationTable {
       quantity_negative: string;
       quantity_unreadable: string;
       quantity_too_large: string;
+      price_error: string;
+      quantity_error: string;
+      ref_error: string;
+      description_error: string;
+      long_cell: string;
     };
+    /** Why an imported quote file was refused as a whole. */
+    file_errors: {
+      file_too_large: string;
+      too_large: string;
+      too_many_cells: string;
+      encrypted: string;
+      damaged: string;
+      unsupported: string;
+      no_sheet: string;
+      no_data: string;
+      no_header: string;
+      unreadable: string;
+    };
+    /** The device's storage is full: the quote's last change is not saved. */
+    save_full: string;
+    save_retry: string;
     /** The labels of the text a quote is shared as, and the print view's columns. */
     share: {
       quote: string;
@@ -555,7 +576,29 @@ const fr: TranslationTable = {
       quantity_negative: 'quantité négative',
       quantity_unreadable: 'quantité illisible',
       quantity_too_large: 'quantité trop longue',
+      price_error: 'prix en erreur',
+      quantity_error: 'quantité en erreur',
+      ref_error: 'référence en erreur',
+      description_error: 'désignation en erreur',
+      long_cell: 'cellule de plus de {{max}} caractères',
     },
+    file_errors: {
+      file_too_large: "Ce fichier dépasse {{mb}} Mo : il n'est pas lu.",
+      too_large: "Ce classeur dépasse {{mb}} Mo une fois décompressé : il n'est pas lu.",
+      too_many_cells: "Ce classeur contient plus de {{count}} cellules : il n'est pas lu.",
+      encrypted:
+        'Ce classeur est protégé par un mot de passe : enregistrez-le sans mot de passe, puis importez-le.',
+      damaged: 'Ce classeur est endommagé et ne peut pas être lu.',
+      unsupported: "Ce fichier n'est pas un classeur lisible (.xlsx, .ods ou .xls).",
+      no_sheet: 'Aucune feuille « {{sheet}} » dans ce classeur (feuilles : {{sheets}}).',
+      no_data: 'Ce classeur ne contient aucune donnée.',
+      no_header:
+        'Aucune ligne de la feuille « {{sheet}} » ne nomme les colonnes référence, quantité et prix unitaire.',
+      unreadable: "Ce fichier n'a pas pu être lu.",
+    },
+    save_full:
+      "L'espace de stockage de cet appareil est plein : la dernière modification du devis n'est pas enregistrée. Libérez de la place ou exportez le devis (CSV, .xlsx), puis réessayez.",
+    save_retry: "Réessayer l'enregistrement",
     share: {
       quote: 'Devis :',
       date: 'Date :',
@@ -1004,7 +1047,27 @@ const en: TranslationTable = {
       quantity_negative: 'negative quantity',
       quantity_unreadable: 'unreadable quantity',
       quantity_too_large: 'quantity too long',
+      price_error: 'price cell in error',
+      quantity_error: 'quantity cell in error',
+      ref_error: 'reference cell in error',
+      description_error: 'description cell in error',
+      long_cell: 'a cell longer than {{max}} characters',
     },
+    file_errors: {
+      file_too_large: 'This file is larger than {{mb}} MB: it is not read.',
+      too_large: 'This workbook is larger than {{mb}} MB once uncompressed: it is not read.',
+      too_many_cells: 'This workbook holds more than {{count}} cells: it is not read.',
+      encrypted: 'This workbook is password-protected: save it without a password, then import it.',
+      damaged: 'This workbook is damaged and cannot be read.',
+      unsupported: 'This file is not a readable workbook (.xlsx, .ods or .xls).',
+      no_sheet: 'No sheet “{{sheet}}” in this workbook (sheets: {{sheets}}).',
+      no_data: 'This workbook holds no data.',
+      no_header: 'No row of sheet “{{sheet}}” names the reference, quantity and unit price columns.',
+      unreadable: 'This file could not be read.',
+    },
+    save_full:
+      "This device's storage is full: the quote's last change is not saved. Free some space or export the quote (CSV, .xlsx), then try again.",
+    save_retry: 'Retry saving',
     share: {
       quote: 'Quote:',
       date: 'Date:',

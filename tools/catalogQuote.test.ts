@@ -253,8 +253,20 @@ describe('check-quote', () => {
     const file = write('long.csv', `${'x'.repeat(10 * 1024 * 1024)};1;1\n1.1;1 250,50;2\n`);
     const result = checkQuote('--db', db, '--file', file, '--format', 'json');
     expect(result.code).toBe(0);
-    const lines = JSON.parse(result.stdout).lines;
-    expect(lines[1]).toMatchObject({ ref_number: '1.1', unit_price: 1250.5, quantity: 2, line_total: 2501 });
+    const { lines, errors } = JSON.parse(result.stdout);
+    // The 10 MB cell is past the cell cap: its line is reported, the next one read.
+    expect(errors).toEqual([
+      { line: 1, reason: 'cellule de plus de 2000 caractères', text: expect.any(String) },
+    ]);
+    expect(lines).toEqual([
+      expect.objectContaining({
+        line: 2,
+        ref_number: '1.1',
+        unit_price: 1250.5,
+        quantity: 2,
+        line_total: 2501,
+      }),
+    ]);
   });
 
   describe('totals past 2^53 keep every franc', () => {

@@ -146,6 +146,58 @@ describe('QuoteRepository', () => {
     expect(await new QuoteRepository(AsyncStorage).get('old')).toEqual(full);
   });
 
+  it('opens the lines an older build kept with amounts past the bounds as unread, the others as they were', async () => {
+    const store = memoryStore();
+    await store.setItem(
+      quoteKey('big'),
+      JSON.stringify({
+        id: 'big',
+        name: 'Classeur importé',
+        created_at: 1,
+        updated_at: 2,
+        lines: [
+          { id: 'l1', ref_number: '1.1', unit_price: 3000, quantity: 2 },
+          {
+            id: 'l2',
+            ref_number: '1.1',
+            unit_price: 1e307,
+            quantity: 1,
+            batch: 'b',
+            source_line: 5,
+            source_text: '1.1\t1e307\t1',
+          },
+          { id: 'l3', ref_number: '1.2', unit_price: 9e300, quantity: 9e300 },
+          { id: 'l4', ref_number: '1.3', unit_price: 10, quantity: -4 },
+        ],
+      }),
+    );
+    const quote = (await new QuoteRepository(store).get('big')) as StoredQuote;
+    expect(quote.lines).toEqual([{ id: 'l1', ref_number: '1.1', unit_price: 3000, quantity: 2 }]);
+    expect(quote.unread).toEqual([
+      {
+        id: 'l2',
+        batch: 'b',
+        source_line: 5,
+        source_text: '1.1\t1e307\t1',
+        reason: 'prix trop long : « 1e+307 »',
+      },
+      {
+        id: 'l3',
+        batch: 'stored-l3',
+        source_line: 3,
+        source_text: '1.2\t9e+300\t9e+300',
+        reason: 'prix trop long : « 9e+300 »',
+      },
+      {
+        id: 'l4',
+        batch: 'stored-l4',
+        source_line: 4,
+        source_text: '1.3\t10\t-4',
+        reason: 'quantité négative : « -4 »',
+      },
+    ]);
+  });
+
   it('loses neither of two saves started together', async () => {
     const repository = new QuoteRepository(memoryStore());
     await Promise.all([

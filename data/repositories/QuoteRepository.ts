@@ -1,11 +1,13 @@
 import { WriteQueue } from '../db/WriteQueue';
-import type {
-  DamagedQuote,
-  QuoteSummary,
-  SavedQuote,
-  StoredQuote,
-  StoredQuoteLine,
-  StoredUnreadLine,
+import {
+  isQuoteNumber,
+  quoteNumberReason,
+  type DamagedQuote,
+  type QuoteSummary,
+  type SavedQuote,
+  type StoredQuote,
+  type StoredQuoteLine,
+  type StoredUnreadLine,
 } from '../quoteTypes';
 
 /** The part of the device's persisted key-value storage that the quotes use. */
@@ -58,6 +60,25 @@ function lineOf(value: unknown): StoredQuoteLine | null {
   return kept;
 }
 
+/**
+ * A stored line whose price or quantity the check cannot hold (kept by an older build that read
+ * a workbook's 1e307 as it was): the line opens as unread, with the reason that text would get,
+ * so that no amount of the quote ever overflows. Null for a line within the bounds.
+ */
+function outOfBounds(line: StoredQuoteLine, index: number): StoredUnreadLine | null {
+  const field = !isQuoteNumber(line.unit_price) ? 'price' : !isQuoteNumber(line.quantity) ? 'quantity' : null;
+  if (!field) return null;
+  const value = field === 'price' ? line.unit_price : line.quantity;
+  const text = line.source_text ?? `${line.ref_number}\t${line.unit_price}\t${line.quantity}`;
+  return {
+    id: line.id,
+    batch: line.batch ?? `stored-${line.id}`,
+    source_line: line.source_line ?? index + 1,
+    source_text: text.slice(0, 80),
+    reason: quoteNumberReason(field, value < 0 ? 'negative' : 'too_large', String(value)),
+  };
+}
+
 function unreadOf(value: unknown): StoredUnreadLine | null {
   const line = value as Partial<StoredUnreadLine> | null;
   if (!line || typeof line.id !== 'string' || typeof line.batch !== 'string') return null;
@@ -103,15 +124,24 @@ function quoteIn(id: string, text: string): StoredQuote | null {
     return null;
   }
   if (!parsed || typeof parsed.name !== 'string' || !Array.isArray(parsed.lines)) return null;
+  const lines: StoredQuoteLine[] = [];
+  const unread: StoredUnreadLine[] = Array.isArray(parsed.unread)
+    ? parsed.unread.map(unreadOf).filter((line): line is StoredUnreadLine => line !== null)
+    : [];
+  parsed.lines.forEach((value, index) => {
+    const line = lineOf(value);
+    if (!line) return;
+    const refused = outOfBounds(line, index);
+    if (refused) unread.push(refused);
+    else lines.push(line);
+  });
   return {
     id,
     name: parsed.name,
     created_at: isNumber(parsed.created_at) ? parsed.created_at : 0,
     updated_at: isNumber(parsed.updated_at) ? parsed.updated_at : 0,
-    lines: parsed.lines.map(lineOf).filter((line): line is StoredQuoteLine => line !== null),
-    unread: Array.isArray(parsed.unread)
-      ? parsed.unread.map(unreadOf).filter((line): line is StoredUnreadLine => line !== null)
-      : [],
+    lines,
+    unread,
   };
 }
 

@@ -11,6 +11,7 @@ import { unreadReasonText } from '@/services/quote/unreadReasonText';
 
 import { MergeDialog } from './MergeDialog';
 import { pickQuoteFile } from './pickQuoteFile';
+import { quoteFileErrorText } from './quoteFileErrorText';
 import { QuoteDropZone } from './QuoteDropZone';
 import { QuoteTextField } from './QuoteTextField';
 import type { MergeMode } from './useQuoteEditor';
@@ -28,7 +29,7 @@ export interface PastePanelProps {
  * reason. The text stays in the field when nothing could be read.
  */
 export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [text, setText] = useState('');
   const [errors, setErrors] = useState<QuoteParseError[]>([]);
   const [added, setAdded] = useState<number | null>(null);
@@ -60,17 +61,16 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
     take(parseQuoteText(input));
   };
 
+  // A file refused says why in one line, in the interface's language.
+  const refuse = (error: unknown) =>
+    setFileError(quoteFileErrorText(error, (key, values) => t(key, values), i18n.language));
+
   const readFile = async (bytes: Uint8Array) => {
     setFileError(null);
     try {
       take(await parseQuoteFile(bytes));
     } catch (error) {
-      // A text that is not text gets the app's own words; a workbook refused says why in one line.
-      setFileError(
-        error instanceof Error && error.name !== 'NotTextError' && error.message
-          ? error.message
-          : t('quote.not_text'),
-      );
+      refuse(error);
     }
   };
 
@@ -79,15 +79,15 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
     let bytes: Uint8Array | null;
     try {
       bytes = await pickQuoteFile();
-    } catch {
-      setFileError(t('quote.not_text'));
+    } catch (error) {
+      refuse(error);
       return;
     }
     if (bytes) await readFile(bytes);
   };
 
   return (
-    <QuoteDropZone onFile={(bytes) => void readFile(bytes)}>
+    <QuoteDropZone onFile={(bytes) => void readFile(bytes)} onRefused={refuse}>
       <View
         testID="quote-paste-panel"
         className="gap-3 rounded-3xl border border-gray-100 bg-white p-5 dark:border-gray-800 dark:bg-gray-900"
@@ -139,7 +139,12 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
           </Typography>
         )}
         {fileError && (
-          <Typography variant="caption" className="text-national-red dark:text-red-400">
+          <Typography
+            testID="quote-file-error"
+            variant="caption"
+            className="text-national-red dark:text-red-400"
+            accessibilityLiveRegion="polite"
+          >
             {fileError}
           </Typography>
         )}

@@ -4,11 +4,12 @@ import { colors } from '@/components/ui/theme';
 import { radii } from '@/theme/tokens';
 
 import type { QuoteDropZoneProps } from './QuoteDropZone.types';
+import { readQuoteBlob } from './readQuoteBlob';
 
 const hasFiles = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes('Files');
 
 /** A quote file dragged from the desktop onto the panel is read as if picked. */
-export function QuoteDropZone({ children, onFile }: QuoteDropZoneProps) {
+export function QuoteDropZone({ children, onFile, onRefused }: QuoteDropZoneProps) {
   const [over, setOver] = useState(false);
   return (
     <div
@@ -30,7 +31,7 @@ export function QuoteDropZone({ children, onFile }: QuoteDropZoneProps) {
         event.preventDefault();
         setOver(false);
         const file = event.dataTransfer.files[0];
-        if (file) void file.arrayBuffer().then((buffer) => onFile(new Uint8Array(buffer)));
+        if (file) void readQuoteBlob(file).then(onFile, onRefused);
       }}
     >
       {children}

@@ -102,6 +102,30 @@ it('shows totals past 2^53 to the franc, as the command prints them', async () =
   await api.deleteQuote('q-huge');
 });
 
+it('opens a quote an older build saved with a price of 1e307 and an overflowing product, those lines unread', async () => {
+  await AsyncStorage.setItem(
+    quoteKey('q-overflow'),
+    JSON.stringify({
+      id: 'q-overflow',
+      name: 'Classeur importé',
+      created_at: 1,
+      updated_at: 4,
+      lines: [
+        { id: 'l1', ref_number: '4.1', unit_price: 800, quantity: 1, batch: 'b', source_line: 2 },
+        { id: 'l2', ref_number: '1.1', unit_price: 1e307, quantity: 1, batch: 'b', source_line: 3 },
+        { id: 'l3', ref_number: '1.1', unit_price: 9e300, quantity: 9e300, batch: 'b', source_line: 4 },
+      ],
+    }),
+  );
+  show();
+  await screen.findByTestId('verdict-0-conform');
+  expect(screen.getByTestId('unread-reason-3').props.children).toBe('prix trop long : « 1e+307 »');
+  expect(screen.getByTestId('unread-reason-4').props.children).toBe('prix trop long : « 9e+300 »');
+  expect(screen.getByTestId('quote-total-quoted').props.children).toBe('800 F CFA');
+  expect(screen.getByTestId('quote-count-unread')).toHaveTextContent(/2$/);
+  await api.deleteQuote('q-overflow');
+});
+
 it('adds a typed line only when its price can be read, with the reason otherwise', async () => {
   show();
   await screen.findByTestId('quote-search-input');
@@ -241,6 +265,8 @@ describe('a saved quote the storage fails to hand over', () => {
     const quotes = await api.listQuotes();
     expect(quotes).toHaveLength(3);
     expect(await savedLines('locked')).toMatchObject([{ ref_number: '4.1', unit_price: 800, quantity: 2 }]);
-    expect(await savedLines(quotes[0].id)).toMatchObject([{ ref_number: '4.1', unit_price: 800, quantity: 3 }]);
+    expect(await savedLines(quotes[0].id)).toMatchObject([
+      { ref_number: '4.1', unit_price: 800, quantity: 3 },
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import { CENTRED_COLUMN_STYLES, COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
@@ -20,6 +21,7 @@ import { quoteRows, type QuoteRow } from '@/services/quote/quoteRows';
 
 import { ArticlePickerPanel } from './ArticlePickerPanel';
 import { DamagedQuoteCard } from './DamagedQuoteCard';
+import { isStorageFull } from './isStorageFull';
 import { PastePanel } from './PastePanel';
 import { QuoteChips } from './QuoteChips';
 import { QuoteExportBar } from './QuoteExportBar';
@@ -107,13 +109,25 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
         </View>
       )}
       {editor.saveError && (
-        <Typography
-          testID="quote-save-error"
-          className="text-national-red dark:text-red-400"
-          accessibilityLiveRegion="assertive"
-        >
-          {t('quote.save_failed')}
-        </Typography>
+        <View className="gap-2">
+          <Typography
+            testID="quote-save-error"
+            className="text-national-red dark:text-red-400"
+            accessibilityLiveRegion="assertive"
+          >
+            {t(isStorageFull(editor.saveError) ? 'quote.save_full' : 'quote.save_failed')}
+          </Typography>
+          {editor.canRetrySave && (
+            <Button
+              testID="quote-save-retry"
+              variant="outline"
+              size="sm"
+              className="self-start"
+              title={t('quote.save_retry')}
+              onPress={editor.retrySave}
+            />
+          )}
+        </View>
       )}
       <View className={wide ? 'flex-row items-start gap-4' : 'gap-4'}>
         <View className={wide ? 'flex-1' : undefined}>

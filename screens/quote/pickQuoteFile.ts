@@ -1,8 +1,10 @@
 import { File } from 'expo-file-system';
 
+import { checkQuoteFileSize } from '@/services/quote/QuoteFileTooLargeError';
+
 import type { PickQuoteFile } from './pickQuoteFile.types';
 
-/** The system file picker. */
+/** The system file picker; a file past the quote cap is refused by its size, before it is read. */
 export const pickQuoteFile: PickQuoteFile = async () => {
   const picked = await File.pickFileAsync({
     mimeTypes: [
@@ -15,5 +17,6 @@ export const pickQuoteFile: PickQuoteFile = async () => {
     ],
   });
   if (picked.canceled) return null;
+  checkQuoteFileSize(picked.result.size);
   return picked.result.bytes();
 };

@@ -1,4 +1,5 @@
 import type { PickQuoteFile } from './pickQuoteFile.types';
+import { readQuoteBlob } from './readQuoteBlob';
 
 /** A hidden file input; resolves null when the dialog closes without a file. */
 export const pickQuoteFile: PickQuoteFile = () =>
@@ -11,7 +12,7 @@ export const pickQuoteFile: PickQuoteFile = () =>
       const file = input.files?.[0];
       input.remove();
       if (!file) return resolve(null);
-      file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+      readQuoteBlob(file).then(resolve, reject);
     });
     input.addEventListener('cancel', () => {
       input.remove();

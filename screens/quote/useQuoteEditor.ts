@@ -88,12 +88,17 @@ export function useQuoteEditor() {
   // The store itself failed to answer for this quote (not a damaged entry): said, with a retry.
   const unreadId = stored.isError && stored.data === undefined ? id : undefined;
   // A quote no longer stored (null) gives way to the draft, as an unsaved new one does once read.
-  const quote: StoredQuote | undefined =
-    readable ??
-    (stored.data === null || (id === draft.id && stored.isFetched && !damaged) ? draft : undefined);
-  const check = useQuoteCheck(quote && quote.lines.length > 0 ? quote : undefined);
   const save = useSaveQuote();
   const remove = useDeleteQuote();
+  // The version whose save failed last (the storage full, say): it stays on screen, whatever the
+  // store answers meanwhile, until a retry or a later change has saved it.
+  const unsaved = save.isError && save.variables?.id === id ? save.variables : undefined;
+  const fromStore: StoredQuote | undefined =
+    readable ??
+    (stored.data === null || (id === draft.id && stored.isFetched && !damaged) ? draft : undefined);
+  const quote: StoredQuote | undefined =
+    unsaved && (!fromStore || fromStore.updated_at <= unsaved.updated_at) ? unsaved : fromStore;
+  const check = useQuoteCheck(quote && quote.lines.length > 0 ? quote : undefined);
 
   // The last version handed to the store: changes made before the next redraw build on it.
   const latest = useRef<StoredQuote | undefined>(quote);
@@ -189,6 +194,11 @@ export function useQuoteEditor() {
 
   const pick = useCallback((quoteId: string) => setPickedId(quoteId), []);
 
+  /** Saves again the version on screen, after a save failed (the storage freed meanwhile). */
+  const retrySave = useCallback(() => {
+    if (latest.current) save.mutate(latest.current);
+  }, [save]);
+
   const deleteCurrent = useCallback(async () => {
     const currentId = damaged?.id ?? latest.current?.id;
     if (!currentId) return;
@@ -234,6 +244,9 @@ export function useQuoteEditor() {
     check,
     lineById,
     saveError: save.error ?? remove.error,
+    /** The last save failed: the version on screen can be saved again. */
+    canRetrySave: save.isError,
+    retrySave,
     addLines,
     addSource,
     removeLine,

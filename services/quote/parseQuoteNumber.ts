@@ -5,6 +5,7 @@
  */
 
 import { MAX_PRICE_DIGITS } from '../../data/priceDigits';
+import { quoteNumberReason, type QuoteNumberFailure, type QuoteNumberField } from '../../data/quoteTypes';
 
 /** Digits a typed amount may have before its decimal point: the bound every price is held to. */
 export const MAX_INTEGER_DIGITS = MAX_PRICE_DIGITS;
@@ -16,33 +17,30 @@ const SPACES = /[\s\u00a0\u202f\u2009\u2007]+/gu;
 // A currency written after the amount.
 const CURRENCY = /(?:f\s*cfa|fcfa|xof|f)$/iu;
 
-export type NumberField = 'price' | 'quantity';
+export type NumberField = QuoteNumberField;
 
-const REASONS: Record<NumberField, Record<'missing' | 'negative' | 'unreadable' | 'too_large', string>> = {
-  price: {
-    missing: 'prix manquant',
-    negative: 'prix négatif',
-    unreadable: 'prix illisible',
-    too_large: 'prix trop long',
-  },
-  quantity: {
-    missing: 'quantité manquante',
-    negative: 'quantité négative',
-    unreadable: 'quantité illisible',
-    too_large: 'quantité trop longue',
-  },
-};
+/**
+ * What a spreadsheet shows in a cell whose formula failed (English and French spellings, as
+ * Excel and LibreOffice write them, and LibreOffice's "Err:502"): copied or read as text.
+ */
+const ERROR_VALUE =
+  /^(?:#DIV\/0!|#N\/A|#NA|#VALUE!|#VALEUR!|#REF!|#NAME\?|#NOM\?|#NUM!|#NOMBRE!|#NULL!|#NUL!|#SPILL!|#CALC!|#GETTING_DATA|Err:\d{3})$/i;
+
+/** True when a cell's text is a spreadsheet's error value ("#DIV/0!", "#N/A"...). */
+export function isErrorValue(text: string): boolean {
+  return ERROR_VALUE.test(text.trim());
+}
+
+function failure(field: NumberField, kind: QuoteNumberFailure, shown: string): NumberReading {
+  return { ok: false, reason: quoteNumberReason(field, kind, shown) };
+}
 
 /** Reads the text of a price or quantity cell; the reason of a failure names the field and quotes the text. */
 export function parseQuoteNumber(raw: string, field: NumberField): NumberReading {
-  const reasons = REASONS[field];
-  const shown = raw.trim().slice(0, 40);
-  const fail = (kind: keyof typeof reasons): NumberReading => ({
-    ok: false,
-    reason: kind === 'missing' ? reasons.missing : `${reasons[kind]} : « ${shown} »`,
-  });
+  const fail = (kind: QuoteNumberFailure): NumberReading => failure(field, kind, raw);
   let text = raw.replace(SPACES, ' ').trim();
   if (text === '') return fail('missing');
+  if (isErrorValue(text)) return fail('error_cell');
   text = text.replace(CURRENCY, '').replace(/ /g, '');
   if (text.startsWith('-')) return fail('negative');
   if (text.startsWith('+')) text = text.slice(1);

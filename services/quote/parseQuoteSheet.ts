@@ -1,9 +1,14 @@
 import { isZipArchive } from '../../data/spreadsheet/archiveGuard';
 import { findQuoteHeader, readQuoteRows } from '../../data/spreadsheet/quoteSheet';
 import { readWorkbook, type SheetData } from '../../data/spreadsheet/workbook';
-import type { ParsedQuote, ParsedQuoteLine, QuoteParseError } from '../../data/quoteTypes';
+import {
+  MAX_QUOTE_CELL_CHARS,
+  type ParsedQuote,
+  type ParsedQuoteLine,
+  type QuoteParseError,
+} from '../../data/quoteTypes';
 
-import { parseQuoteNumber } from './parseQuoteNumber';
+import { isErrorValue, parseQuoteNumber } from './parseQuoteNumber';
 import { MAX_QUOTE_LINES } from './parseQuoteText';
 
 /** An OLE2 compound file: an .xls workbook (or a password-protected one). */
@@ -17,9 +22,21 @@ export function isSpreadsheet(bytes: Uint8Array): boolean {
   return isZipArchive(bytes) || isOleFile(bytes);
 }
 
-/** A quote sheet that cannot be used at all: one line for the user. */
+/** Why a quote sheet cannot be used at all: no sheet of that name, no data, no header row. */
+export type QuoteSheetErrorKind = 'no-sheet' | 'no-data' | 'no-header';
+
+/**
+ * A quote sheet that cannot be used at all: one English line for the command line, and the
+ * kind and the sheet names for the app to word it in its own language.
+ */
 export class QuoteSheetError extends Error {
-  constructor(message: string) {
+  constructor(
+    readonly kind: QuoteSheetErrorKind,
+    message: string,
+    /** The sheet named (no-sheet) or searched (no-header), and the workbook's sheets. */
+    readonly sheet = '',
+    readonly sheets: readonly string[] = [],
+  ) {
     super(message);
     this.name = 'QuoteSheetError';
   }
@@ -35,13 +52,16 @@ function sheetOf(sheets: SheetData[], name: string | undefined): SheetData {
     const named = sheets.find((sheet) => sheet.name === name);
     if (!named) {
       throw new QuoteSheetError(
+        'no-sheet',
         `no sheet named "${name}" (sheets: ${sheets.map((sheet) => `"${sheet.name}"`).join(', ')})`,
+        name,
+        sheets.map((sheet) => sheet.name),
       );
     }
     return named;
   }
   const first = sheets.find((sheet) => sheet.rows.some((row) => row.length > 0));
-  if (!first) throw new QuoteSheetError('the spreadsheet holds no data');
+  if (!first) throw new QuoteSheetError('no-data', 'the spreadsheet holds no data');
   return first;
 }
 
@@ -56,12 +76,15 @@ export async function parseQuoteSheet(bytes: Uint8Array, sheetName?: string): Pr
   const header = findQuoteHeader(sheet.rows);
   if (!header) {
     throw new QuoteSheetError(
+      'no-header',
       `no header row in sheet "${sheet.name}" naming a reference, a quantity and a unit price`,
+      sheet.name,
     );
   }
   const lines: ParsedQuoteLine[] = [];
   const errors: QuoteParseError[] = [];
-  const rows = readQuoteRows(sheet.rows, header, parseQuoteNumber);
+  // One row past the limit at most: it is where the report says the rest was left.
+  const rows = readQuoteRows(sheet.rows, header, parseQuoteNumber, MAX_QUOTE_LINES + 1);
   for (const row of rows) {
     if (lines.length + errors.length >= MAX_QUOTE_LINES) {
       errors.push({
@@ -74,7 +97,11 @@ export async function parseQuoteSheet(bytes: Uint8Array, sheetName?: string): Pr
     const text = shorten(row.text);
     const reference = row.reference.replace(/[\s\u00a0\u202f]+/g, ' ').trim();
     const fail = (reason: string) => errors.push({ line: row.sheetRow, reason, text });
-    if (reference === '') fail('référence manquante');
+    if (row.longCell) fail(`cellule de plus de ${MAX_QUOTE_CELL_CHARS} caractères`);
+    else if (isErrorValue(reference)) fail(`référence en erreur : « ${reference} »`);
+    else if (reference === '') fail('référence manquante');
+    else if (row.description && isErrorValue(row.description))
+      fail(`désignation en erreur : « ${row.description} »`);
     else if (!row.unitPrice.ok) fail(row.unitPrice.reason);
     else if (!row.quantity.ok) fail(row.quantity.reason);
     else if (row.quantity.value === 0) fail('quantité nulle');

@@ -207,7 +207,13 @@ describe('the separator, guessed from the first lines', () => {
   it('reads the line after a 10 MB first cell with its decimal comma', () => {
     const parsed = parseQuoteText(`${long};1;1\n1.1;1 250,50;2`);
     expect(parsed.delimiter).toBe(';');
-    expect(parsed.lines[1]).toMatchObject({ line: 2, ref_number: '1.1', unit_price: 1250.5, quantity: 2 });
+    // The 10 MB cell itself is past the cell cap: its line is reported, not read.
+    expect(parsed.errors).toEqual([
+      { line: 1, reason: 'cellule de plus de 2000 caractères', text: expect.any(String) },
+    ]);
+    expect(parsed.lines).toEqual([
+      expect.objectContaining({ line: 2, ref_number: '1.1', unit_price: 1250.5, quantity: 2 }),
+    ]);
   });
 });
 

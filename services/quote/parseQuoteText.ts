@@ -1,8 +1,13 @@
 import Papa from 'papaparse';
 
-import type { ParsedQuote, ParsedQuoteLine, QuoteParseError } from '@/data/quoteTypes';
+import {
+  MAX_QUOTE_CELL_CHARS,
+  type ParsedQuote,
+  type ParsedQuoteLine,
+  type QuoteParseError,
+} from '@/data/quoteTypes';
 
-import { parseQuoteNumber } from './parseQuoteNumber';
+import { isErrorValue, parseQuoteNumber } from './parseQuoteNumber';
 
 /** Lines read at most from one text; beyond it the rest is reported as one error. */
 export const MAX_QUOTE_LINES = 20_000;
@@ -144,7 +149,8 @@ export function parseQuoteText(input: string): ParsedQuote {
       // The cursor stands after the line end of the row just read.
       start = result.meta.cursor;
       const line = lineOf(rowStart);
-      const raw = () => shorten(text.slice(rowStart, result.meta.cursor));
+      // The line's start is enough for its message, however long the line.
+      const raw = () => shorten(text.slice(rowStart, Math.min(result.meta.cursor, rowStart + 200)));
       if (result.errors.length > 0) {
         const first = result.errors[0];
         errors.push({ line, reason: PAPA_REASONS[first.code] ?? first.message, text: raw() });
@@ -183,7 +189,16 @@ export function parseQuoteText(input: string): ParsedQuote {
         errors.push({ line, reason: `${row.length} colonnes au lieu de ${width}`, text: raw() });
         return;
       }
+      const readColumns = [cells.ref, cells.price, cells.quantity, cells.description];
+      if (readColumns.some((c) => c !== undefined && (row[c] ?? '').trim().length > MAX_QUOTE_CELL_CHARS)) {
+        errors.push({ line, reason: `cellule de plus de ${MAX_QUOTE_CELL_CHARS} caractères`, text: raw() });
+        return;
+      }
       const ref = (row[cells.ref] ?? '').replace(/[\s\u00a0\u202f]+/g, ' ').trim();
+      if (isErrorValue(ref)) {
+        errors.push({ line, reason: `référence en erreur : « ${ref} »`, text: raw() });
+        return;
+      }
       if (ref === '') {
         errors.push({ line, reason: 'référence manquante', text: raw() });
         return;
@@ -211,6 +226,10 @@ export function parseQuoteText(input: string): ParsedQuote {
       };
       const description =
         cells.description === undefined ? '' : (row[cells.description] ?? '').replace(/\s+/g, ' ').trim();
+      if (isErrorValue(description)) {
+        errors.push({ line, reason: `désignation en erreur : « ${description} »`, text: raw() });
+        return;
+      }
       if (description) read.description = description;
       lines.push(read);
     },
