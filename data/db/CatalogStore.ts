@@ -3,6 +3,7 @@ import type { EngineDatabase, EngineStatement } from './EngineConnection';
 import type { OpenedDatabase } from './openCatalogDatabase';
 import { RetryingOpener } from './RetryingOpener';
 import { StatementCache } from './StatementCache';
+import { DamagedStoreError } from './StoreDamage';
 
 /** How one platform opens the catalog's store, and sets a damaged one aside. */
 export interface CatalogEngine {
@@ -46,6 +47,18 @@ async function readFavorites(database: EngineDatabase): Promise<SalvagedFavorite
   }
 }
 
+/** What SQLite's quick check finds wrong with the file, or undefined when it answers "ok". */
+async function quickCheck(database: EngineDatabase): Promise<string | undefined> {
+  const statement = await database.prepareAsync('PRAGMA quick_check(5)');
+  try {
+    const rows = (await (await statement.executeForRawResultAsync([])).getAllAsync()) as unknown[][];
+    const found = rows.map((row) => String(row[0])).filter((line) => line !== 'ok');
+    return found.length > 0 ? found.join('; ') : undefined;
+  } finally {
+    await statement.finalizeAsync().catch(() => {});
+  }
+}
+
 /**
  * The catalog's one connection, opened on first use, and the way back from a damaged store: the
  * favorites it still gives are read, the store is set aside, a new one is opened and migrated,
@@ -63,8 +76,13 @@ export class CatalogStore {
   private async openConnection(): Promise<Connection> {
     const { database, pragmas } = await this.engine.open();
     try {
-      // The first statements that read the file: a damaged one fails here.
+      // The first statements that read the file: one that is not a database fails here.
       await database.execAsync(pragmas);
+      // Damaged pages deeper in the file are found by SQLite's own walk over every page, before
+      // any screen reads them: about 20 ms over the catalog in Chromium's private file system
+      // (1 % of a second start), 3 ms under Node.
+      const problems = await quickCheck(database);
+      if (problems) throw new DamagedStoreError(`PRAGMA quick_check: ${problems}`);
     } catch (error) {
       await database.closeAsync().catch(() => {});
       throw error;

@@ -71,26 +71,35 @@ describe('a damaged catalog file under Node, as on phones', () => {
     expect(handle.takeStoreRebuiltNotice()).toBe(false);
   });
 
-  it('is rebuilt with the favorites it still gives when a later read finds its pages damaged', async () => {
+  it('is found damaged by the quick check on opening when its pages are, its favorites kept', async () => {
     await storedCatalog();
     scramble(0.4, 0.7);
     const handle = open();
-    // The schema pages are sound: the migrations pass, the first read of the articles fails.
+    // The schema's pages are sound: only SQLite's walk over every page finds the damage.
     await handle.runMigrations();
-    expect(handle.takeStoreRebuiltNotice()).toBe(false);
-    const read = handle.db.all('SELECT count(*), sum(length(name)) FROM articles');
-    const damage = await read.then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-    expect(damage).toBeDefined();
 
-    await handle.runMigrations({ damaged: damage });
     expect(setAside()).toContain('valtix.db.damaged-2027-01-04T09-30-00-000Z');
     const kept = await handle.db.select().from(favorites);
     expect(kept.map((row) => row.articleId).sort()).toEqual(['a-42', 'a-7']);
     expect(await handle.db.all('SELECT count(*) AS n FROM articles')).toEqual([[0]]);
     expect(handle.takeStoreRebuiltNotice()).toBe(true);
+  });
+
+  it('is rebuilt when a later read reports damage, the favorites read back from it first', async () => {
+    await storedCatalog();
+    const handle = open();
+    await handle.runMigrations();
+    const damage = new Error('Failed query: select count(*) from "articles"', {
+      cause: Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' }),
+    });
+
+    await handle.runMigrations({ damaged: damage });
+    expect(setAside()).toContain('valtix.db.damaged-2027-01-04T09-30-00-000Z');
+    expect((await handle.db.select().from(favorites)).map((row) => row.articleId).sort()).toEqual([
+      'a-42',
+      'a-7',
+    ]);
+    expect(await handle.db.all('SELECT count(*) AS n FROM articles')).toEqual([[0]]);
   });
 
   it('is left as it is when another connection holds it: a locked file is not damaged', async () => {
