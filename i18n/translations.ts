@@ -133,6 +133,7 @@ export interface TranslationTable {
       gap_percent: string;
       excess: string;
       not_read: string;
+      supplier_description: string;
       at_pm: string;
       sheet: string;
     };
@@ -556,6 +557,7 @@ const fr: TranslationTable = {
       gap_percent: 'Écart %',
       excess: 'Dépassement LS',
       not_read: 'Non lue',
+      supplier_description: 'Désignation du fournisseur',
       at_pm: 'Total au PM',
       sheet: 'Devis',
     },
@@ -1027,6 +1029,7 @@ const en: TranslationTable = {
       gap_percent: 'Gap %',
       excess: 'Excess over LS',
       not_read: 'Not read',
+      supplier_description: "Supplier's description",
       at_pm: 'Total at PM',
       sheet: 'Quote',
     },

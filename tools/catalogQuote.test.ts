@@ -88,11 +88,11 @@ describe('check-quote', () => {
     const rows = result.stdout.split('\r\n');
     // One row per source line with its number, the unread one in place; missing limits left empty.
     expect(rows.slice(1, 6)).toEqual([
-      '2;1.1;Stylo à bille bleu;Pièce;10;150;1500;150;135;165;Conforme;;;;;',
-      '3;4.1;Ruban adhésif;Pièce;2;1000;2000;800;720;880;Au-dessus de LS;;120;13,6;240;',
-      '4;9.9;Inconnu;;1;10;10;;;;Référence inconnue;;;;;',
-      '5;;;;;;;;;;Ligne non lue;;;;;"prix illisible : « abc » — 4.1;Ruban;abc;1"',
-      '6;1.10;Cahier 100 pages;Pièce;1;400;400;500;;;Sans limites;LI et LS manquantes;;;;',
+      '2;1.1;Stylo à bille bleu;Pièce;10;150;1500;150;135;165;Conforme;;;;;;Stylo',
+      '3;4.1;Ruban adhésif;Pièce;2;1000;2000;800;720;880;Au-dessus de LS;;120;13,6;240;;Ruban',
+      '4;9.9;Inconnu;;1;10;10;;;;Référence inconnue;;;;;;Inconnu',
+      '5;;;;;;;;;;Ligne non lue;;;;;"prix illisible : « abc » — 4.1;Ruban;abc;1";',
+      '6;1.10;Cahier 100 pages;Pièce;1;400;400;500;;;Sans limites;LI et LS manquantes;;;;;Cahier',
     ]);
     expect(rows).toEqual(
       expect.arrayContaining(['Total du devis (hors 1 référence inconnue);3900', 'Lignes non lues;1']),

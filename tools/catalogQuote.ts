@@ -199,6 +199,8 @@ export function quoteJson(check: QuoteCheck, parsed: ParsedQuote): string {
         line: parsed.lines[line.index]?.line ?? line.index + 1,
         ref_number: line.input.ref_number,
         name: line.article?.name ?? null,
+        // The supplier's own words, from the file's description column.
+        description: parsed.lines[line.index]?.description ?? null,
         unit: line.article?.unit ?? null,
         quantity: line.input.quantity,
         unit_price: line.input.unit_price,

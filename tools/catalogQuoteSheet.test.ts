@@ -5,16 +5,89 @@ import path from 'node:path';
 
 import { readWorkbook, writeWorkbook, type SheetCell } from '@/data/spreadsheet/workbook';
 import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+import { buildZip } from '@/test-support/zipArchive';
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 function checkQuote(...args: string[]) {
+  return checkQuoteIn({}, ...args);
+}
+
+/** The command as a process of its own, with more of the environment (a capped heap). */
+function checkQuoteIn(env: NodeJS.ProcessEnv, ...args: string[]) {
   const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'check-quote', ...args], {
     cwd: root,
     encoding: 'utf8',
+    env: { ...process.env, ...env },
   });
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
+  return { code: result.status, signal: result.signal, stdout: result.stdout, stderr: result.stderr };
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const RELS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
+
+/**
+ * An .xlsx of `rowCount` quote rows whose description cell is the same shared string: a small
+ * archive (the string is stored once) that a reader repeating it per row would blow up.
+ */
+function sharedStringWorkbook(rowCount: number, shared: string): Uint8Array {
+  const strings = ['Référence', 'Désignation', 'Prix unitaire', 'Quantité', '1.1', shared];
+  const text = (ref: string, index: number) => `<c r="${ref}" t="s"><v>${index}</v></c>`;
+  const rows = [`<row r="1">${text('A1', 0)}${text('B1', 1)}${text('C1', 2)}${text('D1', 3)}</row>`];
+  for (let r = 2; r <= rowCount + 1; r += 1) {
+    rows.push(
+      `<row r="${r}">${text(`A${r}`, 4)}${text(`B${r}`, 5)}<c r="C${r}"><v>150</v></c><c r="D${r}"><v>1</v></c></row>`,
+    );
+  }
+  const xml = (body: string) => utf8(`<?xml version="1.0" encoding="UTF-8"?>${body}`);
+  const type = 'application/vnd.openxmlformats-officedocument.spreadsheetml';
+  return buildZip([
+    {
+      name: '[Content_Types].xml',
+      data: xml(
+        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+          '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+          '<Default Extension="xml" ContentType="application/xml"/>' +
+          `<Override PartName="/xl/workbook.xml" ContentType="${type}.sheet.main+xml"/>` +
+          `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${type}.worksheet+xml"/>` +
+          `<Override PartName="/xl/sharedStrings.xml" ContentType="${type}.sharedStrings+xml"/></Types>`,
+      ),
+    },
+    {
+      name: '_rels/.rels',
+      data: xml(
+        '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+          `<Relationship Id="rId1" Type="${RELS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+      ),
+    },
+    {
+      name: 'xl/workbook.xml',
+      data: xml(
+        `<workbook xmlns="${MAIN}" xmlns:r="${RELS}"><sheets><sheet name="Devis" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+      ),
+    },
+    {
+      name: 'xl/_rels/workbook.xml.rels',
+      data: xml(
+        '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+          `<Relationship Id="rId1" Type="${RELS}/worksheet" Target="worksheets/sheet1.xml"/>` +
+          `<Relationship Id="rId2" Type="${RELS}/sharedStrings" Target="sharedStrings.xml"/></Relationships>`,
+      ),
+    },
+    {
+      name: 'xl/sharedStrings.xml',
+      data: xml(
+        `<sst xmlns="${MAIN}" count="${strings.length}" uniqueCount="${strings.length}">` +
+          `${strings.map((entry) => `<si><t>${entry}</t></si>`).join('')}</sst>`,
+      ),
+    },
+    {
+      name: 'xl/worksheets/sheet1.xml',
+      data: xml(`<worksheet xmlns="${MAIN}"><sheetData>${rows.join('')}</sheetData></worksheet>`),
+    },
+  ]);
 }
 
 let dir: string;
@@ -174,5 +247,104 @@ describe('check-quote reads a supplier workbook', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(message);
     expect(result.stderr.trim().split('\n')).toHaveLength(1);
+  });
+
+  it('ends, under a 300 MB heap, on one shared string of 1 MB referenced by 20,000 rows: read or refused, never out of memory', () => {
+    const file = path.join(dir, 'shared.xlsx');
+    fs.writeFileSync(file, sharedStringWorkbook(20_000, 'd'.repeat(1024 * 1024)));
+    const result = checkQuoteIn(
+      { NODE_OPTIONS: '--max-old-space-size=300' },
+      '--db',
+      db,
+      '--file',
+      file,
+      '--format',
+      'json',
+    );
+    expect(result.signal).toBeNull();
+    expect(result.stderr).not.toMatch(/heap out of memory|allocation failed/i);
+    if (result.code === 1) {
+      // Refused whole, in one line (the workbook's own text budget).
+      expect(result.stderr.trim().split('\n')).toHaveLength(1);
+    } else {
+      expect(result.code).toBe(0);
+      const { lines, errors } = JSON.parse(result.stdout) as { lines: Lines; errors: { reason: string }[] };
+      expect(lines).toEqual([]);
+      expect(errors[0].reason).toBe('cellule de plus de 2000 caractères');
+    }
+  });
+
+  it('reports, row by row, the cells of more than 2,000 characters that many rows share', () => {
+    const file = path.join(dir, 'long-cells.xlsx');
+    fs.writeFileSync(file, sharedStringWorkbook(3_000, 'd'.repeat(2001)));
+    const result = checkQuoteIn(
+      { NODE_OPTIONS: '--max-old-space-size=300' },
+      '--db',
+      db,
+      '--file',
+      file,
+      '--format',
+      'json',
+    );
+    // No line read: the command says so in one line, after every row's reason.
+    expect(result.code).toBe(1);
+    const rows = result.stderr.trim().split('\n');
+    const reasons = rows.filter((row) => row.startsWith('sheet row '));
+    expect(reasons).toHaveLength(3_000);
+    expect(reasons[0]).toBe(`sheet row 2: cellule de plus de 2000 caractères (1.1 ${'d'.repeat(75)}…)`);
+    expect(rows.at(-1)).toMatch(
+      /no line of the quote could be read \(sheet row 2: cellule de plus de 2000 caractères\)/,
+    );
+  });
+
+  it("carries the supplier's description of each line in its JSON, CSV and .xlsx", async () => {
+    const file = await workbookFile(
+      'described.xlsx',
+      [
+        {
+          name: 'Devis',
+          rows: [
+            ['Réf', 'Désignation', 'PU', 'Qté'],
+            ['1.1', 'Stylo bleu du fournisseur', 150, 2],
+            ['9.9', 'Gazole (hors mercuriale)', 10, 1],
+            ['4.1', null, 800, 1],
+          ],
+        },
+      ],
+      'xlsx',
+    );
+    const json = JSON.parse(checkQuote('--db', db, '--file', file, '--format', 'json').stdout) as {
+      lines: { line: number; name: string | null; description: string | null }[];
+    };
+    expect(json.lines.map(({ line, name, description }) => [line, name, description])).toEqual([
+      [2, 'Stylo à bille bleu', 'Stylo bleu du fournisseur'],
+      [3, null, 'Gazole (hors mercuriale)'],
+      [4, 'Ruban adhésif', null],
+    ]);
+
+    const csv = checkQuote('--db', db, '--file', file, '--format', 'csv').stdout.split('\r\n');
+    const header = csv[0].replace(/^\uFEFF/, '').split(';');
+    // A column of its own, after every column the scripts already read.
+    expect(header.slice(-2)).toEqual(['Non lue', 'Désignation du fournisseur']);
+    expect(
+      csv.slice(1, 4).map((row) => {
+        const cells = row.split(';');
+        return [cells[1], cells[2], cells.at(-1)];
+      }),
+    ).toEqual([
+      ['1.1', 'Stylo à bille bleu', 'Stylo bleu du fournisseur'],
+      ['9.9', 'Gazole (hors mercuriale)', 'Gazole (hors mercuriale)'],
+      ['4.1', 'Ruban adhésif', ''],
+    ]);
+
+    const out = path.join(dir, 'described-out.xlsx');
+    expect(checkQuote('--db', db, '--file', file, '--format', 'xlsx', '--output', out).code).toBe(0);
+    const [sheet] = await readWorkbook(fs.readFileSync(out));
+    expect(sheet.rows[0][16]).toBe('Désignation du fournisseur');
+    expect(sheet.rows.slice(1, 4).map((row) => [row[1], row[16] ?? null])).toEqual([
+      ['1.1', 'Stylo bleu du fournisseur'],
+      ['9.9', 'Gazole (hors mercuriale)'],
+      ['4.1', null],
+    ]);
   });
 });

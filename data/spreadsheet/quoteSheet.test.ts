@@ -109,3 +109,50 @@ describe('readQuoteRows over real files', () => {
     },
   );
 });
+
+describe('readQuoteRows on rows that share one long text', () => {
+  // One string of 1 MB referenced by every row, as a workbook's shared string table gives it.
+  const shared = 'd'.repeat(1024 * 1024);
+  const header: SheetCell[] = ['Référence', 'Désignation', 'Prix unitaire', 'Quantité'];
+  const sheet = (count: number): SheetCell[][] => [
+    header,
+    ...Array.from({ length: count }, (_, i): SheetCell[] => [`1.${i}`, shared, 150, 1]),
+  ];
+
+  it('keeps a short text of each row and marks the long cell, however long it is', () => {
+    const rows = sheet(50);
+    const read = readQuoteRows(rows, findQuoteHeader(rows)!, parseQuoteNumber);
+    expect(read).toHaveLength(50);
+    for (const row of read) {
+      expect(row.longCell).toBe(true);
+      expect(row.text.length).toBeLessThanOrEqual(200);
+      expect(row.description).toBeUndefined();
+    }
+    expect(read[0].text).toBe(`1.0\t${'d'.repeat(196)}`);
+  });
+
+  it('stops at the limit it is given, before the rows past it are looked at', () => {
+    const rows = sheet(30);
+    // A row past the limit that would throw if it were read.
+    rows.push(
+      new Proxy([], {
+        get: () => {
+          throw new Error('read past the limit');
+        },
+      }),
+    );
+    const read = readQuoteRows(rows, findQuoteHeader(rows)!, parseQuoteNumber, 30);
+    expect(read.map((row) => row.sheetRow)).toEqual(Array.from({ length: 30 }, (_, i) => i + 2));
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a reference of 2,000 characters', 'r'.repeat(2000), false],
+    ['a reference of 2,001 characters', 'r'.repeat(2001), true],
+    ['a reference of 2,000 characters between spaces', `  ${'r'.repeat(2000)}  `, false],
+  ])('%s', (_label, reference, long) => {
+    const rows: SheetCell[][] = [header, [reference, 'Stylo', 150, 1]];
+    const [row] = readQuoteRows(rows, findQuoteHeader(rows)!, parseQuoteNumber);
+    expect(row.longCell === true).toBe(long);
+    expect(row.reference).toBe(long ? '' : reference.trim());
+  });
+});

@@ -39,11 +39,15 @@ const HEADER_KEYS = [
   'gap_percent',
   'excess',
   'not_read',
+  // Last, so that every column before it keeps its place for the scripts that read them.
+  'supplier_description',
 ] as const;
 
 /** The column headers in the language of `t`; PM, LI and LS are the same in both. */
 export function csvHeader(t: Translate = frenchText): string[] {
-  return HEADER_KEYS.map((key) => (key === 'pm' || key === 'li' || key === 'ls' ? key.toUpperCase() : t(`quote.report.${key}`)));
+  return HEADER_KEYS.map((key) =>
+    key === 'pm' || key === 'li' || key === 'ls' ? key.toUpperCase() : t(`quote.report.${key}`),
+  );
 }
 
 export const CSV_HEADER = csvHeader();
@@ -85,6 +89,7 @@ export function quoteCsv(check: QuoteCheck, source?: ReportSource, t: Translate 
     cell(row.gap_percent, 1),
     amountCell(row.excess),
     row.reason ? `${row.reason}${row.source_text ? ` — ${row.source_text}` : ''}` : '',
+    row.supplier_description,
   ]);
   const summary: string[][] = summaryRows(check.totals, source?.unread?.length ?? 0, t).map((row) => [
     row.label,

@@ -37,7 +37,7 @@ describe('the quote CSV in each language', () => {
     expect(rows[0]).toMatch(/^Ligne;Référence;Désignation;Unité;Quantité;Prix unitaire;/);
     expect(rows[1]).toContain(';Au-dessus de LS;');
     expect(rows[2]).toContain(';Référence inconnue;');
-    expect(rows[3]).toBe('3;;;;;;;;;;Ligne non lue;;;;;"quantité illisible : « deux » — REF-001;1000;deux"');
+    expect(rows[3]).toBe('3;;;;;;;;;;Ligne non lue;;;;;"quantité illisible : « deux » — REF-001;1000;deux";');
     expect(rows).toContain('Total au PM;2200');
   });
 
@@ -45,11 +45,13 @@ describe('the quote CSV in each language', () => {
     const csv = quoteCsv(check, source, english);
     const rows = rowsOf(csv);
     expect(rows[0]).toBe(
-      'Line;Reference;Description;Unit;Quantity;Unit price;Amount;PM;LI;LS;Verdict;Missing limit;Unit gap;Gap %;Excess over LS;Not read',
+      "Line;Reference;Description;Unit;Quantity;Unit price;Amount;PM;LI;LS;Verdict;Missing limit;Unit gap;Gap %;Excess over LS;Not read;Supplier's description",
     );
     expect(rows[1]).toContain(';Above LS;');
     expect(rows[2]).toContain(';Unknown reference;');
-    expect(rows[3]).toBe('3;;;;;;;;;;Line not read;;;;;"unreadable quantity : « deux » — REF-001;1000;deux"');
+    expect(rows[3]).toBe(
+      '3;;;;;;;;;;Line not read;;;;;"unreadable quantity : « deux » — REF-001;1000;deux";',
+    );
     expect(rows).toContain('Quoted total (excluding 1 unknown reference);3000');
     expect(rows).toContain('Total at PM;2200');
     expect(csv).not.toMatch(/Référence|Dépassement|Conforme|Lignes non lues/);

@@ -19,6 +19,8 @@ export interface ReportRow {
   source_line: number | null;
   ref_number: string;
   description: string;
+  /** The supplier's own description of the line, when its source had a column for it. */
+  supplier_description: string;
   unit: string;
   quantity: number | null;
   unit_price: number | null;
@@ -86,6 +88,7 @@ function lineRow(
     source_line: source?.source_line ?? null,
     ref_number: judged.input.ref_number,
     description: article?.name ?? source?.name ?? source?.description ?? '',
+    supplier_description: source?.description ?? '',
     unit: article?.unit ?? '',
     quantity: judged.input.quantity,
     unit_price: judged.input.unit_price,
@@ -110,6 +113,7 @@ function unreadRow(unread: StoredUnreadLine, t: Translate): ReportRow {
     source_line: unread.source_line,
     ref_number: '',
     description: '',
+    supplier_description: '',
     unit: '',
     quantity: null,
     unit_price: null,

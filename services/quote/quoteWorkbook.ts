@@ -72,6 +72,7 @@ export function quoteWorkbook(
         : { value: Math.round(row.gap_percent * 10) / 10, numFmt: PERCENT_FORMAT },
       amount(row.excess),
       row.reason ? `${row.reason}${row.source_text ? ` — ${row.source_text}` : ''}` : null,
+      row.supplier_description || null,
     ]);
   });
   rows.push([]);
@@ -98,6 +99,7 @@ export function quoteWorkbook(
           11: 18,
           12: 14,
           15: 30,
+          16: 36,
         },
       },
     ],
