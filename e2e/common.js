@@ -156,15 +156,16 @@ async function catalogApiBuild(dir, env = {}) {
 }
 
 /**
- * Runs `body(api, serveBuild)` with the reference catalog API on a free port. `serveBuild(dir,
+ * Runs `body(api, serveBuild)` with the reference catalog API on a free port (started with
+ * `serverOptions`, such as the `dataset` it serves). `serveBuild(dir,
  * env)` serves the app exported into `dir` pointed at that API (with `env` on top), through an
  * address that other journeys' builds share (see CatalogApiRouter); every build served and the
  * API are closed afterwards, whatever the body does. A journey that passes
  * `{ prepare: () => catalogApiBuild(dir, env) }` to journey() has its build made ahead.
  */
-async function withCatalogApi(body) {
+async function withCatalogApi(body, serverOptions = {}) {
   const { startCatalogApiServer } = loadCatalogApiServer();
-  const api = await startCatalogApiServer({ port: 0 });
+  const api = await startCatalogApiServer({ ...serverOptions, port: 0 });
   const served = [];
   const serveBuild = async (dir, env = {}) => {
     const [build, routes] = await Promise.all([catalogApiBuild(dir, env), catalogApiRouter()]);
