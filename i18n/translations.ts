@@ -34,6 +34,13 @@ export interface TranslationTable {
     title: string;
     articles_count: string;
   };
+  browse_not_found: {
+    category_title: string;
+    category_message: string;
+    family_title: string;
+    family_message: string;
+    all_categories: string;
+  };
   article: {
     pm_short: string;
     li_short: string;
@@ -470,6 +477,15 @@ const fr: TranslationTable = {
   families: {
     title: 'Catégories',
     articles_count: '{{count}} articles',
+  },
+  browse_not_found: {
+    category_title: 'Catégorie introuvable',
+    category_message:
+      "Aucune catégorie du catalogue n'a cet identifiant. Retrouvez-la dans la liste des catégories.",
+    family_title: 'Famille introuvable',
+    family_message:
+      "Aucune famille du catalogue n'a cet identifiant. Retrouvez-la dans la liste des catégories.",
+    all_categories: 'Voir les catégories',
   },
   article: {
     pm_short: 'Prix Moyen (PM)',
@@ -942,6 +958,13 @@ const en: TranslationTable = {
   families: {
     title: 'Categories',
     articles_count: '{{count}} articles',
+  },
+  browse_not_found: {
+    category_title: 'Category not found',
+    category_message: 'No category of the catalog has this identifier. Find it in the list of categories.',
+    family_title: 'Family not found',
+    family_message: 'No family of the catalog has this identifier. Find it in the list of categories.',
+    all_categories: 'See the categories',
   },
   article: {
     pm_short: 'Avg Price (PM)',

@@ -9,9 +9,12 @@ import { isDamagedQuote } from '@/data/quoteTypes';
 import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
+import { QuoteFileTooLargeError } from '@/services/quote/QuoteFileTooLargeError';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { buildZip } from '@/test-support/zipArchive';
 
+import { pickQuoteFile } from './pickQuoteFile';
 import { QuoteScreen } from './QuoteScreen';
 
 // The screen's first answer goes through a real SQLite and the quote store: under a full parallel
@@ -21,6 +24,8 @@ configure({ asyncUtilTimeout: 5000 });
 // The app's facade over a real SQLite stand-in holding the fixture catalog.
 jest.mock('@/data/db', () => jest.requireActual('@/test-support/nodeDbModule').nodeDbModule());
 jest.mock('expo-router', () => jest.requireActual('@/test-support/routerDouble').routerModule);
+// The system picker cannot open under jest: each import case hands over its own file.
+jest.mock('./pickQuoteFile', () => ({ pickQuoteFile: jest.fn() }));
 
 beforeAll(async () => {
   await initI18n();
@@ -268,5 +273,35 @@ describe('a saved quote the storage fails to hand over', () => {
     expect(await savedLines(quotes[0].id)).toMatchObject([
       { ref_number: '4.1', unit_price: 800, quantity: 3 },
     ]);
+  });
+});
+
+describe('an imported file that is refused', () => {
+  // An archive whose one entry inflates to 51 MB of zeros: a few kilobytes on disk.
+  const bomb = () => buildZip([{ name: 'xl/worksheets/sheet1.xml', data: new Uint8Array(51 * 1024 * 1024) }]);
+
+  it.each<[string, () => Promise<Uint8Array | null>, RegExp]>([
+    [
+      'an archive inflating past the cap',
+      async () => bomb(),
+      /^Ce classeur dépasse 50 Mo une fois décompressé/,
+    ],
+    [
+      'a file past the cap',
+      async () => Promise.reject(new QuoteFileTooLargeError()),
+      /^Ce fichier dépasse 50 Mo/,
+    ],
+    [
+      'a damaged archive',
+      async () => new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]),
+      /^Ce classeur est endommagé/,
+    ],
+  ])('says why in French: %s', async (_label, picked, message) => {
+    jest.mocked(pickQuoteFile).mockImplementationOnce(picked);
+    show();
+    fireEvent.press(await screen.findByTestId('quote-import-file'));
+    const shown = await screen.findByTestId('quote-file-error');
+    expect(shown.props.children).toMatch(message);
+    expect(shown.props.children).not.toMatch(/spreadsheet|inflates|quote is larger/);
   });
 });
