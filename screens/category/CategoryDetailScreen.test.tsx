@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initI18n } from '@/i18n';
+import { i18n, initI18n } from '@/i18n';
 import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 
 import { CategoryDetailScreen } from './CategoryDetailScreen';
 
@@ -30,7 +31,6 @@ describe('what the route asks for', () => {
       'Tous les articles',
       '0 articles trouvés',
     ],
-    ['an unknown category', '999', undefined, 'Tous les articles', '0 articles trouvés'],
   ])('%s', async (_name, id, familyId, title, total) => {
     renderWithApp(<CategoryDetailScreen id={id} familyId={familyId} />);
     expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
@@ -40,6 +40,31 @@ describe('what the route asks for', () => {
     await waitFor(() => expect(heading()).toBe(title));
     if (total.startsWith('0 '))
       expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy();
+  });
+});
+
+describe('an address naming what the catalog does not hold', () => {
+  test.each<[string, string, string | undefined, string, string]>([
+    ['an unknown category', '999', undefined, 'fr', 'Catégorie introuvable'],
+    ['an unknown category, in English', '999999', undefined, 'en', 'Category not found'],
+    ['an unknown category with a known family', '999', 'f1', 'fr', 'Catégorie introuvable'],
+    ['an unknown family under a known category', '1', 'f404', 'fr', 'Famille introuvable'],
+    ['an unknown family with an empty id', '', 'f99', 'en', 'Family not found'],
+  ])('%s says so, with the ways to the categories and home', async (_name, id, familyId, language, title) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      renderWithApp(<CategoryDetailScreen id={id} familyId={familyId} />);
+      await screen.findByTestId('not-found-screen');
+      expect(heading()).toBe(title);
+      expect(screen.queryByTestId('articles-count')).toBeNull();
+      testRouter.push.mockClear();
+      fireEvent.press(screen.getByTestId('not-found-categories'));
+      expect(testRouter.push).toHaveBeenCalledWith('/categories');
+      fireEvent.press(screen.getByTestId('not-found-home'));
+      expect(testRouter.replace).toHaveBeenCalledWith('/');
+    } finally {
+      await act(() => i18n.changeLanguage('fr'));
+    }
   });
 });
 

@@ -4,11 +4,14 @@ import { View } from 'react-native';
 import { ArticleBrowser } from '@/components/article/ArticleBrowser';
 import { ArticleListExportButton } from '@/components/article/ArticleListExportButton';
 import { nameOrFallback } from '@/components/browse/browseTitles';
+import { CatalogNotFound } from '@/components/browse/CatalogNotFound';
 import { detailFilterHighlighted } from '@/components/browse/filterHighlight';
+import { isUnknownId } from '@/components/browse/unknownId';
 import { useBrowseFilters } from '@/components/browse/useBrowseFilters';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import { useArticleSearch } from '@/state/hooks/useArticleSearch';
+import { useCategories } from '@/state/hooks/useCategories';
 import { useFamilies } from '@/state/hooks/useFamilies';
 
 /** One page of at most this many rows; the detail screen has no endless paging. */
@@ -28,6 +31,9 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
   const { t } = useTranslation();
   const filters = useBrowseFilters(CATEGORY_ADDRESS_KEYS, { categoryId: id, familyId });
   const families = useFamilies(id);
+  // A family is looked for in the whole catalog: one of another category is not an unknown one.
+  const categories = useCategories();
+  const allFamilies = useFamilies(undefined, { enabled: Boolean(familyId) });
   const articles = useArticleSearch({
     categoryId: id,
     familyId,
@@ -40,6 +46,8 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
 
   const title = nameOrFallback(families.data, familyId, t('home.actions.all'));
 
+  if (isUnknownId(categories.data, id)) return <CatalogNotFound kind="category" />;
+  if (isUnknownId(allFamilies.data, familyId)) return <CatalogNotFound kind="family" />;
   return (
     <ArticleBrowser
       title={title}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initI18n } from '@/i18n';
+import { i18n, initI18n } from '@/i18n';
 import { FIXTURE_FAMILIES } from '@/test-support/catalogFixture';
 import { openFixtureApi } from '@/test-support/fixtureFacade';
 import { renderWithApp } from '@/test-support/renderWithApp';
@@ -27,7 +27,10 @@ test('without a category: every family under "Catégories"; a tap opens it with 
   await waitFor(() => expect(count()).toBe(`${FIXTURE_FAMILIES.length} familles d'articles`));
   expect(heading()).toBe('Catégories');
   fireEvent.press(screen.getByTestId('family-row-f3'));
-  expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '', familyId: 'f3' } });
+  expect(testRouter.push).toHaveBeenCalledWith({
+    pathname: '/category/[id]',
+    params: { id: '', familyId: 'f3' },
+  });
 });
 
 test('a category: its name as title, the count follows the name search, a category without families', async () => {
@@ -38,7 +41,10 @@ test('a category: its name as title, the count follows the name search, a catego
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   expect(count()).toBe("1 familles d'articles");
   fireEvent.press(screen.getByTestId('family-row-f2'));
-  expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/category/[id]', params: { id: '1', familyId: 'f2' } });
+  expect(testRouter.push).toHaveBeenCalledWith({
+    pathname: '/category/[id]',
+    params: { id: '1', familyId: 'f2' },
+  });
   unmount();
 
   renderWithApp(<FamiliesScreen categoryId="10" />);
@@ -46,3 +52,24 @@ test('a category: its name as title, the count follows the name search, a catego
   await waitFor(() => expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy());
   expect(count()).toBe("0 familles d'articles");
 });
+
+test.each([
+  ['fr', 'Catégorie introuvable'],
+  ['en', 'Category not found'],
+])(
+  'an unknown category (%s) says so instead of an empty list, with the ways to the categories and home',
+  async (language, title) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      renderWithApp(<FamiliesScreen categoryId="999999" />);
+      await screen.findByTestId('not-found-screen');
+      expect(heading()).toBe(title);
+      expect(screen.queryByTestId('families-count')).toBeNull();
+      fireEvent.press(screen.getByTestId('not-found-categories'));
+      expect(testRouter.push).toHaveBeenCalledWith('/categories');
+      expect(screen.getByTestId('not-found-home')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('fr'));
+    }
+  },
+);

@@ -6,11 +6,13 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameOrFallback } from '@/components/browse/browseTitles';
+import { CatalogNotFound } from '@/components/browse/CatalogNotFound';
 import { CenteredText } from '@/components/browse/CenteredText';
 import { CountLine } from '@/components/browse/CountLine';
 import { familiesCountLine } from '@/components/browse/countLines';
 import { filterByName } from '@/components/browse/filterByName';
 import { RefreshButton } from '@/components/browse/RefreshButton';
+import { isUnknownId } from '@/components/browse/unknownId';
 import { CategorySkeleton } from '@/components/ui/CategorySkeleton';
 import { COLUMN_STYLES, useContentSidePadding } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
@@ -69,6 +71,7 @@ export function FamiliesScreen({ categoryId }: FamiliesScreenProps) {
 
   const loading = families.data === undefined && families.isPending;
 
+  if (isUnknownId(categories.data, categoryId)) return <CatalogNotFound kind="category" />;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} className="flex-1 bg-gray-50 dark:bg-gray-950">
       <View className="w-full self-center" style={COLUMN}>
