@@ -181,6 +181,48 @@ describe('ChangesScreen', () => {
   });
 });
 
+describe('ChangesScreen over a stored moment no date can be made of', () => {
+  // Each passed the old storage check (a finite number, at least 0) and made the screen throw.
+  it.each([
+    ['the last visit', VISIT_KEY, '{"at":1e20,"lastId":0}'],
+    [
+      'a sync of the log',
+      SYNC_LOG_KEY,
+      JSON.stringify([
+        { at: 1e20, version: '1.5.3', lastId: 2 },
+        { at: SYNC_2, version: '1.5.4', lastId: 5 },
+      ]),
+    ],
+    ['the last visit, in seconds', VISIT_KEY, `{"at":${Math.floor(SYNC_2 / 1000)},"lastId":0}`],
+  ])(
+    '%s: the screen opens since the previous start, then records a sound visit',
+    async (_name, key, text) => {
+      await AsyncStorage.setItem(key, text);
+      renderWithApp(<ChangesScreen />);
+      await screen.findByTestId('change-row-a5');
+      expect(screen.queryByTestId('changes-error')).toBeNull();
+      // The header's subtitle and the chooser's first choice.
+      expect(screen.getAllByText('depuis votre précédente ouverture, le 20/12/2026 à 10:30')).toHaveLength(2);
+      expect(rowIds()).toEqual([
+        'changes-section-favorites',
+        'change-row-a5',
+        'changes-section-others',
+        'change-row-a7',
+        'change-row-a1',
+      ]);
+      expect(screen.getAllByText('Changé le 24/12/2026')).not.toHaveLength(0);
+      await waitFor(async () =>
+        expect(JSON.parse((await AsyncStorage.getItem(VISIT_KEY)) ?? 'null')).toEqual({
+          at: expect.any(Number),
+          lastId: 5,
+        }),
+      );
+      const visit = JSON.parse((await AsyncStorage.getItem(VISIT_KEY)) ?? '{}') as { at: number };
+      expect(Number.isNaN(new Date(visit.at).getTime())).toBe(false);
+    },
+  );
+});
+
 describe('ChangesNotice', () => {
   it("reads the changes screen's first list ahead while it shows, so the screen opens on its rows", async () => {
     const { client } = renderWithApp(<ChangesNotice onOpen={jest.fn()} />);

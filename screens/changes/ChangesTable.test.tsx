@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { PriceChange } from '@/data/changeTypes';
-import { initI18n } from '@/i18n';
+import { i18n, initI18n } from '@/i18n';
+import { changeTimeText } from '@/services/changesTable';
 
+import { momentChoices } from './changeMoment';
+import { ChangeRow } from './ChangeRow';
 import { ChangesTable, TABLE_PAGE_ROWS } from './ChangesTable';
 
 // The name's link, as a plain element carrying the address it links to.
@@ -153,4 +156,29 @@ describe('ChangesTable', () => {
     rerender(<ChangesTable rows={many.slice(10)} {...props()} />);
     expect(rowCount()).toBe(TABLE_PAGE_ROWS);
   });
+});
+
+describe('a time no date can hold, should one reach the screen', () => {
+  // The stored moments are checked when read; the drawing must hold without that check.
+  it.each([1e20, -1e20, 8.64e15 + 1, Number.NaN, Number.POSITIVE_INFINITY])(
+    '%p: a dash in the table, the card and the moment chooser, an empty cell in the CSV',
+    (at) => {
+      render(<ChangesTable rows={[change('x', { changed_at: at })]} {...props()} />);
+      expect(screen.getByTestId('change-date-x').props.children).toBe('—');
+      render(
+        <ChangeRow
+          change={change('y', { changed_at: at })}
+          onOpenArticle={jest.fn()}
+          onOpenHistory={jest.fn()}
+        />,
+      );
+      expect(screen.getByText('Changé le —')).toBeTruthy();
+      const [visit] = momentChoices(
+        { lastVisit: { at, lastId: 0, kind: 'visit' }, syncs: [], lastId: 0 },
+        i18n.t.bind(i18n),
+      );
+      expect(visit.label).toBe('depuis votre dernière visite, le — à —');
+      expect(changeTimeText(at)).toBe('');
+    },
+  );
 });
