@@ -305,3 +305,51 @@ describe('an imported file that is refused', () => {
     expect(shown.props.children).not.toMatch(/spreadsheet|inflates|quote is larger/);
   });
 });
+
+describe('a save while the storage is full', () => {
+  const setItem = AsyncStorage.setItem as jest.MockedFunction<typeof AsyncStorage.setItem>;
+  const write = setItem.getMockImplementation()!;
+  afterEach(() => setItem.mockImplementation(write));
+
+  it('says so at once with what to do, keeps the lines on screen, and saves them on a retry', async () => {
+    await AsyncStorage.clear();
+    await api.saveQuote({
+      id: 'q-full',
+      name: 'Chantier',
+      created_at: 1,
+      updated_at: 2,
+      lines: [{ id: 'l1', ref_number: '4.1', unit_price: 800, quantity: 1, name: 'Ruban adhésif' }],
+    });
+    // What a browser's localStorage throws once its quota is reached.
+    setItem.mockImplementation((key, value) =>
+      key.startsWith('quote-check:')
+        ? Promise.reject(
+            Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+          )
+        : write(key, value),
+    );
+    show();
+    await screen.findByTestId('verdict-0-conform');
+    expect(screen.queryByTestId('quote-save-error')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('quote-paste-input'), '1.1;200;2');
+    fireEvent.press(screen.getByTestId('quote-paste-submit'));
+    fireEvent.press(await screen.findByTestId('quote-merge-append'));
+    expect((await screen.findByTestId('quote-save-error')).props.children).toMatch(
+      /stockage de cet appareil est plein.*Libérez de la place ou exportez le devis/,
+    );
+    // The line stays on screen, unsaved; the stored quote is as it was.
+    expect(await screen.findByTestId('verdict-1-above')).toBeTruthy();
+    expect(await savedLines('q-full')).toHaveLength(1);
+
+    // Space freed: the retry saves what the screen shows, and the message goes.
+    setItem.mockImplementation(write);
+    fireEvent.press(screen.getByTestId('quote-save-retry'));
+    await waitFor(() => expect(screen.queryByTestId('quote-save-error')).toBeNull());
+    expect(await savedLines('q-full')).toMatchObject([
+      { ref_number: '4.1', unit_price: 800, quantity: 1 },
+      { ref_number: '1.1', unit_price: 200, quantity: 2 },
+    ]);
+    expect(screen.getByTestId('verdict-1-above')).toBeTruthy();
+  });
+});
