@@ -15,7 +15,7 @@ function checkQuote(...args: string[]) {
 }
 
 /** The command as a process of its own, with more of the environment (a capped heap). */
-function checkQuoteIn(env: NodeJS.ProcessEnv, ...args: string[]) {
+function checkQuoteIn(env: Record<string, string>, ...args: string[]) {
   const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'check-quote', ...args], {
     cwd: root,
     encoding: 'utf8',

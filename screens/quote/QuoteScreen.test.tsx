@@ -339,7 +339,7 @@ describe('a save while the storage is full', () => {
       /stockage de cet appareil est plein.*Libérez de la place ou exportez le devis/,
     );
     // The line stays on screen, unsaved; the stored quote is as it was.
-    expect(await screen.findByTestId('verdict-1-above')).toBeTruthy();
+    expect(await screen.findByTestId('verdict-row-1')).toBeTruthy();
     expect(await savedLines('q-full')).toHaveLength(1);
 
     // Space freed: the retry saves what the screen shows, and the message goes.
@@ -350,6 +350,6 @@ describe('a save while the storage is full', () => {
       { ref_number: '4.1', unit_price: 800, quantity: 1 },
       { ref_number: '1.1', unit_price: 200, quantity: 2 },
     ]);
-    expect(screen.getByTestId('verdict-1-above')).toBeTruthy();
+    expect(screen.getByTestId('verdict-row-1')).toBeTruthy();
   });
 });
