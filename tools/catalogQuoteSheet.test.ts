@@ -297,6 +297,38 @@ describe('check-quote reads a supplier workbook', () => {
     );
   });
 
+  it('prints no Infinity nor exponent for the numbers past the bounds: their rows are not read, with the reason', async () => {
+    const file = await workbookFile(
+      'huge.xlsx',
+      [
+        {
+          name: 'Devis',
+          rows: [
+            ['Réf', 'PU', 'Qté'],
+            ['1.1', 1e307, 1],
+            ['1.1', 1e200, 1e200],
+            ['1.1', 150, 2],
+          ],
+        },
+      ],
+      'xlsx',
+    );
+    for (const format of ['json', 'csv', 'table']) {
+      const result = checkQuote('--db', db, '--file', file, '--format', format);
+      expect(result.code).toBe(0);
+      expect(result.stdout).not.toMatch(/Infinity|NaN/);
+      expect(result.stderr).toMatch(/sheet row 2: prix trop long : « 1000000000/);
+      expect(result.stderr).toMatch(/sheet row 3: prix trop long : « 1000000000/);
+    }
+    const json = JSON.parse(checkQuote('--db', db, '--file', file, '--format', 'json').stdout) as {
+      lines: { line: number; line_total: number }[];
+      totals: unknown;
+    };
+    expect(json.lines.map(({ line, line_total }) => [line, line_total])).toEqual([[4, 300]]);
+    // Amounts and totals never in an exponent form (the rows' own text may quote what they said).
+    expect(JSON.stringify([json.lines, json.totals])).not.toMatch(/\de[+-]?\d/);
+  });
+
   it("carries the supplier's description of each line in its JSON, CSV and .xlsx", async () => {
     const file = await workbookFile(
       'described.xlsx',
