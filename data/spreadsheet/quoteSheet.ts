@@ -165,11 +165,11 @@ export function readQuoteRows(
     if (isQuoteNumber(cell)) return { ok: true, value: cell } as const;
     return readNumber(typeof cell === 'number' ? numberText(cell) : cellText(cell), field);
   };
+  const used = [columns.reference, columns.quantity, columns.unitPrice, columns.description];
   const out: QuoteSheetRow[] = [];
   for (let r = header.rowIndex + 1; r < rows.length && out.length < limit; r += 1) {
     const row = rows[r];
     if (row.every(isBlank)) continue;
-    const used = [columns.reference, columns.quantity, columns.unitPrice, columns.description];
     const longCell = used.some((c) => {
       const cell = c === undefined ? undefined : row[c];
       return (
