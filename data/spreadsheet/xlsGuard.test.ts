@@ -112,18 +112,19 @@ describe('checkXls', () => {
   );
 
   it.each([
-    ['in the mini stream', inMiniStream],
-    ['in sectors of its own', inSectors],
+    ['in the mini stream', inMiniStream, 20],
+    ['in sectors of its own', inSectors, 400],
     [
       'beside a stream large enough for a DIFAT sector',
       () => xls([numbersSheet('Devis', 400)], {}, [filler()]),
+      400,
     ],
-  ])('passes a workbook stream %s, which the library reads alike', async (_label, make) => {
+  ])('passes a workbook stream %s, which the library reads alike', async (_label, make, cells) => {
     const { bytes } = make();
     expect(() => checkXls(bytes, SPREADSHEET_LIMITS)).not.toThrow();
     const [sheet] = await readWorkbook(bytes);
     expect(sheet.rows[0]).toEqual([1, 2]);
-    expect(sheet.rows.flat().filter((cell) => cell !== null).length).toBe(make === inMiniStream ? 20 : 400);
+    expect(sheet.rows.flat().filter((cell) => cell !== null)).toHaveLength(cells);
   });
 
   it('counts the cells holding a value over every sheet, blank cells aside', async () => {

@@ -9,7 +9,7 @@ import { SpreadsheetError } from './SpreadsheetError';
  * Written here because the library gives no budget: both layers are walked, nothing is built.
  */
 
-/** Records of the workbook stream; the library keeps an object for each (about 300 bytes). */
+/** Records of the workbook stream: the library keeps an object for each, about 200 bytes. */
 export const MAX_XLS_RECORDS = 1_500_000;
 
 /** Rows × columns of every sheet together, as the library lays its rows out. */
