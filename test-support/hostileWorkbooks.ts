@@ -14,8 +14,9 @@ const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const RELS = 'http://schemas.openxmlformats.org/package/2006/relationships';
 const DOC_RELS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 
-export function worksheetXml(rows: string): string {
-  return `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="${MAIN}"><sheetData>${rows}</sheetData></worksheet>`;
+/** A worksheet's XML: `rows` inside its sheetData, `before` ahead of it (such as <cols>). */
+export function worksheetXml(rows: string, before = ''): string {
+  return `<?xml version="1.0" encoding="UTF-8"?><worksheet xmlns="${MAIN}">${before}<sheetData>${rows}</sheetData></worksheet>`;
 }
 
 /** A sheet of the workbook, named `name`, read from the part at `part` (sheets may share one). */

@@ -75,17 +75,18 @@ export class WorkbookArchive {
       // Sizes and CRC written after the data: they must be the directory's.
       let cursor = start + entry.compressedSize;
       if (cursor + 4 <= bytes.length && view.getUint32(cursor, true) === DESCRIPTOR) cursor += 4;
-      const wide = entry.zip64 ? 8 : 4;
-      if (cursor + 4 + 2 * wide > bytes.length) throw disagree();
-      const read = (offset: number) =>
-        wide === 8 ? Number(view.getBigUint64(offset, true)) : view.getUint32(offset, true);
-      if (
-        view.getUint32(cursor, true) !== entry.crc ||
-        read(cursor + 4) !== entry.compressedSize ||
-        read(cursor + 4 + wide) !== entry.size
-      ) {
-        throw disagree();
-      }
+      // Its sizes take 4 bytes each, or 8 when the writer used zip64 for this entry.
+      const agrees = (wide: 4 | 8) => {
+        if (cursor + 4 + 2 * wide > bytes.length) return false;
+        const read = (offset: number) =>
+          wide === 8 ? Number(view.getBigUint64(offset, true)) : view.getUint32(offset, true);
+        return (
+          view.getUint32(cursor, true) === entry.crc &&
+          read(cursor + 4) === entry.compressedSize &&
+          read(cursor + 4 + wide) === entry.size
+        );
+      };
+      if (!agrees(4) && !agrees(8)) throw disagree();
     } else {
       const crc = view.getUint32(at + 14, true);
       const compressed = view.getUint32(at + 18, true);

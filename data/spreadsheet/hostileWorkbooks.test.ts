@@ -66,6 +66,23 @@ describe('workbooks that describe far more than they hold', () => {
       /more than 2,000,000 cells/,
     ],
     [
+      'a sheet of 200 column definitions, each spanning every column',
+      () =>
+        xlsxArchive(
+          [{ name: 'Devis', part: 'xl/worksheets/sheet1.xml' }],
+          [
+            {
+              name: 'xl/worksheets/sheet1.xml',
+              data: text(
+                worksheetXml(rows(1), `<cols>${'<col min="1" max="16384" width="9"/>'.repeat(200)}</cols>`),
+              ),
+            },
+          ],
+        ),
+      'too-many-cells',
+      /more than 2,000,000 cells/,
+    ],
+    [
       'one sheet part listed 200 times',
       () => repeatedListing(200),
       'damaged',

@@ -94,6 +94,13 @@ function cellPosition(ref: string): { row: number; col: number } {
   return { row: Number(ref.slice(i)) - 1, col: col - 1 };
 }
 
+/** A column number of a <col> element, clamped as the library clamps it. */
+function columnBound(raw: string | undefined, fallback: number): number {
+  const value = Math.trunc(Number(raw ?? ''));
+  if (Number.isNaN(value) || value < 1) return fallback;
+  return Math.min(value, MAX_COL_INDEX + 1);
+}
+
 /**
  * Scans one sheet's XML: the library lays a sheet out as the rectangle from A1 to its farthest
  * cell (empty cells that only carry a style count too), and each cell of a shared string holds
@@ -113,6 +120,7 @@ function scanSheet(data: Uint8Array, name: string, shared: number[], budget: Wor
   let value = '';
   let cellText = 0;
   let text = 0;
+  let columns = 0;
   scanXml(data, `its sheet "${name}"`, {
     open(local, attributes) {
       if (local === 'c') {
@@ -131,6 +139,10 @@ function scanSheet(data: Uint8Array, name: string, shared: number[], budget: Wor
         nextCol = 0;
       } else if (local === 'sheetData') {
         inSheetData = true;
+      } else if (local === 'col') {
+        // The library lays out one definition for each column a <col> spans.
+        const first = columnBound(attributes.min, 1);
+        columns += Math.max(0, columnBound(attributes.max, 0) - first + 1);
       }
     },
     text(chunk) {
@@ -165,7 +177,7 @@ function scanSheet(data: Uint8Array, name: string, shared: number[], budget: Wor
       }
     },
   });
-  budget.addCells((maxRow + 1) * (maxCol + 1));
+  budget.addCells((maxRow + 1) * (maxCol + 1) + columns);
   budget.addText(text);
 }
 

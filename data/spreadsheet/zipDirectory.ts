@@ -19,8 +19,6 @@ export interface ZipDirectoryEntry {
   compressedSize: number;
   size: number;
   localOffset: number;
-  /** Its sizes came from a zip64 extra field (a data descriptor then carries 8-byte sizes). */
-  zip64: boolean;
 }
 
 export function damaged(why: string): SpreadsheetError {
@@ -115,7 +113,6 @@ export function readZipDirectory(bytes: Uint8Array): ZipDirectoryEntry[] {
       compressedSize,
       size,
       localOffset,
-      zip64,
     });
     pos += 46 + nameLength + extraLength + commentLength;
   }
