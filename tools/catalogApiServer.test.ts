@@ -1,3 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import path from 'node:path';
+
 import { seedCatalog } from '../data/sources/catalogs';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { RemoteApiDataSource } from '../data/sources/RemoteApiDataSource';
@@ -366,3 +371,170 @@ describe('the request log', () => {
     }
   });
 });
+
+/** A raw connection to the server, on loopback, that the test writes requests on itself. */
+function rawConnection(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+const pipelined = (paths: string[]) =>
+  paths.map((p) => `GET ${p} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`).join('');
+
+describe('pipelined requests on one connection', () => {
+  test('are answered whole and in the order sent', async () => {
+    const server = await startCatalogApiServer();
+    try {
+      const paths = Array.from({ length: 20 }, (_, i) => `/api/v1/articles?limit=1000&page=${(i % 12) + 1}`);
+      paths.splice(5, 0, '/api/v1/none', '/api/v1/units?limit=x');
+      const socket = await rawConnection(server.port);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.write(pipelined(paths));
+      // Read answer after answer by its length, until every one has come.
+      const answers: { status: number; body: string }[] = [];
+      await new Promise<void>((resolve, reject) => {
+        socket.once('error', reject);
+        socket.on('data', () => {
+          let all = Buffer.concat(chunks);
+          for (;;) {
+            const end = all.indexOf('\r\n\r\n');
+            if (end === -1) break;
+            const head = all.subarray(0, end).toString('latin1');
+            const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? 0);
+            if (all.length < end + 4 + length) break;
+            answers.push({
+              status: Number(head.split(' ')[1]),
+              body: all.subarray(end + 4, end + 4 + length).toString('utf8'),
+            });
+            all = all.subarray(end + 4 + length);
+          }
+          chunks.length = 0;
+          chunks.push(all);
+          if (answers.length === paths.length) resolve();
+        });
+      });
+      socket.destroy();
+      expect(answers.map((a) => a.status)).toEqual(
+        paths.map((p) => (p.includes('/articles') ? 200 : p.includes('none') ? 404 : 400)),
+      );
+      const pages = answers
+        .filter((a) => a.status === 200)
+        .map((a) => (JSON.parse(a.body) as { meta: { page: number }; data: unknown[] }).meta.page);
+      expect(pages).toEqual(
+        paths.filter((p) => p.includes('/articles')).map((p) => Number(p.split('page=')[1])),
+      );
+      expect(server.requests.map((r) => r.path)).toEqual(paths.map((p) => p.split('?')[0]));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+const root = path.resolve(__dirname, '..');
+
+/** The resident memory of a process in MB (Linux's /proc). */
+function rssMb(pid: number): number {
+  const kb = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+}
+
+/** `npm run api` as its own process, its heap capped: a server that buffers without bound dies. */
+async function apiProcess() {
+  const child = spawn(
+    process.execPath,
+    ['--max-old-space-size=256', '--import', 'tsx', path.join(root, 'tools', 'api.ts'), '--port', '0'],
+    { cwd: root, env: { ...process.env, CATALOG_API_KEY: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Catalog API at (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the API exited (${code}) before it listened:\n${out}`)));
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors = (errors + chunk.toString()).slice(-2000);
+  });
+  // What the process said when it went away (a heap out of memory), rather than a reset socket.
+  const ask = async (url: string) => {
+    try {
+      return await fetch(url);
+    } catch (error) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const state =
+        child.exitCode === null && child.signalCode === null
+          ? 'still runs'
+          : `exited (${child.exitCode ?? child.signalCode})`;
+      throw new Error(`${String(error)}; the API ${state}:\n${errors}`);
+    }
+  };
+  return { child, origin, ask };
+}
+
+const exited = (child: ChildProcess) =>
+  new Promise<number | null>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode);
+    else child.once('exit', (code) => resolve(code));
+  });
+
+(process.platform === 'linux' ? describe : describe.skip)(
+  'clients that pipeline requests and never read',
+  () => {
+    test('the server holds one answer per connection, answers others meanwhile, and afterwards as before', async () => {
+      const { child, origin, ask } = await apiProcess();
+      const port = Number(new URL(origin).port);
+      const sockets: Socket[] = [];
+      try {
+        const page = `${origin}/api/v1/articles?limit=1000&page=1`;
+        // Warm: the catalog read and one large page built, as every answer below will be.
+        expect((await ask(page)).status).toBe(200);
+        const before = rssMb(child.pid as number);
+        // 50 connections, each with 40 pipelined pages of 1,000 articles (about 11 MB of answers),
+        // none of them ever read: answered all at once, they would take more than the capped heap.
+        // Twice: what the first round's connections held is let go with them.
+        let highest = before;
+        for (let round = 0; round < 2; round += 1) {
+          for (let i = 0; i < 50; i += 1) {
+            const socket = await rawConnection(port);
+            socket.on('error', () => {});
+            socket.pause();
+            socket.write(
+              pipelined(
+                Array.from({ length: 40 }, (_, j) => `/api/v1/articles?limit=1000&page=${(j % 12) + 1}`),
+              ),
+            );
+            sockets.push(socket);
+          }
+          // Others are served meanwhile; the server's memory is read after each answer.
+          for (let i = 0; i < 10; i += 1) {
+            const answer = await ask(`${origin}/api/v1/mercuriale`);
+            expect(answer.status).toBe(200);
+            await answer.arrayBuffer();
+            highest = Math.max(highest, rssMb(child.pid as number));
+          }
+          for (const socket of sockets) socket.destroy();
+          sockets.length = 0;
+        }
+        const categories = await ask(`${origin}/api/v1/categories?limit=1000`);
+        expect(categories.status).toBe(200);
+        expect(((await categories.json()) as { data: unknown[] }).data).toHaveLength(
+          seedCatalog.categories.length,
+        );
+        highest = Math.max(highest, rssMb(child.pid as number));
+        // One answer held per connection is about 15 MB here, with what waits and the garbage of
+        // building it; all forty would be about 550 MB.
+        expect(Math.round(highest - before)).toBeLessThan(100);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        if (child.exitCode === null) child.kill('SIGTERM');
+        await exited(child);
+      }
+    }, 120_000);
+  },
+);

@@ -17,7 +17,7 @@
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { seedCatalog } from '../data/sources/catalogs';
 import type { CatalogDataset, DeltaSyncPayload } from '../data/types';
@@ -42,6 +42,13 @@ const ALLOWED_HEADERS =
 export const ADMIN_PATH = '/admin/edition';
 /** Requests the log keeps by default: enough for any test, bounded for a server left running. */
 export const DEFAULT_REQUEST_LOG = 1000;
+/**
+ * Pipelined requests of one connection waiting for their turn: from this many on, the server
+ * stops reading the connection until its answers are taken.
+ */
+export const PAUSE_PIPELINED = 16;
+/** A connection that moves no byte for this long (a client that stopped reading) is closed. */
+export const STALLED_CONNECTION_MS = 120_000;
 
 export interface CatalogApiServerOptions {
   /** 0 (the default) picks a free port. */
@@ -351,7 +358,69 @@ export async function startCatalogApiServer(
     res.end(text);
   }
 
-  const server: Server = createServer(handle);
+  /**
+   * The requests of each connection answered one at a time. Node's server parses every request
+   * of a chunk it receives and would have each answer built at once, then hold them all (whole
+   * pages of articles) for a client that never reads. Here the next answer is built only once
+   * the socket has taken the previous one whole, and the connection is not read further while
+   * too many requests wait.
+   */
+  const waiting = new WeakMap<
+    Socket,
+    { requests: [IncomingMessage, ServerResponse][]; busy: boolean; held: boolean }
+  >();
+
+  function serveNext(socket: Socket): void {
+    const line = waiting.get(socket);
+    if (!line || line.busy) return;
+    const next = line.requests.shift();
+    if (!next) return;
+    line.busy = true;
+    if (line.held && line.requests.length < PAUSE_PIPELINED) {
+      line.held = false;
+      socket.resume();
+    }
+    const [req, res] = next;
+    let done = false;
+    const answered = () => {
+      if (done) return;
+      done = true;
+      const turn = () => {
+        line.busy = false;
+        serveNext(socket);
+      };
+      if (socket.writableNeedDrain) socket.once('drain', turn);
+      else turn();
+    };
+    res.once('finish', answered);
+    res.once('close', answered);
+    handle(req, res);
+  }
+
+  function enqueue(req: IncomingMessage, res: ServerResponse): void {
+    const socket = req.socket;
+    let line = waiting.get(socket);
+    if (!line) {
+      const created = { requests: [] as [IncomingMessage, ServerResponse][], busy: false, held: false };
+      waiting.set(socket, created);
+      // A closed connection's requests go with it: nothing is kept for them.
+      socket.once('close', () => {
+        created.requests.length = 0;
+        waiting.delete(socket);
+      });
+      line = created;
+    }
+    line.requests.push([req, res]);
+    // Asked again at every request: Node's server resumes a connection on its own once drained.
+    if (line.requests.length >= PAUSE_PIPELINED) {
+      line.held = true;
+      socket.pause();
+    }
+    serveNext(socket);
+  }
+
+  const server: Server = createServer(enqueue);
+  server.setTimeout(STALLED_CONNECTION_MS);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
