@@ -741,7 +741,7 @@ const fr: TranslationTable = {
     message:
       'Navigation privée : le catalogue est gardé en mémoire pour cette fenêtre seulement et sera rechargé à la prochaine ouverture.',
     rebuilt:
-      'Le catalogue gardé sur cet appareil était endommagé : il a été rechargé. Vos favoris lisibles, devis et historique des changements sont conservés.',
+      "Le catalogue gardé sur cet appareil était endommagé : il a été rechargé. Vos devis, l'historique des changements et les favoris encore lisibles sont conservés.",
     dismiss: 'Compris',
   },
   a11y: {
@@ -1218,7 +1218,7 @@ const en: TranslationTable = {
     message:
       'Private browsing: the catalog is kept in memory for this window only and will be loaded again next time.',
     rebuilt:
-      'The catalog kept on this device was damaged: it has been loaded again. Your readable favorites, quotes and change history are kept.',
+      'The catalog kept on this device was damaged: it has been loaded again. Your quotes, the change history and the favorites that could still be read are kept.',
     dismiss: 'Got it',
   },
   a11y: {
