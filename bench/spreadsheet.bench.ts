@@ -1,7 +1,9 @@
 /**
  * Spreadsheets in Node: the whole seed catalog (11,975 articles) read from its store and written
  * as the .xlsx workbook of `npm run catalog -- export --format xlsx`, median of the runs, beside
- * its target of 3 s; and the same workbook read back into the catalog's raw records.
+ * its target of 3 s; the same workbook read back into the catalog's raw records, as .xlsx and as
+ * .ods; and a 5,000-line supplier quote (.xlsx) read into its rows. Every read goes through the
+ * whole-workbook check (archive, XML, grid and text budgets) before the library builds it.
  * Run by `npm run bench:quote`, or alone: npx tsx bench/spreadsheet.bench.ts [--runs 5]
  */
 import fs from 'node:fs';
@@ -15,7 +17,7 @@ import { seedCatalog } from '../data/sources/catalogs';
 import { catalogWorkbookSheets, readCatalogWorkbook } from '../data/sources/catalogWorkbook';
 import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
-import { writeWorkbook } from '../data/spreadsheet/workbook';
+import { readWorkbook, writeWorkbook, type SheetCell } from '../data/spreadsheet/workbook';
 import { SyncService } from '../services/SyncService';
 import { readStoredCatalog } from '../tools/catalogExport';
 
@@ -36,6 +38,18 @@ export async function spreadsheetBench(runs = 5): Promise<void> {
 
     const exports: number[] = [];
     const reads: number[] = [];
+    const odsReads: number[] = [];
+    const quoteReads: number[] = [];
+    const quoteRows: SheetCell[][] = [['Réf.', 'Désignation', 'Qté', 'P.U. HT']];
+    for (let line = 0; line < 5000; line += 1) {
+      quoteRows.push([
+        `${(line % 21) + 1}.${(line % 45) + 1}.${line + 1}`,
+        `Article ${line + 1}`,
+        (line % 9) + 1,
+        150 + line,
+      ]);
+    }
+    const quote = await writeWorkbook([{ name: 'Devis', rows: quoteRows }], 'xlsx');
     let bytes: Uint8Array = new Uint8Array();
     let articleCount = 0;
     for (let run = 0; run < runs; run += 1) {
@@ -48,6 +62,15 @@ export async function spreadsheetBench(runs = 5): Promise<void> {
       const readStarted = performance.now();
       await readCatalogWorkbook(bytes);
       reads.push(performance.now() - readStarted);
+
+      const ods = await writeWorkbook(catalogWorkbookSheets(catalog), 'ods');
+      const odsStarted = performance.now();
+      await readCatalogWorkbook(ods);
+      odsReads.push(performance.now() - odsStarted);
+
+      const quoteStarted = performance.now();
+      await readWorkbook(quote);
+      quoteReads.push(performance.now() - quoteStarted);
     }
     opened.sqlite.close();
     const ms = median(exports);
@@ -58,6 +81,12 @@ export async function spreadsheetBench(runs = 5): Promise<void> {
     console.log(`  vs target ${EXPORT_TARGET_MS} ms: ${ms <= EXPORT_TARGET_MS ? 'within' : 'OVER'}`);
     console.log(
       `  the same workbook read back into raw records (no target) ${median(reads).toFixed(0).padStart(5)} ms`,
+    );
+    console.log(
+      `  the same catalog as .ods, read back (no target)          ${median(odsReads).toFixed(0).padStart(5)} ms`,
+    );
+    console.log(
+      `  a 5,000-line quote .xlsx read into rows (no target)      ${median(quoteReads).toFixed(0).padStart(5)} ms`,
     );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

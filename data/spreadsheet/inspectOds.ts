@@ -1,5 +1,5 @@
 import type { SpreadsheetLimits } from './limits';
-import { scanXml } from './scanXml';
+import { scanXml, type XmlAttributes } from './scanXml';
 import { SpreadsheetError } from './SpreadsheetError';
 import type { WorkbookArchive } from './WorkbookArchive';
 import { WorkbookBudget } from './WorkbookBudget';
@@ -33,7 +33,32 @@ const repeatOf = (raw: string | undefined, cap: number) => {
   return value > 0 ? Math.ceil(value) : 0;
 };
 
-function hasValue(attributes: Record<string, string>, textLength: number): boolean {
+/** The attributes of a table cell that decide how the library lays it out. */
+const CELL_ATTRIBUTES = [
+  'office:value-type',
+  'calcext:value-type',
+  'office:value',
+  'office:boolean-value',
+  'office:date-value',
+  'office:time-value',
+  'table:number-columns-repeated',
+  'table:number-columns-spanned',
+  'table:number-rows-spanned',
+  'table:style-name',
+  'table:formula',
+] as const;
+type CellAttributes = Partial<Record<(typeof CELL_ATTRIBUTES)[number], string>>;
+
+function cellAttributes(attributes: XmlAttributes): CellAttributes {
+  const cell: CellAttributes = {};
+  for (const name of CELL_ATTRIBUTES) {
+    const value = attributes.get(name);
+    if (value !== undefined) cell[name] = value;
+  }
+  return cell;
+}
+
+function hasValue(attributes: CellAttributes, textLength: number): boolean {
   const type = attributes['office:value-type'] ?? attributes['calcext:value-type'] ?? '';
   switch (type) {
     case 'string':
@@ -77,7 +102,7 @@ function scanContent(data: Uint8Array, budget: WorkbookBudget): CellPatch[] {
   let pendingEmptyRows = 0;
   let rowRepeat = 1;
   let entries: CellEntry[] = [];
-  let cell: Record<string, string> = {};
+  let cell: CellAttributes = {};
   let covered = false;
   let paragraphs = 0;
   let textLength = 0;
@@ -144,13 +169,13 @@ function scanContent(data: Uint8Array, budget: WorkbookBudget): CellPatch[] {
       depth += 1;
       if (inParagraph) {
         if (local === 's') {
-          const spaces = Math.min(Math.trunc(Number(attributes['text:c'] ?? '1')), MAX_SPACES);
+          const spaces = Math.min(Math.trunc(Number(attributes.get('text:c') ?? '1')), MAX_SPACES);
           const count = Number.isFinite(spaces) && spaces >= 1 ? spaces : 1;
           textLength += count;
           if (errorText !== undefined) errorText += ' '.repeat(count);
         } else if (local === 'line-break') addText('\n');
         else if (local === 'tab') addText('\t');
-        else if (local === 'a' && attributes['xlink:href']) hyperlink = true;
+        else if (local === 'a' && attributes.get('xlink:href')) hyperlink = true;
         return;
       }
       if (depth === 2 && local === 'body' && !seenBody) {
@@ -164,16 +189,16 @@ function scanContent(data: Uint8Array, budget: WorkbookBudget): CellPatch[] {
         pendingEmptyRows = 0;
       } else if (depth === 5 && inTable && local === 'table-row') {
         inRow = true;
-        rowRepeat = Number(attributes['table:number-rows-repeated'] ?? '1');
+        rowRepeat = Number(attributes.get('table:number-rows-repeated') ?? '1');
         entries = [];
       } else if (depth === 6 && inRow && (local === 'table-cell' || local === 'covered-table-cell')) {
         inCell = true;
-        cell = attributes;
+        cell = cellAttributes(attributes);
         covered = local === 'covered-table-cell';
         paragraphs = 0;
         textLength = 0;
         hyperlink = false;
-        errorText = attributes['calcext:value-type'] === 'error' ? '' : undefined;
+        errorText = cell['calcext:value-type'] === 'error' ? '' : undefined;
       } else if (depth === 7 && inCell && local === 'p') {
         inParagraph = true;
         if (paragraphs > 0) addText('\n');

@@ -37,8 +37,9 @@ function relationships(archive: WorkbookArchive, path: string): Map<string, Rela
   if (!archive.has(path)) return rels;
   scanXml(archive.read(path), `its part ${path}`, {
     open(local, attributes) {
-      const { Id, Type, Target } = attributes;
-      if (local === 'Relationship' && Id && Type && Target) rels.set(Id, { type: Type, target: Target });
+      if (local !== 'Relationship') return;
+      const [id, type, target] = ['Id', 'Type', 'Target'].map((name) => attributes.get(name));
+      if (id && type && target) rels.set(id, { type, target });
     },
   });
   return rels;
@@ -50,9 +51,11 @@ function listedSheets(archive: WorkbookArchive, path: string): { name: string; i
   scanXml(archive.read(path), 'its workbook part', {
     open(local, attributes) {
       if (local !== 'sheet') return;
-      const idName = 'r:id' in attributes ? 'r:id' : Object.keys(attributes).find((a) => a.endsWith(':id'));
-      const id = idName ? attributes[idName] : '';
-      if (attributes.name && id) sheets.push({ name: attributes.name, id });
+      const idName =
+        attributes.get('r:id') !== undefined ? 'r:id' : attributes.names().find((a) => a.endsWith(':id'));
+      const id = idName ? attributes.get(idName) : '';
+      const name = attributes.get('name');
+      if (name && id) sheets.push({ name, id });
     },
   });
   return sheets;
@@ -126,8 +129,8 @@ function scanSheet(data: Uint8Array, name: string, shared: number[], budget: Wor
       if (local === 'c') {
         if (!inRow) return;
         inCell = true;
-        ref = attributes.r ?? '';
-        type = attributes.t ?? '';
+        ref = attributes.get('r') ?? '';
+        type = attributes.get('t') ?? '';
         value = '';
         cellText = 0;
       } else if (local === 'v') {
@@ -135,14 +138,14 @@ function scanSheet(data: Uint8Array, name: string, shared: number[], budget: Wor
       } else if (local === 'row') {
         if (!inSheetData) return;
         inRow = true;
-        rowNumber = Number(attributes.r) || rowNumber + 1;
+        rowNumber = Number(attributes.get('r')) || rowNumber + 1;
         nextCol = 0;
       } else if (local === 'sheetData') {
         inSheetData = true;
       } else if (local === 'col') {
         // The library lays out one definition for each column a <col> spans.
-        const first = columnBound(attributes.min, 1);
-        columns += Math.max(0, columnBound(attributes.max, 0) - first + 1);
+        const first = columnBound(attributes.get('min'), 1);
+        columns += Math.max(0, columnBound(attributes.get('max'), 0) - first + 1);
       }
     },
     text(chunk) {
