@@ -1,5 +1,6 @@
 import type { SpreadsheetLimits } from './limits';
 import { SpreadsheetError } from './SpreadsheetError';
+import { checkXls } from './xlsGuard';
 import { damaged, isZipArchive, readZipDirectory } from './zipDirectory';
 
 export { isZipArchive } from './zipDirectory';
@@ -24,6 +25,7 @@ export function checkArchive(bytes: Uint8Array, limits: SpreadsheetLimits): void
         `the spreadsheet is larger than ${megabytes(limits.maxUncompressedBytes)}`,
       );
     }
+    checkXls(bytes, limits);
     return;
   }
   let total = 0;
