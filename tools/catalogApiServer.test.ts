@@ -431,6 +431,58 @@ describe('pipelined requests on one connection', () => {
       await server.close();
     }
   });
+  /** What the server sends back on a connection until it closes it. */
+  async function untilClosed(port: number, text: string): Promise<string> {
+    const socket = await rawConnection(port);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.write(text);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('close', () => resolve());
+      socket.once('error', reject);
+    });
+    return Buffer.concat(chunks).toString('latin1');
+  }
+
+  const MOVE =
+    'POST /admin/edition?n=2 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 0\r\n\r\n';
+  test.each([
+    ['Content-Length beside chunked', 'Content-Length: 4\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n'],
+    ['two Content-Lengths', `Content-Length: 0\r\nContent-Length: ${MOVE.length}\r\n\r\n`],
+  ])('a request smuggled behind %s is refused with the connection, never served', async (_name, framing) => {
+    const server = await startCatalogApiServer();
+    try {
+      const reply = await untilClosed(
+        server.port,
+        `POST /api/v1/units HTTP/1.1\r\nHost: 127.0.0.1\r\n${framing}${MOVE}`,
+      );
+      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+      expect(reply.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+      expect(server.edition).toBe(1);
+      expect(server.requests.map((r) => r.path)).not.toContain('/admin/edition');
+      // The refused connection leaves nothing waiting: the next one is served.
+      expect((await fetch(`${server.url}/units`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('2,000 requests at once, on connections of their own, are all answered', async () => {
+    const server = await startCatalogApiServer({ envelope: 'array', requestLog: 0 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 2000 }, async (_, i) => {
+          const response = await fetch(`${server.url}/units?i=${i}`);
+          return [response.status, ((await response.json()) as unknown[]).length];
+        }),
+      );
+      expect(
+        answers.filter(([status, length]) => status !== 200 || length !== seedCatalog.units.length),
+      ).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 const root = path.resolve(__dirname, '..');
