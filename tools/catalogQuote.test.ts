@@ -57,6 +57,8 @@ describe('check-quote', () => {
     );
     expect(rows.find((row) => /^\s+4\s+9\.9\s/.test(row))).toMatch(/Référence inconnue$/);
     expect(rows.find((row) => /^\s+6\s+1\.10\s/.test(row))).toMatch(/Sans limites \[LI et LS manquantes\]$/);
+    // 1.10 has no limits: they read as not set, never as "0 F CFA".
+    expect(rows.find((row) => /^\s+6\s+1\.10\s/.test(row))).toMatch(/Non fixée\s+Non fixée\s+Sans limites/);
     expect(result.stdout).toContain('Dépassement LS : 240 F CFA');
     expect(result.stdout).not.toContain('Migrations');
     expect(result.stderr).toContain('line 5: prix illisible : « abc »');

@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { formatLimit } from '../components/format/formatLimit';
 import { formatAmount, formatPrice } from '../components/format/formatPrice';
 import { formatQuantity } from '../components/format/formatQuantity';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
@@ -141,6 +142,9 @@ export function sourceOf(parsed: ParsedQuote): ReportSource {
   };
 }
 
+/** How the table writes a limit the catalog leaves empty (stored as 0). */
+const NOT_SET = 'Non fixée';
+
 /** A plain-text table: one row per line, then the totals. */
 export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
   const header = [
@@ -160,8 +164,8 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
       pad(line.article?.name ?? '', 32),
       pad(formatQuantity(line.input.quantity), 8, true),
       pad(formatPrice(line.input.unit_price), 16, true),
-      pad(line.article ? formatPrice(line.article.price_min) : '', 14, true),
-      pad(line.article ? formatPrice(line.article.price_max) : '', 14, true),
+      pad(line.article ? formatLimit(line.article.price_min, NOT_SET) : '', 14, true),
+      pad(line.article ? formatLimit(line.article.price_max, NOT_SET) : '', 14, true),
       visibleText(verdictText(line)),
     ].join('  '),
   );

@@ -1,4 +1,5 @@
 import { formatNumericDate, formatShortDate, formatTime } from './formatDate';
+import { formatExactPrice } from './formatExactPrice';
 import { formatFileDate } from './formatFileDate';
 import { formatLongDate } from './formatLongDate';
 import { formatAmount, formatPrice, formatPriceShort } from './formatPrice';
@@ -23,6 +24,21 @@ describe('formatAmount: an exact amount in hundredths of a franc', () => {
     for (const francs of [1, 999, 1000, 65_432_100, 2 ** 53 - 1]) {
       expect(formatAmount(BigInt(francs) * BigInt(100))).toBe(formatPrice(francs));
     }
+  });
+});
+
+describe('formatExactPrice', () => {
+  const G = NNBSP;
+  // A stored quote from an older build may hold any number: none of them may throw while drawn.
+  test.each<[number, string]>([
+    [150.75, '150,75 F CFA'],
+    [3175, `3${G}175 F CFA`],
+    [1e307, '—'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
+    [NaN, '—'],
+  ])('%p', (amount, text) => {
+    expect(formatExactPrice(amount)).toBe(text);
   });
 });
 

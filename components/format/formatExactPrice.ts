@@ -24,6 +24,8 @@ export function formatExactAmount(cents: bigint): string {
 
 /** A price with the decimals it has, to the hundredth: "150,75 F CFA", "3 175 F CFA". */
 export function formatExactPrice(amount: number): string {
+  // An amount no double can carry to the hundredth is never drawn as digits (nor as "∞").
+  if (!Number.isFinite(amount) || Math.abs(amount) >= Number.MAX_SAFE_INTEGER / 100) return '—';
   const cents = Math.round(amount * 100);
   if (cents % 100 === 0) return formatPrice(amount);
   return formatExactAmount(BigInt(cents));

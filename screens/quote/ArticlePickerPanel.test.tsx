@@ -87,3 +87,14 @@ it('lists 20 matches and counts the others beyond them', async () => {
   await waitFor(() => expect(screen.getAllByTestId(/^quote-search-result-/)).toHaveLength(20));
   expect(screen.getByTestId('quote-search-more').props.children).toMatch(/\b5\b/);
 });
+
+it('writes a limit the catalog leaves empty as not set once an article is picked', async () => {
+  show();
+  // The fixture's 1.10 has neither limit.
+  fireEvent.changeText(await screen.findByTestId('quote-search-input'), '1.10');
+  const result = await screen.findByTestId('quote-search-result-1.10');
+  fireEvent.press(result);
+  const selected = await screen.findByTestId('quote-selected-article');
+  expect(selected).toHaveTextContent(/LI Non fixée · LS Non fixée/);
+  expect(selected).not.toHaveTextContent(/L[IS] 0\s?F CFA/);
+});

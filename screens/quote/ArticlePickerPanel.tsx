@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { formatLimit } from '@/components/format/formatLimit';
 import { formatPrice } from '@/components/format/formatPrice';
 import { Button } from '@/components/ui/Button';
 import { cn } from '@/components/ui/cn';
@@ -160,7 +161,7 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
             </Typography>
             <Typography className="font-semibold text-gray-900 dark:text-white">{selected.name}</Typography>
             <Typography variant="caption" className="text-xs">
-              {`${selected.unit} · PM ${formatPrice(selected.price_avg)} · LI ${formatPrice(selected.price_min)} · LS ${formatPrice(selected.price_max)}`}
+              {`${selected.unit} · PM ${formatPrice(selected.price_avg)} · LI ${formatLimit(selected.price_min, t('article.limit_not_set'))} · LS ${formatLimit(selected.price_max, t('article.limit_not_set'))}`}
             </Typography>
           </Pressable>
           <View className="flex-row gap-3">
