@@ -477,7 +477,7 @@ describe('pipelined requests on one connection', () => {
         }),
       );
       expect(
-        answers.filter(([status, length]) => status !== 200 || length !== seedCatalog.units.length),
+        answers.filter(([status, length]) => status !== 200 || length !== seedCatalog.units?.length),
       ).toEqual([]);
     } finally {
       await server.close();
