@@ -57,15 +57,36 @@ function oddCatalog() {
 
 const BUILD = ['dist-remote', { EXPO_PUBLIC_CATALOG_SOURCE: 'HYBRID' }];
 
-/** Waits for the page of article `id` with its name; fails with the address shown otherwise. */
-async function expectPage(page, id, name, how) {
+/**
+ * Waits for the page of article `id` with its name, or for what shows instead (a not-found page,
+ * the static host's error, the home), and returns what went wrong, if anything.
+ */
+async function pageProblem(page, id, name) {
+  const shown = page
+    .getByTestId(`article-page-${id}`)
+    .or(page.getByText('Article introuvable'))
+    .or(page.getByText('Page introuvable'))
+    .or(page.getByText('Bad Request'))
+    .or(page.getByTestId('mercuriale-card'));
   try {
-    await page.getByTestId(`article-page-${id}`).waitFor({ timeout: TIMEOUT });
+    await shown.first().waitFor({ timeout: TIMEOUT });
   } catch {
-    const shown = await page.locator('body').innerText();
-    assert.fail(`${JSON.stringify(id)} ${how}: ${new URL(page.url()).pathname} shows ${shown.slice(0, 120)}`);
+    // Whatever else the page shows is said below.
   }
-  assert.equal((await page.getByTestId('article-page-name').textContent()).trim(), name, `${id} ${how}`);
+  if ((await page.getByTestId(`article-page-${id}`).count()) === 0) {
+    const text = (await page.locator('body').innerText()).replace(/\s+/g, ' ').trim();
+    return `${new URL(page.url()).pathname} shows "${text.slice(0, 60)}"`;
+  }
+  const shownName = (await page.getByTestId('article-page-name').textContent()).trim();
+  return shownName === name ? null : `the page of ${shownName}`;
+}
+
+/** The static host's status, when it is not 200, followed by what the page shows. */
+async function answerProblem(page, answer, id, name) {
+  const status = answer?.status();
+  const problem = await pageProblem(page, id, name);
+  if (status !== 200) return `status ${status}${problem ? `, ${problem}` : ''}`;
+  return problem;
 }
 
 journey(
@@ -84,33 +105,35 @@ journey(
           'the home counts the odd catalog',
         );
 
+        // Every id is tried every way, so that a failure lists all that lose their article.
+        const problems = [];
         const addresses = [];
         for (const [index, id] of ODD_IDS.entries()) {
           const name = names[index];
+          const note = (how, problem) => {
+            if (problem) problems.push(`${JSON.stringify(id)} ${how}: ${problem}`);
+          };
           // By its name in the list of all articles, filtered down to it (the list draws only
           // the cards near the screen).
           await page.goto(`${web.url}/articles?q=${encodeURIComponent(name)}`);
           const link = page.getByTestId(`article-card-${id}`).getByTestId('article-name');
           await link.waitFor({ timeout: TIMEOUT });
           const href = await link.getAttribute('href');
-          await link.click();
-          await expectPage(page, id, name, 'by its name');
-          // The address the router writes is the link's, so both open the same page later.
-          assert.equal(new URL(page.url()).pathname, href, `${id}: the address after the tap`);
           addresses.push(href);
+          await link.click();
+          note('by its name', await pageProblem(page, id, name));
+          // The address the router writes is the link's, so both open the same page.
+          const written = new URL(page.url()).pathname;
+          if (written !== href) note('by its name', `the address became ${written} instead of ${href}`);
 
-          // A reload asks the static host for that address.
-          const reloaded = await page.reload();
-          assert.equal(reloaded.status(), 200, `${id}: the static host's answer to a reload`);
-          await expectPage(page, id, name, 'on a reload');
-
-          // The address typed in (or a shared link opened) on the home.
+          // The address typed in (or a shared link opened), then a reload of it: both ask the
+          // static host for it.
           await page.goto(web.url);
           await waitForHome(page);
-          const typed = await page.goto(`${web.url}${href}`);
-          assert.equal(typed.status(), 200, `${id}: the static host's answer to the typed address`);
-          await expectPage(page, id, name, 'by its address');
+          note('by its address', await answerProblem(page, await page.goto(`${web.url}${href}`), id, name));
+          note('on a reload', await answerProblem(page, await page.reload(), id, name));
         }
+        assert.deepEqual(problems, [], problems.join('\n'));
         await snap(page, 'oi1-odd-id-page');
 
         // From a search result: the first odd id, whose escape the router used to decode again.
@@ -118,7 +141,7 @@ journey(
         const result = page.getByTestId(`article-card-${ODD_IDS[0]}`).getByTestId('article-name');
         await result.waitFor({ timeout: TIMEOUT });
         await result.click();
-        await expectPage(page, ODD_IDS[0], names[0], 'from its search result');
+        assert.equal(await pageProblem(page, ODD_IDS[0], names[0]), null, 'from its search result');
         return `${ODD_IDS.length} ids, e.g. ${addresses.slice(0, 6).join(' ')}`;
       },
       { dataset },
