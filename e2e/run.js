@@ -26,7 +26,7 @@ async function main() {
   const runs = [];
   // The other engines' journeys are the longest: they take their slots first.
   let engines = null;
-  if (!process.env.E2E_ONLY || /firefox|webkit|engine/i.test(process.env.E2E_ONLY)) {
+  if (!process.env.E2E_ONLY || /firefox|webkit|engine|damaged/i.test(process.env.E2E_ONLY)) {
     const { runEngines } = require('./engines/journeys');
     const { sharedBuild } = require('./sharedBuilds');
     console.log('e2e: the other engines (Firefox, WebKitGTK)');

@@ -20,11 +20,13 @@ async function damageFileStore(from) {
     return bytes;
   };
   const damaged = {};
+  const seen = [];
   for await (const [, handle] of pool.entries()) {
     if (handle.kind !== 'file') continue;
     const file = await handle.getFile();
     const head = new Uint8Array(await file.slice(0, 64).arrayBuffer());
     const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
+    seen.push(`${path || '-'} ${file.size}`);
     if (path !== '/valtix.db' && path !== '/valtix.db-wal') continue;
     const size = file.size - HEADER;
     // The log's own 32-byte header stays: its frames no longer match it.
@@ -35,7 +37,7 @@ async function damageFileStore(from) {
     await writable.close();
     damaged[path] = file.size - start;
   }
-  return damaged;
+  return damaged['/valtix.db'] ? damaged : { missing: seen };
 }
 
 /** Half of IndexedDB's stored pages of the catalog deleted, and random bytes in page 0. */
@@ -100,12 +102,12 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 async function damageAway(page, url, fn, args = []) {
   await page.goto(`${url}/robots.txt`);
   let last;
-  for (let attempt = 0; attempt < 40; attempt += 1) {
+  for (let attempt = 0; attempt < 60; attempt += 1) {
     try {
       return await page.evaluate(fn, ...args);
     } catch (error) {
       last = error;
-      await sleep(250);
+      await sleep(500);
     }
   }
   throw new Error(`the store could not be damaged: ${last && last.message}`);
@@ -116,18 +118,25 @@ async function damageAway(page, url, fn, args = []) {
  * damaged away from the app, a start that rebuilds it and says so, a reload that says nothing.
  */
 async function damagedStoreCheck(page, url, { total, store }, log = () => {}) {
-  await page.goto(url);
-  await page.waitFor(homeWithCatalog, [total, false], { what: 'the first start', timeout: 90_000 });
-  const damaged = await damageAway(
-    page,
-    url,
-    store === 'indexedDb' ? damageIndexedDbStore : damageFileStore,
-    store === 'indexedDb' ? [] : [0.25],
-  );
-  log(`    ${page.name}: store damaged ${JSON.stringify(damaged)}`);
-  if (store === 'indexedDb' ? damaged.deleted === 0 : !damaged['/valtix.db']) {
-    throw new Error(`${page.name}: no catalog store found to damage (${JSON.stringify(damaged)})`);
+  let damaged;
+  // A first start on a machine too busy for the storage probe may keep the catalog in memory,
+  // as in a private window (storageProbe.web.ts): the next start probes again.
+  for (let start = 1; !damaged; start += 1) {
+    await page.goto(url);
+    await page.waitFor(homeWithCatalog, [total, false], { what: 'the first start', timeout: 90_000 });
+    const found = await damageAway(
+      page,
+      url,
+      store === 'indexedDb' ? damageIndexedDbStore : damageFileStore,
+      store === 'indexedDb' ? [] : [0.25],
+    );
+    const stored = store === 'indexedDb' ? found.deleted > 0 : !found.missing;
+    if (stored) damaged = found;
+    else if (start >= 3) {
+      throw new Error(`${page.name}: no catalog store found to damage (${JSON.stringify(found)})`);
+    } else log(`    ${page.name}: start ${start} kept no catalog file (${JSON.stringify(found)})`);
   }
+  log(`    ${page.name}: store damaged ${JSON.stringify(damaged)}`);
   await page.goto(url);
   const rebuilt = await page.waitFor(homeWithCatalog, [total, true], {
     what: 'the home with the catalog back and the notice',

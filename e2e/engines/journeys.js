@@ -15,6 +15,7 @@ const { openFirefox, openWebKit } = require('./drivers');
 const { findChromium } = require('../findChromium');
 const { findFirefox, findWebKit } = require('./findEngines');
 const { PARALLEL, throttledParallelStarts } = require('./throttledStarts');
+const { damagedStoreCheck } = require('./damagedStore');
 
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'));
 const sel = (id) => `[data-testid="${id}"]`;
@@ -184,6 +185,8 @@ async function runEngines({ pool, dir }) {
   const chromium = process.env.CHROMIUM_PATH || findChromium();
   if (!chromium) console.log('e2e chromium (throttled starts): SKIPPED - no Chromium found.');
   const runnable = engines.filter((e) => !e.missing);
+  // E2E_ONLY=damaged runs the damaged-store checks alone (see damagedStore.js).
+  const damagedOnly = /damaged/i.test(process.env.E2E_ONLY || '');
   if (runnable.length === 0 && !chromium) return 0;
   // Every task waits for the export and its server inside its slots, so they keep their place.
   const serving = Promise.resolve(dir).then(serveExport);
@@ -199,7 +202,7 @@ async function runEngines({ pool, dir }) {
     });
   const tasks = [];
   try {
-    if (chromium) {
+    if (chromium && !damagedOnly) {
       // Its windows run slowed down on purpose and must still pass the durable-store timing:
       // they take as many slots as they are windows, so the machine is not loaded beyond that.
       tasks.push(
@@ -216,6 +219,24 @@ async function runEngines({ pool, dir }) {
       );
     }
     for (const engine of runnable) {
+      tasks.push(
+        task(1, async (log) => {
+          const started = Date.now();
+          let page;
+          try {
+            const { url } = await serving;
+            page = await engine.open();
+            const store = engine.name === 'webkit' ? 'indexedDb' : 'file';
+            await damagedStoreCheck(page, url, { total: String(seed.articles.length), store }, log);
+            return `  ok   ${engine.name}: damaged ${store} store set aside, catalog back, told once (${Date.now() - started} ms)`;
+          } catch (error) {
+            return { failure: `  FAIL ${engine.name} (damaged store): ${error.stack || error}` };
+          } finally {
+            await page?.close();
+          }
+        }),
+      );
+      if (damagedOnly) continue;
       tasks.push(
         task(1, async (log) => {
           const started = Date.now();

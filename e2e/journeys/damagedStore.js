@@ -39,7 +39,7 @@ journey(
         await page.waitForTimeout(250);
       }
     }
-    assert.ok(damaged['/valtix.db'] > 1024 * 1024, `too little damaged: ${JSON.stringify(damaged)}`);
+    assert.ok(damaged['/valtix.db'] > 1024 * 1024, `no catalog file damaged: ${JSON.stringify(damaged)}`);
 
     const linesBefore = browser.consoleLines.length;
     await page.goto(server.url);
