@@ -1,15 +1,23 @@
 import * as SQLite from 'expo-sqlite';
 
 import { IndexedDbDatabase } from './indexedDb/IndexedDbDatabase';
-import { openCatalogDatabase } from './openCatalogDatabase.web';
+import {
+  openCatalogDatabase,
+  openDamagedCatalogDatabase,
+  setAsideCatalogDatabase,
+} from './openCatalogDatabase.web';
 import { markDurable, probeStorage } from './storageProbe';
 
 jest.mock('./connectionPragmas', () => jest.requireActual('./connectionPragmas.web'));
-jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: jest.fn(),
+  deleteDatabaseAsync: jest.fn(async () => {}),
+}));
 jest.mock('./storageProbe', () => ({ probeStorage: jest.fn(), markDurable: jest.fn(async () => {}) }));
 jest.mock('./indexedDb/IndexedDbDatabase', () => ({
   IndexedDbDatabase: {
     open: jest.fn(async (name: string) => ({ path: `idb:${name}`, terminate: jest.fn() })),
+    discard: jest.fn(async () => {}),
   },
 }));
 
@@ -121,5 +129,38 @@ describe('a page without the private file system (WebKit)', () => {
     });
     const opened = await (IndexedDbDatabase.open as jest.Mock).mock.results[0].value;
     expect(opened.terminate).toHaveBeenCalled();
+  });
+});
+
+describe('a damaged store, where this run keeps it', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('in the private file system: the file and its log are deleted, the damaged one read as it is', async () => {
+    open.mockImplementation(async (path: string) => ({ path, closeAsync: jest.fn(async () => {}) }));
+    probe.mockResolvedValue({ path: 'file' });
+    await openCatalogDatabase('catalog.db');
+
+    await expect(openDamagedCatalogDatabase('catalog.db')).resolves.toMatchObject({ path: 'catalog.db' });
+    await setAsideCatalogDatabase('catalog.db');
+    // A log left behind would be replayed into the new file.
+    expect((SQLite.deleteDatabaseAsync as jest.Mock).mock.calls).toEqual([
+      ['catalog.db'],
+      ['catalog.db-wal'],
+      ['catalog.db-journal'],
+    ]);
+    expect(IndexedDbDatabase.discard).not.toHaveBeenCalled();
+  });
+
+  test('in IndexedDB: its pages are discarded, the damaged one read from what is left', async () => {
+    pageHasFileSystem(false);
+    probe.mockResolvedValue({ path: 'indexedDb' });
+    await openCatalogDatabase('catalog.db');
+
+    await openDamagedCatalogDatabase('catalog.db');
+    expect(IndexedDbDatabase.open).toHaveBeenLastCalledWith('catalog.db', { readable: true });
+    await setAsideCatalogDatabase('catalog.db');
+    expect(IndexedDbDatabase.discard).toHaveBeenCalledWith('catalog.db');
+    expect(SQLite.deleteDatabaseAsync).not.toHaveBeenCalled();
   });
 });
