@@ -67,6 +67,7 @@ export class XmlScanner implements XmlAttributes {
   private valueStart: number[] = [];
   private valueEnd: number[] = [];
   private attrCount = 0;
+  private readonly locals = new Map<string, string>();
 
   constructor(
     private readonly xml: string,
@@ -191,11 +192,12 @@ export class XmlScanner implements XmlAttributes {
     while (isSpace(xml.charCodeAt(i))) i += 1;
     if (i >= xml.length) this.fail(true, 'a tag is cut short');
     if (xml.charCodeAt(i) !== GT) this.fail(false, 'a closing tag holds more than its name');
-    const name = xml.slice(start + 2, nameEnd);
     const open = this.stack.pop();
-    if (open !== name)
+    if (open === undefined || open.length !== nameEnd - start - 2 || !xml.startsWith(open, start + 2)) {
+      const name = xml.slice(start + 2, nameEnd);
       this.fail(false, open === undefined ? `</${name}> closes nothing` : `</${name}> closes <${open}>`);
-    this.handlers.close?.(localName(name));
+    }
+    this.handlers.close?.(this.localOf(open));
     this.pos = i + 1;
   }
 
@@ -252,12 +254,22 @@ export class XmlScanner implements XmlAttributes {
     this.sawRoot = true;
     this.stack.push(name);
     this.pos = i + 1;
-    const local = localName(name);
+    const local = this.localOf(name);
     this.handlers.open?.(local, this);
     if (selfClosing) {
       this.stack.pop();
       this.handlers.close?.(local);
     }
+  }
+
+  /** The name without its prefix; names repeat, so each is cut once. */
+  private localOf(name: string): string {
+    let local = this.locals.get(name);
+    if (local === undefined) {
+      local = localName(name);
+      this.locals.set(name, local);
+    }
+    return local;
   }
 
   names(): string[] {
