@@ -9,8 +9,11 @@ import { damaged, readZipDirectory, type ZipDirectoryEntry } from './zipDirector
 const LOCAL = 0x04034b50;
 const DESCRIPTOR = 0x08074b50;
 const SENTINEL_32 = 0xffffffff;
-/** Deflate expands at most about 1,032 times: a slice this size inflates to some 16 MB at most. */
-const INFLATE_SLICE = 16 * 1024;
+/**
+ * Deflate expands at most about 1,032 times: a slice this size inflates to some 33 MB at most
+ * before its bytes are counted (smaller slices cost the inflater more per byte).
+ */
+const INFLATE_SLICE = 32 * 1024;
 
 /**
  * The entries of a workbook's zip archive, each inflated at most once and only when asked for.

@@ -13,6 +13,8 @@ export class XmlScanError extends Error {
 export interface XmlAttributes {
   get(name: string): string | undefined;
   names(): string[];
+  /** Each attribute in turn, its value decoded. */
+  forEach(visit: (name: string, value: string) => void): void;
 }
 
 export interface XmlScanHandlers {
@@ -270,6 +272,16 @@ export class XmlScanner implements XmlAttributes {
       this.locals.set(name, local);
     }
     return local;
+  }
+
+  forEach(visit: (name: string, value: string) => void): void {
+    for (let a = 0; a < this.attrCount; a += 1) {
+      const value = this.xml.slice(this.valueStart[a], this.valueEnd[a]);
+      visit(
+        this.xml.slice(this.attrStart[a], this.attrEnd[a]),
+        value.includes('&') ? this.decode(this.valueStart[a], this.valueEnd[a]) : value,
+      );
+    }
   }
 
   names(): string[] {

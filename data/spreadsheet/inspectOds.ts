@@ -49,13 +49,14 @@ const CELL_ATTRIBUTES = [
 ] as const;
 type CellAttributes = Partial<Record<(typeof CELL_ATTRIBUTES)[number], string>>;
 
+const CELL_ATTRIBUTE_SET: ReadonlySet<string> = new Set(CELL_ATTRIBUTES);
+
 function cellAttributes(attributes: XmlAttributes): CellAttributes {
-  const cell: CellAttributes = {};
-  for (const name of CELL_ATTRIBUTES) {
-    const value = attributes.get(name);
-    if (value !== undefined) cell[name] = value;
-  }
-  return cell;
+  const cell: Record<string, string> = {};
+  attributes.forEach((name, value) => {
+    if (CELL_ATTRIBUTE_SET.has(name)) cell[name] = value;
+  });
+  return cell as CellAttributes;
 }
 
 function hasValue(attributes: CellAttributes, textLength: number): boolean {
