@@ -60,7 +60,6 @@ function releaseOnPageHide(release: () => void): void {
  * there (no synchronous file handles) costs nothing but that attempt.
  */
 export async function openCatalogDatabase(name: string): Promise<OpenedDatabase> {
-  chosenPath = undefined;
   // Without the private file system on the page, the file path is out of reach: the IndexedDB
   // engine starts at once, beside the probe, and expo-sqlite's is not woken for nothing.
   if (typeof globalThis.navigator?.storage?.getDirectory !== 'function') {
@@ -129,8 +128,10 @@ export async function openDamagedCatalogDatabase(name: string): Promise<EngineDa
 export async function setAsideCatalogDatabase(name: string): Promise<void> {
   const path = await storagePath();
   if (path === 'indexedDb') await IndexedDbDatabase.discard(name);
-  if (path === 'file') {
+  else if (path === 'file') {
     for (const suffix of ['', '-wal', '-journal']) await SQLite.deleteDatabaseAsync(name + suffix);
-  }
-  console.warn(`The damaged ${name} was deleted from the browser's ${path} store`);
+  } else return;
+  console.warn(
+    `The damaged ${name} was deleted from the browser's ${path === 'file' ? 'private file system' : 'IndexedDB'}`,
+  );
 }

@@ -219,24 +219,26 @@ async function runEngines({ pool, dir }) {
       );
     }
     for (const engine of runnable) {
-      tasks.push(
-        task(1, async (log) => {
-          const started = Date.now();
-          let page;
-          try {
-            const { url } = await serving;
-            page = await engine.open();
-            const store = engine.name === 'webkit' ? 'indexedDb' : 'file';
-            await damagedStoreCheck(page, url, { total: String(seed.articles.length), store }, log);
-            return `  ok   ${engine.name}: damaged ${store} store set aside, catalog back, told once (${Date.now() - started} ms)`;
-          } catch (error) {
-            return { failure: `  FAIL ${engine.name} (damaged store): ${error.stack || error}` };
-          } finally {
-            await page?.close();
-          }
-        }),
-      );
-      if (damagedOnly) continue;
+      const damagedStore = async (log) => {
+        const started = Date.now();
+        let page;
+        try {
+          const { url } = await serving;
+          page = await engine.open();
+          const store = engine.name === 'webkit' ? 'indexedDb' : 'file';
+          await damagedStoreCheck(page, url, { total: String(seed.articles.length), store }, log);
+          return `  ok   ${engine.name}: damaged ${store} store set aside, catalog back, told once (${Date.now() - started} ms)`;
+        } catch (error) {
+          return { failure: `  FAIL ${engine.name} (damaged store): ${error.stack || error}` };
+        } finally {
+          await page?.close();
+        }
+      };
+      if (damagedOnly) {
+        tasks.push(task(1, damagedStore));
+        continue;
+      }
+      // The damaged-store check follows the engine's journey, not beside it: the machine is no busier.
       tasks.push(
         task(1, async (log) => {
           const started = Date.now();
@@ -251,7 +253,7 @@ async function runEngines({ pool, dir }) {
           } finally {
             await page?.close();
           }
-        }),
+        }).then(() => task(1, damagedStore)),
       );
     }
     await Promise.all(tasks);

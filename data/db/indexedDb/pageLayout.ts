@@ -52,9 +52,9 @@ function fail(path: string, what: string): never {
 
 /**
  * Lays a file out from its stored pages, refusing a store whose entries cannot be the pages of
- * one file: an entry that is not bytes, pages of differing sizes or off their boundaries, a
- * gap (pages deleted), or fewer pages than the database's header counts (its tail deleted). What the pages hold
- * is SQLite's to judge when it reads them.
+ * one file: an entry that is not bytes, pages of differing sizes or off their boundaries, a gap
+ * (pages deleted), or fewer pages than the database's header counts (its tail deleted). What
+ * the pages hold is SQLite's to judge when it reads them.
  */
 export function layOutPages(path: string, blocks: RawBlock[]): LaidOutFile | undefined {
   if (blocks.length === 0) return undefined;
@@ -77,7 +77,7 @@ export function layOutPages(path: string, blocks: RawBlock[]): LaidOutFile | und
   if (size > MAX_FILE_BYTES) fail(path, `${size} bytes`);
   const first = pages[0].bytes;
   const counted = hasSqliteHeader(first) ? headerPageCount(first) : undefined;
-  // More pages than counted is what a crash between a commit and a cut leaves; SQLite ignores them.
+  // More pages than counted are left to SQLite, which reads only those its header counts.
   if (counted !== undefined && counted * pageSize > size) {
     fail(path, `${pages.length} pages stored, ${counted} counted by its header`);
   }
