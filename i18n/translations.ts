@@ -173,6 +173,8 @@ export interface TranslationTable {
       file_too_large: string;
       too_large: string;
       too_many_cells: string;
+      too_much_text: string;
+      too_many_records: string;
       encrypted: string;
       damaged: string;
       unsupported: string;
@@ -604,6 +606,8 @@ const fr: TranslationTable = {
       file_too_large: "Ce fichier dépasse {{mb}} Mo : il n'est pas lu.",
       too_large: "Ce classeur dépasse {{mb}} Mo une fois décompressé : il n'est pas lu.",
       too_many_cells: "Ce classeur contient plus de {{count}} cellules : il n'est pas lu.",
+      too_much_text: "Le texte des cellules de ce classeur dépasse {{count}} caractères : il n'est pas lu.",
+      too_many_records: "Ce classeur contient plus de {{count}} enregistrements : il n'est pas lu.",
       encrypted:
         'Ce classeur est protégé par un mot de passe : enregistrez-le sans mot de passe, puis importez-le.',
       damaged: 'Ce classeur est endommagé et ne peut pas être lu.',
@@ -1083,6 +1087,8 @@ const en: TranslationTable = {
       file_too_large: 'This file is larger than {{mb}} MB: it is not read.',
       too_large: 'This workbook is larger than {{mb}} MB once uncompressed: it is not read.',
       too_many_cells: 'This workbook holds more than {{count}} cells: it is not read.',
+      too_much_text: "The text of this workbook's cells runs past {{count}} characters: it is not read.",
+      too_many_records: 'This workbook holds more than {{count}} records: it is not read.',
       encrypted: 'This workbook is password-protected: save it without a password, then import it.',
       damaged: 'This workbook is damaged and cannot be read.',
       unsupported: 'This file is not a readable workbook (.xlsx, .ods or .xls).',

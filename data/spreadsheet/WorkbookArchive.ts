@@ -145,6 +145,7 @@ export class WorkbookArchive {
     return new SpreadsheetError(
       'too-large',
       `the spreadsheet inflates to more than ${megabytes(this.limits.maxUncompressedBytes)}`,
+      { count: this.limits.maxUncompressedBytes, of: 'bytes' },
     );
   }
 }

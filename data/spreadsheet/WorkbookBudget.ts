@@ -20,6 +20,7 @@ export class WorkbookBudget {
       throw new SpreadsheetError(
         'too-many-cells',
         `the spreadsheet's sheets span more than ${count(this.limits.maxGridCells)} cells`,
+        { count: this.limits.maxGridCells, of: 'cells' },
       );
     }
   }
@@ -30,6 +31,7 @@ export class WorkbookBudget {
       throw new SpreadsheetError(
         'too-large',
         `the spreadsheet's cells expand to more than ${count(this.limits.maxTextChars)} characters of text`,
+        { count: this.limits.maxTextChars, of: 'characters' },
       );
     }
   }

@@ -23,6 +23,7 @@ export function checkArchive(bytes: Uint8Array, limits: SpreadsheetLimits): void
       throw new SpreadsheetError(
         'too-large',
         `the spreadsheet is larger than ${megabytes(limits.maxUncompressedBytes)}`,
+        { count: limits.maxUncompressedBytes, of: 'bytes' },
       );
     }
     checkXls(bytes, limits);
@@ -45,6 +46,7 @@ export function checkArchive(bytes: Uint8Array, limits: SpreadsheetLimits): void
       throw new SpreadsheetError(
         'too-large',
         `the spreadsheet inflates to more than ${megabytes(limits.maxUncompressedBytes)}`,
+        { count: limits.maxUncompressedBytes, of: 'bytes' },
       );
     }
   }

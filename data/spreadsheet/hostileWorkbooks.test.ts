@@ -208,4 +208,12 @@ describe('workbooks that must still read', () => {
     const [sheet] = await readWorkbook(bytes);
     expect(sheet.rows).toEqual([['1.1', '#DIV/0!', '#N/A']]);
   });
+
+  it('reads a number no double holds as the #NUM! error, never as an empty cell', async () => {
+    const bytes = oneSheetXlsx(
+      '<row r="1"><c r="A1" t="inlineStr"><is><t>1.1</t></is></c><c r="B1"><v>1e999</v></c><c r="C1"><v>-1e999</v></c></row>',
+    );
+    const [sheet] = await readWorkbook(bytes);
+    expect(sheet.rows).toEqual([['1.1', '#NUM!', '#NUM!']]);
+  });
 });

@@ -48,7 +48,9 @@ function loadInspection(): Promise<typeof import('./inspectWorkbook')> {
 
 function toCell(value: unknown): SheetCell {
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  // A number no double holds (a cell of 1e999) is the spreadsheet's own #NUM! error: read as
+  // that error's text, it is refused on its line instead of passing for an empty cell (0).
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '#NUM!';
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
   return String(value);
@@ -119,6 +121,7 @@ export async function readWorkbook(
         throw new SpreadsheetError(
           'too-many-cells',
           `the spreadsheet holds more than ${limits.maxCells.toLocaleString('en-US')} cells`,
+          { count: limits.maxCells, of: 'cells' },
         );
       }
       rows.push(cellsOfRow);

@@ -12,9 +12,6 @@ import { SpreadsheetError } from './SpreadsheetError';
 /** Records of the workbook stream: the library keeps an object for each, about 200 bytes. */
 export const MAX_XLS_RECORDS = 1_500_000;
 
-/** Rows × columns of every sheet together, as the library lays its rows out. */
-export const MAX_XLS_GRID_CELLS = 2_000_000;
-
 const SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const HEADER_BYTES = 512;
 const HEADER_DIFAT_ENTRIES = 109;
@@ -312,10 +309,12 @@ function checkWorkbookStream(stream: Uint8Array, limits: SpreadsheetLimits): voi
     if (!sheet) return;
     grid += sheet.rows * sheet.columns;
     sheet = undefined;
-    if (grid > MAX_XLS_GRID_CELLS) {
+    // Rows × columns of every sheet together, as the library lays its rows out.
+    if (grid > limits.maxGridCells) {
       throw new SpreadsheetError(
         'too-many-cells',
-        `the spreadsheet's sheets span more than ${MAX_XLS_GRID_CELLS.toLocaleString('en-US')} cells`,
+        `the spreadsheet's sheets span more than ${limits.maxGridCells.toLocaleString('en-US')} cells`,
+        { count: limits.maxGridCells, of: 'cells' },
       );
     }
   };
@@ -331,6 +330,7 @@ function checkWorkbookStream(stream: Uint8Array, limits: SpreadsheetLimits): voi
       throw new SpreadsheetError(
         'too-many-cells',
         `the spreadsheet holds more than ${limits.maxCells.toLocaleString('en-US')} cells`,
+        { count: limits.maxCells, of: 'cells' },
       );
     }
   };
@@ -345,6 +345,7 @@ function checkWorkbookStream(stream: Uint8Array, limits: SpreadsheetLimits): voi
       throw new SpreadsheetError(
         'too-large',
         `the spreadsheet holds more than ${MAX_XLS_RECORDS.toLocaleString('en-US')} records`,
+        { count: MAX_XLS_RECORDS, of: 'records' },
       );
     }
     if (data + length > stream.length) throw damaged('a record runs past the end of the workbook stream');
@@ -399,7 +400,10 @@ export function checkXls(bytes: Uint8Array, limits: SpreadsheetLimits): void {
   if (!isCompoundFile(bytes)) throw notASpreadsheet();
   if (bytes.length > limits.maxUncompressedBytes) {
     const megabytes = Math.round(limits.maxUncompressedBytes / (1024 * 1024));
-    throw new SpreadsheetError('too-large', `the spreadsheet is larger than ${megabytes} MB`);
+    throw new SpreadsheetError('too-large', `the spreadsheet is larger than ${megabytes} MB`, {
+      count: limits.maxUncompressedBytes,
+      of: 'bytes',
+    });
   }
   const streams = compoundStreams(bytes);
   const workbook = streams.get('Workbook') ?? streams.get('Book');

@@ -27,6 +27,22 @@ describe.each([
       spreadsheet('too-many-cells'),
       language === 'fr' ? /1\u202f000\u202f000 cellules/ : /1,000,000 cells/,
     ],
+    // A refusal names the cap it passed, whichever budget that was.
+    [
+      'a grid past its cap',
+      new SpreadsheetError('too-many-cells', 'grid', { count: 2_000_000, of: 'cells' }),
+      language === 'fr' ? /2\u202f000\u202f000 cellules/ : /2,000,000 cells/,
+    ],
+    [
+      'cells whose text runs past its cap',
+      new SpreadsheetError('too-large', 'text', { count: 20_000_000, of: 'characters' }),
+      language === 'fr' ? /20\u202f000\u202f000 caractères/ : /20,000,000 characters/,
+    ],
+    [
+      'too many records',
+      new SpreadsheetError('too-large', 'records', { count: 1_500_000, of: 'records' }),
+      language === 'fr' ? /1\u202f500\u202f000 enregistrements/ : /1,500,000 records/,
+    ],
     ['a password', spreadsheet('encrypted'), /mot de passe|password/],
     ['a damaged workbook', spreadsheet('damaged'), /endommagé|damaged/],
     ['a foreign file', spreadsheet('unsupported'), /\.xlsx, \.ods/],

@@ -16,12 +16,22 @@ export function quoteFileErrorText(error: unknown, t: Translate, language = 'fr'
     return t('quote.file_errors.file_too_large', { mb: error.limit / MB });
   }
   if (error instanceof SpreadsheetError) {
+    const count = (n: number) => new Intl.NumberFormat(language).format(n);
     switch (error.kind) {
       case 'too-large':
-        return t('quote.file_errors.too_large', { mb: SPREADSHEET_LIMITS.maxUncompressedBytes / MB });
+        // The cap it passed: bytes once inflated, unless it was the text or the records.
+        if (error.cap?.of === 'characters') {
+          return t('quote.file_errors.too_much_text', { count: count(error.cap.count) });
+        }
+        if (error.cap?.of === 'records') {
+          return t('quote.file_errors.too_many_records', { count: count(error.cap.count) });
+        }
+        return t('quote.file_errors.too_large', {
+          mb: Math.round((error.cap?.count ?? SPREADSHEET_LIMITS.maxUncompressedBytes) / MB),
+        });
       case 'too-many-cells':
         return t('quote.file_errors.too_many_cells', {
-          count: new Intl.NumberFormat(language).format(SPREADSHEET_LIMITS.maxCells),
+          count: count(error.cap?.count ?? SPREADSHEET_LIMITS.maxCells),
         });
       case 'encrypted':
         return t('quote.file_errors.encrypted');
