@@ -27,6 +27,7 @@ import type { ReportSource } from '../services/quote/quoteReport';
 import { quoteWorkbook } from '../services/quote/quoteWorkbook';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
 import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
+import { readAtMost } from './readAtMost';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
 
 export const QUOTE_USAGE =
@@ -53,38 +54,15 @@ const processIo: QuoteIo = {
   err: (text) => void process.stderr.write(text),
 };
 
-const READ_CHUNK = 1024 * 1024;
-
-/**
- * The bytes of a file, read up to `limit`: a device or pipe without end (/dev/zero, a FIFO
- * fed forever) stops the read there instead of filling the memory.
- */
-function readAtMost(file: string, limit: number): Buffer {
-  const fd = fs.openSync(file, 'r');
-  try {
-    if (fs.fstatSync(fd).isDirectory()) throw new CommandError(`not a file: ${file}`);
-    const chunks: Buffer[] = [];
-    let total = 0;
-    for (;;) {
-      const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, limit + 1 - total));
-      const read = fs.readSync(fd, chunk, 0, chunk.length, null);
-      if (read === 0) break;
-      chunks.push(chunk.subarray(0, read));
-      total += read;
-      if (total > limit) {
-        throw new CommandError(`the quote is larger than ${limit / (1024 * 1024)} MB, not read: ${file}`);
-      }
-    }
-    return Buffer.concat(chunks, total);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
 /** The bytes of a quote file, at most MAX_QUOTE_FILE_BYTES. */
 function readQuoteBytes(resolved: string): Buffer {
+  const tooLarge = () =>
+    new CommandError(
+      `the quote is larger than ${MAX_QUOTE_FILE_BYTES / (1024 * 1024)} MB, not read: ${resolved}`,
+    );
   try {
-    return readAtMost(resolved, MAX_QUOTE_FILE_BYTES);
+    const bytes = readAtMost(resolved, MAX_QUOTE_FILE_BYTES, tooLarge);
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
   } catch (error) {
     if (error instanceof CommandError) throw error;
     const code = (error as NodeJS.ErrnoException).code;

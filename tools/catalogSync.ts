@@ -14,6 +14,7 @@ import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { BootService } from '../services/BootService';
 import { SyncService } from '../services/SyncService';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { readAtMost } from './readAtMost';
 import { ProgressPrinter } from './ProgressPrinter';
 
 export const SOURCE_KINDS = ['LOCAL', 'HYBRID', 'REMOTE_API', 'EXCEL'] as const;
@@ -80,47 +81,22 @@ export function offlineText({ offline, articlesWritten }: BootResult): string {
 
 /** A workbook's file is read whole into memory: past the spreadsheet reader's own cap it is not read at all. */
 const MAX_WORKBOOK_FILE_BYTES = SPREADSHEET_LIMITS.maxUncompressedBytes;
-const READ_CHUNK = 1024 * 1024;
 
 function megabytes(bytes: number): string {
   return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
 
-/**
- * The bytes of a file of at most `limit` bytes. Its kind and size are checked before it is opened
- * (opening a pipe would wait for a writer), and the read stops past `limit` all the same, for a
- * file that grows meanwhile.
- */
-function readAtMost(file: string, limit: number): Uint8Array {
-  const tooLarge = () =>
-    new CommandError(`cannot read ${file}: the file is larger than ${megabytes(limit)}, not read`);
-  const stat = fs.statSync(file);
-  if (!stat.isFile()) throw new CommandError(`cannot read ${file}: not a file`);
-  if (stat.size > limit) throw tooLarge();
-  const fd = fs.openSync(file, 'r');
-  try {
-    const chunks: Buffer[] = [];
-    let total = 0;
-    for (;;) {
-      const chunk = Buffer.allocUnsafe(Math.min(READ_CHUNK, limit + 1 - total));
-      const read = fs.readSync(fd, chunk, 0, chunk.length, null);
-      if (read === 0) break;
-      chunks.push(chunk.subarray(0, read));
-      total += read;
-      if (total > limit) throw tooLarge();
-    }
-    const bytes = Buffer.concat(chunks, total);
-    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
 /** The bytes of a catalog workbook named on the command line, or one line saying why not. */
 function readWorkbookFile(file: string): { path: string; bytes: Uint8Array } {
   const resolved = path.resolve(file);
+  const tooLarge = () =>
+    new CommandError(
+      `cannot read ${resolved}: the file is larger than ${megabytes(MAX_WORKBOOK_FILE_BYTES)}, not read`,
+    );
   try {
-    return { path: resolved, bytes: readAtMost(resolved, MAX_WORKBOOK_FILE_BYTES) };
+    // Its kind is checked before it is opened: opening a pipe would wait for a writer.
+    if (!fs.statSync(resolved).isFile()) throw new CommandError(`cannot read ${resolved}: not a file`);
+    return { path: resolved, bytes: readAtMost(resolved, MAX_WORKBOOK_FILE_BYTES, tooLarge) };
   } catch (error) {
     if (error instanceof CommandError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
