@@ -4,8 +4,8 @@ const assert = require('node:assert/strict');
 const { strToU8, zipSync } = require('fflate');
 
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome } = require('../common');
-const { checkableArticles } = require('./quote');
+const { journey, testId } = require('../common');
+const { checkableArticles, openQuoteScreen } = require('./quote');
 
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const RELS = 'http://schemas.openxmlformats.org/package/2006/relationships';
@@ -73,13 +73,7 @@ journey(
   'hostile sheets: a few kilobytes describing millions of cells, or cut short, are refused on the quote screen',
   async (browser) => {
     const { page } = browser;
-    const server = await localBuild();
-    await page.goto(server.url);
-    await waitForHome(page);
-    await testId(page, 'home-quote-card').scrollIntoViewIfNeeded();
-    await testId(page, 'home-quote-card').click();
-    await page.waitForURL(/\/quote/, { timeout: 10_000 });
-    await testId(page, 'quote-drop-zone').waitFor({ timeout: 10_000 });
+    await openQuoteScreen(page, 'quote-drop-zone');
 
     const sparse = xlsx(
       30,

@@ -72,14 +72,15 @@ const cents = (text) => {
 };
 const inCents = (francs) => Math.round(francs * 100);
 
-async function openQuoteScreen(page) {
+/** Opens the quote screen from the home's card, once `ready` (a test id) shows; returns the server. */
+async function openQuoteScreen(page, ready = 'quote-paste-input') {
   const server = await localBuild();
   await page.goto(server.url);
   await waitForHome(page);
   await testId(page, 'home-quote-card').scrollIntoViewIfNeeded();
   await testId(page, 'home-quote-card').click();
   await page.waitForURL(/\/quote/, { timeout: 10_000 });
-  await testId(page, 'quote-paste-input').waitFor({ timeout: 10_000 });
+  await testId(page, ready).waitFor({ timeout: 10_000 });
   return server;
 }
 
@@ -295,7 +296,7 @@ journey('quote check at desktop size: verdicts and printable view', async (brows
   return 'desktop verdicts, print view, a line added from an article link';
 });
 
-module.exports = { spreadsheetQuote, checkableArticles, french };
+module.exports = { spreadsheetQuote, checkableArticles, french, openQuoteScreen };
 
 journey(
   'quote check after a sync: re-priced and removed articles re-judged; Add to a quote from the history sheet',

@@ -6,19 +6,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome } = require('../common');
-const { checkableArticles } = require('./quote');
-
-async function openQuoteScreen(page) {
-  const server = await localBuild();
-  await page.goto(server.url);
-  await waitForHome(page);
-  await testId(page, 'home-quote-card').scrollIntoViewIfNeeded();
-  await testId(page, 'home-quote-card').click();
-  await page.waitForURL(/\/quote/, { timeout: 10_000 });
-  await testId(page, 'quote-paste-input').waitFor({ timeout: 10_000 });
-  return server;
-}
+const { journey, testId } = require('../common');
+const { checkableArticles, openQuoteScreen } = require('./quote');
 
 /** The lines of every quote the page's storage holds, by quote name. */
 function storedQuotes(page) {

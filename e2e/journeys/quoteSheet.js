@@ -4,8 +4,8 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 
 const { snap } = require('../support');
-const { journey, localBuild, testId, waitForHome } = require('../common');
-const { checkableArticles } = require('./quote');
+const { journey, testId } = require('../common');
+const { checkableArticles, openQuoteScreen } = require('./quote');
 
 /** 30 lines under title rows: 10 conform, 10 above LS, 10 below LI, then one unknown and one unreadable. */
 function supplierSheet() {
@@ -50,13 +50,7 @@ journey(
   async (browser) => {
     const { page } = browser;
     const hucre = await import('hucre');
-    const server = await localBuild();
-    await page.goto(server.url);
-    await waitForHome(page);
-    await testId(page, 'home-quote-card').scrollIntoViewIfNeeded();
-    await testId(page, 'home-quote-card').click();
-    await page.waitForURL(/\/quote/, { timeout: 10_000 });
-    await testId(page, 'quote-import-file').waitFor({ timeout: 10_000 });
+    await openQuoteScreen(page, 'quote-import-file');
 
     const sheet = supplierSheet();
     const file = Buffer.from(await hucre.writeXlsx({ sheets: [{ name: 'Devis', rows: sheet.rows }] }));
