@@ -183,28 +183,37 @@ journey('families without a category, an empty id, and addresses typed by hand',
   assert.equal(await textOf(page, 'articles-count'), `${articlesOfFamily('1').length} articles trouvés`);
 
   const cases = [
-    ['/category/999', 'Tous les articles', '0 articles trouvés'],
     ['/category/1?familyId=10', 'Tous les articles', '0 articles trouvés'],
     [
       '/category/2',
       'Tous les articles',
       `${stored.filter((a) => a.category_id === '2').length} articles trouvés`,
     ],
-    ['/families?categoryId=zzz', 'Catégories', "0 familles d'articles"],
   ];
   const lines = browser.consoleLines.length;
   for (const [address, heading, count] of cases) {
     await page.goto(`${server.url}${address}`);
     await waitForBoot(page);
-    const id = address.startsWith('/families') ? 'families-count' : 'articles-count';
-    await waitForText(page, id, count, 15_000);
+    await waitForText(page, 'articles-count', count, 15_000);
     assert.equal(await title(page), heading, address);
     if (count.startsWith('0 '))
       assert.ok(await page.getByText('Aucun article trouvé pour cette recherche.').isVisible());
   }
+  // An id the catalog does not hold says so, with the way to the categories, never an empty list.
+  const unknown = [
+    ['/category/999', 'Catégorie introuvable'],
+    ['/families?categoryId=zzz', 'Catégorie introuvable'],
+  ];
+  for (const [address, heading] of unknown) {
+    await page.goto(`${server.url}${address}`);
+    await waitForBoot(page);
+    await testId(page, 'not-found-screen').waitFor({ timeout: 15_000 });
+    assert.equal(await title(page), heading, address);
+    assert.ok(await testId(page, 'not-found-categories').isVisible(), address);
+  }
   await snap(page, 'browse-05-unknown-category');
   await noPageErrors(browser, lines);
-  return `${cases.length} hand-typed addresses answered with the fallback title`;
+  return `${cases.length} hand-typed addresses answered with the fallback title, ${unknown.length} unknown ids said so`;
 });
 
 journey('search: prompt, more than 100 matches, a family alone, reset', async (browser) => {
