@@ -20,7 +20,11 @@ test.each([
   // Chromium 156's private store: a write 0.49 ms, a read 0.19 (their mean fell under the old 0.4).
   ['a Chromium 156 private window (0.49 ms a write)', answer({ perCall: 0.49 }), { path: 'memory' }],
   // Firefox on a machine three times slower than the one measured (0.08 ms a write).
-  ['a normal Firefox window on a slow machine (0.26 ms a write)', answer({ perCall: 0.26 }), { path: 'file' }],
+  [
+    'a normal Firefox window on a slow machine (0.26 ms a write)',
+    answer({ perCall: 0.26 }),
+    { path: 'file' },
+  ],
   // A store that kept the catalog before is durable, whatever a busy machine makes of its speed.
   ['a marked store timed slow', answer({ durable: true, perCall: -1 }), { path: 'file' }],
   ['a marked store, however slow', answer({ durable: true, perCall: 5 }), { path: 'file' }],

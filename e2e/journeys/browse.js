@@ -327,7 +327,12 @@ journey(
     await page.goto(server.url);
     await waitForHome(page);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-    for (const text of ['Corvane des Prix', 'Search an article', 'By category', 'Data synchronized locally']) {
+    for (const text of [
+      'Corvane des Prix',
+      'Search an article',
+      'By category',
+      'Data synchronized locally',
+    ]) {
       assert.ok(await page.getByText(text, { exact: true }).isVisible(), `"${text}" missing`);
     }
     assert.ok(await page.getByText('Active price list', { exact: true }).isVisible());
