@@ -2,8 +2,6 @@
 // Runs the browser journeys when a Chromium is available, and beside them the other engines'
 // journeys (Firefox, WebKitGTK) when they are installed; says so plainly for each one that is
 // not. All of them share one pool of slots sized for this machine (E2E_WORKERS).
-const fs = require('node:fs');
-const path = require('node:path');
 const { findChromium } = require('./findChromium');
 const { SlotPool } = require('./SlotPool');
 
@@ -37,8 +35,6 @@ async function main() {
   let chromiumJourneys = null;
   if (!browser) {
     console.log('e2e: SKIPPED - no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
-  } else if (!fs.existsSync(path.join(__dirname, 'journeys.js'))) {
-    console.log('e2e: no browser journeys yet.');
   } else {
     const { runJourneys } = require('./journeys');
     chromiumJourneys = runJourneys({ pool, only: process.env.E2E_ONLY });

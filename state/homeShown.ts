@@ -8,7 +8,6 @@ import { createLaunchFlag } from './launchFlag';
 const homeShown = createLaunchFlag();
 
 export const markHomeShown = homeShown.set;
-export const isHomeShown = homeShown.isSet;
 export const useHomeShown = homeShown.useIsSet;
 
 /** Runs `work` once the home screen has shown (at once if it has); returns a cancel. */

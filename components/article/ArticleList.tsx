@@ -1,8 +1,8 @@
-import { ArticleCardList, END_REACHED_THRESHOLD, type ArticleListProps } from './ArticleCardList';
+import { ArticleCardList, type ArticleListProps } from './ArticleCardList';
 import { ArticleTable } from './ArticleTable';
 import { useArticleTableShown } from './useArticleTableShown';
 
-export { END_REACHED_THRESHOLD, type ArticleListProps };
+export type { ArticleListProps };
 
 /**
  * The article list of every article screen: cards, or on a wide browser window

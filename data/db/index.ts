@@ -36,5 +36,3 @@ export const takeStoreRebuiltNotice = handle.takeStoreRebuiltNotice;
 export function isStorageEphemeral(): Promise<boolean> {
   return probeEphemeralStorage();
 }
-
-export { articles, categories, families, favorites, priceHistory, syncMetadata } from './schema';

@@ -5,12 +5,9 @@ import type { ChangeMoments } from '@/data/changeTypes';
 
 import { changeDateText } from './changeDate';
 
-/** What the list is compared against: the last visit, one sync of the log (by its last id), or all. */
-export type ChangeMoment = { kind: 'visit' } | { kind: 'sync'; lastId: number } | { kind: 'all' };
-
 export interface MomentChoice {
+  /** What the list is compared against: 'visit' (the last visit), `sync-<last id>` (one sync of the log), or 'all'. */
   key: string;
-  moment: ChangeMoment;
   /** "depuis la synchronisation du 24/12/2026 à 14:52 (v1.5.3)". */
   label: string;
   /** The history row id the list starts after; undefined for every recorded change. */
@@ -18,9 +15,6 @@ export interface MomentChoice {
   /** The day it names, for the empty state; null for every recorded change. */
   at: number | null;
 }
-
-export const momentKey = (moment: ChangeMoment) =>
-  moment.kind === 'sync' ? `sync-${moment.lastId}` : moment.kind;
 
 /**
  * The choices of the moment chooser: the last visit, then each logged sync that something was
@@ -32,7 +26,6 @@ export function momentChoices(moments: ChangeMoments, t: TFunction): MomentChoic
   const choices: MomentChoice[] = [
     {
       key: 'visit',
-      moment: { kind: 'visit' },
       label: t(
         lastVisit.kind === 'visit' ? 'changes.since_visit' : 'changes.since_start',
         when(lastVisit.at),
@@ -48,7 +41,6 @@ export function momentChoices(moments: ChangeMoments, t: TFunction): MomentChoic
     seen.add(sync.lastId);
     choices.push({
       key: `sync-${sync.lastId}`,
-      moment: { kind: 'sync', lastId: sync.lastId },
       label: t('changes.since_sync', { ...when(sync.at), version: sync.version }),
       after: sync.lastId,
       at: sync.at,
@@ -56,7 +48,6 @@ export function momentChoices(moments: ChangeMoments, t: TFunction): MomentChoic
   }
   choices.push({
     key: 'all',
-    moment: { kind: 'all' },
     label: t('changes.since_all'),
     after: undefined,
     at: null,
