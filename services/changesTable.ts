@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 
 import type { PriceChange } from '../data/changeTypes';
 import { formatDateTime } from '../data/format/formatDate';
-import { FCFA_FORMAT, type WriteCell, type WriteSheetSpec } from '../data/spreadsheet/workbook';
+import { FCFA_FORMAT, type WriteCell, type SheetContent } from '../data/spreadsheet/workbook';
 
 import { csvNumber } from './quote/quoteCsv';
 
@@ -67,7 +67,7 @@ export function changesCsv(rows: PriceChange[]): string {
 }
 
 /** The same rows as one sheet, prices in F CFA. */
-export function changesSheet(rows: PriceChange[]): WriteSheetSpec {
+export function changesSheet(rows: PriceChange[]): SheetContent {
   const body: WriteCell[][] = rows.map((row) => {
     const [texts, percent] = cellsOf(row);
     return [

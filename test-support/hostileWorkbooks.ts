@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 
-import { buildZip, repeatedDeflate, type ZipEntrySpec } from './zipArchive';
+import { buildZip, repeatedDeflate, type ZipEntryInput } from './zipArchive';
 
 /*
  * Small workbooks that describe far more than they hold, each made the way testers found them:
@@ -26,7 +26,7 @@ export interface XlsxSheetSpec {
 }
 
 /** An .xlsx around the given sheets and parts; `shared` lists its shared strings, if any. */
-export function xlsxArchive(sheets: XlsxSheetSpec[], parts: ZipEntrySpec[], shared?: string[]): Uint8Array {
+export function xlsxArchive(sheets: XlsxSheetSpec[], parts: ZipEntryInput[], shared?: string[]): Uint8Array {
   const partIds = new Map<string, string>();
   for (const { part } of sheets) if (!partIds.has(part)) partIds.set(part, `rId${partIds.size + 1}`);
   const relsXml =

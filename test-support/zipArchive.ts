@@ -1,7 +1,7 @@
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 /** One entry of a hand-made archive; `declaredSize` lets a test lie about its inflated size. */
-export interface ZipEntrySpec {
+export interface ZipEntryInput {
   name: string;
   /** The entry's bytes; left out when `packed` gives them already deflated. */
   data?: Uint8Array;
@@ -36,7 +36,7 @@ export function repeatedDeflate(chunk: Uint8Array, times: number): { bytes: Uint
  * write (an entry that declares a false size, a data descriptor that contradicts the directory).
  * Deflated entries.
  */
-export function buildZip(entries: ZipEntrySpec[]): Uint8Array {
+export function buildZip(entries: ZipEntryInput[]): Uint8Array {
   const locals: Buffer[] = [];
   const centrals: Buffer[] = [];
   let offset = 0;

@@ -13,7 +13,7 @@ import Papa from 'papaparse';
 import type { CatalogDb } from '../data/db/CatalogDatabase';
 import { articles, categories, families } from '../data/db/schema';
 import { catalogWorkbookSheets, type StoredCatalog } from '../data/sources/catalogWorkbook';
-import { writeWorkbook, type WriteSheetSpec } from '../data/spreadsheet/workbook';
+import { writeWorkbook, type SheetContent } from '../data/spreadsheet/workbook';
 import { limitCell } from '../services/articleListExport';
 import { createApi } from '../services/createApi';
 import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
@@ -55,7 +55,7 @@ export async function readStoredCatalog(db: CatalogDb): Promise<StoredCatalog> {
 }
 
 /** One sheet as a CSV for a French spreadsheet: semicolons, UTF-8 with BOM, formulas neutralised. */
-export function sheetCsv(sheet: WriteSheetSpec): string {
+export function sheetCsv(sheet: SheetContent): string {
   const rows = sheet.rows.map((row) =>
     row.map((cell) => {
       const value = cell !== null && typeof cell === 'object' ? cell.value : cell;

@@ -33,7 +33,7 @@ export const READ_COMMANDS = [
   'search',
 ] as const;
 
-export type ReadCommand = (typeof READ_COMMANDS)[number];
+export type ReadCommandName = (typeof READ_COMMANDS)[number];
 
 export const READ_USAGE = `  articles      --db FILE [--category ID] [--family ID] [--query TEXT] [--sort KEY]
                 [--min N] [--max N] [--page N] [--page-size N]
@@ -67,7 +67,7 @@ function stringOptions(...names: string[]): StringOptions {
 
 type Values = Record<string, string | undefined>;
 
-interface CommandSpec {
+interface ReadCommand {
   options: StringOptions;
   /** Checks the options, without a database, and yields the read to run on the facade. */
   prepare: (values: Values) => (api: Api) => Promise<unknown>;
@@ -116,7 +116,7 @@ function articleQueryOf(values: Values): ArticleQuery {
   return query;
 }
 
-const COMMANDS: Record<ReadCommand, CommandSpec> = {
+const COMMANDS: Record<ReadCommandName, ReadCommand> = {
   articles: {
     options: stringOptions('category', 'family', 'query', 'sort', 'min', 'max', 'page', 'page-size'),
     prepare: (values) => {
@@ -175,7 +175,7 @@ const COMMANDS: Record<ReadCommand, CommandSpec> = {
   },
 };
 
-export function isReadCommand(name: string): name is ReadCommand {
+export function isReadCommand(name: string): name is ReadCommandName {
   return (READ_COMMANDS as readonly string[]).includes(name);
 }
 

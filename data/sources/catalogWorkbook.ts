@@ -2,7 +2,7 @@ import type { Article, CatalogDataset, Category, Family, MercurialeSummary } fro
 import { MAX_PRICE_DIGITS } from '../priceDigits';
 import { foldHeader } from '../spreadsheet/quoteSheet';
 import { restoreNeutralised } from '../spreadsheet/neutraliseFormula';
-import { FCFA_FORMAT, readWorkbook, type SheetCell, type WriteSheetSpec } from '../spreadsheet/workbook';
+import { FCFA_FORMAT, readWorkbook, type SheetCell, type SheetContent } from '../spreadsheet/workbook';
 
 /**
  * The catalog as a workbook: one sheet per part of a catalog dataset, the first row of each
@@ -32,7 +32,7 @@ export const CATALOG_SHEETS = {
   },
 } as const;
 
-type Part = keyof typeof CATALOG_SHEETS;
+type SheetName = keyof typeof CATALOG_SHEETS;
 type RawRecord = Record<string, string | number>;
 
 /**
@@ -133,7 +133,7 @@ function recordsOf(sheet: string, rows: SheetCell[][], columns: readonly string[
 export async function readCatalogWorkbook(bytes: Uint8Array): Promise<CatalogDataset> {
   const sheets = await readWorkbook(bytes);
   const byName = new Map(sheets.map((sheet) => [foldHeader(sheet.name), sheet.rows]));
-  const part = (name: Part) => {
+  const part = (name: SheetName) => {
     const { sheet, columns } = CATALOG_SHEETS[name];
     return recordsOf(sheet, byName.get(foldHeader(sheet)) ?? [], columns);
   };
@@ -172,8 +172,8 @@ const PRICE_WIDTH = 14;
  * stored id (articles sharing a reference keep their own) and their unit label, so no "Units"
  * sheet is needed; an empty cell is a missing limit.
  */
-export function catalogWorkbookSheets(catalog: StoredCatalog): WriteSheetSpec[] {
-  const header = (part: Part, columns: readonly string[] = CATALOG_SHEETS[part].columns) => [...columns];
+export function catalogWorkbookSheets(catalog: StoredCatalog): SheetContent[] {
+  const header = (part: SheetName, columns: readonly string[] = CATALOG_SHEETS[part].columns) => [...columns];
   const articleColumns = CATALOG_SHEETS.articles.columns.filter((column) => column !== 'unit_id');
   const { mercuriale } = catalog;
   return [

@@ -18,7 +18,7 @@ export type SpreadsheetFormat = 'xlsx' | 'ods';
 /** A cell to write: a value, or a value with its number format and fill colour. */
 export type WriteCell = SheetCell | { value: SheetCell; numFmt?: string; fill?: string };
 
-export interface WriteSheetSpec {
+export interface SheetContent {
   name: string;
   rows: WriteCell[][];
   /** Keeps the first row in view while scrolling. */
@@ -143,7 +143,7 @@ function safeValue(value: SheetCell): SheetCell {
 
 /** Writes sheets of rows as an .xlsx or .ods file. */
 export async function writeWorkbook(
-  sheets: WriteSheetSpec[],
+  sheets: SheetContent[],
   format: SpreadsheetFormat = 'xlsx',
 ): Promise<Uint8Array> {
   const hucre = await loadLibrary();
