@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRecyclingState } from '@shopify/flash-list';
 import { useColorScheme } from 'nativewind';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { articlePageAddress, articleRoute } from '@/components/browse/articleAddress';
-import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
+import { articleRoute } from '@/components/browse/articleAddress';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
 import type { SpringConfig } from '@/components/motion/motionConstants';
@@ -14,33 +13,29 @@ import { MotionView } from '@/components/motion/MotionView';
 import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopView';
 import { PriceChart } from '@/components/priceHistory/PriceChart';
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
-import { lightImpact, mediumImpact, selectionTick, successNotification } from '@/components/ui/haptics';
-import { cn } from '@/components/ui/cn';
+import { lightImpact, mediumImpact, selectionTick } from '@/components/ui/haptics';
 import { IconButton } from '@/components/ui/IconButton';
 import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article, HighlightRange } from '@/data/types';
-import { appSettings } from '@/services/settings';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
 import { usePriceTrend } from '@/state/hooks/usePriceTrend';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
 import { articleLinkProps } from './articleLinkProps';
 import { HighlightedName } from './HighlightedName';
-import { ShareableArticleCard } from './ShareableArticleCard';
-import { buildShareMessage, shareFileName, shareTitle } from './shareMessage';
-import { sharing } from './sharing';
-import type { ShareNotice, ShareOutcome } from './sharing.types';
+import { OffscreenSharePicture } from './OffscreenSharePicture';
+import { PriceLimits } from './PriceLimits';
+import type { ShareNotice } from './sharing.types';
+import { useArticleShare } from './useArticleShare';
+
+export { SHARE_NOTICE_MS } from './useArticleShare';
 
 export const CARD_ENTRANCE_MS = 400;
-/** How long a share confirmation stays on the card. */
-export const SHARE_NOTICE_MS = 2500;
 const HEART_SPRING: SpringConfig = { damping: 10, stiffness: 400, mass: 0.6 };
 const HEART_PEAK = 1.2;
-/** Longest wait for the share picture's first layout before capturing anyway. */
-const PICTURE_LAYOUT_WAIT_MS = 500;
 
 export interface ArticleCardProps {
   article: Article;
@@ -97,48 +92,12 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
   // A list may hand this card another article: the open states go with the article.
   const [previewOpen, setPreviewOpen] = useRecyclingState(false, [article.id]);
   const [sheetShown, setSheetShown] = useRecyclingState(false, [article.id]);
-  const [notice, setNotice] = useRecyclingState<ShareNotice | null>(null, [article.id]);
+  const { notice, shareText, shareImage, picture } = useArticleShare(article);
 
   const { data: trend } = usePriceTrend(article.id, article.price_avg);
   const { data: history } = usePriceHistory(article.id, { enabled: previewOpen || sheetShown });
 
-  // The share picture is drawn from the first image share on: a list draws
-  // hundreds of cards, and a hidden picture in each of them doubled the work
-  // of showing and scrolling them.
-  const [pictureDrawn, setPictureDrawn] = useRecyclingState(false, [article.id]);
-  const shot = useRef<View>(null);
-  const pictureLaidOut = useRef<(() => void) | null>(null);
-  const drawPicture = useCallback((): Promise<void> => {
-    if (pictureDrawn && shot.current) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        pictureLaidOut.current = null;
-        resolve();
-      };
-      pictureLaidOut.current = done;
-      // A platform that reports no layout for an off-screen view still gets its capture.
-      setTimeout(done, PICTURE_LAYOUT_WAIT_MS);
-      setPictureDrawn(true);
-    });
-  }, [pictureDrawn, setPictureDrawn]);
   const heart = useRef<ScalePopHandle>(null);
-
-  useEffect(() => {
-    if (!notice) return undefined;
-    const timer = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice, setNotice]);
-
-  const settle = useCallback(
-    (outcome: ShareOutcome, failureLog: string) => {
-      if (outcome.status === 'failed') console.error(failureLog, outcome.error);
-      const last = outcome.fallback ?? outcome;
-      if (last !== outcome && last.status === 'failed') console.error('Failed to share text:', last.error);
-      if (last.status === 'shared' || last.status === 'handled') successNotification();
-      if (last.notice) setNotice(last.notice);
-    },
-    [setNotice],
-  );
 
   const onFavorite = () => {
     mediumImpact();
@@ -164,27 +123,6 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
     setPreviewOpen((open) => !open);
   };
 
-  const onShareText = async () => {
-    selectionTick();
-    const outcome = await sharing.shareText({
-      message: buildShareMessage(article, t, appSettings.flagEmoji, articlePageAddress(article.id)),
-      title: shareTitle(article, t),
-    });
-    settle(outcome, 'Failed to share text:');
-  };
-
-  const onShareImage = async () => {
-    lightImpact();
-    await drawPicture();
-    const outcome = await sharing.shareImage({
-      view: shot,
-      title: shareTitle(article, t),
-      fileName: shareFileName(article),
-      message: buildShareMessage(article, t, appSettings.flagEmoji, articlePageAddress(article.id)),
-    });
-    settle(outcome, 'Failed to share image:');
-  };
-
   const showTrend = trend !== undefined && trend.direction !== 'stable';
   const trendText = trend ? formatTrendPercent(trend.percentage) : '';
   const averagePrice = formatPrice(article.price_avg);
@@ -196,22 +134,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
       springLayout
       className="mb-4"
     >
-      {/* Out of sight but drawn in full: the image share captures exactly this view. */}
-      {pictureDrawn ? (
-        <View
-          testID="share-picture"
-          ref={shot}
-          collapsable={false}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          onLayout={() => pictureLaidOut.current?.()}
-          style={{ position: 'absolute', left: -9999, top: 0 }}
-        >
-          <ShareableArticleCard article={article} address={articlePageAddress(article.id)} />
-        </View>
-      ) : null}
+      <OffscreenSharePicture article={article} {...picture} />
 
       {sheetShown ? (
         <PriceHistorySheet
@@ -243,7 +166,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
                   size={19}
                   color={grey}
                   accessibilityLabel={t('a11y.share_image')}
-                  onPress={() => void onShareImage()}
+                  onPress={() => void shareImage()}
                 />
                 <IconButton
                   testID="share-text-button"
@@ -252,7 +175,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
                   size={19}
                   color={grey}
                   accessibilityLabel={t('a11y.share_text')}
-                  onPress={() => void onShareText()}
+                  onPress={() => void shareText()}
                 />
                 <ScalePopView ref={heart} peak={HEART_PEAK} spring={HEART_SPRING}>
                   <IconButton
@@ -361,10 +284,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
           </MotionView>
         ) : null}
 
-        <View className="mt-3 flex-row gap-3">
-          <LimitBox label={t('article.li_short')} amount={article.price_min} testID="article-min" />
-          <LimitBox label={t('article.ls_short')} amount={article.price_max} testID="article-max" />
-        </View>
+        <PriceLimits min={article.price_min} max={article.price_max} look="card" testIDPrefix="article" />
 
         {notice ? (
           <View
@@ -385,26 +305,6 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
         ) : null}
       </View>
     </MotionView>
-  );
-}
-
-function LimitBox({ label, amount, testID }: { label: string; amount: number; testID: string }) {
-  const { t } = useTranslation();
-  return (
-    <View className="min-w-0 flex-1 rounded-xl border border-gray-100 px-3 py-2 dark:border-gray-800">
-      <Typography variant="caption" className="text-[11px]" numberOfLines={1}>
-        {label}
-      </Typography>
-      <Typography
-        testID={testID}
-        className={cn(
-          'text-sm font-bold text-gray-800 dark:text-gray-100',
-          isMissingLimit(amount) && MISSING_LIMIT_CLASS,
-        )}
-      >
-        {formatLimit(amount, t('article.limit_not_set'))}
-      </Typography>
-    </View>
   );
 }
 

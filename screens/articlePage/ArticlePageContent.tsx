@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { ShareableArticleCard } from '@/components/article/ShareableArticleCard';
+import { OffscreenSharePicture } from '@/components/article/OffscreenSharePicture';
+import { useArticleShare } from '@/components/article/useArticleShare';
 import { Typography } from '@/components/ui/Typography';
 import type { ArticleDetail } from '@/data/types';
 import { usePriceHistory } from '@/state/hooks/usePriceHistory';
@@ -13,34 +14,17 @@ import { ArticleIdentity } from './ArticleIdentity';
 import { ArticlePriceChart } from './ArticlePriceChart';
 import { ArticlePrices } from './ArticlePrices';
 import { SameFamilyList } from './SameFamilyList';
-import { useArticleShare } from './useArticleShare';
 
 /** Every block of the article page, top to bottom. */
 export function ArticlePageContent({ article }: { article: ArticleDetail }) {
   const { t } = useTranslation();
   const { data: history } = usePriceHistory(article.id);
   const { data: trend } = usePriceTrend(article.id, article.price_avg);
-  const { shot, onPictureLayout, address, notice, pictureDrawn, shareText, shareImage } =
-    useArticleShare(article);
+  const { notice, shareText, shareImage, picture } = useArticleShare(article);
 
   return (
     <View testID={`article-page-${article.id}`} className="gap-6">
-      {/* Out of sight but drawn in full: the image share captures exactly this view. */}
-      {pictureDrawn ? (
-        <View
-          testID="share-picture"
-          ref={shot}
-          collapsable={false}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          onLayout={onPictureLayout}
-          style={{ position: 'absolute', left: -9999, top: 0 }}
-        >
-          <ShareableArticleCard article={article} address={address} />
-        </View>
-      ) : null}
+      <OffscreenSharePicture article={article} {...picture} />
 
       <ArticleIdentity article={article} />
       <ArticlePrices article={article} trend={trend} />

@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
+import { PriceLimits } from '@/components/article/PriceLimits';
 import { formatTrendPercent } from '@/components/format/formatPercent';
 import { formatPrice } from '@/components/format/formatPrice';
-import { cn } from '@/components/ui/cn';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import type { Article, PriceTrend } from '@/data/types';
@@ -35,30 +34,7 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
           />
         ) : null}
       </View>
-      <View className="flex-row gap-3">
-        <Limit label={t('article.li_short')} amount={article.price_min} testID="article-page-min" />
-        <Limit label={t('article.ls_short')} amount={article.price_max} testID="article-page-max" />
-      </View>
-    </View>
-  );
-}
-
-function Limit({ label, amount, testID }: { label: string; amount: number; testID: string }) {
-  const { t } = useTranslation();
-  return (
-    <View className="min-w-0 flex-1 rounded-2xl border border-gray-100 bg-white p-4 dark:border-gray-800 dark:bg-gray-900">
-      <Typography variant="caption" className="text-xs" numberOfLines={1}>
-        {label}
-      </Typography>
-      <Typography
-        testID={testID}
-        className={cn(
-          'mt-1 text-2xl font-bold text-gray-900 dark:text-gray-100',
-          isMissingLimit(amount) && MISSING_LIMIT_CLASS,
-        )}
-      >
-        {formatLimit(amount, t('article.limit_not_set'))}
-      </Typography>
+      <PriceLimits min={article.price_min} max={article.price_max} look="page" testIDPrefix="article-page" />
     </View>
   );
 }
