@@ -30,6 +30,9 @@ const colors = {
   // Pure yellow is unreadable on white: texts and icons on light backgrounds take this shade.
   'secondary-deep': '#7a5c00',
   'national-red': '#d21034',
+  // The national red is too dark for texts on the dark appearance's backgrounds: rises there take
+  // this lighter red (Tailwind's red-400).
+  'national-red-on-dark': '#f87171',
   white: '#ffffff',
   black: '#000000',
   gray,

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { colorScheme } from 'nativewind';
 
 import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 import { i18n, initI18n } from '@/i18n';
+import tokens from '@/theme/tokens';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 
@@ -11,8 +13,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) =>
-      createElement(View, { testID, accessibilityHint: name }),
+    default: ({ name, testID, color }: { name: string; testID?: string; color?: string }) =>
+      createElement(View, { testID, accessibilityHint: name, color }),
   };
 });
 
@@ -68,6 +70,21 @@ test('record rows newest first, each against the price that followed it', () => 
   expect(text('history-row-2')).toBe('05 janv. 2025 | Relevé précédent | 1\u202f000 F CFA');
   expect(screen.getByTestId('history-row-2-trend-up')).toBeTruthy();
   expect(screen.queryByTestId('history-row-3')).toBeNull();
+});
+
+describe('record trend icons', () => {
+  afterEach(() => act(() => colorScheme.set('light')));
+
+  // The dark sheet is gray-900, on which the primary green is too faint for an icon (2.68:1).
+  test.each([
+    ['light', tokens.colors['national-red'], tokens.colors.primary],
+    ['dark', tokens.colors['national-red-on-dark'], tokens.colors['primary-on-dark']],
+  ] as const)('in the %s appearance a rise is %s and a fall %s', (scheme, rise, fall) => {
+    act(() => colorScheme.set(scheme));
+    show();
+    const colour = (id: string) => screen.getByTestId(id).props.color;
+    expect([colour('history-row-2-trend-up'), colour('history-row-0-trend-down')]).toEqual([rise, fall]);
+  });
 });
 
 test('one record of 1000 under a current price of 1100 rises', () => {

@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { formatShortDate } from '@/components/format/formatDate';
 import { formatPrice } from '@/components/format/formatPrice';
 import { AddToQuoteButton } from '@/components/quote/AddToQuoteButton';
-import { colors, trendColors } from '@/components/ui/theme';
+import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
+import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { Article, PriceHistoryRecord, PriceTrend } from '@/data/types';
 
 import { HistoryPriceTile } from './HistoryPriceTile';
@@ -29,6 +30,7 @@ export interface PriceHistoryContentProps {
 export function PriceHistoryContent({ article, history, trend, onLeave }: PriceHistoryContentProps) {
   const { t } = useTranslation();
   const primary = usePrimaryTint();
+  const trendColor = useTrendColor();
   const current = article.price_avg;
 
   let lowest = current;
@@ -152,7 +154,7 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
                         testID={`history-row-${index}-trend-${direction}`}
                         name={direction === 'up' ? 'trending-up' : 'trending-down'}
                         size={12}
-                        color={trendColors[direction]}
+                        color={trendColor(direction)}
                       />
                     )}
                     <Typography variant="caption" className="text-xs">

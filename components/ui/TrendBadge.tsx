@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useColorScheme } from 'nativewind';
 import { View } from 'react-native';
 
 import { cn } from './cn';
-import { colors, trendColors } from './theme';
 import { Typography } from './Typography';
+import { useTrendColor } from './useTrendColor';
 
 export interface TrendBadgeProps {
   direction: 'up' | 'down';
@@ -27,9 +26,8 @@ export function TrendBadge({
   iconTestID,
   className,
 }: TrendBadgeProps) {
-  const { colorScheme } = useColorScheme();
   const up = direction === 'up';
-  const downTint = colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
+  const color = useTrendColor()(direction);
   return (
     <View
       testID={testID}
@@ -46,15 +44,9 @@ export function TrendBadge({
         testID={iconTestID}
         name={up ? 'trending-up' : 'trending-down'}
         size={compact ? 12 : 14}
-        color={up ? trendColors.up : downTint}
+        color={color}
       />
-      <Typography
-        variant="caption"
-        className={cn(
-          'text-xs font-bold',
-          up ? 'text-national-red dark:text-national-red' : 'text-primary dark:text-primary-on-dark',
-        )}
-      >
+      <Typography variant="caption" className="text-xs font-bold" style={{ color }}>
         {text}
       </Typography>
     </View>

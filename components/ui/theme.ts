@@ -9,6 +9,7 @@ export const colors = {
   secondary: tokens.colors.secondary,
   secondaryDeep: tokens.colors['secondary-deep'],
   nationalRed: tokens.colors['national-red'],
+  nationalRedOnDark: tokens.colors['national-red-on-dark'],
   white: tokens.colors.white,
   black: tokens.colors.black,
   gray50: gray[50],
@@ -22,12 +23,6 @@ export const colors = {
   gray800: gray[800],
   gray900: gray[900],
   gray950: gray[950],
-} as const;
-
-/** A rise in price is drawn in red, a fall in green. */
-export const trendColors = {
-  up: colors.nationalRed,
-  down: colors.primary,
 } as const;
 
 export type ColorScheme = 'light' | 'dark';

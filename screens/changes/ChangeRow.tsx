@@ -1,17 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useColorScheme } from 'nativewind';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
-import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { PriceChange } from '@/data/changeTypes';
 
 import { changeDateText } from './changeDate';
-import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangeRowProps {
   change: PriceChange;
@@ -26,10 +24,8 @@ export interface ChangeRowProps {
 export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpenHistory }: ChangeRowProps) {
   const { t } = useTranslation();
   const up = change.change > 0;
-  const { colorScheme } = useColorScheme();
-  // The icon's colour: the primary green is too dark to see on the dark backgrounds.
-  const color = up ? trendColors.up : colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
-  const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
+  // The icon's and the amounts' colour.
+  const color = useTrendColor()(up ? 'up' : 'down');
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);
   return (
@@ -67,10 +63,14 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
         <View className="flex-row items-center gap-1.5">
           <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={16} color={color} />
           <View className="items-end">
-            <Typography testID={`change-amount-${change.id}`} className={`font-bold ${tone}`}>
+            <Typography testID={`change-amount-${change.id}`} className="font-bold" style={{ color }}>
               {formatSignedPrice(change.change)}
             </Typography>
-            <Typography testID={`change-percent-${change.id}`} className={`text-xs font-semibold ${tone}`}>
+            <Typography
+              testID={`change-percent-${change.id}`}
+              className="text-xs font-semibold"
+              style={{ color }}
+            >
               {percent}
             </Typography>
           </View>

@@ -3,9 +3,8 @@ import { View } from 'react-native';
 
 import { formatSignedPercent } from '@/components/format/formatPercent';
 import { Typography } from '@/components/ui/Typography';
+import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { ChangeFigures, PriceChange } from '@/data/changeTypes';
-
-import { CHANGE_TEXT } from './changeTone';
 
 export interface ChangesSummaryProps {
   title: string;
@@ -27,6 +26,7 @@ function extreme(change: PriceChange | null): { name: string; value: string } | 
  */
 export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) {
   const { t } = useTranslation();
+  const trendColor = useTrendColor();
   const rise = extreme(figures.largest_rise);
   const fall = extreme(figures.largest_fall);
   return (
@@ -36,10 +36,18 @@ export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) 
     >
       <Typography variant="label">{title}</Typography>
       <View className="flex-row flex-wrap gap-3">
-        <Typography testID={testID && `${testID}-rises`} className={`font-bold ${CHANGE_TEXT.up}`}>
+        <Typography
+          testID={testID && `${testID}-rises`}
+          className="font-bold"
+          style={{ color: trendColor('up') }}
+        >
           ▲ {t('changes.rises', { count: figures.rises })}
         </Typography>
-        <Typography testID={testID && `${testID}-falls`} className={`font-bold ${CHANGE_TEXT.down}`}>
+        <Typography
+          testID={testID && `${testID}-falls`}
+          className="font-bold"
+          style={{ color: trendColor('down') }}
+        >
           ▼ {t('changes.falls', { count: figures.falls })}
         </Typography>
       </View>

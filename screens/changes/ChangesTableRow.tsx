@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link } from 'expo-router';
-import { useColorScheme } from 'nativewind';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -10,12 +9,11 @@ import { formatSignedPercent } from '@/components/format/formatPercent';
 import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
 import { cn } from '@/components/ui/cn';
 import { selectionTick } from '@/components/ui/haptics';
-import { colors, trendColors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
+import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { PriceChange } from '@/data/changeTypes';
 
 import { changeDateText } from './changeDate';
-import { CHANGE_TEXT } from './changeTone';
 
 import type { ChangesColumn } from './changesTableColumns';
 
@@ -33,10 +31,8 @@ export const ChangesTableRow = memo(function ChangesTableRow({
 }: ChangesTableRowProps) {
   const { t } = useTranslation();
   const up = change.change > 0;
-  const { colorScheme } = useColorScheme();
-  // The icon's colour: the primary green is too dark to see on the dark backgrounds.
-  const color = up ? trendColors.up : colorScheme === 'dark' ? colors.primaryOnDark : trendColors.down;
-  const tone = up ? CHANGE_TEXT.up : CHANGE_TEXT.down;
+  // The icon's and the amounts' colour.
+  const color = useTrendColor()(up ? 'up' : 'down');
   const direction = up ? t('changes.rise') : t('changes.fall');
   const percent = change.change_percent === null ? '' : formatSignedPercent(change.change_percent);
   const cell = (index: number, extra?: string) =>
@@ -89,12 +85,12 @@ export const ChangesTableRow = memo(function ChangesTableRow({
       </View>
       <View role="cell" className={cell(4, 'flex-row items-center justify-end gap-1')}>
         <Ionicons name={up ? 'arrow-up' : 'arrow-down'} size={14} color={color} />
-        <Typography testID={`change-amount-${change.id}`} className={`font-bold ${tone}`}>
+        <Typography testID={`change-amount-${change.id}`} className="font-bold" style={{ color }}>
           {formatSignedPrice(change.change)}
         </Typography>
       </View>
       <View role="cell" className={cell(5)}>
-        <Typography testID={`change-percent-${change.id}`} className={`font-semibold ${tone}`}>
+        <Typography testID={`change-percent-${change.id}`} className="font-semibold" style={{ color }}>
           {percent}
         </Typography>
       </View>
