@@ -6,7 +6,7 @@ import { markHomeShown } from '@/state/homeShown';
 import { useBootSequence } from '@/state/useBootSequence';
 
 import { BootOverlay } from './BootOverlay';
-import { liftScreenCover } from './screenCover';
+import { liftScreenCover } from './screenCoverFlag';
 import { releaseSplash } from './splash';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { useScreensCovered } from './screenCover';
+import { useScreensCovered } from './screenCoverFlag';
 
 // The browser's own style: the screens keep their layout and their reads, but draw nothing.
 const HIDDEN = { visibility: 'hidden' } as unknown as ViewStyle;
