@@ -6,6 +6,7 @@
 //   scrolling 1000 rows   - the longest main-thread task and the tasks over 50 and 100 ms ("longtask").
 // Each figure is printed against its target, measured in the same run.
 const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TIMEOUT = 90_000;
@@ -23,12 +24,6 @@ const FAMILIES = [
 ];
 const SEARCHES = ['papier', 'câble', 'table', 'vis', 'stylo', 'encre'];
 const CATEGORY_FILTERS = ['bureau', 'matériel', 'four', 'pièces', 'produits', 'textiles'];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
-};
 
 /** Page script: the time of the last input event and of the first appearance of a selector. */
 function installProbes() {

@@ -20,6 +20,7 @@ import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTrans
 import type { CatalogDataset } from '../data/types';
 import { createApi } from '../services/createApi';
 import { SyncService } from '../services/SyncService';
+import { median } from './lib/stats';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '20' } } });
 const runs = Math.max(5, Number(values.runs) || 20);
@@ -68,9 +69,8 @@ async function main(): Promise<void> {
       if (i >= 3) times.push(elapsed);
     }
     reopened.sqlite.close();
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    const worst = times[times.length - 1];
+    const middle = median(times);
+    const worst = Math.max(...times);
 
     const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
     const t1 = performance.now();
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
     console.log(`sync changing ${CHANGED} prices: ${syncMs.toFixed(0)} ms (${total} articles changed)`);
     console.log(
-      `changes query (Node, ${runs} runs): median ${median.toFixed(1)} ms, max ${worst.toFixed(1)} ms` +
+      `changes query (Node, ${runs} runs): median ${middle.toFixed(1)} ms, max ${worst.toFixed(1)} ms` +
         `  target <= ${TARGET_QUERY_MS} ms  ${mark(worst <= TARGET_QUERY_MS)}`,
     );
     console.log(

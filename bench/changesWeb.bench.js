@@ -13,17 +13,12 @@ const path = require('node:path');
 const { seed } = require('../e2e/common');
 const { chromeCounters } = require('./chromeCounters');
 const { exportWeb, loadCatalogApiServer, openFreshBrowser, serveDir } = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const CHANGED = 2000;
 const TARGET_MS = 200;
 const TIMEOUT = 120_000;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * The seed with 2,000 average prices spread over the list moved up or down, dated now (so that

@@ -11,6 +11,7 @@ const path = require('node:path');
 const { seed } = require('../e2e/common');
 const { chromeCounters, spent } = require('./chromeCounters');
 const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PAGE_SIZE = 15;
@@ -18,11 +19,6 @@ const NEXT_PAGES = 20;
 const TIMEOUT = 90_000;
 const TARGETS = { longestScrollTask: 50, tasksOver50: 0, sort: 200 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 // Texts in code-point order, as SQLite's BINARY collation compares them.
 const byText = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
 const FIRST_BY_NAME = [...seed.articles].sort((a, b) => byText(a.name, b.name))[0].name;

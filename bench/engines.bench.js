@@ -8,11 +8,10 @@ const { serveExport } = require('../e2e/engines/serveExport');
 const { findChromium } = require('../e2e/findChromium');
 const { openChromium } = require('../e2e/engines/drivers');
 const { enginesToRun, measureStarts } = require('../e2e/engines/journeys');
+const { median } = require('./lib/stats');
 
 const RUNS = 3;
 const TARGET_RATIO = 1.5;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measureEngine(open, url) {
   const runs = [];

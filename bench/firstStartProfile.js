@@ -9,7 +9,14 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportWeb, openFreshBrowser, recordBootOverlay, recordMilestones, serveDir } = require('../e2e/support');
+const {
+  exportWeb,
+  openFreshBrowser,
+  recordBootOverlay,
+  recordMilestones,
+  serveDir,
+} = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const TIMEOUT = 90_000;
 const CATEGORIES = [
@@ -106,7 +113,13 @@ function busyTime(tasks, from, to) {
 function sampledSelfTimes(events, from, to) {
   const profiles = new Map();
   for (const e of events) {
-    if (e.name === 'Profile') profiles.set(e.id, { key: `${e.pid}:${e.tid}`, start: e.args.data.startTime, nodes: new Map(), samples: [] });
+    if (e.name === 'Profile')
+      profiles.set(e.id, {
+        key: `${e.pid}:${e.tid}`,
+        start: e.args.data.startTime,
+        nodes: new Map(),
+        samples: [],
+      });
   }
   for (const e of events) {
     if (e.name !== 'ProfileChunk') continue;
@@ -177,15 +190,18 @@ function analyse({ events, log, messages }) {
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
   }
-  const nav = events.find((e) => e.name === 'navigationStart' && e.args && e.args.data && e.args.data.isLoadingMainFrame)
-    || events.find((e) => e.name === 'navigationStart');
+  const nav =
+    events.find(
+      (e) => e.name === 'navigationStart' && e.args && e.args.data && e.args.data.isLoadingMainFrame,
+    ) || events.find((e) => e.name === 'navigationStart');
   const origin = nav.ts;
   const mainKey = `${nav.pid}:${nav.tid}`;
   const workerKeys = [...threads.entries()]
     .filter(([key, name]) => name === 'DedicatedWorker thread' && key.startsWith(`${nav.pid}:`))
     .map(([key]) => key);
   const byThread = (key) => events.filter((e) => `${e.pid}:${e.tid}` === key);
-  const tasksOf = (list) => list.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+  const tasksOf = (list) =>
+    list.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
 
   const at = (pattern) => log.find((entry) => pattern.test(entry.status));
   const phases = [
@@ -209,23 +225,31 @@ function analyse({ events, log, messages }) {
   const from = origin + first.t * 1000;
   const to = origin + cleanup.t * 1000;
   const windowMs = (to - from) / 1000;
-  console.log(`\nslices: ${slices} progress states seen, ${windowMs.toFixed(0)} ms (${(windowMs / slices).toFixed(2)} ms a slice)`);
+  console.log(
+    `\nslices: ${slices} progress states seen, ${windowMs.toFixed(0)} ms (${(windowMs / slices).toFixed(2)} ms a slice)`,
+  );
 
   const inSlices = messages.filter((m) => m.t >= first.t && m.t <= cleanup.t);
   const kinds = new Map();
   for (const m of inSlices) kinds.set(m.type, (kinds.get(m.type) || 0) + 1);
-  console.log(`worker messages during the slices: ${inSlices.length} (${(inSlices.length / slices).toFixed(1)} a slice): ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`);
+  console.log(
+    `worker messages during the slices: ${inSlices.length} (${(inSlices.length / slices).toFixed(1)} a slice): ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}`,
+  );
   const waits = inSlices.filter((m) => m.done !== undefined).map((m) => m.done - m.t);
   const waitSum = waits.reduce((a, b) => a + b, 0);
   console.log(`time from posting to the answer arriving, summed over the slices: ${waitSum.toFixed(0)} ms`);
   for (const type of kinds.keys()) {
     const list = inSlices.filter((m) => m.type === type && m.done !== undefined).map((m) => m.done - m.t);
     const sum = list.reduce((a, b) => a + b, 0);
-    console.log(`  ${type}: ${list.length} answers, ${sum.toFixed(0)} ms, ${(sum / Math.max(1, list.length)).toFixed(2)} ms each`);
+    console.log(
+      `  ${type}: ${list.length} answers, ${sum.toFixed(0)} ms, ${(sum / Math.max(1, list.length)).toFixed(2)} ms each`,
+    );
   }
   if (process.argv.includes('--timeline')) {
     for (const m of messages.filter((m) => m.t < first.t + 60)) {
-      console.log(`  ${m.t.toFixed(1).padStart(8)} ${((m.done ?? NaN) - m.t).toFixed(1).padStart(6)} ms ${m.type} ${m.sql || ''}`);
+      console.log(
+        `  ${m.t.toFixed(1).padStart(8)} ${((m.done ?? NaN) - m.t).toFixed(1).padStart(6)} ms ${m.type} ${m.sql || ''}`,
+      );
     }
   }
   const before = new Map();
@@ -233,7 +257,9 @@ function analyse({ events, log, messages }) {
   console.log(`worker messages before the slices: ${[...before].map(([k, n]) => `${k} ${n}`).join(', ')}`);
 
   const main = byThread(mainKey);
-  console.log(`\npage thread busy during the slices: ${(busyTime(tasksOf(main), from, to) / 1000).toFixed(0)} ms`);
+  console.log(
+    `\npage thread busy during the slices: ${(busyTime(tasksOf(main), from, to) / 1000).toFixed(0)} ms`,
+  );
   for (const [name, us] of selfTimes(main, from, to).slice(0, 18)) {
     console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
   }
@@ -250,10 +276,13 @@ function analyse({ events, log, messages }) {
     const sum = rows.reduce((n, [, us]) => n + us, 0);
     if (sum < 1000) continue;
     console.log(`\nsampled self time during the slices, thread ${threads.get(key) || key}:`);
-    for (const [label, us] of rows.slice(0, 25)) console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${label}`);
+    for (const [label, us] of rows.slice(0, 25))
+      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${label}`);
   }
   const early = origin + (log[0] ? log[0].t : 0) * 1000;
-  console.log(`\npage thread busy from navigation to the first slice: ${(busyTime(tasksOf(main), origin, from) / 1000).toFixed(0)} ms`);
+  console.log(
+    `\npage thread busy from navigation to the first slice: ${(busyTime(tasksOf(main), origin, from) / 1000).toFixed(0)} ms`,
+  );
   for (const [name, us] of selfTimes(main, origin, from).slice(0, 14)) {
     console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
   }
@@ -287,11 +316,12 @@ async function compare(dirs, runs) {
   } finally {
     await Promise.all(servers.map((server) => server.close()));
   }
-  const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
   dirs.forEach((dir, j) => {
     const gone = results[j].map((m) => m.overlayGone);
     const boot = results[j].map((m) => m.bootDone);
-    console.log(`${dir}: overlay gone median ${median(gone)} ms [${gone.join(', ')}], sync finished median ${median(boot)} ms`);
+    console.log(
+      `${dir}: overlay gone median ${median(gone)} ms [${gone.join(', ')}], sync finished median ${median(boot)} ms`,
+    );
   });
 }
 
@@ -302,7 +332,8 @@ async function main() {
     await compare(dirs, Number(argValue('--runs') || 5));
     return;
   }
-  const given = process.argv[2] && !process.argv[2].startsWith('--') ? path.resolve(process.argv[2]) : undefined;
+  const given =
+    process.argv[2] && !process.argv[2].startsWith('--') ? path.resolve(process.argv[2]) : undefined;
   const dir = given || exportWeb('dist-profile').dir;
   const runs = Number(argValue('--runs') || 1);
   const traceFile = argValue('--trace');

@@ -10,15 +10,10 @@ const path = require('node:path');
 const { findChromium } = require('../e2e/findChromium');
 const { buildWebApp } = require('../e2e/webAppBuild');
 const { serveThrottled } = require('./slowNetwork.bench');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function audit(url, formFactor) {
   const { default: lighthouse, desktopConfig } = await import('lighthouse');

@@ -16,6 +16,7 @@ const path = require('node:path');
 
 const { chromeCounters, spent } = require('./chromeCounters');
 const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PAGE_SIZE = 15;
@@ -30,12 +31,6 @@ const TARGETS = {
   articlePage: 200,
   /** Over the home's second start. */
   articleSecondStartOverHome: 300,
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 /** Page script, run before the app: the times the listing needs, on the page's clock. */

@@ -3,6 +3,7 @@
 // fresh profiles. Target: the offline start is no slower than the online one.
 const { openFreshBrowser, recordMilestones, serveDir } = require('../e2e/support');
 const { buildWebApp, waitForServiceWorker } = require('../e2e/webAppBuild');
+const { median } = require('./lib/stats');
 
 const TIMEOUT = 90_000;
 
@@ -43,9 +44,9 @@ async function measureProfile(url) {
 
 /**
  * Builds into `outDir` with `env`, serves it, and prints the second start
- * online and offline. `median` and `runs` come from the calling benchmark.
+ * online and offline, the median of `runs` starts (`runs` comes from the calling benchmark).
  */
-async function measureOfflineStart({ label, outDir, env = {}, runs, median }) {
+async function measureOfflineStart({ label, outDir, env = {}, runs }) {
   const build = buildWebApp(outDir, env);
   console.log(`\nbuild:web (${label}): ${(build.ms / 1000).toFixed(1)} s`);
   const server = await serveDir(build.dir);
@@ -79,14 +80,9 @@ module.exports = { measureOfflineStart };
 
 // `node bench/pwa.bench.js [--remote]`: these figures alone, without the rest of bench:web.
 if (require.main === module) {
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
-  };
   const runs = Number(process.env.BENCH_RUNS || 5);
   (async () => {
-    await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs, median });
+    await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs });
     if (process.argv.includes('--remote')) {
       const { loadCatalogApiServer } = require('../e2e/support');
       const api = await loadCatalogApiServer().startCatalogApiServer({ port: 0 });
@@ -96,7 +92,6 @@ if (require.main === module) {
           outDir: 'dist-pwa-bench-remote',
           env: { EXPO_PUBLIC_CATALOG_API_URL: api.url },
           runs,
-          median,
         });
       } finally {
         await api.close();

@@ -31,6 +31,7 @@ import { parseQuoteText } from '../services/quote/parseQuoteText';
 import { SyncService } from '../services/SyncService';
 import { runQuoteCommand } from '../tools/catalogQuote';
 import { spreadsheetBench } from './spreadsheet.bench';
+import { median } from './lib/stats';
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '20' }, 'node-only': { type: 'boolean', default: false } },
@@ -55,8 +56,6 @@ async function quoteWorkbookBytes(lines: number, offset = 0): Promise<Uint8Array
   );
   return writeWorkbook([{ name: 'Devis', rows: [['Devis fournisseur'], ...cells] }], 'xlsx');
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A spreadsheet copy: header, tabs, French numbers; a mix of conform, above, below and unknown lines. */
 function pastedQuote(lines: number, offset = 0): string {

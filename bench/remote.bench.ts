@@ -21,6 +21,7 @@ import { RemoteApiDataSource } from '../data/sources/RemoteApiDataSource';
 import type { CatalogDataSource } from '../data/types';
 import { SyncService } from '../services/SyncService';
 import { ENVELOPES, startCatalogApiServer, type Envelope } from '../tools/catalogApiServer';
+import { median } from './lib/stats';
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '7' }, envelope: { type: 'string', default: 'data' } },
@@ -32,11 +33,6 @@ if (!ENVELOPES.includes(envelope)) throw new Error(`--envelope must be one of ${
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-remote-'));
 let fileNo = 0;
 
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 /** Runs `fn` with the sync's log lines silenced. */

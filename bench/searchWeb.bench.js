@@ -10,18 +10,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const DEBOUNCE_MS = 400;
 const TIMEOUT = 90_000;
 const MIB = 1024 * 1024;
 const TARGETS = { searchScreen: 150, allArticles: 150, heapMiB: 8, entryMiB: 2.0 };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Page script: the last key typed in a search field, and the first bold match drawn after it. */
 function instrument() {
@@ -51,7 +46,10 @@ async function typeAndWait(page, text, firstBold) {
     window.__search.rows = undefined;
   }, firstBold);
   await page.locator('[data-testid="search-input"]').pressSequentially(text, { delay: 60 });
-  await page.waitForFunction(() => window.__search.rows !== undefined, null, { timeout: TIMEOUT, polling: 'raf' });
+  await page.waitForFunction(() => window.__search.rows !== undefined, null, {
+    timeout: TIMEOUT,
+    polling: 'raf',
+  });
   const { lastInput, rows } = await page.evaluate(() => window.__search);
   return rows - (lastInput + DEBOUNCE_MS);
 }

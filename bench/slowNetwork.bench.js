@@ -21,6 +21,7 @@ const zlib = require('node:zlib');
 
 const { openFreshBrowser, recordMilestones } = require('../e2e/support');
 const { buildWebApp, waitForServiceWorker } = require('../e2e/webAppBuild');
+const { median } = require('./lib/stats');
 
 const TIMEOUT = 240_000;
 const KIB = 1024;
@@ -208,13 +209,6 @@ async function firstVisit(server) {
     await browser.close();
   }
 }
-
-const median = (values) => {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
-};
 
 const kib = (bytes) => `${(bytes / KIB).toFixed(0)} KiB`;
 const byKind = (counts) =>

@@ -20,10 +20,9 @@ import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { readWorkbook, writeWorkbook, type SheetCell } from '../data/spreadsheet/workbook';
 import { SyncService } from '../services/SyncService';
 import { readStoredCatalog } from '../tools/catalogExport';
+import { median } from './lib/stats';
 
 const EXPORT_TARGET_MS = 3000;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function spreadsheetBench(runs = 5): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-spreadsheet-'));

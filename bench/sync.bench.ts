@@ -15,6 +15,7 @@ import { seedCatalog } from '../data/sources/catalogs';
 import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { isEmpty, MercurialeTransformer, textOf } from '../data/sources/MercurialeTransformer';
 import { SyncService } from '../services/SyncService';
+import { median } from './lib/stats';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
 const runs = Math.max(5, Number(values.runs) || 7);
@@ -25,12 +26,6 @@ function freshFile(): string {
   fileNo += 1;
   return path.join(dir, `catalog-${fileNo}.db`);
 }
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function timeSync(): Promise<{ total: number; yields: number }> {
   const { db, sqlite } = openNodeDatabase(freshFile());

@@ -29,19 +29,13 @@ const {
 } = require('../e2e/support');
 const { measureOfflineStart } = require('./pwa.bench');
 const { measureSlowNetworks } = require('./slowNetwork.bench');
+const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
 const TIMEOUT = 90_000;
 const SEED_ASSET = /seed-catalog\.json(\.gz)?\.[0-9a-f]+\.asset$/;
 const MB = 1024 * 1024;
-
-const median = (values) => {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (list.length === 0) return undefined;
-  const mid = Math.floor(list.length / 2);
-  return list.length % 2 ? list[mid] : Math.round((list[mid - 1] + list[mid]) / 2);
-};
 
 const atMost = (limit) => ({ text: `<= ${limit}`, met: (v) => v <= limit });
 const below = (limit) => ({ text: `< ${limit}`, met: (v) => v < limit });
@@ -224,11 +218,12 @@ function printFigures(title, results) {
   for (const figure of FIGURES) {
     const label = figure.context ? `${figure.context}: ${figure.name}` : figure.name;
     const value = figure.value(results);
-    const shown =
-      value === undefined ? 'n/a' : figure.unit === 'MiB' ? value.toFixed(2) : String(Math.round(value));
+    // A measure no run took reads as undefined (figure) or NaN (median).
+    const unmeasured = value === undefined || Number.isNaN(value);
+    const shown = unmeasured ? 'n/a' : figure.unit === 'MiB' ? value.toFixed(2) : String(Math.round(value));
     const target = figure.target
       ? `target ${figure.target.text}${figure.unit && figure.unit !== 'ms' ? ` ${figure.unit}` : ''}: ${
-          value === undefined ? 'not measured' : figure.target.met(value, results) ? 'within' : 'OVER'
+          unmeasured ? 'not measured' : figure.target.met(value, results) ? 'within' : 'OVER'
         }`
       : '(no target)';
     console.log(`  ${label.padEnd(58)} ${shown.padStart(8)} ${(figure.unit || '').padEnd(4)} ${target}`);
@@ -264,7 +259,7 @@ async function main() {
   await run('seed only (no catalog API configured)', local.dir);
   await require('./engines.bench').measureEngineStarts(local.dir);
 
-  await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS, median });
+  await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs: RUNS });
   await measureSlowNetworks({ runs: Number(process.env.BENCH_SLOW_RUNS || 3) });
 
   if (process.argv.includes('--remote')) {
@@ -278,7 +273,6 @@ async function main() {
         outDir: 'dist-pwa-bench-remote',
         env: { EXPO_PUBLIC_CATALOG_API_URL: api.url },
         runs: RUNS,
-        median,
       });
     } finally {
       await api.close();
