@@ -1,5 +1,5 @@
 import { CommandError, commandValues } from './catalogFile';
-import { ENVELOPES, type Envelope } from './catalogApiServer';
+import { ENVELOPES, type Envelope } from '../data/sources/remote/envelopes';
 
 export interface ApiOptions {
   port: number;

@@ -20,17 +20,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 
 import { seedCatalog } from '../data/sources/catalogs';
+import { buildListPage, buildRecord, ENVELOPES, type Envelope } from '../data/sources/remote/envelopes';
+import { isLoopbackHost, parseBaseUrl } from '../data/sources/remote/urlSafety';
 import type { CatalogDataset, DeltaSyncPayload } from '../data/types';
 import { CatalogEditions, type EditionState } from './CatalogEditions';
 
-export const ENVELOPES = ['array', 'data', 'items', 'results'] as const;
-/**
- * - array: the whole list as a bare JSON array, whatever the page;
- * - data: `data` with `meta.total_pages` (and `page`, `limit`, `total`, `next_page`);
- * - items: `items` with `pagination.has_next_page` (and `page`, `limit`);
- * - results: `results` with a top-level `next_cursor` (absent on the last page).
- */
-export type Envelope = (typeof ENVELOPES)[number];
+export { ENVELOPES, type Envelope };
 
 export const BASE_PATH = '/api/v1';
 const DEFAULT_LIMIT = 250;
@@ -139,17 +134,13 @@ function sinceOf(value: string | null): Date | undefined {
   return time;
 }
 
-/** http(s) origins on this machine: localhost, 127.0.0.0/8 and [::1], on any port. */
+/**
+ * http(s) origins on this machine: localhost, 127.0.0.0/8 and [::1], on any port. Read with the
+ * client's own address reading and loopback rule, so that both sides agree on what is local.
+ */
 export function isLoopbackOrigin(origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const host = url.hostname;
-  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+  const base = parseBaseUrl(origin);
+  return base !== undefined && isLoopbackHost(base.host);
 }
 
 function isJson(contentType: string | undefined): boolean {
@@ -201,27 +192,17 @@ export async function startCatalogApiServer(
     const pageNumber = wholeNumber(params.get('page'), 'page', 1, 1, Number.MAX_SAFE_INTEGER);
     const cursor = params.get('cursor');
     const offset = envelope === 'results' && cursor ? decodeCursor(cursor) : (pageNumber - 1) * limit;
-    const items = list.slice(offset, offset + limit);
     const more = offset + limit < list.length;
-    if (envelope === 'data') {
-      const totalPages = Math.ceil(list.length / limit);
-      return {
-        data: items,
-        meta: {
-          page: pageNumber,
-          limit,
-          total: list.length,
-          total_pages: totalPages,
-          next_page: more ? pageNumber + 1 : null,
-        },
-      };
-    }
-    if (envelope === 'items') return { items, pagination: { page: pageNumber, limit, has_next_page: more } };
-    return more ? { results: items, next_cursor: encodeCursor(offset + limit) } : { results: items };
+    return buildListPage(envelope, list.slice(offset, offset + limit), {
+      page: pageNumber,
+      limit,
+      total: list.length,
+      nextCursor: more ? encodeCursor(offset + limit) : undefined,
+    });
   }
 
   function single(record: unknown): unknown {
-    return envelope === 'data' ? { data: record } : record;
+    return buildRecord(envelope, record);
   }
 
   function delta(since: Date | undefined): DeltaSyncPayload {
