@@ -7,6 +7,15 @@ import { isIncomplete } from '../data/sources/listCompleteness';
 import { isEmpty, type MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { deltaSyncTime, idsOnly, isRecord, recordsOnly, versionOf } from '../data/sources/payloadGuards';
 import { deviceOffline } from './deviceOffline';
+import {
+  planSync,
+  planWrite,
+  refusalMessage,
+  type SourceCapabilities,
+  type SourceMetadata,
+  type StoredState,
+} from './sync/planSync';
+import { retry } from './sync/retry';
 import { yieldToEventLoop } from './yieldToEventLoop';
 import type {
   CatalogDataSource,
@@ -27,24 +36,8 @@ const HISTORY_RETENTION_MONTHS = 12;
 
 type SyncType = 'Full' | 'Delta';
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Compares dotted versions part by part, numerically where both parts are numbers. */
-export function compareVersions(a: string, b: string): number {
-  const left = a.split('.');
-  const right = b.split('.');
-  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
-    const x = left[i] ?? '0';
-    const y = right[i] ?? '0';
-    const nx = Number(x);
-    const ny = Number(y);
-    const diff = Number.isNaN(nx) || Number.isNaN(ny) ? x.localeCompare(y) : nx - ny;
-    if (diff !== 0) return diff > 0 ? 1 : -1;
-  }
-  return 0;
-}
+// The version comparison lives beside the plan; re-exported for callers of this module.
+export { compareVersions } from './sync/versions';
 
 /** Brings the local store up to date with a catalog source. */
 export class SyncService {
@@ -67,29 +60,9 @@ export class SyncService {
     this.bookkeeping = new SyncMetadataRepository(db);
   }
 
-  /**
-   * Tries a source call up to `maxTries` times, waiting 2 s, then 4 s, ... between tries. With the
-   * device known to be offline a failure is final at once: waiting could not bring the network
-   * back, and an offline start would sit seconds behind the stored catalog.
-   */
-  async retry<T>(call: () => Promise<T>, label: string, maxTries = 3): Promise<T> {
-    if (maxTries <= 0) throw new Error(`${label} failed after ${maxTries} attempts`);
-    let failures = 0;
-    for (;;) {
-      try {
-        return await call();
-      } catch (error) {
-        failures += 1;
-        if (failures >= maxTries) throw error;
-        if (this.isOffline()) {
-          console.warn(`[Sync] ${label} failed while the device is offline, not retrying`);
-          throw error;
-        }
-        const delay = 2 ** failures * 1000;
-        console.warn(`[Sync] ${label} failed, retrying in ${delay}ms...`);
-        await sleep(delay);
-      }
-    }
+  /** Tries a source call up to `maxTries` times (see `retry`), not again once the device is offline. */
+  retry<T>(call: () => Promise<T>, label: string, maxTries = 3): Promise<T> {
+    return retry(call, label, maxTries, this.isOffline);
   }
 
   /**
@@ -118,19 +91,23 @@ export class SyncService {
     console.log('[Sync] Starting sync...');
     report({ key: 'boot.initialising' });
 
-    const stored = await this.bookkeeping.read();
-    const lastSync = stored?.lastSync ?? undefined;
-    const storedVersion = stored?.version ?? undefined;
+    const bookkeeping = await this.bookkeeping.read();
 
     try {
-      const articleCount = await this.writer.countArticles();
-      const hasArticles = articleCount > 0;
+      const stored: StoredState = {
+        articleCount: await this.writer.countArticles(),
+        version: bookkeeping?.version ?? undefined,
+        lastSync: bookkeeping?.lastSync ?? undefined,
+      };
+      const hasArticles = stored.articleCount > 0;
+      const capabilities = this.capabilities();
 
-      if (hasArticles && lastSync && this.source.getDeltaSync) {
+      const first = planSync(stored, undefined, capabilities);
+      if (first.path === 'delta' && this.source.getDeltaSync) {
         report({ key: 'boot.checking_delta' });
         try {
           const getDeltaSync = this.source.getDeltaSync.bind(this.source);
-          const payload = await this.retry(() => getDeltaSync(lastSync), 'Fetch Delta Sync', maxTries);
+          const payload = await this.retry(() => getDeltaSync(first.since), 'Fetch Delta Sync', maxTries);
           if (payload) {
             await this.loadUnitsForDelta(payload, maxTries);
             await this.applyDeltaSync(payload, onProgress);
@@ -144,34 +121,18 @@ export class SyncService {
 
       report({ key: 'boot.checking_mercuriale' });
       const metadata = await this.retry(() => this.source.getRawMercuriale(), 'Fetch Metadata', maxTries);
-      if (!metadata || typeof metadata !== 'object') {
-        throw new Error('The catalog source returned no metadata');
-      }
-      let version = versionOf(metadata.version);
-
-      const versionChanged = storedVersion === undefined || storedVersion !== version;
-      if (
-        hasArticles &&
-        versionChanged &&
-        storedVersion !== undefined &&
-        this.source.isFallbackMetadata?.(metadata) &&
-        compareVersions(storedVersion, version) > 0
-      ) {
-        // Without the remote, the shipped catalog is older than the stored one: replacing the
-        // stored catalog by it would drop articles and record every newer price as superseded.
-        throw new Error(
-          `Remote catalog unreachable: keeping the stored catalog ${storedVersion} over the shipped ${version}`,
-        );
-      }
-      const fullSync = versionChanged || !hasArticles;
-      if (fullSync) {
-        console.log(`[Sync] Performing Full Sync (Version Change: ${versionChanged})`);
+      const meta = this.metadataOf(metadata);
+      const plan = planSync(stored, meta, capabilities);
+      if (plan.path === 'none') throw new Error(refusalMessage(plan.reason));
+      const fullSync = plan.path === 'full';
+      if (plan.path === 'full') {
+        console.log(`[Sync] Performing Full Sync (Version Change: ${plan.versionChanged})`);
       } else {
-        console.log(`[Sync] Performing Standard Delta Sync since ${lastSync?.toISOString()}`);
+        console.log(`[Sync] Performing Standard Delta Sync since ${plan.since?.toISOString()}`);
       }
       report(fullSync ? { key: 'boot.downloading_catalog' } : { key: 'boot.downloading_changes' });
 
-      const since = fullSync ? undefined : lastSync;
+      const since = plan.path === 'standard' ? plan.since : undefined;
       const source = this.source;
       const getRawFamilies = source.getRawFamilies?.bind(source);
       const getRawUnits = source.getRawUnits?.bind(source);
@@ -196,14 +157,27 @@ export class SyncService {
       // A list cut short (a remote that never reached its last page) is not the whole catalog:
       // the cleanup must not delete what it lacks.
       const completeList = !isIncomplete(rawArticles);
-      if (fullSync) {
-        version = await this.checkFullPath(metadata, rawArticles, articleList, version, articleCount);
-        if (!completeList) {
-          console.warn('[Sync] The article list was cut short; stored articles missing from it are kept');
-        }
+      const write = planWrite(
+        plan,
+        stored,
+        {
+          articles: articleList.length,
+          complete: completeList,
+          articlesShipped: !!this.source.isFallbackArticles?.(rawArticles),
+        },
+        capabilities,
+      );
+      if (write.write === 'none') throw new Error(refusalMessage(write.reason));
+      let version = plan.version;
+      if (write.write === 'articles' && write.versionOf === 'shipped' && this.source.getFallbackMercuriale) {
+        const shipped = await this.source.getFallbackMercuriale();
+        version = versionOf(shipped?.version);
+      }
+      if (fullSync && !completeList) {
+        console.warn('[Sync] The article list was cut short; stored articles missing from it are kept');
       }
 
-      if (!fullSync && articleList.length === 0) {
+      if (write.write === 'nothing') {
         console.log('[Sync] No new articles found since last sync.');
         await this.writer.touchLastSync(version, new Date());
         report({ key: 'boot.already_up_to_date' }, 100);
@@ -226,7 +200,7 @@ export class SyncService {
       await this.saveArticles(articleList, writeStart, onProgress, { storeWasEmpty: !hasArticles });
 
       report({ key: 'boot.final_cleanup' });
-      const obsolete = fullSync && completeList;
+      const obsolete = write.removeMissing;
       if (obsolete) console.log('[Sync] Cleaning up obsolete articles (Full Sync mode)...');
       const historyBefore = new Date();
       historyBefore.setMonth(historyBefore.getMonth() - HISTORY_RETENTION_MONTHS);
@@ -248,6 +222,24 @@ export class SyncService {
     }
   }
 
+  /** What the source can do, as the plan needs it. */
+  private capabilities(): SourceCapabilities {
+    return {
+      deltaEndpoint: !!this.source.getDeltaSync,
+      tellsShipped: !!this.source.isFallbackMetadata && !!this.source.isFallbackArticles,
+      shippedMetadata: !!this.source.getFallbackMercuriale,
+    };
+  }
+
+  /** The metadata as the plan reads it; null when the source returned none. */
+  private metadataOf(metadata: RawMercuriale | null | undefined): SourceMetadata | null {
+    if (!metadata || typeof metadata !== 'object') return null;
+    return {
+      version: versionOf(metadata.version),
+      shipped: !!this.source.isFallbackMetadata?.(metadata),
+    };
+  }
+
   /**
    * Where a catalog read through the standard path came from: the hybrid source tells its shipped
    * catalog apart; otherwise a source with a delta endpoint is the remote API, any other the seed.
@@ -255,45 +247,6 @@ export class SyncService {
   private originOf(metadata: RawMercuriale): CatalogOrigin {
     if (this.source.isFallbackMetadata) return this.source.isFallbackMetadata(metadata) ? 'seed' : 'api';
     return this.source.getDeltaSync ? 'api' : 'seed';
-  }
-
-  /**
-   * Guards of the full path, which replaces the stored catalog and deletes what the new one
-   * lacks: with articles stored, it fails (and so keeps them) when the source brought no
-   * article at all, or when the metadata and the articles came from different sources (the
-   * remote's version over the shipped articles, or the reverse). An empty store still takes a
-   * mixed catalog, labelled with the version of the source its articles came from.
-   * Yields the version to store.
-   */
-  private async checkFullPath(
-    metadata: RawMercuriale,
-    rawArticles: RawArticle[],
-    articleList: RawArticle[],
-    version: string,
-    storedArticles: number,
-  ): Promise<string> {
-    // Only a source that can tell the origin of both (the hybrid source) can mix them.
-    const canMix = !!this.source.isFallbackMetadata && !!this.source.isFallbackArticles;
-    const metadataShipped = canMix && !!this.source.isFallbackMetadata?.(metadata);
-    const articlesShipped = canMix && !!this.source.isFallbackArticles?.(rawArticles);
-    if (metadataShipped !== articlesShipped) {
-      const origin = (shipped: boolean) => (shipped ? 'the shipped catalog' : 'the remote');
-      if (storedArticles > 0) {
-        throw new Error(
-          `Catalog sources disagree: metadata from ${origin(metadataShipped)}, articles from ${origin(articlesShipped)}; keeping the ${storedArticles} stored articles`,
-        );
-      }
-      if (articlesShipped && this.source.getFallbackMercuriale) {
-        const shipped = await this.source.getFallbackMercuriale();
-        return versionOf(shipped?.version);
-      }
-    }
-    if (articleList.length === 0 && storedArticles > 0) {
-      throw new Error(
-        `The catalog source returned no articles; keeping the ${storedArticles} stored articles`,
-      );
-    }
-    return version;
   }
 
   /**
