@@ -93,7 +93,7 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-export interface SheetSpec {
+export interface BiffSheetInput {
   name: string;
   /** The records between the sheet's BOF and EOF (DIMENSIONS, cells). */
   records: Uint8Array[];
@@ -115,7 +115,7 @@ export interface WorkbookOptions {
  * A workbook stream: the globals (BOF, `globals`, the BOUNDSHEET records, EOF), then each
  * sheet (BOF, its records, EOF). Names are single-byte text.
  */
-export function workbookStream(sheets: SheetSpec[], options: WorkbookOptions = {}): Uint8Array {
+export function workbookStream(sheets: BiffSheetInput[], options: WorkbookOptions = {}): Uint8Array {
   const listOf =
     options.sheetRecords ??
     ((offsets) => sheets.map((sheet, i) => ({ name: sheet.name, offset: offsets[i] })));

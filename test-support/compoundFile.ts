@@ -1,5 +1,5 @@
 /** One stream of a hand-made compound file. */
-export interface CompoundStreamSpec {
+export interface CompoundStreamInput {
   name: string;
   data: Uint8Array;
 }
@@ -39,20 +39,20 @@ const CUTOFF = 4096;
  * needs more than the header's 109 sectors. Its directory's tree is a plain list (every entry the
  * right sibling of the one before), which the reader under test does not look at.
  */
-export function buildCompoundFile(specs: CompoundStreamSpec[]): CompoundFile {
+export function buildCompoundFile(inputs: CompoundStreamInput[]): CompoundFile {
   let next = 0;
   const take = (count: number) => Array.from({ length: count }, () => next++);
   const streams: CompoundFile['streams'] = {};
   let miniCount = 0;
-  specs.forEach((spec, i) => {
-    const mini = spec.data.length < CUTOFF;
-    const count = Math.ceil(spec.data.length / (mini ? MINI : SECTOR));
+  inputs.forEach((input, i) => {
+    const mini = input.data.length < CUTOFF;
+    const count = Math.ceil(input.data.length / (mini ? MINI : SECTOR));
     const sectors = mini ? Array.from({ length: count }, () => miniCount++) : take(count);
-    streams[spec.name] = { entry: i + 1, sectors, mini };
+    streams[input.name] = { entry: i + 1, sectors, mini };
   });
   const miniStreamSectors = take(Math.ceil((miniCount * MINI) / SECTOR));
   const miniFatSectors = take(Math.ceil(miniCount / PER_SECTOR));
-  const directorySectors = take(Math.ceil((specs.length + 1) / (SECTOR / 128)));
+  const directorySectors = take(Math.ceil((inputs.length + 1) / (SECTOR / 128)));
   let fatCount = 1;
   let difatCount = 0;
   for (;;) {
@@ -77,14 +77,16 @@ export function buildCompoundFile(specs: CompoundStreamSpec[]): CompoundFile {
     });
   const miniFat = new Uint32Array(miniFatSectors.length * PER_SECTOR).fill(FREESECT);
   const miniStream = new Uint8Array(miniStreamSectors.length * SECTOR);
-  for (const spec of specs) {
-    const { sectors, mini } = streams[spec.name];
+  for (const input of inputs) {
+    const { sectors, mini } = streams[input.name];
     if (mini) {
       chain(miniFat, sectors);
-      if (sectors.length > 0) miniStream.set(spec.data, sectors[0] * MINI);
+      if (sectors.length > 0) miniStream.set(input.data, sectors[0] * MINI);
     } else {
       chain(fat, sectors);
-      sectors.forEach((sector, i) => bytes.set(spec.data.subarray(i * SECTOR, (i + 1) * SECTOR), at(sector)));
+      sectors.forEach((sector, i) =>
+        bytes.set(input.data.subarray(i * SECTOR, (i + 1) * SECTOR), at(sector)),
+      );
     }
   }
   for (const sectors of [miniStreamSectors, miniFatSectors, directorySectors]) chain(fat, sectors);
@@ -126,16 +128,16 @@ export function buildCompoundFile(specs: CompoundStreamSpec[]): CompoundFile {
     view.setUint32(o + 76, FREESECT, true);
   }
   writeEntry(0, 'Root Entry', 5, miniStreamSectors[0] ?? ENDOFCHAIN, miniCount * MINI, FREESECT);
-  view.setUint32(entryAt(0) + 76, specs.length > 0 ? 1 : FREESECT, true);
-  specs.forEach((spec, i) => {
-    const { sectors } = streams[spec.name];
+  view.setUint32(entryAt(0) + 76, inputs.length > 0 ? 1 : FREESECT, true);
+  inputs.forEach((input, i) => {
+    const { sectors } = streams[input.name];
     writeEntry(
       i + 1,
-      spec.name,
+      input.name,
       2,
       sectors[0] ?? ENDOFCHAIN,
-      spec.data.length,
-      i + 1 < specs.length ? i + 2 : FREESECT,
+      input.data.length,
+      i + 1 < inputs.length ? i + 2 : FREESECT,
     );
   });
 

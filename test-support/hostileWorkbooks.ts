@@ -20,13 +20,13 @@ export function worksheetXml(rows: string, before = ''): string {
 }
 
 /** A sheet of the workbook, named `name`, read from the part at `part` (sheets may share one). */
-export interface XlsxSheetSpec {
+export interface XlsxSheetInput {
   name: string;
   part: string;
 }
 
 /** An .xlsx around the given sheets and parts; `shared` lists its shared strings, if any. */
-export function xlsxArchive(sheets: XlsxSheetSpec[], parts: ZipEntryInput[], shared?: string[]): Uint8Array {
+export function xlsxArchive(sheets: XlsxSheetInput[], parts: ZipEntryInput[], shared?: string[]): Uint8Array {
   const partIds = new Map<string, string>();
   for (const { part } of sheets) if (!partIds.has(part)) partIds.set(part, `rId${partIds.size + 1}`);
   const relsXml =

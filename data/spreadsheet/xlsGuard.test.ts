@@ -13,10 +13,10 @@ import {
   record,
   SID,
   workbookStream,
-  type SheetSpec,
+  type BiffSheetInput,
   type WorkbookOptions,
 } from '@/test-support/biffWorkbook';
-import { buildCompoundFile, type CompoundFile, type CompoundStreamSpec } from '@/test-support/compoundFile';
+import { buildCompoundFile, type CompoundFile, type CompoundStreamInput } from '@/test-support/compoundFile';
 import { FRENCH_CSV_FILTER, hasLibreOffice } from '@/test-support/libreOffice';
 import { savedAsXls } from '@/test-support/libreOfficeXls';
 
@@ -30,15 +30,15 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 /** A sheet of `count` numbers, two a row, with its DIMENSIONS. */
-function numbersSheet(name: string, count: number): SheetSpec {
+function numbersSheet(name: string, count: number): BiffSheetInput {
   const cells = Array.from({ length: count }, (_, i) => number(Math.floor(i / 2), i % 2, i + 1));
   return { name, records: [dimensions(Math.ceil(count / 2), 2), ...cells] };
 }
 
 function xls(
-  sheets: SheetSpec[],
+  sheets: BiffSheetInput[],
   options?: WorkbookOptions,
-  others: CompoundStreamSpec[] = [],
+  others: CompoundStreamInput[] = [],
 ): CompoundFile {
   return buildCompoundFile([{ name: 'Workbook', data: workbookStream(sheets, options) }, ...others]);
 }
@@ -151,7 +151,10 @@ describe('checkXls', () => {
   });
 
   it('budgets the rows × columns of the whole workbook, not of one sheet', () => {
-    const sheet = (name: string): SheetSpec => ({ name, records: [dimensions(800, 1000), number(0, 0, 1)] });
+    const sheet = (name: string): BiffSheetInput => ({
+      name,
+      records: [dimensions(800, 1000), number(0, 0, 1)],
+    });
     expect(() => checkXls(xls([sheet('A'), sheet('B')]).bytes, SPREADSHEET_LIMITS)).not.toThrow();
     expect(refusalOf(xls([sheet('A'), sheet('B'), sheet('C')]).bytes)).toMatchObject({
       kind: 'too-many-cells',
