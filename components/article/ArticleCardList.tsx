@@ -1,6 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useContentSidePadding } from '@/components/ui/contentColumn';
@@ -10,7 +9,7 @@ import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article, HighlightRange, SortKey } from '@/data/types';
 
 import { ArticleCard } from './ArticleCard';
-import { useNextPage } from './useNextPage';
+import { usePagedList } from './usePagedList';
 
 /** The next page is asked for when the end is within half a visible list length. */
 export const END_REACHED_THRESHOLD = 0.5;
@@ -65,13 +64,18 @@ export function ArticleCardList({
   testID = 'article-list',
   highlights = NO_HIGHLIGHTS,
 }: ArticleListProps) {
-  const { t } = useTranslation();
   const tint = usePrimaryTint();
   const sidePadding = useContentSidePadding();
 
-  const onEndReached = useNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage });
+  // The cards have no loading state of their own: the screens draw skeletons before the first rows.
+  const { onEndReached, footerSpinner, empty } = usePagedList({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    emptyText,
+  });
 
-  const footer = isFetchingNextPage ? (
+  const footer = footerSpinner ? (
     <View testID="article-list-spinner" className="items-center py-6">
       <ActivityIndicator color={tint} />
     </View>
@@ -82,11 +86,12 @@ export function ArticleCardList({
     [highlights],
   );
 
-  const empty = (
-    <View testID="article-list-empty" className="items-center px-6 py-16">
-      <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>
-    </View>
-  );
+  const emptyView =
+    empty.kind === 'empty' ? (
+      <View testID="article-list-empty" className="items-center px-6 py-16">
+        <Typography className="text-center">{empty.text}</Typography>
+      </View>
+    ) : null;
 
   return (
     <FlashList
@@ -99,7 +104,7 @@ export function ArticleCardList({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      ListEmptyComponent={emptyView}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 4, paddingBottom: 24 }}

@@ -14,7 +14,7 @@ import { END_REACHED_THRESHOLD } from './ArticleCardList';
 import { ArticleTableHeader } from './ArticleTableHeader';
 import { ArticleTableRow } from './ArticleTableRow';
 import { TableHistorySheet } from './TableHistorySheet';
-import { useNextPage } from './useNextPage';
+import { usePagedList } from './usePagedList';
 
 const keyExtractor = (article: Article) => article.id;
 const NO_HIGHLIGHTS: Readonly<Record<string, readonly HighlightRange[]>> = {};
@@ -43,7 +43,13 @@ export function ArticleTable({
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   const sidePadding = useContentSidePadding('table');
-  const onEndReached = useNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage });
+  const { onEndReached, footerSpinner, empty } = usePagedList({
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+    loading,
+    emptyText,
+  });
 
   // One history sheet for the whole table, for the row whose price was pressed.
   const [historyOf, setHistoryOf] = useState<Article | null>(null);
@@ -58,26 +64,27 @@ export function ArticleTable({
 
   const padding = useMemo(() => ({ paddingHorizontal: sidePadding }), [sidePadding]);
   // Rows of their own, so that nothing but rows sits in the table's body.
-  const footer = isFetchingNextPage ? (
+  const footer = footerSpinner ? (
     <View role="row" testID="article-list-spinner" className="items-center py-4">
       <View role="cell">
         <ActivityIndicator color={tint} accessibilityLabel={t('common.loading')} />
       </View>
     </View>
   ) : null;
-  const empty = loading ? (
-    <View role="row" testID="articles-loading" className="items-center py-16">
-      <View role="cell">
-        <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+  const emptyView =
+    empty.kind === 'loading' ? (
+      <View role="row" testID="articles-loading" className="items-center py-16">
+        <View role="cell">
+          <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+        </View>
       </View>
-    </View>
-  ) : (
-    <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
-      <View role="cell">
-        <Typography className="text-center">{emptyText ?? t('search.no_results')}</Typography>
+    ) : (
+      <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
+        <View role="cell">
+          <Typography className="text-center">{empty.text}</Typography>
+        </View>
       </View>
-    </View>
-  );
+    );
 
   return (
     <View className="flex-1">
@@ -96,7 +103,7 @@ export function ArticleTable({
             onEndReached={onEndReached}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             ListFooterComponent={footer}
-            ListEmptyComponent={empty}
+            ListEmptyComponent={emptyView}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 24 }}
