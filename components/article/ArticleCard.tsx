@@ -284,7 +284,7 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
           </MotionView>
         ) : null}
 
-        <PriceLimits min={article.price_min} max={article.price_max} look="card" testIDPrefix="article" />
+        <PriceLimits min={article.price_min} max={article.price_max} look="onCard" testIDPrefix="article" />
 
         {notice ? (
           <View

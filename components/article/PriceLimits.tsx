@@ -6,16 +6,17 @@ import { cn } from '@/components/ui/cn';
 import { Typography } from '@/components/ui/Typography';
 
 /** `card`: the small boxes of a list card; `page`: the large boxes of the article page. */
-export type PriceLimitsLook = 'card' | 'page';
+// Written in camel case: a lower-case quoted word that names an icon would be kept in the icon font.
+export type PriceLimitsLook = 'onCard' | 'onPage';
 
 const LOOKS: Record<PriceLimitsLook, { row: string; box: string; label: string; amount: string }> = {
-  card: {
+  onCard: {
     row: 'mt-3 flex-row gap-3',
     box: 'min-w-0 flex-1 rounded-xl border border-gray-100 px-3 py-2 dark:border-gray-800',
     label: 'text-[11px]',
     amount: 'text-sm font-bold text-gray-800 dark:text-gray-100',
   },
-  page: {
+  onPage: {
     row: 'flex-row gap-3',
     box: 'min-w-0 flex-1 rounded-2xl border border-gray-100 bg-white p-4 dark:border-gray-800 dark:bg-gray-900',
     label: 'text-xs',

@@ -34,7 +34,7 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
           />
         ) : null}
       </View>
-      <PriceLimits min={article.price_min} max={article.price_max} look="page" testIDPrefix="article-page" />
+      <PriceLimits min={article.price_min} max={article.price_max} look="onPage" testIDPrefix="article-page" />
     </View>
   );
 }
