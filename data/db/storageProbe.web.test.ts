@@ -25,6 +25,12 @@ test.each([
     answer({ perCall: 0.26 }),
     { path: 'file' },
   ],
+  // Firefox ESR 153 writes in 0.13 to 0.2 ms on a quiet machine; the browser journeys' load more than doubles it.
+  [
+    'a normal Firefox window on a loaded machine (0.42 ms a write)',
+    answer({ perCall: 0.42 }),
+    { path: 'file' },
+  ],
   // A store that kept the catalog before is durable, whatever a busy machine makes of its speed.
   ['a marked store timed slow', answer({ durable: true, perCall: -1 }), { path: 'file' }],
   ['a marked store, however slow', answer({ durable: true, perCall: 5 }), { path: 'file' }],

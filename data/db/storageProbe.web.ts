@@ -17,11 +17,11 @@ import type { StorageChoice } from './StorageChoice';
  * that store apart, so the durable case is decided by evidence first: a store that still holds
  * the mark left by an earlier start on the file kept its files, and keeps the catalog whatever
  * its speed. Only a store without the mark
- * (a first start) is timed, in short rounds of which the fastest counts: a busy machine or a
+ * (a first start) is timed, in short rounds a moment apart of which the fastest counts: a busy machine or a
  * throttled page slows some rounds, never all, while the in-memory store is slow in every one.
  */
 const PROBE_SOURCE = `onmessage = async (event) => {
-  const { marker, rounds, calls, slowMs } = event.data;
+  const { marker, rounds, calls, slowMs, pauseMs } = event.data;
   const out = { fileHandles: false, durable: false, perCall: -1, indexedDb: false, missing: '' };
   try {
     if (!self.navigator.storage || typeof self.navigator.storage.getDirectory !== 'function') {
@@ -49,6 +49,9 @@ const PROBE_SOURCE = `onmessage = async (event) => {
         const perCall = (performance.now() - started) / calls;
         out.perCall = out.perCall < 0 ? perCall : Math.min(out.perCall, perCall);
         if (out.perCall <= slowMs) break;
+        // A slow round is followed by a pause: on a loaded machine the rounds then fall in other
+        // moments of it rather than in one stretch that the worker spends waiting for a core.
+        if (round + 1 < rounds) await new Promise((resolve) => setTimeout(resolve, pauseMs));
       }
     } finally {
       handle?.close();
@@ -89,13 +92,16 @@ export interface ProbeAnswer {
 export const DURABLE_MARKER = 'corvane-durable';
 /**
  * Per 4 KiB write into the file above which the store is the in-memory one (normal windows:
- * 0.008 ms in Chromium, 0.08 in Firefox, which a slower machine may triple; Chromium 156's
- * private window 0.5). Too low a bound would keep a normal window's catalog, favorites with it,
- * in memory; too high a one costs a private window only its speed.
+ * 0.008 ms in Chromium, 0.13 to 0.2 in Firefox ESR 153 on a quiet machine here, which load
+ * doubles or triples; Chromium 156's private window 0.5). Too low a bound would keep a normal
+ * window's catalog, favorites with it, in memory; too high a one costs a private window only its
+ * speed, so the bound sits close under the private window's figure.
  */
-const SLOW_CALL_MS = 0.35;
-const ROUNDS = 6;
+const SLOW_CALL_MS = 0.45;
+const ROUNDS = 8;
 const CALLS_PER_ROUND = 32;
+/** Between two slow rounds: only a private window, or a loaded machine, waits for them. */
+const PAUSE_MS = 25;
 const PROBE_TIMEOUT_MS = 3000;
 
 /** The path for what the probe found (exported for its tests). */
@@ -131,6 +137,7 @@ export function probeStorage(): Promise<StorageChoice> {
         rounds: ROUNDS,
         calls: CALLS_PER_ROUND,
         slowMs: SLOW_CALL_MS,
+        pauseMs: PAUSE_MS,
       });
     } catch {
       done({ path: 'none', missing: 'Web Workers' });
