@@ -108,13 +108,17 @@ journey(
     await page.locator(ROW).first().waitFor({ timeout: 20_000 });
     await testId(page, 'article-table').waitFor();
     assert.equal(await page.locator('[data-testid^="article-card-"]').count(), 0, 'cards beside the table');
-    await page.waitForTimeout(400);
-
-    // About twenty compact rows in view.
+    // About twenty compact rows in view: the first page holds 15, the window asks for the next one
+    // at once, which a loaded machine answers later.
     const viewport = page.viewportSize();
-    const rows = await drawnRows(page);
-    const inView = rows.filter((row) => row.top >= 0 && row.bottom <= viewport.height + 0.5).length;
+    const rowsInView = async () =>
+      (await drawnRows(page)).filter((row) => row.top >= 0 && row.bottom <= viewport.height + 0.5).length;
+    let inView = await rowsInView();
+    for (const until = Date.now() + 10_000; inView < 18 && Date.now() < until; inView = await rowsInView()) {
+      await page.waitForTimeout(200);
+    }
     assert.ok(inView >= 18 && inView <= 24, `${inView} rows in an 800 px window`);
+    const rows = await drawnRows(page);
     await firstShown(page, 'ref_asc');
     expectSorted(await ariaSorts(page), 'ref', 'ascending');
     // Columns without an order of their own are no buttons.
