@@ -1,6 +1,7 @@
 import { isZipArchive } from '../../data/spreadsheet/archiveGuard';
 import { findQuoteHeader, readQuoteRows } from '../../data/spreadsheet/quoteSheet';
 import { readWorkbook, type SheetData } from '../../data/spreadsheet/workbook';
+import { isCompoundFile } from '../../data/spreadsheet/xlsGuard';
 import {
   MAX_QUOTE_CELL_CHARS,
   type ParsedQuote,
@@ -11,15 +12,9 @@ import {
 import { isErrorValue, parseQuoteNumber } from './parseQuoteNumber';
 import { MAX_QUOTE_LINES } from './parseQuoteText';
 
-/** An OLE2 compound file: an .xls workbook (or a password-protected one). */
-function isOleFile(bytes: Uint8Array): boolean {
-  const magic = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
-  return bytes.length >= 8 && magic.every((byte, i) => bytes[i] === byte);
-}
-
 /** True when the bytes are a workbook (.xlsx, .ods, .xls) rather than text. */
 export function isSpreadsheet(bytes: Uint8Array): boolean {
-  return isZipArchive(bytes) || isOleFile(bytes);
+  return isZipArchive(bytes) || isCompoundFile(bytes);
 }
 
 /** Why a quote sheet cannot be used at all: no sheet of that name, no data, no header row. */
