@@ -13,4 +13,9 @@ module.exports = defineConfig([
     files: ['e2e/**/*.js', 'tools/**/*.js', 'bench/**/*.js', '*.config.js', 'jest.setup.js', 'test-support/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // Route files export their screen as the default, as the router asks; every other module names what it exports.
+    files: ['components/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}', 'state/**/*.{ts,tsx}', 'services/**/*.{ts,tsx}', 'data/**/*.{ts,tsx}', 'routing/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}', 'theme/**/*.{ts,tsx}'],
+    rules: { 'import/no-default-export': 'error' },
+  },
 ]);

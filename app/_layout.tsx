@@ -6,9 +6,9 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import type { ErrorBoundaryProps } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFrame } from '@/components/boot/AppFrame';
-import { GestureRoot } from '@/components/boot/GestureRoot';
-import { SheetHost } from '@/components/boot/SheetHost';
+import { AppFrame } from '@/components/shell/AppFrame';
+import { GestureRoot } from '@/components/shell/GestureRoot';
+import { SheetHost } from '@/components/shell/SheetHost';
 import { holdSplash } from '@/components/boot/splash';
 import { ScreenError } from '@/components/errors/ScreenError';
 import { ServiceWorkerUpdates } from '@/components/pwa/ServiceWorkerUpdates';

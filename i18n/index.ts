@@ -58,4 +58,3 @@ export function initI18n(): Promise<I18n> {
 }
 
 export { i18n };
-export default i18n;

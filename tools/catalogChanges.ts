@@ -7,7 +7,7 @@
  * Bad arguments exit 1 with one line on stderr.
  */
 
-import { formatPrice } from '../components/format/formatPrice';
+import { formatPrice } from '../data/format/formatPrice';
 import type { PriceChange, PriceChangeList, PriceChangeQuery } from '../data/changeTypes';
 import { changesCsv } from '../services/changesTable';
 import { createApi } from '../services/createApi';

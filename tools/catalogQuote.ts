@@ -11,9 +11,9 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { formatLimit } from '../components/format/formatLimit';
-import { formatAmount, formatPrice } from '../components/format/formatPrice';
-import { formatQuantity } from '../components/format/formatQuantity';
+import { formatLimit } from '../data/format/formatLimit';
+import { formatAmount, formatPrice } from '../data/format/formatPrice';
+import { formatQuantity } from '../data/format/formatQuantity';
 import type { ParsedQuote, QuoteCheck } from '../data/quoteTypes';
 import { createApi } from '../services/createApi';
 import { decodeQuoteBytes, MAX_QUOTE_FILE_BYTES, NotTextError } from '../services/quote/decodeQuoteBytes';

@@ -116,5 +116,3 @@ function rowsOf(list: ArticleBrowserList, tableShown: boolean) {
     </View>
   );
 }
-
-export default ArticleBrowser;

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { formatTrendPercent } from '@/components/format/formatPercent';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatTrendPercent } from '@/data/format/formatPercent';
+import { formatPrice } from '@/data/format/formatPrice';
 import type { SpringConfig } from '@/components/motion/motionConstants';
 import { MotionView } from '@/components/motion/MotionView';
 import { ScalePopView, type ScalePopHandle } from '@/components/motion/ScalePopView';
@@ -310,5 +310,3 @@ function ArticleCardView({ article, highlights }: ArticleCardProps) {
 
 /** Redraws only when given a different article (or its mark, preview, sheet or notice changes). */
 export const ArticleCard = memo(ArticleCardView, sameArticle);
-
-export default ArticleCard;

@@ -112,5 +112,3 @@ export function ArticleCardList({
     />
   );
 }
-
-export default ArticleCardList;

@@ -11,5 +11,3 @@ export type { ArticleListProps };
 export function ArticleList(props: ArticleListProps) {
   return useArticleTableShown() ? <ArticleTable {...props} /> : <ArticleCardList {...props} />;
 }
-
-export default ArticleList;

@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { exportFile } from '@/components/files/exportFile';
 import { XLSX_MIME } from '@/components/files/exportFile.types';
-import { formatFileDate } from '@/components/format/formatFileDate';
+import { formatFileDate } from '@/data/format/formatFileDate';
 import { Button } from '@/components/ui/Button';
 import { lightImpact, successNotification } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
@@ -82,5 +82,3 @@ export function ArticleListExportButton({ query, listName }: ArticleListExportBu
     </View>
   );
 }
-
-export default ArticleListExportButton;

@@ -15,5 +15,3 @@ export function ArticleListSkeleton() {
     </View>
   );
 }
-
-export default ArticleListSkeleton;

@@ -117,5 +117,3 @@ export function ArticleTable({
     </View>
   );
 }
-
-export default ArticleTable;

@@ -93,5 +93,3 @@ function HeaderCell({ column, sortBy, onSort }: ArticleTableHeaderProps & { colu
     </View>
   );
 }
-
-export default ArticleTableHeader;

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
-import { formatTrendPercent } from '@/components/format/formatPercent';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/data/format/formatLimit';
+import { formatTrendPercent } from '@/data/format/formatPercent';
+import { formatPrice } from '@/data/format/formatPrice';
 import { lightImpact, mediumImpact, selectionTick } from '@/components/ui/haptics';
 import { cn } from '@/components/ui/cn';
 import { IconButton } from '@/components/ui/IconButton';
@@ -167,5 +167,3 @@ const sameRow = (a: ArticleTableRowProps, b: ArticleTableRowProps) =>
 
 /** Redraws only for another article (or its mark or trend). */
 export const ArticleTableRow = memo(ArticleTableRowView, sameRow);
-
-export default ArticleTableRow;

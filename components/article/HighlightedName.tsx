@@ -47,5 +47,3 @@ export function HighlightedName({ name, highlights, className, numberOfLines }: 
     </Typography>
   );
 }
-
-export default HighlightedName;

@@ -34,5 +34,3 @@ export function OffscreenSharePicture({ article, drawn, shot, onLayout }: Offscr
     </View>
   );
 }
-
-export default OffscreenSharePicture;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/components/format/formatLimit';
+import { formatLimit, isMissingLimit, MISSING_LIMIT_CLASS } from '@/data/format/formatLimit';
 import { cn } from '@/components/ui/cn';
 import { Typography } from '@/components/ui/Typography';
 
@@ -61,5 +61,3 @@ export function PriceLimits({ min, max, look, testIDPrefix }: PriceLimitsProps) 
     </View>
   );
 }
-
-export default PriceLimits;

@@ -34,5 +34,3 @@ export const QrCode = memo(function QrCode({ matrix, size, color = colors.black,
     </Svg>
   );
 });
-
-export default QrCode;

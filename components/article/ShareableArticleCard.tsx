@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { CoatOfArms } from '@/components/artwork/CoatOfArms';
-import { formatNumericDate } from '@/components/format/formatDate';
-import { formatLimit, isMissingLimit } from '@/components/format/formatLimit';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatNumericDate } from '@/data/format/formatDate';
+import { formatLimit, isMissingLimit } from '@/data/format/formatLimit';
+import { formatPrice } from '@/data/format/formatPrice';
 import type { Article } from '@/data/types';
 
 import { QrCode } from './QrCode';
@@ -133,5 +133,3 @@ function LimitPanel({ label, amount, testID }: { label: string; amount: number; 
     </View>
   );
 }
-
-export default ShareableArticleCard;

@@ -16,5 +16,3 @@ export function TableHistorySheet({ article, onClose }: TableHistorySheetProps) 
     <PriceHistorySheet isVisible onClose={onClose} article={article} history={history ?? []} trend={trend} />
   );
 }
-
-export default TableHistorySheet;

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { formatLimit } from '@/components/format/formatLimit';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatLimit } from '@/data/format/formatLimit';
+import { formatPrice } from '@/data/format/formatPrice';
 import type { Article } from '@/data/types';
 
 /**

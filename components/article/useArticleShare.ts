@@ -109,5 +109,3 @@ export function useArticleShare(article: Article): ArticleShare {
     picture: { drawn: pictureDrawn, shot, onLayout: () => pictureLaidOut.current?.() },
   };
 }
-
-export default useArticleShare;

@@ -55,5 +55,3 @@ export function CoatOfArms({ size, width, height, opacity = 1 }: CoatOfArmsProps
     </Svg>
   );
 }
-
-export default CoatOfArms;

@@ -44,5 +44,3 @@ export function OstraneFlag({ size, width, height }: OstraneFlagProps) {
     </Svg>
   );
 }
-
-export default OstraneFlag;

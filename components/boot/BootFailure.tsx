@@ -37,5 +37,3 @@ export function BootFailure({ onRetry, onSkip, unsupported }: BootFailureProps) 
     </View>
   );
 }
-
-export default BootFailure;

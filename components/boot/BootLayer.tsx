@@ -49,5 +49,3 @@ export function BootLayer() {
     </>
   );
 }
-
-export default BootLayer;

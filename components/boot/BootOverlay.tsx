@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
 });
-
-export default BootOverlay;

@@ -26,5 +26,3 @@ export function BootProgress({ percent }: BootProgressProps) {
     </View>
   );
 }
-
-export default BootProgress;

@@ -19,5 +19,3 @@ export function FlagBadge({ emoji }: FlagBadgeProps) {
     </View>
   );
 }
-
-export default FlagBadge;

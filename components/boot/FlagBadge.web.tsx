@@ -60,5 +60,3 @@ export function FlagBadge({ emoji }: FlagBadgeProps) {
     </View>
   );
 }
-
-export default FlagBadge;

@@ -5,5 +5,3 @@ import { View } from 'react-native';
 export function ScreenCover({ children }: { children: ReactNode }) {
   return <View className="flex-1">{children}</View>;
 }
-
-export default ScreenCover;

@@ -25,5 +25,3 @@ export function ScreenCover({ children }: { children: ReactNode }) {
     </View>
   );
 }
-
-export default ScreenCover;

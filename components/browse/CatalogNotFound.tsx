@@ -35,5 +35,3 @@ export function CatalogNotFound({ kind }: CatalogNotFoundProps) {
     </NotFoundScreen>
   );
 }
-
-export default CatalogNotFound;

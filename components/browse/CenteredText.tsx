@@ -10,5 +10,3 @@ export function CenteredText({ text, testID }: { text: string; testID?: string }
     </View>
   );
 }
-
-export default CenteredText;

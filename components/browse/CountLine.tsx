@@ -18,5 +18,3 @@ export function CountLine({ text, testID }: CountLineProps) {
     </Typography>
   );
 }
-
-export default CountLine;

@@ -27,5 +27,3 @@ export function RefreshButton({ onPress, refreshing, testID }: RefreshButtonProp
     />
   );
 }
-
-export default RefreshButton;

@@ -33,5 +33,3 @@ export function ResultBar({ text, filtered, onReset }: ResultBarProps) {
     </View>
   );
 }
-
-export default ResultBar;

@@ -54,5 +54,3 @@ export function NotFoundScreen({ title, message, children }: NotFoundScreenProps
     </SafeAreaView>
   );
 }
-
-export default NotFoundScreen;

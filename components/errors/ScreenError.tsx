@@ -83,5 +83,3 @@ export function ScreenError({ error, retry, whole = false }: ScreenErrorProps) {
     </View>
   );
 }
-
-export default ScreenError;

@@ -36,5 +36,3 @@ export const CategoryFilter = memo(function CategoryFilter({ selectedId, onSelec
     </ChipRow>
   );
 });
-
-export default CategoryFilter;

@@ -37,5 +37,3 @@ export function ChipRow({ heading, children, testID }: ChipRowProps) {
     </View>
   );
 }
-
-export default ChipRow;

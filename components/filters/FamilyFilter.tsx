@@ -48,5 +48,3 @@ export const FamilyFilter = memo(function FamilyFilter({
     </ChipRow>
   );
 });
-
-export default FamilyFilter;

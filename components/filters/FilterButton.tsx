@@ -40,5 +40,3 @@ export function FilterButton({ highlighted, expanded, onPress }: FilterButtonPro
     </Pressable>
   );
 }
-
-export default FilterButton;

@@ -28,5 +28,3 @@ export function FilterPanel({ maxShare, className, contentContainerClassName, ch
     </ScrollView>
   );
 }
-
-export default FilterPanel;

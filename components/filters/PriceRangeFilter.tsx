@@ -86,5 +86,3 @@ export const PriceRangeFilter = memo(function PriceRangeFilter({
     </View>
   );
 });
-
-export default PriceRangeFilter;

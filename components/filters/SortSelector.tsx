@@ -55,5 +55,3 @@ export const SortSelector = memo(function SortSelector({ currentSort, onSortChan
     </ChipRow>
   );
 });
-
-export default SortSelector;

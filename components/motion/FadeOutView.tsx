@@ -28,5 +28,3 @@ export function FadeOutView({ fading, durationMs, onFaded, style, ...props }: Fa
 
   return <AnimatedView style={[style, fadeStyle]} {...props} />;
 }
-
-export default FadeOutView;

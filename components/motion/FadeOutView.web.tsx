@@ -32,5 +32,3 @@ export function FadeOutView({ fading, durationMs, onFaded, style, ...props }: Fa
   });
   return <View style={[style, fadeStyle]} {...props} />;
 }
-
-export default FadeOutView;

@@ -27,5 +27,3 @@ export function MotionView({ fadeInUpMs, springLayout = false, springDamping, ..
   }, [springLayout, springDamping]);
   return <AnimatedView entering={entering} layout={layout} {...props} />;
 }
-
-export default MotionView;

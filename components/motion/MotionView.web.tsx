@@ -46,5 +46,3 @@ export function MotionView({
     />
   );
 }
-
-export default MotionView;

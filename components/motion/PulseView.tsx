@@ -37,5 +37,3 @@ export function PulseView({ from, to, halfCycleMs, style, ...props }: PulseViewP
 
   return <AnimatedView style={[style, pulse]} {...props} />;
 }
-
-export default PulseView;

@@ -24,5 +24,3 @@ export function PulseView({ from, to, halfCycleMs, style, ...props }: PulseViewP
   );
   return <View style={[style, pulse]} {...props} />;
 }
-
-export default PulseView;

@@ -32,5 +32,3 @@ export function ScalePopView({ ref, peak, spring, style, ...props }: ScalePopVie
   );
   return <Animated.View style={[style, scaleStyle]} {...props} />;
 }
-
-export default ScalePopView;

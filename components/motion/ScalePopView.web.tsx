@@ -25,5 +25,3 @@ export function ScalePopView({ ref, peak, spring, style, ...props }: ScalePopVie
   );
   return <Animated.View style={[style, { transform: [{ scale }] }]} {...props} />;
 }
-
-export default ScalePopView;

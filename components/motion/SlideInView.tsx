@@ -32,5 +32,3 @@ export function SlideInView({ delayMs, durationMs, fromX, style, ...props }: Sli
 
   return <Animated.View style={[style, entranceStyle]} {...props} />;
 }
-
-export default SlideInView;

@@ -28,5 +28,3 @@ export function SlideInView({ delayMs, durationMs, fromX, style, ...props }: Sli
   );
   return <View style={[style, entrance]} {...props} />;
 }
-
-export default SlideInView;

@@ -30,5 +30,3 @@ export function HistoryPriceTile({ testID, label, value, valueClassName }: Histo
     </View>
   );
 }
-
-export default HistoryPriceTile;

@@ -20,5 +20,3 @@ export function HistoryTrendPill({ trend, sinceLast }: HistoryTrendPillProps) {
     />
   );
 }
-
-export default HistoryTrendPill;

@@ -38,5 +38,3 @@ export function OpenArticlePageButton({ articleId, onLeave }: OpenArticlePageBut
     </Pressable>
   );
 }
-
-export default OpenArticlePageButton;

@@ -154,5 +154,3 @@ export function PriceChart({ history, currentPrice, height = 150, hideLabels = f
     </View>
   );
 }
-
-export default PriceChart;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatShortDate } from '@/components/format/formatDate';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatShortDate } from '@/data/format/formatDate';
+import { formatPrice } from '@/data/format/formatPrice';
 import { AddToQuoteButton } from '@/components/quote/AddToQuoteButton';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
@@ -180,5 +180,3 @@ export function PriceHistoryContent({ article, history, trend, onLeave }: PriceH
     </View>
   );
 }
-
-export default PriceHistoryContent;

@@ -75,5 +75,3 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
     </BottomSheetModal>
   );
 }
-
-export default PriceHistorySheet;

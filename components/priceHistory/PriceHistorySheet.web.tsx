@@ -103,5 +103,3 @@ export function PriceHistorySheet({ isVisible, onClose, article, history, trend 
     </Modal>
   );
 }
-
-export default PriceHistorySheet;

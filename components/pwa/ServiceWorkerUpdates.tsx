@@ -5,5 +5,3 @@
 export function ServiceWorkerUpdates() {
   return null;
 }
-
-export default ServiceWorkerUpdates;

@@ -18,5 +18,3 @@ export function ServiceWorkerUpdates() {
   );
   return updateReady ? <UpdateBanner onReload={reload} /> : null;
 }
-
-export default ServiceWorkerUpdates;

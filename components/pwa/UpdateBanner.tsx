@@ -41,5 +41,3 @@ export function UpdateBanner({ onReload }: UpdateBannerProps) {
     </View>
   );
 }
-
-export default UpdateBanner;

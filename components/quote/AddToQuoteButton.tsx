@@ -40,5 +40,3 @@ export function AddToQuoteButton({ article, onLeave }: AddToQuoteButtonProps) {
     </Pressable>
   );
 }
-
-export default AddToQuoteButton;

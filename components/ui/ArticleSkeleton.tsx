@@ -27,5 +27,3 @@ export function ArticleSkeleton() {
     </View>
   );
 }
-
-export default ArticleSkeleton;

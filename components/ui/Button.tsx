@@ -79,5 +79,3 @@ export function Button({
     </Pressable>
   );
 }
-
-export default Button;

@@ -17,5 +17,3 @@ export function CategorySkeleton() {
     </View>
   );
 }
-
-export default CategorySkeleton;

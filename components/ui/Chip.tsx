@@ -61,5 +61,3 @@ export function Chip({ label, selected, onPress, tone = 'primary', icon, testID,
     </Pressable>
   );
 }
-
-export default Chip;

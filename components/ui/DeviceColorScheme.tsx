@@ -7,5 +7,3 @@
 export function DeviceColorScheme() {
   return null;
 }
-
-export default DeviceColorScheme;

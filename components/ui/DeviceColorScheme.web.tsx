@@ -19,5 +19,3 @@ export function DeviceColorScheme() {
   }, []);
   return null;
 }
-
-export default DeviceColorScheme;

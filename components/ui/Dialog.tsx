@@ -57,5 +57,3 @@ export function Dialog({
     </Modal>
   );
 }
-
-export default Dialog;

@@ -5,5 +5,3 @@
 export function FocusRing() {
   return null;
 }
-
-export default FocusRing;

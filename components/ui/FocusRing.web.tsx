@@ -27,5 +27,3 @@ export function FocusRing() {
   }, []);
   return null;
 }
-
-export default FocusRing;

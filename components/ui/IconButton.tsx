@@ -48,5 +48,3 @@ export function IconButton({
     </Pressable>
   );
 }
-
-export default IconButton;

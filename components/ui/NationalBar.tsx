@@ -17,5 +17,3 @@ export function NationalBar() {
     </View>
   );
 }
-
-export default NationalBar;

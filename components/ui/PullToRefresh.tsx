@@ -10,5 +10,3 @@ export function PullToRefresh(props: RefreshControlProps) {
   const primary = usePrimaryTint();
   return <RefreshControl tintColor={primary} colors={[primary]} {...props} />;
 }
-
-export default PullToRefresh;

@@ -66,5 +66,3 @@ export function ScreenHeader({
     </View>
   );
 }
-
-export default ScreenHeader;

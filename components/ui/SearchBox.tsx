@@ -94,5 +94,3 @@ export function SearchBox({
     </View>
   );
 }
-
-export default SearchBox;

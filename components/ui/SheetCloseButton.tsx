@@ -30,5 +30,3 @@ export function SheetCloseButton({ onPress, className }: SheetCloseButtonProps) 
     </Pressable>
   );
 }
-
-export default SheetCloseButton;

@@ -28,5 +28,3 @@ export function Skeleton({ className, ...props }: SkeletonProps) {
     />
   );
 }
-
-export default Skeleton;

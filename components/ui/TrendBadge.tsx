@@ -52,5 +52,3 @@ export function TrendBadge({
     </View>
   );
 }
-
-export default TrendBadge;

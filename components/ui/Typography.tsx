@@ -24,5 +24,3 @@ export interface TypographyProps extends TextProps {
 export function Typography({ variant = 'body', className, ...props }: TypographyProps) {
   return <Text className={cn(typographyVariants[variant], className)} {...props} />;
 }
-
-export default Typography;

@@ -88,5 +88,3 @@ export function ArticleActions({ article, notice, onShareText, onShareImage }: A
     </View>
   );
 }
-
-export default ArticleActions;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatShortDate } from '@/components/format/formatDate';
-import { formatTrendPercent } from '@/components/format/formatPercent';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatShortDate } from '@/data/format/formatDate';
+import { formatTrendPercent } from '@/data/format/formatPercent';
+import { formatPrice } from '@/data/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { PriceHistoryRecord } from '@/data/types';
 
@@ -66,5 +66,3 @@ export function ArticleHistoryTable({
     </View>
   );
 }
-
-export default ArticleHistoryTable;

@@ -113,5 +113,3 @@ export function ArticleIdentity({ article }: { article: ArticleDetail }) {
     </View>
   );
 }
-
-export default ArticleIdentity;

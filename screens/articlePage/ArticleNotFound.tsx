@@ -38,5 +38,3 @@ export function ArticleNotFound() {
     </NotFoundScreen>
   );
 }
-
-export default ArticleNotFound;

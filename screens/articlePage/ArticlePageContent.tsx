@@ -46,5 +46,3 @@ export function ArticlePageContent({ article }: { article: ArticleDetail }) {
     </View>
   );
 }
-
-export default ArticlePageContent;

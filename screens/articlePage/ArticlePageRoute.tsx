@@ -12,5 +12,3 @@ export function ArticlePageRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   return <ArticlePageScreen id={routeParam(params.id) ?? ''} />;
 }
-
-export default ArticlePageRoute;

@@ -42,5 +42,3 @@ export function ArticlePageScreen({ id }: ArticlePageScreenProps) {
     </SafeAreaView>
   );
 }
-
-export default ArticlePageScreen;

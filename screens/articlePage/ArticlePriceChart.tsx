@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { formatShortDate } from '@/components/format/formatDate';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatShortDate } from '@/data/format/formatDate';
+import { formatPrice } from '@/data/format/formatPrice';
 import { PriceChart } from '@/components/priceHistory/PriceChart';
 import { computeChartGeometry } from '@/components/priceHistory/priceChartGeometry';
 import { Typography } from '@/components/ui/Typography';
@@ -60,5 +60,3 @@ export function ArticlePriceChart({
     </View>
   );
 }
-
-export default ArticlePriceChart;

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { PriceLimits } from '@/components/article/PriceLimits';
-import { formatTrendPercent } from '@/components/format/formatPercent';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatTrendPercent } from '@/data/format/formatPercent';
+import { formatPrice } from '@/data/format/formatPrice';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import type { Article, PriceTrend } from '@/data/types';
@@ -38,5 +38,3 @@ export function ArticlePrices({ article, trend }: { article: Article; trend?: Pr
     </View>
   );
 }
-
-export default ArticlePrices;

@@ -2,5 +2,3 @@
 export function DocumentTitle(_props: { title: string }) {
   return null;
 }
-
-export default DocumentTitle;

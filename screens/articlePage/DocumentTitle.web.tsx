@@ -18,5 +18,3 @@ export function DocumentTitle({ title }: { title: string }) {
   }, [title]);
   return null;
 }
-
-export default DocumentTitle;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatPrice } from '@/data/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
 import { useSameFamilyArticles } from '@/state/hooks/useSameFamilyArticles';
@@ -48,5 +48,3 @@ export function SameFamilyList({ article }: { article: Article }) {
     </View>
   );
 }
-
-export default SameFamilyList;

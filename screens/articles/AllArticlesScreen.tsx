@@ -102,5 +102,3 @@ export function AllArticlesScreen() {
     />
   );
 }
-
-export default AllArticlesScreen;

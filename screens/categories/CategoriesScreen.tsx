@@ -111,5 +111,3 @@ export function CategoriesScreen() {
     </SafeAreaView>
   );
 }
-
-export default CategoriesScreen;

@@ -43,5 +43,3 @@ export const CategoryCell = memo(function CategoryCell({ category, width, onPres
     </MotionView>
   );
 });
-
-export default CategoryCell;

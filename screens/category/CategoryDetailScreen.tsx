@@ -81,5 +81,3 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
     />
   );
 }
-
-export default CategoryDetailScreen;

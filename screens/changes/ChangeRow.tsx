@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatSignedPercent } from '@/components/format/formatPercent';
-import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
+import { formatSignedPercent } from '@/data/format/formatPercent';
+import { formatPrice, formatSignedPrice } from '@/data/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { PriceChange } from '@/data/changeTypes';
@@ -84,5 +84,3 @@ export const ChangeRow = memo(function ChangeRow({ change, onOpenArticle, onOpen
     </View>
   );
 });
-
-export default ChangeRow;

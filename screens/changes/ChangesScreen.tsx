@@ -307,5 +307,3 @@ export function ChangesScreen() {
     </SafeAreaView>
   );
 }
-
-export default ChangesScreen;

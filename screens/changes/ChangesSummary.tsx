@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatSignedPercent } from '@/components/format/formatPercent';
+import { formatSignedPercent } from '@/data/format/formatPercent';
 import { Typography } from '@/components/ui/Typography';
 import { useTrendColor } from '@/components/ui/useTrendColor';
 import type { ChangeFigures, PriceChange } from '@/data/changeTypes';
@@ -69,5 +69,3 @@ export function ChangesSummary({ title, figures, testID }: ChangesSummaryProps) 
     </View>
   );
 }
-
-export default ChangesSummary;

@@ -143,5 +143,3 @@ export function ChangesTable({ rows, sort, onSort, onOpenHistory }: ChangesTable
     </View>
   );
 }
-
-export default ChangesTable;

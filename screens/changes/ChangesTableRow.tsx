@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { articleRoute } from '@/components/browse/articleAddress';
-import { formatSignedPercent } from '@/components/format/formatPercent';
-import { formatPrice, formatSignedPrice } from '@/components/format/formatPrice';
+import { formatSignedPercent } from '@/data/format/formatPercent';
+import { formatPrice, formatSignedPrice } from '@/data/format/formatPrice';
 import { cn } from '@/components/ui/cn';
 import { selectionTick } from '@/components/ui/haptics';
 import { Typography } from '@/components/ui/Typography';
@@ -102,5 +102,3 @@ export const ChangesTableRow = memo(function ChangesTableRow({
     </View>
   );
 });
-
-export default ChangesTableRow;

@@ -37,5 +37,3 @@ export function MomentChooser({ choices, selectedKey, onSelect }: MomentChooserP
     </View>
   );
 }
-
-export default MomentChooser;

@@ -1,4 +1,4 @@
-import { formatNumericDate } from '@/components/format/formatDate';
+import { formatNumericDate } from '@/data/format/formatDate';
 
 /** What the screen shows for a time no date can be made of. */
 export const NO_DATE = '—';

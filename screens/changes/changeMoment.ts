@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { formatTime } from '@/components/format/formatDate';
+import { formatTime } from '@/data/format/formatDate';
 import type { ChangeMoments } from '@/data/changeTypes';
 
 import { changeDateText } from './changeDate';

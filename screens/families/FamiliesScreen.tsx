@@ -112,5 +112,3 @@ export function FamiliesScreen({ categoryId }: FamiliesScreenProps) {
     </SafeAreaView>
   );
 }
-
-export default FamiliesScreen;

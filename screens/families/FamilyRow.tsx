@@ -40,5 +40,3 @@ export const FamilyRow = memo(function FamilyRow({ family, onPress }: FamilyRowP
     </MotionView>
   );
 });
-
-export default FamilyRow;

@@ -32,5 +32,3 @@ export function FavoritesEmpty({ onBrowse }: { onBrowse: () => void }) {
     </View>
   );
 }
-
-export default FavoritesEmpty;

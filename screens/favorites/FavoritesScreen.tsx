@@ -58,5 +58,3 @@ export function FavoritesScreen() {
     </SafeAreaView>
   );
 }
-
-export default FavoritesScreen;

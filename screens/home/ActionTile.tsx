@@ -32,5 +32,3 @@ export function ActionTile({ icon, title, onPress, testID }: ActionTileProps) {
     </Pressable>
   );
 }
-
-export default ActionTile;

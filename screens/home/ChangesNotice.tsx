@@ -39,5 +39,3 @@ export function ChangesNotice({ onOpen }: ChangesNoticeProps) {
     </View>
   );
 }
-
-export default ChangesNotice;

@@ -1,8 +1,8 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { OfflineBadge } from '@/components/boot/OfflineBadge';
-import { formatNumericDate, formatTime } from '@/components/format/formatDate';
+import { OfflineBadge } from '@/components/shell/OfflineBadge';
+import { formatNumericDate, formatTime } from '@/data/format/formatDate';
 import { memoryStore, type KeyValueStore } from '@/data/repositories/QuoteRepository';
 import { mockCatalog } from '@/data/sources/catalogs';
 import { initI18n } from '@/i18n';

@@ -20,5 +20,3 @@ export function FreshnessLine() {
     </Typography>
   );
 }
-
-export default FreshnessLine;

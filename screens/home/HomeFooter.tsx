@@ -39,5 +39,3 @@ export function HomeFooter() {
     </Pressable>
   );
 }
-
-export default HomeFooter;

@@ -64,5 +64,3 @@ export function HomeHeader({ onFavorites, onRefresh, refreshing = false }: HomeH
     </View>
   );
 }
-
-export default HomeHeader;

@@ -62,5 +62,3 @@ export function LanguageSwitch() {
     </View>
   );
 }
-
-export default LanguageSwitch;

@@ -120,5 +120,3 @@ export function MercurialeCard({ mercuriale, isLoading }: MercurialeCardProps) {
     </View>
   );
 }
-
-export default MercurialeCard;

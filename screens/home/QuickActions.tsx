@@ -34,5 +34,3 @@ export function QuickActions({ onSearch, onCategories, onAllArticles }: QuickAct
     </View>
   );
 }
-
-export default QuickActions;

@@ -36,5 +36,3 @@ export function QuoteHomeCard({ onPress }: QuoteHomeCardProps) {
     </Pressable>
   );
 }
-
-export default QuoteHomeCard;

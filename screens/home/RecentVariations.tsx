@@ -120,5 +120,3 @@ export function RecentVariations({ onOpenChanges }: RecentVariationsProps = {}) 
     </View>
   );
 }
-
-export default RecentVariations;

@@ -15,5 +15,3 @@ export function RefreshNotice({ text }: { text: string }) {
     </View>
   );
 }
-
-export default RefreshNotice;

@@ -22,5 +22,3 @@ export function SyncStatusLine() {
     </View>
   );
 }
-
-export default SyncStatusLine;

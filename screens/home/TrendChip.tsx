@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { formatTrendPercent } from '@/components/format/formatPercent';
+import { formatTrendPercent } from '@/data/format/formatPercent';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import type { PriceTrend } from '@/data/types';
 
@@ -24,5 +24,3 @@ export function TrendChip({ trend }: TrendChipProps) {
     />
   );
 }
-
-export default TrendChip;

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatTrendPercent } from '@/components/format/formatPercent';
-import { formatPriceShort } from '@/components/format/formatPrice';
+import { formatTrendPercent } from '@/data/format/formatPercent';
+import { formatPriceShort } from '@/data/format/formatPrice';
 import { SlideInView } from '@/components/motion/SlideInView';
 import { PriceChart } from '@/components/priceHistory/PriceChart';
 import { Typography } from '@/components/ui/Typography';
@@ -87,5 +87,3 @@ export function VariationCard({ article, index, onPress }: VariationCardProps) {
     </SlideInView>
   );
 }
-
-export default VariationCard;

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { formatNumericDate, formatTime } from '@/components/format/formatDate';
+import { formatNumericDate, formatTime } from '@/data/format/formatDate';
 import type { CatalogFreshness } from '@/data/types';
 
 /** "Mis à jour le 24/12/2026 à 14:52 · version 1.5.4 · API", or the never-synchronised text. */

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatNumericDate } from '@/components/format/formatDate';
+import { formatNumericDate } from '@/data/format/formatDate';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import { api } from '@/services/api';
 import { queryKeys } from '@/state/queryKeys';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatLimit } from '@/components/format/formatLimit';
-import { formatPrice } from '@/components/format/formatPrice';
+import { formatLimit } from '@/data/format/formatLimit';
+import { formatPrice } from '@/data/format/formatPrice';
 import { Button } from '@/components/ui/Button';
 import { cn } from '@/components/ui/cn';
 import { Skeleton } from '@/components/ui/Skeleton';
@@ -199,5 +199,3 @@ export function ArticlePickerPanel({ onAdd, initialRef }: ArticlePickerPanelProp
     </View>
   );
 }
-
-export default ArticlePickerPanel;

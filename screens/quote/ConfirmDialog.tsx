@@ -40,5 +40,3 @@ export function ConfirmDialog({
     </Dialog>
   );
 }
-
-export default ConfirmDialog;

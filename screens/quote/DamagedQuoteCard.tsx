@@ -61,5 +61,3 @@ export function DamagedQuoteCard({ quote, onDelete }: DamagedQuoteCardProps) {
     </View>
   );
 }
-
-export default DamagedQuoteCard;

@@ -41,5 +41,3 @@ export function MergeDialog({ visible, count, onChoose, onCancel }: MergeDialogP
     </Dialog>
   );
 }
-
-export default MergeDialog;

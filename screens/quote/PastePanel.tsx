@@ -170,5 +170,3 @@ export function PastePanel({ existingCount, onAdd }: PastePanelProps) {
     </QuoteDropZone>
   );
 }
-
-export default PastePanel;

@@ -65,5 +65,3 @@ export function QuoteChips({ activeId, quotes, onPick, onNew }: QuoteChipsProps)
     </ScrollView>
   );
 }
-
-export default QuoteChips;

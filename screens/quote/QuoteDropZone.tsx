@@ -4,5 +4,3 @@ import type { QuoteDropZoneProps } from './QuoteDropZone.types';
 export function QuoteDropZone({ children }: QuoteDropZoneProps) {
   return <>{children}</>;
 }
-
-export default QuoteDropZone;

@@ -38,5 +38,3 @@ export function QuoteDropZone({ children, onFile, onRefused }: QuoteDropZoneProp
     </div>
   );
 }
-
-export default QuoteDropZone;

@@ -116,5 +116,3 @@ export function QuoteExportBar({ check, quoteName, source }: QuoteExportBarProps
     </View>
   );
 }
-
-export default QuoteExportBar;

@@ -70,5 +70,3 @@ export function QuotePicker({ quote, quotes, onPick, onNew, onRename, onDelete }
     </View>
   );
 }
-
-export default QuotePicker;

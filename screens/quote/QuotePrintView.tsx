@@ -4,5 +4,3 @@ import type { QuotePrintViewProps } from './QuotePrintView.types';
 export function QuotePrintView(_props: QuotePrintViewProps) {
   return null;
 }
-
-export default QuotePrintView;

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
-import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
-import { formatLongDate } from '@/components/format/formatLongDate';
-import { formatQuantity } from '@/components/format/formatQuantity';
+import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
+import { formatLongDate } from '@/data/format/formatLongDate';
+import { formatQuantity } from '@/data/format/formatQuantity';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import type { Translate } from '@/i18n/tableText';
@@ -211,5 +211,3 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
     </>
   );
 }
-
-export default QuotePrintView;

@@ -213,5 +213,3 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
     </SafeAreaView>
   );
 }
-
-export default QuoteScreen;

@@ -27,5 +27,3 @@ export function QuoteTextField({ label, className, inputClassName, ...props }: Q
     </View>
   );
 }
-
-export default QuoteTextField;

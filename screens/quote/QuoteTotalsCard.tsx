@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { formatExactAmount as formatAmount } from '@/components/format/formatExactPrice';
+import { formatExactAmount as formatAmount } from '@/data/format/formatExactPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { QuoteTotals } from '@/data/quoteTypes';
 import { VERDICT_ORDER } from '@/services/quote/verdictLabels';
@@ -91,5 +91,3 @@ export function QuoteTotalsCard({ totals, unreadCount = 0 }: QuoteTotalsCardProp
     </View>
   );
 }
-
-export default QuoteTotalsCard;

@@ -38,5 +38,3 @@ export function UnreadQuoteNotice({ onRetry }: UnreadQuoteNoticeProps) {
     </View>
   );
 }
-
-export default UnreadQuoteNotice;

@@ -60,5 +60,3 @@ function UnreadRowView({ unread, onRemove }: UnreadRowProps) {
 }
 
 export const UnreadRow = memo(UnreadRowView);
-
-export default UnreadRow;

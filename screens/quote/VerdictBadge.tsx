@@ -79,5 +79,3 @@ export function VerdictBadge({ verdict, testID }: VerdictBadgeProps) {
     </View>
   );
 }
-
-export default VerdictBadge;

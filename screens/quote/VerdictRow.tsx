@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { formatExactAmount, formatExactPrice } from '@/components/format/formatExactPrice';
-import { formatQuantity } from '@/components/format/formatQuantity';
+import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
+import { formatQuantity } from '@/data/format/formatQuantity';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine, StoredQuoteLine } from '@/data/quoteTypes';
@@ -128,5 +128,3 @@ function VerdictRowView({ judged, line, onRemove }: VerdictRowProps) {
 }
 
 export const VerdictRow = memo(VerdictRowView);
-
-export default VerdictRow;

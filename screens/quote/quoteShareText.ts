@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { formatNumericDate } from '@/components/format/formatDate';
-import { formatAmount, formatPrice } from '@/components/format/formatPrice';
+import { formatNumericDate } from '@/data/format/formatDate';
+import { formatAmount, formatPrice } from '@/data/format/formatPrice';
 import type { JudgedQuoteLine, QuoteCheck } from '@/data/quoteTypes';
 import { quotedTotalLabel } from '@/services/quote/quoteReport';
 

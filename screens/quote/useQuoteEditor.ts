@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatNumericDate } from '@/components/format/formatDate';
+import { formatNumericDate } from '@/data/format/formatDate';
 import {
   isDamagedQuote,
   type DamagedQuote,

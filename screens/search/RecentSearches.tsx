@@ -41,5 +41,3 @@ export function RecentSearches({ searches, onPick, onClear }: RecentSearchesProp
     </View>
   );
 }
-
-export default RecentSearches;

@@ -86,5 +86,3 @@ export function SearchBody({
       );
   }
 }
-
-export default SearchBody;

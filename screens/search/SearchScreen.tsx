@@ -102,5 +102,3 @@ export function SearchScreen() {
     />
   );
 }
-
-export default SearchScreen;

@@ -30,5 +30,3 @@ export function OfflineBadge() {
     </View>
   );
 }
-
-export default OfflineBadge;

@@ -26,5 +26,3 @@ export function StorageNotice() {
     </View>
   );
 }
-
-export default StorageNotice;

@@ -10,5 +10,3 @@ export function GestureRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
-
-export default GestureRoot;

@@ -16,5 +16,3 @@ export function FreezeWhenHidden({ children }: FreezeWhenHiddenProps) {
   const focused = useIsFocused();
   return <Freeze freeze={!focused}>{children}</Freeze>;
 }
-
-export default FreezeWhenHidden;

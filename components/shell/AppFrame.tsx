@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { NationalBar } from '@/components/ui/NationalBar';
 
-import { BootLayer } from './BootLayer';
+import { BootLayer } from '@/components/boot/BootLayer';
 import { FreezeWhenHidden } from './FreezeWhenHidden';
 import { OfflineBadge } from './OfflineBadge';
-import { ScreenCover } from './ScreenCover';
+import { ScreenCover } from '@/components/boot/ScreenCover';
 import { StorageNotice } from './StorageNotice';
 
 const SCREEN_OPTIONS = { headerShown: false } as const;
@@ -33,5 +33,3 @@ export function AppFrame() {
     </View>
   );
 }
-
-export default AppFrame;

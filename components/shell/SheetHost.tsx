@@ -5,5 +5,3 @@ import type { ReactNode } from 'react';
 export function SheetHost({ children }: { children: ReactNode }) {
   return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
 }
-
-export default SheetHost;

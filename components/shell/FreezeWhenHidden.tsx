@@ -8,5 +8,3 @@ export interface FreezeWhenHiddenProps {
 export function FreezeWhenHidden({ children }: FreezeWhenHiddenProps) {
   return children;
 }
-
-export default FreezeWhenHidden;

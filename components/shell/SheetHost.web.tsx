@@ -7,5 +7,3 @@ import type { ReactNode } from 'react';
 export function SheetHost({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
-
-export default SheetHost;
