@@ -1,3 +1,5 @@
-export { AllArticlesScreen as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('AllArticlesScreen');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

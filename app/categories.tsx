@@ -1,3 +1,5 @@
-export { CategoriesScreen as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('CategoriesScreen');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

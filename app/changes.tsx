@@ -1,3 +1,5 @@
-export { ChangesScreen as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('ChangesScreen');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

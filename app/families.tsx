@@ -1,3 +1,5 @@
-export { FamiliesRoute as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('FamiliesRoute');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,5 @@
-export { FavoritesScreen as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('FavoritesScreen');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,5 @@
-export { QuoteRoute as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('QuoteRoute');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,5 @@
-export { SearchScreen as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('SearchScreen');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,7 +1,8 @@
 /**
- * Every screen but the home, one chunk in the browser: screens share most of their code (the
- * list, the cards, the filters), and chunks of their own would move that shared code into the
- * chunk the page loads at start.
+ * The one list of the screens a route shows, but the home: adding a screen is a line here and its
+ * route file (`export default screen('NameScreen')`). In the browser they are one chunk: screens
+ * share most of their code (the list, the cards, the filters), and chunks of their own would move
+ * that shared code into the chunk the page loads at start.
  */
 export { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
 export { AnyCategoryDetailRoute } from '@/screens/category/AnyCategoryDetailRoute';

@@ -1,5 +1,7 @@
-import { lazyScreen } from './lazyScreen';
-import type { ScreensModule } from './screens.types';
+import type { ComponentType } from 'react';
+
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { ScreenName, ScreensModule } from './screens.types';
 
 /**
  * In the browser the screens but the home are a chunk of their own: the entry holds what the
@@ -8,28 +10,19 @@ import type { ScreensModule } from './screens.types';
  */
 const later = () => import('./laterScreens');
 
-export const AllArticlesScreen = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.AllArticlesScreen })),
-);
-export const AnyCategoryDetailRoute = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.AnyCategoryDetailRoute })),
-);
-export const ArticlePageRoute = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.ArticlePageRoute })),
-);
-export const CategoriesScreen = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.CategoriesScreen })),
-);
-export const CategoryDetailRoute = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.CategoryDetailRoute })),
-);
-export const ChangesScreen = lazyScreen<object>(() => later().then((m) => ({ default: m.ChangesScreen })));
-export const FamiliesRoute = lazyScreen<object>(() => later().then((m) => ({ default: m.FamiliesRoute })));
-export const FavoritesScreen = lazyScreen<object>(() =>
-  later().then((m) => ({ default: m.FavoritesScreen })),
-);
-export const QuoteRoute = lazyScreen<object>(() => later().then((m) => ({ default: m.QuoteRoute })));
-export const SearchScreen = lazyScreen<object>(() => later().then((m) => ({ default: m.SearchScreen })));
+const made = new Map<ScreenName, LazyScreen<object>>();
+
+/** One deferred screen per name, the same for the route and the prefetch. */
+export function screen(name: ScreenName): ComponentType {
+  let deferred = made.get(name);
+  if (!deferred) {
+    deferred = lazyScreen<object>(() =>
+      later().then((module) => ({ default: module[name] as ComponentType<object> })),
+    );
+    made.set(name, deferred);
+  }
+  return deferred;
+}
 
 type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
@@ -44,32 +37,13 @@ function whenIdle(): Promise<void> {
 /** Fetches the other screens' chunk in an idle moment of the page, then marks every screen ready. */
 export async function prefetchScreens(): Promise<void> {
   await whenIdle();
-  await Promise.all(
-    [
-      AllArticlesScreen,
-      AnyCategoryDetailRoute,
-      ArticlePageRoute,
-      CategoriesScreen,
-      CategoryDetailRoute,
-      ChangesScreen,
-      FamiliesRoute,
-      FavoritesScreen,
-      QuoteRoute,
-      SearchScreen,
-    ].map((screen) => screen.prefetch()),
-  ).catch(() => undefined);
+  try {
+    const module = await later();
+    const names = (Object.keys(module) as ScreenName[]).filter((name) => typeof module[name] === 'function');
+    await Promise.all(names.map((name) => (screen(name) as LazyScreen<object>).prefetch()));
+  } catch {
+    // A chunk the network could not bring is fetched again on first use.
+  }
 }
 
-export const screens = {
-  AllArticlesScreen,
-  AnyCategoryDetailRoute,
-  ArticlePageRoute,
-  CategoriesScreen,
-  CategoryDetailRoute,
-  ChangesScreen,
-  FamiliesRoute,
-  FavoritesScreen,
-  QuoteRoute,
-  SearchScreen,
-  prefetchScreens,
-} satisfies ScreensModule;
+export const screens = { screen, prefetchScreens } satisfies ScreensModule;

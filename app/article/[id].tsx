@@ -1,3 +1,5 @@
-export { ArticlePageRoute as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('ArticlePageRoute');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

@@ -1,3 +1,5 @@
-export { CategoryDetailRoute as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('CategoryDetailRoute');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';

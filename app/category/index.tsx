@@ -1,3 +1,5 @@
-export { AnyCategoryDetailRoute as default } from '@/routing/screens';
+import { screen } from '@/routing/screens';
+
+export default screen('AnyCategoryDetailRoute');
 
 export { ScreenError as ErrorBoundary } from '@/components/errors/ScreenError';
