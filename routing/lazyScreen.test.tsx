@@ -26,7 +26,7 @@ describe('lazyScreen', () => {
     render(<Screen name="Awa" />);
     expect(screen.queryByText('Bonjour Awa')).toBeNull();
     await act(async () => calls[0].resolve());
-    expect(screen.getByText('Bonjour Awa')).toBeTruthy();
+    screen.getByText('Bonjour Awa');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -38,7 +38,7 @@ describe('lazyScreen', () => {
     calls[0].resolve();
     await first;
     render(<Screen name="Kofi" />);
-    expect(screen.getByText('Bonjour Kofi')).toBeTruthy();
+    screen.getByText('Bonjour Kofi');
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -24,7 +24,7 @@ describe("the header's refresh button", () => {
     const { db } = await openFixtureApi();
     renderWithApp(screenOf());
     await waitFor(() => expect(screen.getByTestId('articles-count').props.children).toBe(total));
-    expect(screen.getByText('Table en bois')).toBeTruthy();
+    screen.getByText('Table en bois');
 
     await db.update(articles).set({ name: 'Table en chêne' }).where(eq(articles.id, 'a4'));
     const button = () => screen.getByTestId(buttonId);
@@ -32,7 +32,7 @@ describe("the header's refresh button", () => {
     fireEvent.press(button());
     expect(button().props.accessibilityState?.busy).toBe(true);
 
-    await waitFor(() => expect(screen.getByText('Table en chêne')).toBeTruthy());
+    await waitFor(() => screen.getByText('Table en chêne'));
     await waitFor(() => expect(button().props.accessibilityState?.busy).toBe(false));
     await act(async () => {});
   });

@@ -77,7 +77,7 @@ describe('trend badge and preview toggle', () => {
       expect(shown).toBeNull();
       return;
     }
-    expect(within(shown!).getByText(badge)).toBeTruthy();
+    within(shown!).getByText(badge);
     // A rise in red, a fall in green.
     expect(String(shown!.props.className)).toContain(
       trend!.direction === 'up' ? 'bg-national-red' : 'bg-primary',
@@ -89,17 +89,17 @@ test('the history is read only once the preview or the sheet is opened', async (
   renderWithApp(<ArticleCard article={article({ id: 'a1', family_name: 'Écriture' })} />);
   await screen.findByTestId('preview-toggle');
   expect(facade.getPriceHistory).not.toHaveBeenCalled();
-  expect(screen.getByText('Voir aperçu graphique')).toBeTruthy();
-  expect(screen.getByText('Écriture')).toBeTruthy();
+  screen.getByText('Voir aperçu graphique');
+  screen.getByText('Écriture');
 
   fireEvent.press(screen.getByTestId('preview-toggle'));
-  expect(await screen.findByTestId('article-preview')).toBeTruthy();
-  expect(screen.getByText('Masquer aperçu')).toBeTruthy();
+  await screen.findByTestId('article-preview');
+  screen.getByText('Masquer aperçu');
   expect(facade.getPriceHistory).toHaveBeenCalledTimes(1);
 
   // The sheet reuses the cached history.
   fireEvent.press(screen.getByTestId('article-price-box'));
-  expect(screen.getByTestId('sheet')).toBeTruthy();
+  screen.getByTestId('sheet');
   expect(facade.getPriceHistory).toHaveBeenCalledTimes(1);
 });
 
@@ -189,7 +189,7 @@ describe('sharing from the card', () => {
         title: 'Prix Officiel - Ciment gris 50 kg',
       });
       expect(console.error).toHaveBeenCalledWith('Failed to share image:', failure);
-      expect(screen.getByText('Texte copié dans le presse-papiers')).toBeTruthy();
+      screen.getByText('Texte copié dans le presse-papiers');
       act(() => jest.advanceTimersByTime(SHARE_NOTICE_MS));
       expect(screen.queryByTestId('share-notice')).toBeNull();
     } finally {

@@ -110,6 +110,6 @@ describe('the end-of-list handler', () => {
   test('an empty list shows the given text', () => {
     setFixtureApi(stubFacade);
     renderWithApp(<ArticleList articles={[]} emptyText="Aucun favori" />);
-    expect(screen.getByText('Aucun favori')).toBeTruthy();
+    screen.getByText('Aucun favori');
   });
 });

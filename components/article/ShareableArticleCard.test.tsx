@@ -34,7 +34,7 @@ test('in English: every line in English, prices and dates French-formatted, a mi
     '1\u202f250 F CFA',
     'Ciment gris 50 kg',
   ]) {
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
   }
   expect(screen.getAllByTestId('coat-of-arms')).toHaveLength(2);
   const card = screen.getByTestId('shareable-card');
@@ -65,7 +65,7 @@ describe('the app address', () => {
   test('drawn as a QR code that reads as the address, with the address in small print', () => {
     const address = 'https://prix.ostrane.example/article/REF-001';
     render(<ShareableArticleCard article={sampleArticle} address={address} />);
-    expect(screen.getByText(address)).toBeTruthy();
+    screen.getByText(address);
     expect(decodeQr()).toBe(address);
   });
 
@@ -78,7 +78,7 @@ describe('the app address', () => {
   ])('for %s: a QR code only where the address fits in one', (_label, id, appUrl, coded) => {
     const address = articlePageAddress(id, appUrl)!;
     render(<ShareableArticleCard article={{ ...sampleArticle, id }} address={address} />);
-    expect(screen.getByTestId('shareable-name')).toBeTruthy();
+    screen.getByTestId('shareable-name');
     const printed = screen.getByText(address);
     if (coded) {
       expect(decodeQr()).toBe(address);

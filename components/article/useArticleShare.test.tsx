@@ -147,7 +147,7 @@ describe('a card recycled for another article', () => {
 
     // Its own image share draws its own picture.
     await press('image');
-    expect(screen.getByText('Fer à béton 12 mm', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByText('Fer à béton 12 mm', { includeHiddenElements: true });
     expect(mockedSharing.shareImage.mock.calls[1]![0].fileName).toBe('prix-REF-002.png');
   });
 

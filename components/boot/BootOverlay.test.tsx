@@ -90,9 +90,9 @@ afterEach(() => {
 test('a normal start: progress, refresh of the cache, 500 ms, then an 800 ms fade', async () => {
   const run = scriptedBoot();
   const { invalidate, onFaded } = setup();
-  expect(screen.getByText('CORVANE DES PRIX')).toBeTruthy();
-  expect(screen.getByText('République Ostrane')).toBeTruthy();
-  expect(screen.getByText('Préparation...')).toBeTruthy();
+  screen.getByText('CORVANE DES PRIX');
+  screen.getByText('République Ostrane');
+  screen.getByText('Préparation...');
   expect(fillWidth()).toBe('0%');
   // Started from a 0 ms timer, after the first frame.
   expect(boot).not.toHaveBeenCalled();
@@ -100,11 +100,11 @@ test('a normal start: progress, refresh of the cache, 500 ms, then an 800 ms fad
   expect(boot).toHaveBeenCalledTimes(1);
 
   run.report({ key: 'boot.updating_articles', values: { done: 4700, total: 11975 } }, 39);
-  expect(screen.getByText('Mise à jour des articles (4700/11975)...')).toBeTruthy();
+  screen.getByText('Mise à jour des articles (4700/11975)...');
   expect(fillWidth()).toBe('39%');
   // A message without a percentage changes the text only.
   run.report({ key: 'boot.final_cleanup' });
-  expect(screen.getByText('Nettoyage final...')).toBeTruthy();
+  screen.getByText('Nettoyage final...');
   expect(fillWidth()).toBe('39%');
 
   await run.finish();
@@ -133,10 +133,10 @@ test('a failed start offers retry and skip; a retry brings the bar back at its l
   await first.fail(error);
 
   expect(phase()).toBe('failed');
-  expect(screen.getByText('Échec du démarrage')).toBeTruthy();
-  expect(screen.getByText('La connexion a échoué après plusieurs tentatives.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Ignorer' })).toBeTruthy();
+  screen.getByText('Échec du démarrage');
+  screen.getByText('La connexion a échoué après plusieurs tentatives.');
+  screen.getByRole('button', { name: 'Réessayer' });
+  screen.getByRole('button', { name: 'Ignorer' });
   expect(screen.queryByTestId('boot-progress')).toBeNull();
   expect(warn).toHaveBeenCalledWith(expect.any(String), error);
   expect(invalidate).not.toHaveBeenCalled();

@@ -56,7 +56,7 @@ test('the screens draw nothing under the boot overlay, and show from the start o
   expect(hidden().visibility).toBe('hidden');
   await advance(1);
   // The fade has started: the home shows through it.
-  expect(screen.getByTestId('boot-overlay')).toBeTruthy();
+  screen.getByTestId('boot-overlay');
   expect(hidden()).toEqual({ visibility: 'visible', ariaHidden: false });
   await advance(900);
   expect(screen.queryByTestId('boot-overlay')).toBeNull();

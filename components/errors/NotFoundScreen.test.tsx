@@ -22,17 +22,17 @@ test.each([
 ])('an unknown address shows our own screen in %s, with the way home', async (language, title, home) => {
   await act(async () => void (await i18n.changeLanguage(language)));
   const rendered = renderRouter(routes, { initialUrl: '/nulle-part' });
-  expect(await screen.findByText(title)).toBeTruthy();
+  await screen.findByText(title);
   fireEvent.press(screen.getByText(home));
-  expect(await screen.findByText('accueil')).toBeTruthy();
+  await screen.findByText('accueil');
   expect(rendered.getPathname()).toBe('/');
 });
 
 test('from a pushed unknown address the way home returns along the stack', async () => {
   const rendered = renderRouter(routes, { initialUrl: '/' });
   act(() => router.push('/inconnue'));
-  expect(await screen.findByText('Page introuvable')).toBeTruthy();
+  await screen.findByText('Page introuvable');
   fireEvent.press(screen.getByTestId('not-found-home'));
-  expect(await screen.findByText('accueil')).toBeTruthy();
+  await screen.findByText('accueil');
   expect(rendered.getPathname()).toBe('/');
 });

@@ -50,14 +50,14 @@ test.each([
   async (language, title, retry, home) => {
     await act(async () => void (await i18n.changeLanguage(language)));
     renderRouter(screens, { initialUrl: '/categories' });
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(home)).toBeTruthy();
+    await screen.findByText(title);
+    screen.getByText(home);
     expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
     expect(queryClient.getQueryData(queryKeys.categories())).toBeUndefined();
 
     broken = false;
     fireEvent.press(screen.getByText(retry));
-    expect(await screen.findByText('catégories')).toBeTruthy();
+    await screen.findByText('catégories');
   },
 );
 
@@ -65,7 +65,7 @@ test('the way home leaves the failed screen', async () => {
   const rendered = renderRouter(screens, { initialUrl: '/' });
   act(() => router.push('/categories'));
   fireEvent.press(await screen.findByTestId('screen-error-home'));
-  expect(await screen.findByText('accueil')).toBeTruthy();
+  await screen.findByText('accueil');
   expect(rendered.getPathname()).toBe('/');
 });
 
@@ -84,10 +84,10 @@ test('the root layout catches what fails outside the screens, and draws the app 
     },
     { initialUrl: '/' },
   );
-  expect(await screen.findByTestId('screen-error')).toBeTruthy();
+  await screen.findByTestId('screen-error');
   // Home is where it failed: no way home, only the retry.
   expect(screen.queryByTestId('screen-error-home')).toBeNull();
   broken = false;
   fireEvent.press(screen.getByTestId('screen-error-retry'));
-  expect(await screen.findByText('accueil')).toBeTruthy();
+  await screen.findByText('accueil');
 });

@@ -33,7 +33,7 @@ describe('SortSelector', () => {
   test('six chips in their order; the selected one reports its value again when tapped', () => {
     const onSortChange = jest.fn();
     renderWithApp(<SortSelector currentSort="price_asc" onSortChange={onSortChange} />);
-    expect(screen.getByText('Trier par')).toBeTruthy();
+    screen.getByText('Trier par');
     expect(chipLabels('sort-chip')).toEqual([
       'Référence',
       'Nom A-Z',
@@ -88,7 +88,7 @@ describe('FamilyFilter', () => {
   test('without a category: every family; selected in the secondary colour', async () => {
     renderWithApp(<FamilyFilter selectedId="f1" onSelect={jest.fn()} categoryId={undefined} />);
     await waitFor(() => expect(chipLabels('family-chip')).toHaveLength(FIXTURE_FAMILIES.length + 1));
-    expect(screen.getByText('Filtrer par famille')).toBeTruthy();
+    screen.getByText('Filtrer par famille');
     expect(String(screen.getByTestId('family-chip-f1').props.className)).toContain('border-secondary');
   });
 

@@ -20,12 +20,12 @@ function marker(index: number) {
 
 test('full form: header with the count including the current price, guides, markers, footer', () => {
   render(<PriceChart history={history} currentPrice={1100} />);
-  expect(screen.getByText('Évolution (12 mois)')).toBeTruthy();
-  expect(screen.getByText('3 relevés')).toBeTruthy();
-  expect(screen.getByText('Ancien')).toBeTruthy();
-  expect(screen.getByText("Aujourd'hui")).toBeTruthy();
-  expect(screen.getByTestId('price-chart-guide-top')).toBeTruthy();
-  expect(screen.getByTestId('price-chart-guide-bottom')).toBeTruthy();
+  screen.getByText('Évolution (12 mois)');
+  screen.getByText('3 relevés');
+  screen.getByText('Ancien');
+  screen.getByText("Aujourd'hui");
+  screen.getByTestId('price-chart-guide-top');
+  screen.getByTestId('price-chart-guide-bottom');
   expect([0, 1, 2].map((i) => [marker(i).r, marker(i).strokeWidth])).toEqual([
     [3, 2],
     [3, 2],
@@ -38,8 +38,8 @@ test('reduced form: only area, line and the last disc', () => {
   expect(screen.queryByText('Évolution (12 mois)')).toBeNull();
   expect(screen.queryByText('Ancien')).toBeNull();
   expect(screen.queryByTestId('price-chart-guide-top')).toBeNull();
-  expect(screen.getByTestId('price-chart-area')).toBeTruthy();
-  expect(screen.getByTestId('price-chart-line')).toBeTruthy();
+  screen.getByTestId('price-chart-area');
+  screen.getByTestId('price-chart-line');
   expect([0, 1, 2].map((i) => [marker(i).r, marker(i).strokeWidth])).toEqual([
     [0, 0],
     [0, 0],
@@ -49,7 +49,7 @@ test('reduced form: only area, line and the last disc', () => {
 
 test('no record: the empty box only', () => {
   render(<PriceChart history={[]} currentPrice={1100} />);
-  expect(screen.getByText('Aucun historique disponible pour cet article.')).toBeTruthy();
+  screen.getByText('Aucun historique disponible pour cet article.');
   expect(screen.queryByTestId('price-chart')).toBeNull();
   expect(screen.queryByText('2 relevés')).toBeNull();
 });

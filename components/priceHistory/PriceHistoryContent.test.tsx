@@ -64,11 +64,11 @@ test('record rows newest first, each against the price that followed it', () => 
   expect(text('history-row-today')).toBe("Aujourd'hui | Dernière mise à jour | 1\u202f100 F CFA");
   // 1200 (Oct) -> current 1100: fell; 1200 (Apr) -> 1200: unchanged; 1000 (Jan) -> 1200: rose.
   expect(text('history-row-0')).toBe('02 oct. 2025 | Relevé précédent | 1\u202f200 F CFA');
-  expect(screen.getByTestId('history-row-0-trend-down')).toBeTruthy();
+  screen.getByTestId('history-row-0-trend-down');
   expect(text('history-row-1')).toBe('17 avr. 2025 | Relevé précédent | 1\u202f200 F CFA');
   expect(screen.queryByTestId(/^history-row-1-trend/)).toBeNull();
   expect(text('history-row-2')).toBe('05 janv. 2025 | Relevé précédent | 1\u202f000 F CFA');
-  expect(screen.getByTestId('history-row-2-trend-up')).toBeTruthy();
+  screen.getByTestId('history-row-2-trend-up');
   expect(screen.queryByTestId('history-row-3')).toBeNull();
 });
 
@@ -89,15 +89,15 @@ describe('record trend icons', () => {
 
 test('one record of 1000 under a current price of 1100 rises', () => {
   show({ history: [{ price_avg: 1000, recorded_at: at(0, 5) }] });
-  expect(screen.getByTestId('history-row-0-trend-up')).toBeTruthy();
-  expect(screen.getByText('2 relevés')).toBeTruthy();
+  screen.getByTestId('history-row-0-trend-up');
+  screen.getByText('2 relevés');
 });
 
 test('empty history: today row, the empty text, both tiles at the current price', () => {
   show({ history: [] });
-  expect(screen.getByTestId('history-row-today')).toBeTruthy();
+  screen.getByTestId('history-row-today');
   expect(screen.queryByTestId('history-row-0')).toBeNull();
-  expect(screen.getByTestId('history-empty')).toBeTruthy();
+  screen.getByTestId('history-empty');
   // Once in the chart's empty box, once under the records.
   expect(screen.getAllByText('Aucun historique disponible pour cet article.')).toHaveLength(2);
   expect(text('price-history-lowest')).toBe('Plus Bas | 1\u202f100 F\u00a0CFA');
@@ -111,7 +111,7 @@ test.each([
   act(() => void i18n.changeLanguage(lng));
   const { family_name: _omitted, ...listed } = article;
   show({ article: listed });
-  expect(screen.getByText(line)).toBeTruthy();
+  screen.getByText(line);
 });
 
 test('header: reference, name, unit and family', () => {
@@ -127,7 +127,7 @@ describe('trend pill', () => {
   ])('%j', (trend, label, direction) => {
     show({ trend });
     expect(text('price-history-trend')).toBe(label);
-    expect(screen.getByTestId(`price-history-trend-${direction}`)).toBeTruthy();
+    screen.getByTestId(`price-history-trend-${direction}`);
   });
 
   test.each<[string, PriceTrend | undefined]>([
@@ -143,5 +143,5 @@ test('dates stay French under English', () => {
   act(() => void i18n.changeLanguage('en'));
   show();
   expect(text('history-row-2')).toBe('05 janv. 2025 | Previous record | 1\u202f000 F CFA');
-  expect(screen.getByText('Lowest')).toBeTruthy();
+  screen.getByText('Lowest');
 });

@@ -48,7 +48,7 @@ describe('PriceHistorySheet', () => {
     renderWithQueries(<PriceHistorySheet isVisible onClose={onClose} article={article} history={[]} />);
     expect(mockSheet.present).toHaveBeenCalledTimes(1);
     expect(mockSheet.props.snapPoints).toEqual(['50%', '100%']);
-    expect(screen.getByTestId('price-history-sheet')).toBeTruthy();
+    screen.getByTestId('price-history-sheet');
     act(() => (mockSheet.props.onDismiss as () => void)());
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -43,7 +43,7 @@ describe('PriceHistorySheet (browser)', () => {
   test('names the family of an article from a listing', async () => {
     const { data } = await api.getArticles({ query: 'Table en bois' });
     renderWithQueries(<WebPriceHistorySheet isVisible onClose={jest.fn()} article={data[0]} history={[]} />);
-    await waitFor(() => expect(screen.getByText('Pièce • Bois')).toBeTruthy());
+    await waitFor(() => screen.getByText('Pièce • Bois'));
   });
 
   test('renders nothing while hidden', () => {

@@ -107,7 +107,7 @@ test('a newer build is offered, and the page reloads only after the user asks an
   expect(screen.queryByTestId('update-banner')).toBeNull();
 
   workbox.fire('waiting');
-  expect(screen.getByText('Nouvelle version disponible')).toBeTruthy();
+  screen.getByText('Nouvelle version disponible');
   expect(reload).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));

@@ -26,7 +26,7 @@ test('a private window is told at once that the catalog lasts only for it', asyn
   ephemeral.mockResolvedValueOnce(true);
   render(<StorageNotice />);
   await settle();
-  expect(screen.getByText(/Navigation privée/)).toBeTruthy();
+  screen.getByText(/Navigation privée/);
   expect(rebuilt).not.toHaveBeenCalled();
 });
 
@@ -42,7 +42,7 @@ test('a rebuilt store is told once the home shows, once, until dismissed', async
   expect(screen.queryByTestId('storage-notice')).toBeNull();
 
   await act(async () => markHomeShown());
-  expect(screen.getByText(/endommagé : il a été rechargé/)).toBeTruthy();
+  screen.getByText(/endommagé : il a été rechargé/);
   fireEvent.press(screen.getByText('Compris'));
   expect(screen.queryByTestId('storage-notice')).toBeNull();
 

@@ -22,10 +22,10 @@ function show(visible = true) {
 
 test('a shown dialog names its question as a header, says its message and holds its buttons', () => {
   show();
-  expect(screen.getByRole('header', { name: 'Supprimer ?' })).toBeTruthy();
-  expect(screen.getByText('Le devis sera perdu.')).toBeTruthy();
+  screen.getByRole('header', { name: 'Supprimer ?' });
+  screen.getByText('Le devis sera perdu.');
   expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
-  expect(screen.getByText('Supprimer')).toBeTruthy();
+  screen.getByText('Supprimer');
 });
 
 test('a hidden dialog shows nothing', () => {

@@ -69,6 +69,6 @@ describe('Typography', () => {
     );
     const node = screen.getByTestId('t');
     expect(node.props.numberOfLines).toBe(2);
-    expect(screen.getByText('child')).toBeTruthy();
+    screen.getByText('child');
   });
 });

@@ -67,9 +67,9 @@ test('an article with history: its names as links, prices, trend, chart axes, ch
   await screen.findByTestId('article-page-trend-up');
   const changes = await screen.findAllByTestId(/^history-change-/);
   expect(changes).toHaveLength(2);
-  expect(within(changes[0]).getByText('05 mars 2026')).toBeTruthy();
-  expect(within(changes[0]).getByText('+20.0%')).toBeTruthy();
-  expect(within(changes[1]).getByText('+25.0%')).toBeTruthy();
+  within(changes[0]).getByText('05 mars 2026');
+  within(changes[0]).getByText('+20.0%');
+  within(changes[1]).getByText('+25.0%');
   // Axes: prices of the top and bottom guides (highest + 5 %, lowest - 5 %), first and last dates.
   const yAxis = within(screen.getByTestId('chart-y-axis'));
   expect(yAxis.getAllByText(/F CFA/).map((node) => flat(node.props.children as string))).toEqual([
@@ -77,7 +77,7 @@ test('an article with history: its names as links, prices, trend, chart axes, ch
     '126 F CFA',
     '95 F CFA',
   ]);
-  expect(within(screen.getByTestId('chart-x-axis')).getByText('05 janv. 2026')).toBeTruthy();
+  within(screen.getByTestId('chart-x-axis')).getByText('05 janv. 2026');
 
   // The family's others, nearest in average price first: 0 (150 away), then 1500.
   await waitFor(() => expect(screen.getAllByTestId(/^same-family-a/)).toHaveLength(2));
@@ -89,7 +89,7 @@ test('an article with history: its names as links, prices, trend, chart axes, ch
 test('an article without history: the empty chart and table, and its family nearest first', async () => {
   renderWithApp(<ArticlePageScreen id="a3" />);
   await screen.findByTestId('article-history-empty');
-  expect(screen.getByTestId('price-chart-empty')).toBeTruthy();
+  screen.getByTestId('price-chart-empty');
   expect(screen.queryByTestId(/^article-page-trend-/)).toBeNull();
   await waitFor(() =>
     expect(screen.getAllByTestId(/^same-family-a/).map((node) => node.props.testID)).toEqual([

@@ -86,11 +86,11 @@ test('opens on the whole catalog in reference order, after three placeholders', 
 test('search: "Réinitialiser" from the first character, one read after the pause, reset keeps the panel open', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('filter-button'));
-  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  screen.getByTestId('filter-panel');
   const reads = searchArticles.mock.calls.length;
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'b');
-  expect(screen.getByTestId('reset-filters')).toBeTruthy();
+  screen.getByTestId('reset-filters');
   fireEvent.changeText(screen.getByTestId('search-input'), 'bo');
   fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
   await afterDebounce();
@@ -103,7 +103,7 @@ test('search: "Réinitialiser" from the first character, one read after the paus
   fireEvent.press(screen.getByTestId('reset-filters'));
   await waitFor(() => expect(count()).toBe(`${FIXTURE_ARTICLES.length} articles trouvés`));
   expect(screen.getByTestId('search-input').props.value).toBe('');
-  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  screen.getByTestId('filter-panel');
   expect(screen.queryByTestId('reset-filters')).toBeNull();
 });
 
@@ -124,7 +124,7 @@ test('price range and category: bounds included, family block only with a catego
   expect(screen.queryByTestId('family-block')).toBeNull();
   fireEvent.press(await screen.findByTestId('category-chip-2'));
   await waitFor(() => expect(count()).toBe('3 articles trouvés'));
-  expect(screen.getByText("Famille d'articles")).toBeTruthy();
+  screen.getByText("Famille d'articles");
   fireEvent.press(await screen.findByTestId('family-chip-f3'));
   await waitFor(() =>
     expect(getArticles).toHaveBeenLastCalledWith(expect.objectContaining({ familyId: 'f3' })),
@@ -134,7 +134,7 @@ test('price range and category: bounds included, family block only with a catego
 
   fireEvent.changeText(screen.getByTestId('price-max'), '100');
   await waitFor(() => expect(count()).toBe('0 articles trouvés'));
-  expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy();
+  screen.getByText('Aucun article trouvé pour cette recherche.');
 });
 
 test('a late answer for earlier criteria never replaces the rows shown', async () => {
@@ -207,7 +207,7 @@ describe("the header's refresh button", () => {
     setFixtureApi(localApi(db));
     renderWithApp(screenOf());
     await waitFor(() => expect(count()).toBe(total));
-    expect(screen.getByText('Table en bois')).toBeTruthy();
+    screen.getByText('Table en bois');
 
     await db.update(articles).set({ name: 'Table en chêne' }).where(eq(articles.id, 'a4'));
     const button = () => screen.getByTestId(buttonId);
@@ -215,7 +215,7 @@ describe("the header's refresh button", () => {
     fireEvent.press(button());
     expect(button().props.accessibilityState?.busy).toBe(true);
 
-    await waitFor(() => expect(screen.getByText('Table en chêne')).toBeTruthy());
+    await waitFor(() => screen.getByText('Table en chêne'));
     await waitFor(() => expect(button().props.accessibilityState?.busy).toBe(false));
   });
 });

@@ -39,7 +39,7 @@ describe('what the route asks for', () => {
     expect(count()).toBe(total);
     await waitFor(() => expect(heading()).toBe(title));
     if (total.startsWith('0 '))
-      expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy();
+      screen.getByText('Aucun article trouvé pour cette recherche.');
   });
 });
 
@@ -76,7 +76,7 @@ test('"Prix croissant" lights the filter button and shows the reset, which bring
   // Typed text alone does not light the button, but it offers the reset.
   fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
   expect(lit()).toBe(false);
-  expect(screen.getByTestId('reset-filters')).toBeTruthy();
+  screen.getByTestId('reset-filters');
   fireEvent.press(screen.getByTestId('reset-filters'));
 
   fireEvent.press(screen.getByTestId('filter-button'));

@@ -115,8 +115,8 @@ describe('ChangesScreen', () => {
     expect(screen.getByTestId('summary-all-falls').props.children.join('')).toBe('▼ 1 baisse');
     expect(screen.getByTestId('summary-all-median').props.children).toBe('Écart médian : +9,1\u00a0%');
     expect(screen.getByTestId('summary-favorites-falls').props.children.join('')).toBe('▼ 1 baisse');
-    expect(screen.getByTestId('moment-visit')).toBeTruthy();
-    expect(screen.getByText('depuis la synchronisation du 20/12/2026 à 10:30 (v1.5.3)')).toBeTruthy();
+    screen.getByTestId('moment-visit');
+    screen.getByText('depuis la synchronisation du 20/12/2026 à 10:30 (v1.5.3)');
     await waitFor(async () => expect(await AsyncStorage.getItem(VISIT_KEY)).toContain('"lastId":5'));
   });
 
@@ -235,7 +235,7 @@ describe('ChangesNotice', () => {
     renderWithApp(<ChangesScreen />, client);
     // Drawn from what was read ahead: no loading state on the way.
     expect(screen.queryByTestId('changes-loading')).toBeNull();
-    expect(await screen.findByTestId('change-row-a5')).toBeTruthy();
+    await screen.findByTestId('change-row-a5');
     await waitFor(() => expect(screen.queryByTestId('changes-notice')).toBeNull());
   });
 
@@ -249,7 +249,7 @@ describe('ChangesNotice', () => {
       const open = jest.fn();
       const { client } = renderWithApp(<ChangesNotice onOpen={open} />);
       const notice = await screen.findByTestId('changes-notice');
-      expect(within(notice).getByText(text)).toBeTruthy();
+      within(notice).getByText(text);
       fireEvent.press(screen.getByTestId('changes-notice-open'));
       expect(open).toHaveBeenCalled();
       renderWithApp(<ChangesScreen />, client);

@@ -89,12 +89,12 @@ describe('ChangesTable', () => {
     expect(fav.getByTestId('change-amount-fav').props.children).toBe('−9\u202f000 F CFA');
     expect(fav.getByTestId('change-percent-fav').props.children).toBe('−20,0\u00a0%');
     expect(fav.getByTestId('change-date-fav').props.children).toBe('24/12/2026');
-    expect(fav.getByTestId('arrow-down')).toBeTruthy();
-    expect(fav.getByText('1.fav · ★')).toBeTruthy();
+    fav.getByTestId('arrow-down');
+    fav.getByText('1.fav · ★');
     const big = within(screen.getByTestId('change-row-big'));
     expect(big.getByTestId('change-amount-big').props.children).toBe('+265\u202f433 F CFA');
-    expect(big.getByText('1\u202f500\u202f000 F CFA')).toBeTruthy();
-    expect(big.getByTestId('arrow-up')).toBeTruthy();
+    big.getByText('1\u202f500\u202f000 F CFA');
+    big.getByTestId('arrow-up');
     // No percent from a price of 0, no date when the sync log does not know it.
     expect(screen.getByTestId('change-percent-zero').props.children).toBe('');
     expect(screen.getByTestId('change-date-zero').props.children).toBe('');
@@ -149,7 +149,7 @@ describe('ChangesTable', () => {
     expect(rowCount()).toBe(TABLE_PAGE_ROWS);
     fireEvent.press(screen.getByTestId('changes-table-more'));
     expect(rowCount()).toBe(TABLE_PAGE_ROWS * 2);
-    expect(screen.getByText('Afficher 30 de plus (30 restants)')).toBeTruthy();
+    screen.getByText('Afficher 30 de plus (30 restants)');
     fireEvent.press(screen.getByTestId('changes-table-more'));
     expect(rowCount()).toBe(many.length);
     expect(screen.queryByTestId('changes-table-more')).toBeNull();
@@ -172,7 +172,7 @@ describe('a time no date can hold, should one reach the screen', () => {
           onOpenHistory={jest.fn()}
         />,
       );
-      expect(screen.getByText('Changé le —')).toBeTruthy();
+      screen.getByText('Changé le —');
       const [visit] = momentChoices(
         { lastVisit: { at, lastId: 0, kind: 'visit' }, syncs: [], lastId: 0 },
         i18n.t.bind(i18n),

@@ -49,7 +49,7 @@ test('a category: its name as title, the count follows the name search, a catego
 
   renderWithApp(<FamiliesScreen categoryId="10" />);
   await waitFor(() => expect(heading()).toBe('Informatique'));
-  await waitFor(() => expect(screen.getByText('Aucun article trouvé pour cette recherche.')).toBeTruthy());
+  await waitFor(() => screen.getByText('Aucun article trouvé pour cette recherche.'));
   expect(count()).toBe("0 familles d'articles");
 });
 
@@ -67,7 +67,7 @@ test.each([
       expect(screen.queryByTestId('families-count')).toBeNull();
       fireEvent.press(screen.getByTestId('not-found-categories'));
       expect(testRouter.push).toHaveBeenCalledWith('/categories');
-      expect(screen.getByTestId('not-found-home')).toBeTruthy();
+      screen.getByTestId('not-found-home');
     } finally {
       await act(() => i18n.changeLanguage('fr'));
     }

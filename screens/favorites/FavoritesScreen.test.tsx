@@ -56,8 +56,8 @@ test('un-marking on a card leaves the list at once; the last one gives the empty
   fireEvent.press(screen.getAllByTestId('favorite-button')[0]);
   expect(rowIds()).toEqual(['a4']);
   fireEvent.press(screen.getAllByTestId('favorite-button')[0]);
-  await waitFor(() => expect(screen.getByTestId('favorites-empty')).toBeTruthy());
-  expect(screen.getByText('Aucun favori')).toBeTruthy();
+  await waitFor(() => screen.getByTestId('favorites-empty'));
+  screen.getByText('Aucun favori');
   fireEvent.press(screen.getByText('Parcourir les articles'));
   expect(testRouter.push).toHaveBeenCalledWith('/articles');
   await waitFor(async () => expect(await api.getFavorites()).toEqual([]));

@@ -106,7 +106,7 @@ test('an offline start keeps the last sync and its source; the badge shows and g
     client,
   );
   expect(await shownLine()).toBe(line);
-  expect(screen.getByText('Hors ligne')).toBeTruthy();
+  screen.getByText('Hors ligne');
 
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders client={client}>{children}</AppProviders>

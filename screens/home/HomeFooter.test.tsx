@@ -14,9 +14,9 @@ jest.mock('@/services/settings', () => ({
 test('tapping the footer opens the source site; a failure to open shows nothing', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
   render(<HomeFooter />);
-  expect(screen.getByText('Portail test')).toBeTruthy();
-  expect(screen.getByText(/^Source des données : /)).toBeTruthy();
-  expect(screen.getByText('Application indépendante non affiliée au gouvernement ostrane')).toBeTruthy();
+  screen.getByText('Portail test');
+  screen.getByText(/^Source des données : /);
+  screen.getByText('Application indépendante non affiliée au gouvernement ostrane');
   fireEvent.press(screen.getByRole('link'));
   expect(open).toHaveBeenCalledWith('https://prix.test.example');
   await Promise.resolve();

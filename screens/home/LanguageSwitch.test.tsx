@@ -20,25 +20,25 @@ function Home() {
 
 test('switching the language redraws the keyed texts and names at once and stores the choice', async () => {
   render(<Home />);
-  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
-  expect(screen.getByLabelText('Mes favoris')).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'FR Français', checked: true })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'EN English', checked: false })).toBeTruthy();
+  screen.getByText('Corvane des Prix');
+  screen.getByLabelText('Mes favoris');
+  screen.getByRole('radio', { name: 'FR Français', checked: true });
+  screen.getByRole('radio', { name: 'EN English', checked: false });
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-en'));
   });
-  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'EN English', checked: true })).toBeTruthy();
-  expect(screen.getByLabelText('My favorites')).toBeTruthy();
-  expect(screen.getByLabelText('Refresh')).toBeTruthy();
-  expect(screen.getByText('Language')).toBeTruthy();
+  screen.getByText('Corvane des Prix');
+  screen.getByRole('radio', { name: 'EN English', checked: true });
+  screen.getByLabelText('My favorites');
+  screen.getByLabelText('Refresh');
+  screen.getByText('Language');
   expect(await AsyncStorage.getItem('user-language')).toBe('en');
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('language-fr'));
   });
-  expect(screen.getByText('Corvane des Prix')).toBeTruthy();
+  screen.getByText('Corvane des Prix');
   expect(i18n.language).toBe('fr');
   expect(await AsyncStorage.getItem('user-language')).toBe('fr');
 });

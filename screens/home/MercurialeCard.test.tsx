@@ -29,8 +29,8 @@ test.each<[string, MercurialeSummary | null | undefined]>([
     period: '2024',
     total: '0',
   });
-  expect(screen.getByText('Mercuriale active')).toBeTruthy();
-  expect(screen.getByText('Officiel')).toBeTruthy();
+  screen.getByText('Mercuriale active');
+  screen.getByText('Officiel');
 });
 
 test('a synced summary: its values, the article count not grouped', () => {
@@ -41,13 +41,13 @@ test('a synced summary: its values, the article count not grouped', () => {
     />,
   );
   expect(shown()).toMatchObject({ versionText: 'v1.5.2', period: 'juin 2026', total: '11975' });
-  expect(screen.getByText('Période')).toBeTruthy();
-  expect(screen.getByText('Articles')).toBeTruthy();
+  screen.getByText('Période');
+  screen.getByText('Articles');
 });
 
 test('while loading, placeholders stand in for the texts', () => {
   render(<MercurialeCard mercuriale={undefined} isLoading />);
-  expect(screen.getByTestId('mercuriale-card-loading')).toBeTruthy();
+  screen.getByTestId('mercuriale-card-loading');
   expect(screen.queryByText('Ostrane')).toBeNull();
   expect(screen.queryByText(/^v/)).toBeNull();
 });

@@ -110,14 +110,14 @@ afterEach(() => jest.useRealTimers());
 test('while loading: the dashed box', () => {
   mocked.getRecentVariations.mockReturnValue(new Promise(() => {}));
   renderSection();
-  expect(screen.getByText('Analyse des variations en cours...')).toBeTruthy();
+  screen.getByText('Analyse des variations en cours...');
 });
 
 test('a failed read: the red box', async () => {
   mocked.getRecentVariations.mockRejectedValue(new Error('db'));
   renderSection();
   await settle();
-  expect(screen.getByText("Erreur lors de l'analyse")).toBeTruthy();
+  screen.getByText("Erreur lors de l'analyse");
 });
 
 test('no variation: the section takes no room', async () => {
@@ -126,7 +126,7 @@ test('no variation: the section takes no room', async () => {
   await settle();
   expect(screen.queryByText('Pulse de la Mercuriale')).toBeNull();
   expect(screen.queryByText('Analyse des variations en cours...')).toBeNull();
-  expect(screen.getByText('after')).toBeTruthy();
+  screen.getByText('after');
 });
 
 describe('with variations', () => {
@@ -145,8 +145,8 @@ describe('with variations', () => {
     mocked.countRecentUpdates.mockResolvedValue(count);
     renderSection();
     await settle();
-    expect(screen.getByText('Pulse de la Mercuriale')).toBeTruthy();
-    expect(screen.getByText(pill)).toBeTruthy();
+    screen.getByText('Pulse de la Mercuriale');
+    screen.getByText(pill);
     expect(mocked.getRecentVariations).toHaveBeenCalledWith(5);
   });
 
@@ -154,18 +154,18 @@ describe('with variations', () => {
     renderSection();
     await settle();
     const up = within(screen.getByTestId('variation-card-up'));
-    expect(up.getByText('Famille up')).toBeTruthy();
-    expect(up.getByText('PRIX MOYEN')).toBeTruthy();
-    expect(up.getByTestId('chart-32')).toBeTruthy();
-    expect(up.getByText('12.3%')).toBeTruthy();
-    expect(up.getByText('trending-up #d21034')).toBeTruthy();
+    up.getByText('Famille up');
+    up.getByText('PRIX MOYEN');
+    up.getByTestId('chart-32');
+    up.getByText('12.3%');
+    up.getByText('trending-up #d21034');
 
     const down = within(screen.getByTestId('variation-card-down'));
-    expect(down.getByText('Divers')).toBeTruthy();
+    down.getByText('Divers');
     expect(down.queryByTestId('chart-32')).toBeNull();
-    expect(down.getByText('0.0%')).toBeTruthy();
-    expect(down.getByText('trending-down #006a4e')).toBeTruthy();
-    expect(down.getByText(/^436/)).toBeTruthy();
+    down.getByText('0.0%');
+    down.getByText('trending-down #006a4e');
+    down.getByText(/^436/);
 
     const flat = within(screen.getByTestId('variation-card-flat'));
     expect(flat.queryByText(/%$/)).toBeNull();
@@ -178,12 +178,12 @@ describe('with variations', () => {
     expect(screen.queryByTestId('sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('variation-card-up'));
     await settle();
-    expect(screen.getByText('sheet Article up 1')).toBeTruthy();
+    screen.getByText('sheet Article up 1');
     fireEvent.press(screen.getByTestId('sheet'));
     expect(screen.queryByTestId('sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('variation-card-down'));
     await settle();
-    expect(screen.getByText('sheet Article down 0')).toBeTruthy();
+    screen.getByText('sheet Article down 0');
     expect(screen.getAllByTestId(/^variation-card-/)).toHaveLength(3);
   });
 

@@ -64,8 +64,8 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   });
   const shown = show();
   await screen.findByTestId('verdict-0-above');
-  expect(screen.getByTestId('verdict-1-conform')).toBeTruthy();
-  expect(screen.getByTestId('verdict-2-conform')).toBeTruthy();
+  screen.getByTestId('verdict-1-conform');
+  screen.getByTestId('verdict-2-conform');
   expect(screen.getByTestId('quote-total-excess').props.children).toBe('70 F CFA');
   await waitFor(async () => expect((await savedLines('q1'))?.[2].name).toBe('Classeur à levier'));
 
@@ -75,9 +75,9 @@ it('judges the saved quote again after a sync re-priced one article and removed 
   await act(() => shown.invalidateQueries());
 
   await screen.findByTestId('verdict-0-conform');
-  expect(screen.getByTestId('verdict-2-unknown')).toBeTruthy();
-  expect(screen.getByTestId('verdict-vanished-2')).toBeTruthy();
-  expect(screen.getByText('Classeur à levier')).toBeTruthy();
+  screen.getByTestId('verdict-2-unknown');
+  screen.getByTestId('verdict-vanished-2');
+  screen.getByText('Classeur à levier');
   expect(screen.getByTestId('quote-total-excess').props.children).toBe('0 F CFA');
 });
 
@@ -99,11 +99,9 @@ it('shows totals past 2^53 to the franc, as the command prints them', async () =
       `999${G}999${G}999${G}998${G}000${G}000${G}003${G}176 F CFA`,
     ),
   );
-  expect(
-    screen.getByText(
-      `999${G}999${G}999${G}999 × 999${G}999${G}999${G}999 F CFA = 999${G}999${G}999${G}998${G}000${G}000${G}000${G}001 F CFA`,
-    ),
-  ).toBeTruthy();
+  screen.getByText(
+    `999${G}999${G}999${G}999 × 999${G}999${G}999${G}999 F CFA = 999${G}999${G}999${G}998${G}000${G}000${G}000${G}001 F CFA`,
+  );
   await api.deleteQuote('q-huge');
 });
 
@@ -172,7 +170,7 @@ describe('a saved quote whose stored entry is damaged', () => {
     show();
     expect((await screen.findByTestId('quote-damaged-name')).props.children).toBe('Chantier école');
     expect(screen.getByTestId('quote-damaged-message').props.children).toMatch(/endommagé/);
-    expect(screen.getByTestId('quote-paste-input')).toBeTruthy();
+    screen.getByTestId('quote-paste-input');
 
     fireEvent.press(screen.getByTestId('quote-chip-old'));
     await screen.findByTestId('verdict-0-conform');
@@ -250,8 +248,8 @@ describe('a saved quote the storage fails to hand over', () => {
     show();
     expect((await screen.findByTestId('quote-unread-message')).props.children).toMatch(/n'a pas pu être lu/);
     // The other quotes and the ways to add lines stay at hand.
-    expect(screen.getByTestId('quote-chip-old')).toBeTruthy();
-    expect(screen.getByTestId('quote-paste-input')).toBeTruthy();
+    screen.getByTestId('quote-chip-old');
+    screen.getByTestId('quote-paste-input');
 
     heal();
     fireEvent.press(screen.getByTestId('quote-unread-retry'));
@@ -339,7 +337,7 @@ describe('a save while the storage is full', () => {
       /stockage de cet appareil est plein.*Libérez de la place ou exportez le devis/,
     );
     // The line stays on screen, unsaved; the stored quote is as it was.
-    expect(await screen.findByTestId('verdict-row-1')).toBeTruthy();
+    await screen.findByTestId('verdict-row-1');
     expect(await savedLines('q-full')).toHaveLength(1);
 
     // Space freed: the retry saves what the screen shows, and the message goes.
@@ -350,6 +348,6 @@ describe('a save while the storage is full', () => {
       { ref_number: '4.1', unit_price: 800, quantity: 1 },
       { ref_number: '1.1', unit_price: 200, quantity: 2 },
     ]);
-    expect(screen.getByTestId('verdict-row-1')).toBeTruthy();
+    screen.getByTestId('verdict-row-1');
   });
 });

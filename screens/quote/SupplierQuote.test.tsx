@@ -133,12 +133,12 @@ describe("a supplier's 17-line quote", () => {
     await screen.findByTestId('quote-totals');
     await waitFor(() => expect(countShown('conform')).toBe(COUNTS.conform));
     for (const [key, value] of Object.entries(COUNTS)) expect(countShown(key)).toBe(value);
-    expect(screen.getByText('Total du devis (hors 1 référence inconnue)')).toBeTruthy();
+    screen.getByText('Total du devis (hors 1 référence inconnue)');
     expect(screen.getByTestId('unread-reason-10').props.children).toMatch(/prix illisible/);
     expect(screen.getByTestId('verdict-amount-4').props.children.replace(/[\u00a0\u202f]/g, ' ')).toBe(
       '500 × 150,75 F CFA = 75 375 F CFA',
     );
-    expect(screen.getByText('Gazole ordinaire')).toBeTruthy();
+    screen.getByText('Gazole ordinaire');
 
     // The corrected quote pasted again: asked first; added, its lines are marked as already there.
     await paste(QUOTE);
@@ -163,7 +163,7 @@ describe("a supplier's 17-line quote", () => {
     await screen.findByTestId('quote-totals');
     await waitFor(() => expect(countShown('conform')).toBe(COUNTS.conform));
     for (const [key, value] of Object.entries(COUNTS)) expect(countShown(key)).toBe(value);
-    expect(screen.getByTestId('unread-reason-10')).toBeTruthy();
+    screen.getByTestId('unread-reason-10');
   });
 
   describe('the print view, the CSV and the spreadsheet of the saved quote', () => {

@@ -87,7 +87,7 @@ test('a family alone asks; the reset empties the text and brings the prompt back
   await waitFor(() => expect(body()).toEqual(['search-prompt']));
   fireEvent.press(screen.getByTestId('filter-button'));
   // No category chosen: every family of the catalog is offered.
-  await waitFor(() => expect(screen.getByTestId('family-chip-f3')).toBeTruthy());
+  await waitFor(() => screen.getByTestId('family-chip-f3'));
   fireEvent.press(screen.getByTestId('family-chip-f3'));
   await waitFor(() => expect(screen.getByTestId('search-count').props.children).toBe('3 résultats trouvés'));
 
@@ -95,7 +95,7 @@ test('a family alone asks; the reset empties the text and brings the prompt back
   fireEvent.press(screen.getByTestId('reset-all-filters'));
   await waitFor(() => expect(body()).toEqual(['search-prompt']));
   expect(screen.getByTestId('search-input').props.value).toBe('');
-  expect(screen.getByTestId('filter-panel')).toBeTruthy();
+  screen.getByTestId('filter-panel');
 });
 
 test('opened with a text in its address: asked at once; typing rewrites the address; found searches are listed again', async () => {
@@ -119,8 +119,8 @@ test('opened with a text in its address: asked at once; typing rewrites the addr
   // Newest first, beside those of the tests before (the device's store is shared here).
   await waitFor(() => expect(screen.getAllByTestId('recent-search').length).toBeGreaterThanOrEqual(2));
   const rows = screen.getAllByTestId('recent-search');
-  expect(within(rows[0]!).getByText('stylo bleu')).toBeTruthy();
-  expect(within(rows[1]!).getByText('stilo')).toBeTruthy();
+  within(rows[0]!).getByText('stylo bleu');
+  within(rows[1]!).getByText('stilo');
   fireEvent.press(screen.getAllByTestId('recent-search')[0]!);
   expect(screen.getByTestId('search-input').props.value).toBe('stylo bleu');
   fireEvent.press(screen.getByTestId('search-clear'));
