@@ -5,7 +5,9 @@
 //   category name filter  - from the debounce firing (300 ms after the keystroke) to the narrowed grid;
 //   scrolling 1000 rows   - the longest main-thread task and the tasks over 50 and 100 ms ("longtask").
 // Each figure is printed against its target, measured in the same run.
-const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);

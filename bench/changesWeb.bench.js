@@ -10,9 +10,12 @@
 // Target: first rows at most 200 ms.
 const path = require('node:path');
 
-const { seed } = require('../e2e/common');
+const { loadCatalogApiServer } = require('../test-support/browser/catalogApi');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { seed } = require('../test-support/browser/seedCatalog');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { chromeCounters } = require('./chromeCounters');
-const { exportWeb, loadCatalogApiServer, openFreshBrowser, serveDir } = require('../e2e/support');
 const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);

@@ -8,9 +8,11 @@
 // Where the time goes: Chromium's own counters (script, style, layout) over each step.
 const path = require('node:path');
 
-const { seed } = require('../e2e/common');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { seed } = require('../test-support/browser/seedCatalog');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { chromeCounters, spent } = require('./chromeCounters');
-const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
 const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);

@@ -3,11 +3,11 @@
 // Each start is a fresh profile's first visit, then the same profile started again (WebKitGTK's
 // automation sessions keep nothing once ended: its second start is a new page load). Called
 // by web.bench.js with its export; runnable alone: node bench/engines.bench.js [DIR].
-const { exportWeb } = require('../e2e/support');
-const { serveExport } = require('../e2e/engines/serveExport');
-const { findChromium } = require('../e2e/findChromium');
-const { openChromium } = require('../e2e/engines/drivers');
-const { enginesToRun, measureStarts } = require('../e2e/engines/journeys');
+const { openChromium } = require('../test-support/browser/drivers');
+const { enginesToRun, measureStarts } = require('../test-support/browser/engines');
+const { findChromium } = require('../test-support/browser/findChromium');
+const { serveExport } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const RUNS = 3;

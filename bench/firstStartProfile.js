@@ -9,13 +9,10 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const {
-  exportWeb,
-  openFreshBrowser,
-  recordBootOverlay,
-  recordMilestones,
-  serveDir,
-} = require('../e2e/support');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { recordBootOverlay, recordMilestones } = require('../test-support/browser/pageScripts');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const TIMEOUT = 90_000;

@@ -7,8 +7,8 @@
 // `node bench/lighthouse.bench.js` (SLOW_BENCH_DIR=DIR to audit a build made elsewhere).
 const path = require('node:path');
 
-const { findChromium } = require('../e2e/findChromium');
-const { buildWebApp } = require('../e2e/webAppBuild');
+const { findChromium } = require('../test-support/browser/findChromium');
+const { buildWebApp } = require('../test-support/browser/webBuilds');
 const { serveThrottled } = require('./slowNetwork.bench');
 const { median } = require('./lib/stats');
 

@@ -14,8 +14,10 @@
 // Where the time goes: Chromium's own counters (script, style, layout) over each step.
 const path = require('node:path');
 
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { chromeCounters, spent } = require('./chromeCounters');
-const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
 const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);

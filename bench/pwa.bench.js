@@ -1,8 +1,10 @@
 // Second start of the deployable web build (`npm run build:web`) from its
 // service worker's cache: online, then with the network gone, median of N
 // fresh profiles. Target: the offline start is no slower than the online one.
-const { openFreshBrowser, recordMilestones, serveDir } = require('../e2e/support');
-const { buildWebApp, waitForServiceWorker } = require('../e2e/webAppBuild');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { recordMilestones } = require('../test-support/browser/pageScripts');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { buildWebApp, waitForServiceWorker } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const TIMEOUT = 90_000;
@@ -84,7 +86,7 @@ if (require.main === module) {
   (async () => {
     await measureOfflineStart({ label: 'seed only', outDir: 'dist-pwa-bench', runs });
     if (process.argv.includes('--remote')) {
-      const { loadCatalogApiServer } = require('../e2e/support');
+      const { loadCatalogApiServer } = require('../test-support/browser/catalogApi');
       const api = await loadCatalogApiServer().startCatalogApiServer({ port: 0 });
       try {
         await measureOfflineStart({

@@ -206,12 +206,14 @@ const fileMarkScript = (firstRef: string) => `(() => {
 
 async function webBench() {
   /* eslint-disable @typescript-eslint/no-require-imports -- the browser helpers are CommonJS */
-  const { findChromium } = require('../e2e/findChromium');
+  const { findChromium } = require('../test-support/browser/findChromium');
   if (!process.env.CHROMIUM_PATH && !findChromium()) {
     console.log('\nChromium: SKIPPED - no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
     return;
   }
-  const { exportWeb, serveDir, openFreshBrowser } = require('../e2e/support');
+  const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+  const { serveDir } = require('../test-support/browser/staticServers');
+  const { exportWeb } = require('../test-support/browser/webBuilds');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const built = exportWeb('dist');
   const server = await serveDir(built.dir);

@@ -9,7 +9,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportWeb, openFreshBrowser, serveDir } = require('../e2e/support');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);

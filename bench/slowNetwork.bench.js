@@ -19,8 +19,9 @@ const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { openFreshBrowser, recordMilestones } = require('../e2e/support');
-const { buildWebApp, waitForServiceWorker } = require('../e2e/webAppBuild');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { recordMilestones } = require('../test-support/browser/pageScripts');
+const { buildWebApp, waitForServiceWorker } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
 
 const TIMEOUT = 240_000;

@@ -19,14 +19,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const {
-  exportWeb,
-  loadCatalogApiServer,
-  openFreshBrowser,
-  openPrivateBrowser,
-  recordMilestones,
-  serveDir,
-} = require('../e2e/support');
+const { loadCatalogApiServer } = require('../test-support/browser/catalogApi');
+const { openFreshBrowser, openPrivateBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { recordMilestones } = require('../test-support/browser/pageScripts');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { exportWeb } = require('../test-support/browser/webBuilds');
 const { measureOfflineStart } = require('./pwa.bench');
 const { measureSlowNetworks } = require('./slowNetwork.bench');
 const { median } = require('./lib/stats');

@@ -1,16 +1,15 @@
 // Pieces shared by the browser journeys: the journey registry, the local web
 // build, and the waits and reads on the home screen.
 const { AsyncLocalStorage } = require('node:async_hooks');
-const path = require('node:path');
 
-const { CatalogApiRouter } = require('./CatalogApiRouter');
-const { sharedBuild } = require('./sharedBuilds');
-const { ROOT, loadCatalogApiServer, serveDir, snap } = require('./support');
+const { CatalogApiRouter } = require('../test-support/browser/CatalogApiRouter');
+const { loadCatalogApiServer } = require('../test-support/browser/catalogApi');
+const { seed } = require('../test-support/browser/seedCatalog');
+const { sharedBuild } = require('../test-support/browser/sharedBuilds');
+const { serveDir } = require('../test-support/browser/staticServers');
+const { snap } = require('./support');
 
 const HOME_TIMEOUT = 60_000;
-const seed = JSON.parse(
-  require('node:fs').readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'),
-);
 // Every seed record is stored, also those that share a reference number with another article.
 const STORED_SEED_ARTICLES = seed.articles.length;
 

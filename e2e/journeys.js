@@ -7,10 +7,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { openFreshBrowser, snap } = require('./support');
+const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
+const { buildTimes, sharedBuild } = require('../test-support/browser/sharedBuilds');
+const { SlotPool } = require('../test-support/browser/SlotPool');
 const { journeys, closeLocalBuild, inJourneyScope } = require('./common');
-const { buildTimes, sharedBuild } = require('./sharedBuilds');
-const { SlotPool } = require('./SlotPool');
+const { snap } = require('./support');
 
 const folder = path.join(__dirname, 'journeys');
 for (const file of fs

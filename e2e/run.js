@@ -2,8 +2,8 @@
 // Runs the browser journeys when a Chromium is available, and beside them the other engines'
 // journeys (Firefox, WebKitGTK) when they are installed; says so plainly for each one that is
 // not. All of them share one pool of slots sized for this machine (E2E_WORKERS).
-const { findChromium } = require('./findChromium');
-const { SlotPool } = require('./SlotPool');
+const { findChromium } = require('../test-support/browser/findChromium');
+const { SlotPool } = require('../test-support/browser/SlotPool');
 
 async function main() {
   const started = Date.now();
@@ -26,7 +26,7 @@ async function main() {
   let engines = null;
   if (!process.env.E2E_ONLY || /firefox|webkit|engine|damaged/i.test(process.env.E2E_ONLY)) {
     const { runEngines } = require('./engines/journeys');
-    const { sharedBuild } = require('./sharedBuilds');
+    const { sharedBuild } = require('../test-support/browser/sharedBuilds');
     console.log('e2e: the other engines (Firefox, WebKitGTK)');
     // The same plain export as the Chromium journeys': one build for both.
     engines = runEngines({ pool, dir: sharedBuild('export', 'dist').then((build) => build.dir) });

@@ -4,52 +4,17 @@
 // back-forward cache holds the page left), then a second start that keeps catalog, favorite
 // and quote. Usage: node e2e/engines/journeys.js [--build DIR]; ENGINES=firefox,webkit picks.
 const assert = require('node:assert/strict');
-const fs = require('node:fs');
-const path = require('node:path');
 
-const { ROOT } = require('../support');
-const { SlotPool } = require('../SlotPool');
-const { sharedBuild } = require('../sharedBuilds');
-const { serveExport } = require('./serveExport');
-const { openFirefox, openWebKit } = require('./drivers');
-const { findChromium } = require('../findChromium');
-const { findFirefox, findWebKit } = require('./findEngines');
+const { bodyText, enginesToRun, waitForHome } = require('../../test-support/browser/engines');
+const { findChromium } = require('../../test-support/browser/findChromium');
+const { seed } = require('../../test-support/browser/seedCatalog');
+const { sharedBuild } = require('../../test-support/browser/sharedBuilds');
+const { SlotPool } = require('../../test-support/browser/SlotPool');
+const { serveExport } = require('../../test-support/browser/staticServers');
 const { PARALLEL, throttledParallelStarts } = require('./throttledStarts');
 const { damagedStoreCheck } = require('./damagedStore');
 
-const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'data/sources/seed-catalog.json.asset'), 'utf8'));
 const sel = (id) => `[data-testid="${id}"]`;
-
-/** Home is up: the catalog card shown and the start-up cover gone. */
-function homeShown() {
-  return (
-    !!document.querySelector('[data-testid="mercuriale-card"]') &&
-    !document.querySelector('[data-testid="boot-overlay"]')
-  );
-}
-
-function bodyText() {
-  return document.body.innerText;
-}
-
-async function waitForHome(page) {
-  const started = Date.now();
-  await page.waitFor(homeShown, [], { what: 'the home screen' }).catch(async (error) => {
-    const text = await page.evaluate(bodyText).catch(() => '');
-    throw new Error(`${error.message}; the page shows: ${text.slice(0, 300)}`);
-  });
-  return Date.now() - started;
-}
-
-/** First and second start of one engine, to the home screen (for the journeys and the bench). */
-async function measureStarts(page, url) {
-  await page.goto(url);
-  const first = await waitForHome(page);
-  await page.restart();
-  await page.goto(url);
-  const second = await waitForHome(page);
-  return { first, second };
-}
 
 async function journey(page, url, log = console.log) {
   const steps = [];
@@ -155,23 +120,6 @@ async function journey(page, url, log = console.log) {
   return { first, second };
 }
 
-const ENGINES = {
-  firefox: () => {
-    const binary = findFirefox();
-    return binary ? { open: () => openFirefox(binary) } : { missing: 'firefox-esr (Debian: firefox-esr)' };
-  },
-  webkit: () => {
-    const found = findWebKit();
-    return found.missing ? found : { open: () => openWebKit(found) };
-  },
-};
-
-/** The engines asked for (ENGINES=firefox,webkit), each found or with what is missing. */
-function enginesToRun() {
-  const wanted = (process.env.ENGINES || 'firefox,webkit').split(',').map((name) => name.trim());
-  return wanted.filter((name) => ENGINES[name]).map((name) => ({ name, ...ENGINES[name]() }));
-}
-
 /**
  * The throttled Chromium starts and each engine's journey, at once in `pool`, over the export
  * in `dir` (a promise of it will do). Each one's lines are printed together when it ends;
@@ -271,7 +219,7 @@ async function main() {
   if (failed) process.exitCode = 1;
 }
 
-module.exports = { enginesToRun, measureStarts, runEngines, waitForHome };
+module.exports = { runEngines };
 
 if (require.main === module) {
   main().catch((error) => {

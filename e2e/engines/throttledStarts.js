@@ -3,7 +3,7 @@
 // file (the store marked durable, no private-window notice), and find it after a restart.
 const assert = require('node:assert/strict');
 
-const { openChromium } = require('./drivers');
+const { openChromium } = require('../../test-support/browser/drivers');
 
 const PARALLEL = 4;
 

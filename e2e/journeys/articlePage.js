@@ -9,8 +9,9 @@ const { PNG } = require('pngjs');
 
 const { checkA11y } = require('../a11y');
 const { journey, testId, waitForHome } = require('../common');
-const { sharedBuild } = require('../sharedBuilds');
-const { serveDir, snap } = require('../support');
+const { sharedBuild } = require('../../test-support/browser/sharedBuilds');
+const { serveDir } = require('../../test-support/browser/staticServers');
+const { snap } = require('../support');
 
 const APP_URL = 'https://prix.ostrane.example';
 const BOOT_TIMEOUT = 60_000;

@@ -1,7 +1,8 @@
 // Start-up journeys: first start, reload, a second tab, the reference API as remote.
 const assert = require('node:assert/strict');
 
-const { recordBootOverlay, snap } = require('../support');
+const { recordBootOverlay } = require('../../test-support/browser/pageScripts');
+const { snap } = require('../support');
 const {
   STORED_SEED_ARTICLES,
   journey,

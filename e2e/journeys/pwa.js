@@ -4,9 +4,13 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { ROOT, loadCatalogApiServer, recordBootOverlay, serveDir, snap } = require('../support');
-const { sharedBuild } = require('../sharedBuilds');
-const { entryBundle, waitForServiceWorker } = require('../webAppBuild');
+const { loadCatalogApiServer } = require('../../test-support/browser/catalogApi');
+const { recordBootOverlay } = require('../../test-support/browser/pageScripts');
+const { ROOT } = require('../../test-support/browser/root');
+const { sharedBuild } = require('../../test-support/browser/sharedBuilds');
+const { serveDir } = require('../../test-support/browser/staticServers');
+const { waitForServiceWorker } = require('../../test-support/browser/webBuilds');
+const { entryBundle, snap } = require('../support');
 const {
   HOME_TIMEOUT,
   STORED_SEED_ARTICLES,

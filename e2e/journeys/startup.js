@@ -2,7 +2,9 @@
 // private window, which keeps the catalog in memory and says so once.
 const assert = require('node:assert/strict');
 
-const { openPrivateBrowser, recordBootOverlay, snap } = require('../support');
+const { openPrivateBrowser } = require('../../test-support/browser/chromiumBrowsers');
+const { recordBootOverlay } = require('../../test-support/browser/pageScripts');
+const { snap } = require('../support');
 const {
   HOME_TIMEOUT,
   journey,

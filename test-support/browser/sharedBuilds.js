@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { ROOT } = require('./support');
+const { ROOT } = require('./root');
 const { SlotPool } = require('./SlotPool');
 
 const cores = os.availableParallelism?.() ?? os.cpus().length;

@@ -1,21 +1,14 @@
-// One small page interface over the two WebDriver clients, so that the same journeys run in
-// Firefox (WebDriver BiDi through puppeteer-core) and WebKitGTK (classic WebDriver through
-// selenium-webdriver). Every process is started on a free loopback port and stopped by its pid.
+// The browsers behind the one page interface (EnginePage): Firefox through WebDriver BiDi
+// (puppeteer-core), WebKitGTK through classic WebDriver (selenium-webdriver) and Chromium through
+// playwright-core. Every process is started on a free loopback port and stopped by its pid.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const PHONE = { width: 390, height: 844 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const { CHROMIUM_ARGS, PHONE } = require('./browserSettings');
+const { EnginePage, sleep } = require('./EnginePage');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -33,57 +26,6 @@ function stopPid(pid) {
     process.kill(pid, 'SIGTERM');
   } catch {
     // already gone
-  }
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The page calls both clients share: evaluate, poll, click and type by CSS selector. */
-class EnginePage {
-  constructor(name, impl) {
-    this.name = name;
-    this.impl = impl;
-  }
-
-  goto(url) {
-    return this.impl.goto(url);
-  }
-
-  evaluate(fn, ...args) {
-    return this.impl.evaluate(fn, ...args);
-  }
-
-  async waitFor(fn, args = [], { timeout = 60_000, what = 'a condition' } = {}) {
-    const deadline = Date.now() + timeout;
-    let last;
-    for (;;) {
-      try {
-        last = await this.impl.evaluate(fn, ...args);
-        if (last) return last;
-      } catch (error) {
-        // a page between two loads answers nothing: try again
-        last = error;
-      }
-      if (Date.now() > deadline) throw new Error(`${this.name}: timed out waiting for ${what} (${last})`);
-      await sleep(50);
-    }
-  }
-
-  click(selector) {
-    return this.impl.click(selector);
-  }
-
-  type(selector, text) {
-    return this.impl.type(selector, text);
-  }
-
-  /** Ends the browser and starts it again on the same profile (where its sessions keep data). */
-  restart() {
-    return this.impl.restart();
-  }
-
-  close() {
-    return this.impl.close();
   }
 }
 
