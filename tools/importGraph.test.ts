@@ -6,6 +6,8 @@ const FOLDERS = ['app', 'routing', 'screens', 'components', 'state', 'services',
 // Static, dynamic and mocked module names: the ones the bundler or jest would load.
 const IMPORTED_MODULE =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|jest\.(?:mock|doMock|requireActual)\s*\(\s*)['"]([^'"\n]+)['"]/g;
+// `import type ... from` and `export type ... from`: erased at build time, they load nothing.
+const TYPE_ONLY = /^(?:import|export)\s+type\b/;
 
 function sourceFiles(folder: string): string[] {
   if (!existsSync(folder)) return [];
@@ -17,13 +19,32 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+interface Import {
+  file: string;
+  target: string;
+  /** Types only: nothing of the target runs. */
+  typeOnly: boolean;
+}
+
+/** The statement a module name sits in: from the last `;` or line start before it. */
+function statementBefore(text: string, at: number): string {
+  const start = Math.max(text.lastIndexOf(';', at), text.lastIndexOf('\n\n', at), 0);
+  return text.slice(start, at).replace(/^[;\s]+/, '');
+}
+
 /** Each repository file with the repository paths it imports (only the app's own modules). */
-function importGraph(): { file: string; target: string }[] {
+function importGraph(): Import[] {
   return FOLDERS.flatMap((folder) => sourceFiles(join(ROOT, folder))).flatMap((path) => {
     const file = relative(ROOT, path);
-    return [...readFileSync(path, 'utf8').matchAll(IMPORTED_MODULE)].flatMap(([, name]) => {
-      if (name.startsWith('@/')) return [{ file, target: name.slice(2) }];
-      if (name.startsWith('.')) return [{ file, target: relative(ROOT, join(ROOT, dirname(file), name)) }];
+    const text = readFileSync(path, 'utf8');
+    return [...text.matchAll(IMPORTED_MODULE)].flatMap((match) => {
+      const name = match[1];
+      const typeOnly =
+        TYPE_ONLY.test(statementBefore(text, match.index)) ||
+        /\btypeof\s+$/.test(text.slice(Math.max(0, match.index - 16), match.index));
+      if (name.startsWith('@/')) return [{ file, target: name.slice(2), typeOnly }];
+      if (name.startsWith('.'))
+        return [{ file, target: relative(ROOT, join(ROOT, dirname(file), name)), typeOnly }];
       return [];
     });
   });
@@ -32,10 +53,24 @@ function importGraph(): { file: string; target: string }[] {
 const top = (path: string) => path.split('/')[0];
 const screenOf = (path: string) => (top(path) === 'screens' ? path.split('/')[1] : undefined);
 
+const INTERFACE = ['app', 'routing', 'screens', 'components'];
+/** What only the services wire together: the interface reaches it through the state's queries. */
+const CATALOG_INTERNALS =
+  /^(data\/(db|repositories|sources)|services\/(api|createApi|SyncService|BootService|CatalogService|ChangesService|FreshnessService|sync|search)\b)/;
+
 /** Why an import breaks the layering, or undefined when it is allowed. */
-function violation(file: string, target: string): string | undefined {
+function violation(file: string, target: string, typeOnly = false): string | undefined {
   const from = top(file);
   const to = top(target);
+  if (file.startsWith('data/format/') && !target.startsWith('data/format/'))
+    return 'the formats are the bottom layer';
+  if (file.startsWith('components/boot/') && target.startsWith('components/shell/'))
+    return 'the boot overlay uses the shell around it';
+  // The home is in the entry bundle; every other screen comes through the route registry.
+  if (from === 'app' && to === 'screens' && !(file === 'app/index.tsx' && target.startsWith('screens/home/')))
+    return 'a route uses a screen without the route registry';
+  if (INTERFACE.includes(from) && CATALOG_INTERNALS.test(target) && !typeOnly)
+    return 'the interface calls the catalog without the state';
   // The route registry (routing/) sits between the routes and the screens it lists.
   if (from === 'components' && ['screens', 'routing'].includes(to)) return 'a shared component uses a screen';
   if (from === 'screens' && to === 'routing') return 'a screen uses the route registry';
@@ -57,12 +92,19 @@ describe('import graph', () => {
     for (const folder of ['app', 'routing', 'screens', 'components', 'state', 'services', 'data']) {
       expect(folders).toContain(folder);
     }
-    expect(graph).toContainEqual({ file: 'app/index.tsx', target: 'screens/home/HomeScreen' });
+    expect(graph).toContainEqual({
+      file: 'app/index.tsx',
+      target: 'screens/home/HomeScreen',
+      typeOnly: false,
+    });
+    expect(graph).toContainEqual(
+      expect.objectContaining({ file: 'routing/screens.types.ts', typeOnly: true }),
+    );
   });
 
   it('has every import pointing down: routes, screens, shared components, state, services, data', () => {
-    const broken = graph.flatMap(({ file, target }) => {
-      const why = violation(file, target);
+    const broken = graph.flatMap(({ file, target, typeOnly }) => {
+      const why = violation(file, target, typeOnly);
       return why ? [`${file} -> ${target}: ${why}`] : [];
     });
     expect(broken).toEqual([]);
@@ -99,11 +141,33 @@ describe('import graph', () => {
     ['screens/quote/QuoteScreen.tsx', 'screens/home/HomeHeader', true],
     ['screens/quote/QuoteScreen.tsx', 'screens/quote/QuotePicker', false],
     ['screens/quote/QuoteScreen.tsx', 'components/ui/Button', false],
-    ['state/hooks/useMercuriale.ts', 'components/format/formatDate', true],
+    ['state/queries/catalog.ts', 'components/article/ArticleCard', true],
     ['services/SyncService.ts', 'app/index', true],
     ['data/db/client.ts', 'screens/home/HomeScreen', true],
     ['state/queryClient.ts', 'services/api', false],
+    ['data/format/formatPrice.ts', 'data/types', true],
+    ['data/format/formatLimit.ts', 'data/format/formatPrice', false],
+    ['components/boot/BootOverlay.tsx', 'components/shell/AppFrame', true],
+    ['components/shell/AppFrame.tsx', 'components/boot/BootLayer', false],
+    ['app/search.tsx', 'screens/search/SearchScreen', true],
+    ['app/index.tsx', 'screens/home/HomeScreen', false],
+    ['screens/home/HomeScreen.tsx', 'services/api', true],
+    ['components/article/ArticleCard.tsx', 'data/repositories/QuoteRepository', true],
+    ['screens/quote/QuoteScreen.tsx', 'services/sync/planSync', true],
+    ['components/ui/Button.tsx', 'services/settings', false],
+    ['screens/quote/QuotePicker.tsx', 'services/quote/parseQuoteFile', false],
   ])('%s -> %s is refused: %s', (file, target, refused) => {
     expect(violation(file, target) !== undefined).toBe(refused);
+  });
+
+  it("lets the interface name the catalog's types, which load nothing", () => {
+    expect(violation('screens/home/HomeScreen.tsx', 'services/createApi', true)).toBeUndefined();
+    expect(violation('screens/home/HomeScreen.tsx', 'services/createApi', false)).toBeDefined();
+  });
+
+  it('tells a type-only import from one that loads its module', () => {
+    const imports = new Map(graph.map((entry) => [`${entry.file} -> ${entry.target}`, entry.typeOnly]));
+    expect(imports.get('routing/screens.types.ts -> routing/laterScreens')).toBe(true);
+    expect(imports.get('routing/screens.web.ts -> routing/laterScreens')).toBe(false);
   });
 });
