@@ -3,25 +3,21 @@
  * Field names are snake_case, as the sources deliver them.
  */
 
-/** The translation keys of the start-up's and the sync's steps. */
-export type ProgressKey =
-  | 'boot.already_up_to_date'
-  | 'boot.checking_db'
-  | 'boot.checking_delta'
-  | 'boot.checking_mercuriale'
-  | 'boot.downloading_catalog'
-  | 'boot.downloading_changes'
-  | 'boot.final_cleanup'
-  | 'boot.initialising'
-  | 'boot.offline_mode'
-  | 'boot.processing_categories'
-  | 'boot.processing_families'
-  | 'boot.removing_old'
-  | 'boot.sync_done'
-  | 'boot.sync_error'
-  | 'boot.updating_articles'
-  | 'boot.updating_categories'
-  | 'boot.updating_families';
+import type { TranslationTable } from '@/i18n/fr';
+
+/** The boot table's texts that the start-up overlay says itself; every other one names a step. */
+type BootOverlayText =
+  | 'failed'
+  | 'unsupported_browser'
+  | 'retry'
+  | 'ignore'
+  | 'progress'
+  | 'emblem'
+  | 'first_status'
+  | 'failed_status';
+
+/** The translation keys of the start-up's and the sync's steps, read from the boot table. */
+export type ProgressKey = `boot.${Exclude<keyof TranslationTable['boot'], BootOverlayText>}`;
 
 /** A step of the start-up or the sync: its text's key and the values the text names. */
 export interface ProgressStep {

@@ -3,6 +3,8 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { i18n as I18n } from 'i18next';
 
+import type { TranslationKey } from './translationKeys';
+
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 type Locales = { languageCode: string | null }[];
@@ -107,7 +109,7 @@ describe('lookup', () => {
     expect(keys(translations.en)).toEqual(keys(translations.fr));
   });
 
-  test.each([
+  test.each<[string, TranslationKey, string]>([
     ['fr', 'home.ministry_title', 'Ministère de l\u2019Économie et des Finances'],
     ['fr', 'article.today', "Aujourd'hui"],
     ['en', 'article.today', 'Today'],

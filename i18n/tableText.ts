@@ -1,7 +1,8 @@
+import type { TranslationKey } from './translationKeys';
 import { translations, type LanguageCode } from './translations';
 
 /** A text of the tables by its dotted key, with its {{name}} values filled in. */
-export type Translate = (key: string, values?: Record<string, string | number>) => string;
+export type Translate = (key: TranslationKey, values?: Record<string, string | number>) => string;
 
 /**
  * Reads the tables directly, without the i18next instance, so that services

@@ -71,11 +71,11 @@ function sameHighlights(a?: readonly HighlightRange[], b?: readonly HighlightRan
   return a.every((range, i) => range[0] === b[i]![0] && range[1] === b[i]![1]);
 }
 
-const NOTICE_KEYS: Record<ShareNotice, string> = {
+const NOTICE_KEYS = {
   copied: 'share.copied',
   downloaded: 'share.downloaded',
   failed: 'share.failed',
-};
+} as const satisfies Record<ShareNotice, string>;
 
 /**
  * One article of a list: reference, name, family, unit, prices and trend, with

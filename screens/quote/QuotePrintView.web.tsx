@@ -58,7 +58,7 @@ const COLUMNS = [
   'quote.report.verdict',
   'quote.share.gap',
   'quote.report.gap_percent',
-];
+] as const;
 
 /** A button that opens the verdicts as a printable table, laid over the app, and prints it. */
 export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps) {
@@ -133,7 +133,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
             <tr>
               {COLUMNS.map((title) => (
                 <th key={title} style={{ ...cell, background: colors.gray100 }}>
-                  {title.includes('.') ? t(title) : title}
+                  {title === 'LI' || title === 'PM' || title === 'LS' ? title : t(title)}
                 </th>
               ))}
             </tr>
@@ -165,9 +165,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
                     <td style={number}>{price(row.li)}</td>
                     <td style={number}>{price(row.pm)}</td>
                     <td style={number}>{price(row.ls)}</td>
-                    <td
-                      style={cell}
-                    >{`${t(`quote.verdict.${row.verdict}`)}${row.missing ? ` (${row.missing})` : ''}`}</td>
+                    <td style={cell}>{`${row.verdict_label}${row.missing ? ` (${row.missing})` : ''}`}</td>
                     <td style={number}>
                       {row.gap === null ? '' : signed(row.gap, formatExactPrice(Math.abs(row.gap)))}
                     </td>
