@@ -9,6 +9,7 @@ const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers')
 const { serveDir } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TIMEOUT = 90_000;
@@ -170,9 +171,26 @@ async function main() {
   } finally {
     await server.close();
   }
+  const table = columns([
+    { width: 62 },
+    { width: 6, align: 'right' },
+    {},
+    { gap: 3 },
+    { width: 4, align: 'right' },
+    {},
+    { gap: 3 },
+  ]);
   const line = (name, ms, target) =>
     console.log(
-      `  ${name.padEnd(62)} ${String(Math.round(ms)).padStart(6)} ms   target ${String(target).padStart(4)} ms   ${ms <= target ? 'ok' : 'OVER'}  (${(ms / target).toFixed(2)} of target)`,
+      table.line(
+        name,
+        String(Math.round(ms)),
+        'ms',
+        'target',
+        String(target),
+        'ms',
+        `${ms <= target ? 'ok' : 'OVER'}  (${(ms / target).toFixed(2)} of target)`,
+      ),
     );
   console.log(`\nbrowsing in the web build, phone size (median of ${RUNS})`);
   line('tap on a family -> first rows of its page', median(taps), TARGETS.tap);

@@ -12,8 +12,9 @@ const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers')
 const { seed } = require('../test-support/browser/seedCatalog');
 const { serveDir } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
-const { chromeCounters, spent } = require('./chromeCounters');
+const { chromeCounters, spent, workTable } = require('./chromeCounters');
 const { median } = require('./lib/stats');
+const { targetTable } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PAGE_SIZE = 15;
@@ -174,23 +175,11 @@ function printTable(runs) {
     ['PM header again to prices falling', pick((r) => r.sortByPrice), ms, TARGETS.sort],
   ];
   console.log(`\nall-articles table, seed catalog, 1280 x 800 desktop window (median of ${runs.length})`);
-  console.log(`  ${'measure'.padEnd(46)} ${'median'.padStart(10)}  ${'target'.padStart(9)}  verdict`);
-  for (const [name, value, format, target] of rows) {
-    const verdict = target === undefined ? '' : value <= target ? 'within' : 'OVER';
-    const targetText = target === undefined ? '' : `<= ${Math.round(target)}`;
-    console.log(`  ${name.padEnd(46)} ${format(value).padStart(10)}  ${targetText.padStart(9)}  ${verdict}`);
-  }
+  console.log(targetTable(rows).join('\n'));
   console.log(`  rows drawn during the scroll: ${pick((r) => r.rowsSeen)}`);
   console.log('\nwhere the time goes (median main-thread time per step, Chromium counters)');
-  console.log(
-    `  ${'step'.padEnd(24)} ${'script'.padStart(9)} ${'style'.padStart(9)} ${'layout'.padStart(9)} ${'all tasks'.padStart(10)}`,
-  );
-  for (const step of ['scroll', 'sort by name', 'sort by price']) {
-    const part = (key) => pick((r) => r.work[step][key]);
-    console.log(
-      `  ${step.padEnd(24)} ${ms(part('script')).padStart(9)} ${ms(part('style')).padStart(9)} ${ms(part('layout')).padStart(9)} ${ms(part('task')).padStart(10)}`,
-    );
-  }
+  const work = (step, key) => pick((r) => r.work[step][key]);
+  console.log(workTable(['scroll', 'sort by name', 'sort by price'], work).join('\n'));
 }
 
 async function main() {

@@ -9,9 +9,11 @@ const { findChromium } = require('../test-support/browser/findChromium');
 const { serveExport } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const RUNS = 3;
 const TARGET_RATIO = 1.5;
+const ENGINE_ROWS = columns([{ width: 9 }, {}]);
 
 async function measureEngine(open, url) {
   const runs = [];
@@ -42,7 +44,7 @@ async function measureEngineStarts(dir) {
     );
     for (const engine of engines) {
       if (engine.missing) {
-        console.log(`  ${engine.name.padEnd(9)} SKIPPED - ${engine.missing} not found`);
+        console.log(ENGINE_ROWS.line(engine.name, `SKIPPED - ${engine.missing} not found`));
         continue;
       }
       results[engine.name] = await measureEngine(engine.open, server.url);
@@ -57,7 +59,10 @@ async function measureEngineStarts(dir) {
         ? ` (${(value / reference).toFixed(2)}x Chromium, target <= ${TARGET_RATIO}x: ${value / reference <= TARGET_RATIO ? 'met' : 'MISSED'})`
         : '';
     console.log(
-      `  ${name.padEnd(9)} first start ${first} ms${against(first, base?.first)}; second start ${second} ms${against(second, base?.second)}`,
+      ENGINE_ROWS.line(
+        name,
+        `first start ${first} ms${against(first, base?.first)}; second start ${second} ms${against(second, base?.second)}`,
+      ),
     );
   }
   return results;

@@ -14,6 +14,7 @@ const { recordBootOverlay, recordMilestones } = require('../test-support/browser
 const { serveDir } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const TIMEOUT = 90_000;
 const CATEGORIES = [
@@ -50,6 +51,11 @@ function countWorkerMessages() {
     return post.call(this, message, ...rest);
   };
 }
+
+const PHASES = columns([{ width: 18 }, {}]);
+// Self times by activity: ms, then what spent them.
+const SPENT = columns([{ width: 8, align: 'right' }, {}, { gap: 2 }]);
+const TIMELINE = columns([{ width: 8, align: 'right' }, { width: 6, align: 'right' }, {}, {}, {}]);
 
 function argValue(name) {
   const i = process.argv.indexOf(name);
@@ -213,7 +219,7 @@ function analyse({ events, log, messages }) {
     ['sync done', at(/^Synchronisation terminée/)],
   ];
   console.log('phases (ms from navigation):');
-  for (const [name, entry] of phases) console.log(`  ${name.padEnd(18)} ${entry ? entry.t : 'n/a'}`);
+  for (const [name, entry] of phases) console.log(PHASES.line(name, entry ? entry.t : 'n/a'));
 
   const first = at(/^Mise à jour des articles \(0\//);
   const cleanup = at(/^Nettoyage final/);
@@ -245,7 +251,7 @@ function analyse({ events, log, messages }) {
   if (process.argv.includes('--timeline')) {
     for (const m of messages.filter((m) => m.t < first.t + 60)) {
       console.log(
-        `  ${m.t.toFixed(1).padStart(8)} ${((m.done ?? NaN) - m.t).toFixed(1).padStart(6)} ms ${m.type} ${m.sql || ''}`,
+        TIMELINE.line(m.t.toFixed(1), ((m.done ?? NaN) - m.t).toFixed(1), 'ms', m.type, m.sql || ''),
       );
     }
   }
@@ -258,7 +264,7 @@ function analyse({ events, log, messages }) {
     `\npage thread busy during the slices: ${(busyTime(tasksOf(main), from, to) / 1000).toFixed(0)} ms`,
   );
   for (const [name, us] of selfTimes(main, from, to).slice(0, 18)) {
-    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+    console.log(SPENT.line((us / 1000).toFixed(1), 'ms', name));
   }
   for (const key of workerKeys) {
     const list = byThread(key);
@@ -266,22 +272,21 @@ function analyse({ events, log, messages }) {
     if (busy < 1) continue;
     console.log(`\nworker ${key} busy during the slices: ${busy.toFixed(0)} ms`);
     for (const [name, us] of selfTimes(list, from, to).slice(0, 10)) {
-      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+      console.log(SPENT.line((us / 1000).toFixed(1), 'ms', name));
     }
   }
   for (const { key, rows } of sampledSelfTimes(events, from, to)) {
     const sum = rows.reduce((n, [, us]) => n + us, 0);
     if (sum < 1000) continue;
     console.log(`\nsampled self time during the slices, thread ${threads.get(key) || key}:`);
-    for (const [label, us] of rows.slice(0, 25))
-      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${label}`);
+    for (const [label, us] of rows.slice(0, 25)) console.log(SPENT.line((us / 1000).toFixed(1), 'ms', label));
   }
   const early = origin + (log[0] ? log[0].t : 0) * 1000;
   console.log(
     `\npage thread busy from navigation to the first slice: ${(busyTime(tasksOf(main), origin, from) / 1000).toFixed(0)} ms`,
   );
   for (const [name, us] of selfTimes(main, origin, from).slice(0, 14)) {
-    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+    console.log(SPENT.line((us / 1000).toFixed(1), 'ms', name));
   }
   void early;
 }

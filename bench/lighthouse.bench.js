@@ -11,6 +11,7 @@ const { findChromium } = require('../test-support/browser/findChromium');
 const { buildWebApp } = require('../test-support/browser/webBuilds');
 const { serveThrottled } = require('./slowNetwork.bench');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -57,14 +58,14 @@ const ROWS = [
   ['SEO', (r) => r.seo, (v) => v >= 100, '100'],
 ];
 
+const TABLE = columns([{ width: 30 }, { width: 7, align: 'right' }, { gap: 2 }]);
+
 function print(title, results) {
   console.log(`\nLighthouse, ${title}:`);
   for (const [name, pick, met, target] of ROWS) {
     const value = median(results.map(pick));
     const shown = name.startsWith('cumulative') ? value.toFixed(3) : String(value);
-    console.log(
-      `  ${name.padEnd(30)} ${shown.padStart(7)}  ${met ? `target ${target}: ${met(value) ? 'within' : 'OVER'}` : ''}`,
-    );
+    console.log(TABLE.line(name, shown, met ? `target ${target}: ${met(value) ? 'within' : 'OVER'}` : ''));
   }
   const failed = [...new Set(results.flatMap((r) => r.failed))];
   if (failed.length) console.log(`  audits failed: ${failed.join(', ')}`);

@@ -17,8 +17,9 @@ const path = require('node:path');
 const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers');
 const { serveDir } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
-const { chromeCounters, spent } = require('./chromeCounters');
+const { chromeCounters, spent, workTable } = require('./chromeCounters');
 const { median } = require('./lib/stats');
+const { targetTable } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PAGE_SIZE = 15;
@@ -277,23 +278,11 @@ function printTable(runs) {
     ],
   ];
   console.log(`\nall-articles list, seed catalog, phone size (median of ${runs.length})`);
-  console.log(`  ${'measure'.padEnd(46)} ${'median'.padStart(10)}  ${'target'.padStart(9)}  verdict`);
-  for (const [name, value, format, target] of rows) {
-    const verdict = target === undefined ? '' : value <= target ? 'within' : 'OVER';
-    const targetText = target === undefined ? '' : `<= ${Math.round(target)}`;
-    console.log(`  ${name.padEnd(46)} ${format(value).padStart(10)}  ${targetText.padStart(9)}  ${verdict}`);
-  }
+  console.log(targetTable(rows).join('\n'));
   console.log(`  rows drawn during the scroll: ${pick((r) => r.rowsSeen)}`);
   console.log('\nwhere the time goes (median main-thread time per step, Chromium counters)');
-  console.log(
-    `  ${'step'.padEnd(24)} ${'script'.padStart(9)} ${'style'.padStart(9)} ${'layout'.padStart(9)} ${'all tasks'.padStart(10)}`,
-  );
-  for (const step of ['tap', 'search', 'scroll', 'heart']) {
-    const part = (key) => pick((r) => r.work[step][key]);
-    console.log(
-      `  ${step.padEnd(24)} ${ms(part('script')).padStart(9)} ${ms(part('style')).padStart(9)} ${ms(part('layout')).padStart(9)} ${ms(part('task')).padStart(10)}`,
-    );
-  }
+  const work = (step, key) => pick((r) => r.work[step][key]);
+  console.log(workTable(['tap', 'search', 'scroll', 'heart'], work).join('\n'));
 }
 
 async function main() {

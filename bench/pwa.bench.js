@@ -6,8 +6,10 @@ const { recordMilestones } = require('../test-support/browser/pageScripts');
 const { serveDir } = require('../test-support/browser/staticServers');
 const { buildWebApp, waitForServiceWorker } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const TIMEOUT = 90_000;
+const ROWS = columns([{ width: 52 }, { width: 6, align: 'right' }, {}]);
 
 async function startOnce(page, navigate) {
   await navigate();
@@ -65,7 +67,7 @@ async function measureOfflineStart({ label, outDir, env = {}, runs }) {
       ['second start offline: home summary, overlay gone', offline],
     ];
     console.log(`service worker build, ${label} (median of ${runs}, ms from navigation start)`);
-    for (const [name, ms] of rows) console.log(`  ${name.padEnd(52)} ${String(ms).padStart(6)} ms`);
+    for (const [name, ms] of rows) console.log(ROWS.line(name, String(ms), 'ms'));
     const viaWorker = results.filter((r) => r.fromCache).length;
     console.log(`  entry bundle served by the service worker offline: ${viaWorker}/${runs} runs`);
     console.log(

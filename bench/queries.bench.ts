@@ -23,6 +23,7 @@ import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTransformer';
 import type { CatalogDataset } from '../data/types';
 import { SyncService } from '../services/SyncService';
+import { columns, widthsOf } from './lib/table';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '300' } } });
 const runs = Math.max(200, Number(values.runs) || 300);
@@ -234,11 +235,16 @@ async function main() {
       ok ? 'met' : 'MISSED',
     ]);
   }
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) =>
-    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
-  out.write(`${line(header)}\n${line(widths.map((w) => '-'.repeat(w)))}\n`);
-  for (const row of rows) out.write(`${line(row)}\n`);
+  const table = columns(
+    widthsOf([header, ...rows]).map((width, i) => ({
+      width,
+      align: i === 0 ? ('left' as const) : ('right' as const),
+      gap: 2,
+    })),
+    { indent: '' },
+  );
+  out.write(`${table.line(...header)}\n${table.rule()}\n`);
+  for (const row of rows) out.write(`${table.line(...row)}\n`);
   out.write(`\ntimes in ms; target: p95 <= ${TARGET_P95_MS} ms and p95 ratio app/sql <= ${TARGET_RATIO}\n`);
   out.write(misses.length === 0 ? 'all reads meet the target\n' : `missed: ${misses.join('; ')}\n`);
   sqlite.close();

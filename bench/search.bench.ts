@@ -10,6 +10,7 @@ import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { SearchIndex } from '../services/search/SearchIndex';
 import { SyncService } from '../services/SyncService';
 import { openMigratedDb } from '../test-support/catalogFixture';
+import { columns } from './lib/table';
 
 export const SEARCH_QUERIES = [
   'fer a beton',
@@ -135,13 +136,19 @@ async function main() {
   });
   const heapMiB = Number(heap.stdout.trim());
 
+  const table = columns([{ width: 34 }, { width: 8, align: 'right' }, { width: 3 }, { gap: 2 }]);
   const line = (name: string, value: number, unit: string, target: number) =>
-    `  ${name.padEnd(34)} ${value.toFixed(unit === 'MiB' ? 2 : 1).padStart(8)} ${unit.padEnd(3)}  target <= ${target} ${unit}  ${value <= target ? 'ok' : 'OVER'}`;
+    table.line(
+      name,
+      value.toFixed(unit === 'MiB' ? 2 : 1),
+      unit,
+      `target <= ${target} ${unit}  ${value <= target ? 'ok' : 'OVER'}`,
+    );
   process.stdout.write(
     `search engine, seed catalog (${rows.length} articles, ${SEARCH_QUERIES.length} queries x 5)\n` +
       `${line('index build (median of 7)', percentile(builds, 0.5), 'ms', TARGETS.build)}\n` +
       `${line('query p95 (rank + 100 highlights)', percentile(times, 0.95), 'ms', TARGETS.p95)}\n` +
-      `  ${'query p50'.padEnd(34)} ${percentile(times, 0.5).toFixed(2).padStart(8)} ms\n` +
+      `${table.line('query p50', percentile(times, 0.5).toFixed(2), 'ms')}\n` +
       `${line('index JS heap', heapMiB, 'MiB', TARGETS.heapMiB)}\n`,
   );
 }

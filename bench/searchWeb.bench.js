@@ -13,6 +13,7 @@ const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers')
 const { serveDir } = require('../test-support/browser/staticServers');
 const { exportWeb } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const DEBOUNCE_MS = 400;
@@ -114,8 +115,14 @@ async function main() {
   }
   const entryMiB = entrySize(dir) / MIB;
   fs.rmSync(dir, { recursive: true, force: true });
+  const table = columns([{ width: 44 }, { width: 8, align: 'right' }, { width: 3 }, { gap: 2 }]);
   const row = (name, value, unit, target) =>
-    `  ${name.padEnd(44)} ${value.toFixed(unit === 'MiB' ? 2 : 0).padStart(8)} ${unit.padEnd(3)}  target <= ${target} ${unit}  ${value <= target ? 'ok' : 'OVER'}`;
+    table.line(
+      name,
+      value.toFixed(unit === 'MiB' ? 2 : 0),
+      unit,
+      `target <= ${target} ${unit}  ${value <= target ? 'ok' : 'OVER'}`,
+    );
   process.stdout.write(
     `search in Chromium at phone size, seed catalog, median of ${RUNS}\n` +
       `${row('search screen: debounce fired to rows', median(runs.map((r) => r.searchScreen)), 'ms', TARGETS.searchScreen)}\n` +

@@ -23,6 +23,7 @@ const { openFreshBrowser } = require('../test-support/browser/chromiumBrowsers')
 const { recordMilestones } = require('../test-support/browser/pageScripts');
 const { buildWebApp, waitForServiceWorker } = require('../test-support/browser/webBuilds');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const TIMEOUT = 240_000;
 const KIB = 1024;
@@ -218,6 +219,7 @@ const byKind = (counts) =>
     .sort((a, b) => b[1] - a[1])
     .map(([kind, n]) => `${kind} ${kib(n)}`)
     .join(', ');
+const FIGURES = columns([{ width: 40 }, { width: 10, align: 'right' }, { gap: 2 }]);
 const verdict = (value, limit) => (limit == null ? '(no target)' : value <= limit ? 'within' : 'OVER');
 
 /**
@@ -261,18 +263,29 @@ async function measureSlowNetworks({
       const late = results.find((r) => total(r.afterHome) === after) ?? results[0];
       log(`first visit, ${profile.name} (median of ${runs}):`);
       log(
-        `  home shown, overlay gone                 ${String(Math.round(homeShown)).padStart(7)} ms  ` +
-          (profile.targetMs == null
+        FIGURES.line(
+          'home shown, overlay gone',
+          `${Math.round(homeShown)} ms`,
+          profile.targetMs == null
             ? '(no target)'
-            : `target <= ${profile.targetMs} ms (before: ${profile.beforeMs} ms): ${verdict(homeShown, profile.targetMs)}`),
+            : `target <= ${profile.targetMs} ms (before: ${profile.beforeMs} ms): ${verdict(homeShown, profile.targetMs)}`,
+        ),
       );
-      log(`  static cover painted                     ${String(Math.round(cover)).padStart(7)} ms`);
+      log(FIGURES.line('static cover painted', `${Math.round(cover)} ms`));
       log(
-        `  bytes before the home                    ${kib(before).padStart(10)}  target <= ${kib(TARGETS.bytesBeforeHome)}: ${verdict(before, TARGETS.bytesBeforeHome)}`,
+        FIGURES.line(
+          'bytes before the home',
+          kib(before),
+          `target <= ${kib(TARGETS.bytesBeforeHome)}: ${verdict(before, TARGETS.bytesBeforeHome)}`,
+        ),
       );
       log(`    by kind: ${byKind(mid.beforeHome)}`);
       log(
-        `  after the home: precache                 ${kib(precache).padStart(10)}  target <= ${kib(TARGETS.precache)}: ${verdict(precache, TARGETS.precache)}`,
+        FIGURES.line(
+          'after the home: precache',
+          kib(precache),
+          `target <= ${kib(TARGETS.precache)}: ${verdict(precache, TARGETS.precache)}`,
+        ),
       );
       log(`    by kind (the later screens' code among it): ${byKind(late.afterHome)}`);
     }

@@ -27,6 +27,7 @@ const { exportWeb } = require('../test-support/browser/webBuilds');
 const { measureOfflineStart } = require('./pwa.bench');
 const { measureSlowNetworks } = require('./slowNetwork.bench');
 const { median } = require('./lib/stats');
+const { columns } = require('./lib/table');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const OVERLAY_FIXED_MS = 500 + 800;
@@ -194,6 +195,8 @@ async function measureContext(open, url, browse) {
   };
 }
 
+const BUNDLES = columns([{ width: 52 }, { width: 6, align: 'right' }, {}]);
+
 function bundleSizes(dir) {
   const js = path.join(dir, '_expo/static/js/web');
   const files = fs.readdirSync(js).filter((name) => name.endsWith('.js'));
@@ -204,11 +207,13 @@ function bundleSizes(dir) {
     const gzip = zlib.gzipSync(content).length;
     if (file.startsWith('entry-')) entry = { raw: content.length, gzip };
     console.log(
-      `  ${file.padEnd(52)} ${(content.length / 1024).toFixed(0).padStart(6)} KiB  (gzip ${(gzip / 1024).toFixed(0)} KiB)`,
+      BUNDLES.line(file, (content.length / 1024).toFixed(0), `KiB  (gzip ${(gzip / 1024).toFixed(0)} KiB)`),
     );
   }
   return entry;
 }
+
+const FIGURE_ROWS = columns([{ width: 58 }, { width: 8, align: 'right' }, { width: 4 }, {}]);
 
 function printFigures(title, results) {
   console.log(`\n${title} (median of ${RUNS}; times in ms from navigation start)`);
@@ -223,7 +228,7 @@ function printFigures(title, results) {
           unmeasured ? 'not measured' : figure.target.met(value, results) ? 'within' : 'OVER'
         }`
       : '(no target)';
-    console.log(`  ${label.padEnd(58)} ${shown.padStart(8)} ${(figure.unit || '').padEnd(4)} ${target}`);
+    console.log(FIGURE_ROWS.line(label, shown, figure.unit || '', target));
   }
   const detail = (name, r) =>
     `  ${name}: overlay first frame ${r.firstShell} ms, sync finished ${r.firstBoot} ms (first) / ${r.secondBoot} ms (second)`;
