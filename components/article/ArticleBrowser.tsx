@@ -11,10 +11,11 @@ import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { lightImpact } from '@/components/ui/haptics';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox, type SearchBoxProps } from '@/components/ui/SearchBox';
-import { usePrepareSearch } from '@/state/hooks/usePrepareSearch';
+import { usePrepareSearch } from '@/state/queries/search';
 import type { ArticleFilters } from '@/state/useArticleFilters';
 
-import { ArticleList, type ArticleListProps } from './ArticleList';
+import { ArticleList } from './ArticleList';
+import type { ArticleListProps } from './ArticleListProps';
 import { ArticleListSkeleton } from './ArticleListSkeleton';
 import { useArticleTableShown } from './useArticleTableShown';
 

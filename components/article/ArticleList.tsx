@@ -1,8 +1,7 @@
-import { ArticleCardList, type ArticleListProps } from './ArticleCardList';
+import { ArticleCardList } from './ArticleCardList';
+import type { ArticleListProps } from './ArticleListProps';
 import { ArticleTable } from './ArticleTable';
 import { useArticleTableShown } from './useArticleTableShown';
-
-export type { ArticleListProps };
 
 /**
  * The article list of every article screen: cards, or on a wide browser window

@@ -1,22 +1,20 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useContentSidePadding } from '@/components/ui/contentColumn';
-import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article, HighlightRange } from '@/data/types';
 
-import type { ArticleListProps } from './ArticleCardList';
-import { END_REACHED_THRESHOLD } from './ArticleCardList';
+import type { ArticleListProps } from './ArticleListProps';
 import { ArticleTableHeader } from './ArticleTableHeader';
 import { ArticleTableRow } from './ArticleTableRow';
 import { TableHistorySheet } from './TableHistorySheet';
-import { usePagedList } from './usePagedList';
+import { PagedArticleList } from './PagedArticleList';
+import type { PagedListEmpty } from './usePagedList';
 
-const keyExtractor = (article: Article) => article.id;
 const NO_HIGHLIGHTS: Readonly<Record<string, readonly HighlightRange[]>> = {};
 
 /**
@@ -25,31 +23,15 @@ const NO_HIGHLIGHTS: Readonly<Record<string, readonly HighlightRange[]>> = {};
  * rows are virtualised the same way.
  */
 export function ArticleTable({
-  articles,
-  hasNextPage = false,
-  isFetchingNextPage = false,
-  fetchNextPage,
-  refreshing = false,
-  onRefresh,
-  emptyText,
   header,
-  listRef,
-  testID = 'article-list',
   highlights = NO_HIGHLIGHTS,
   sortBy,
   onSort,
-  loading = false,
+  ...list
 }: ArticleListProps) {
   const { t } = useTranslation();
   const tint = usePrimaryTint();
   const sidePadding = useContentSidePadding('table');
-  const { onEndReached, footerSpinner, empty } = usePagedList({
-    hasNextPage,
-    isFetchingNextPage,
-    fetchNextPage,
-    loading,
-    emptyText,
-  });
 
   // One history sheet for the whole table, for the row whose price was pressed.
   const [historyOf, setHistoryOf] = useState<Article | null>(null);
@@ -63,28 +45,28 @@ export function ArticleTable({
   );
 
   const padding = useMemo(() => ({ paddingHorizontal: sidePadding }), [sidePadding]);
+  const contentContainerStyle = useMemo(
+    () => ({ paddingHorizontal: sidePadding, paddingBottom: 24 }),
+    [sidePadding],
+  );
   // Rows of their own, so that nothing but rows sits in the table's body.
-  const footer = footerSpinner ? (
-    <View role="row" testID="article-list-spinner" className="items-center py-4">
-      <View role="cell">
-        <ActivityIndicator color={tint} accessibilityLabel={t('common.loading')} />
-      </View>
-    </View>
-  ) : null;
-  const emptyView =
-    empty.kind === 'loading' ? (
-      <View role="row" testID="articles-loading" className="items-center py-16">
-        <View role="cell">
-          <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+  const renderEmpty = useCallback(
+    (empty: PagedListEmpty) =>
+      empty.kind === 'loading' ? (
+        <View role="row" testID="articles-loading" className="items-center py-16">
+          <View role="cell">
+            <ActivityIndicator size="large" color={tint} accessibilityLabel={t('common.loading')} />
+          </View>
         </View>
-      </View>
-    ) : (
-      <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
-        <View role="cell">
-          <Typography className="text-center">{empty.text}</Typography>
+      ) : (
+        <View role="row" testID="article-list-empty" className="items-center px-6 py-16">
+          <View role="cell">
+            <Typography className="text-center">{empty.text}</Typography>
+          </View>
         </View>
-      </View>
-    );
+      ),
+    [t, tint],
+  );
 
   return (
     <View className="flex-1">
@@ -94,22 +76,18 @@ export function ArticleTable({
           <ArticleTableHeader sortBy={sortBy} onSort={onSort} />
         </View>
         <View role="rowgroup" className="flex-1">
-          <FlashList
-            testID={testID}
-            ref={listRef}
-            data={articles}
+          <PagedArticleList
+            {...list}
             renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            ListFooterComponent={footer}
-            ListEmptyComponent={emptyView}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: sidePadding, paddingBottom: 24 }}
-            refreshControl={
-              onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+            spinner={
+              <View role="row" testID="article-list-spinner" className="items-center py-4">
+                <View role="cell">
+                  <ActivityIndicator color={tint} accessibilityLabel={t('common.loading')} />
+                </View>
+              </View>
             }
+            renderEmpty={renderEmpty}
+            contentContainerStyle={contentContainerStyle}
           />
         </View>
       </View>
