@@ -19,7 +19,7 @@ import {
   persistOptions,
   serializeCache,
 } from './queryClient';
-import { queryKeys } from './queryKeys';
+import { articleKeys } from './queries/articles';
 
 function snapshot(client: QueryClient): PersistedClient {
   return { buster: persistOptions.buster ?? '', timestamp: Date.now(), clientState: dehydrate(client) };
@@ -83,7 +83,7 @@ test('after 30 listings of the seed, pages of 1000 rows among them, the stored c
   let raw = 0;
   for (const options of listings) {
     const page = await articles.getArticles(options);
-    client.setQueryData(queryKeys.articles(options), page, { updatedAt: (updatedAt += 1000) });
+    client.setQueryData(articleKeys.list(options), page, { updatedAt: (updatedAt += 1000) });
     raw += utf8Length(JSON.stringify(page));
   }
   // Without a budget the entry would be well over 2 MB.
@@ -97,6 +97,6 @@ test('after 30 listings of the seed, pages of 1000 rows among them, the stored c
   expect(stored).not.toBeNull();
   expect(utf8Length(stored!)).toBeLessThanOrEqual(CACHE_BUDGET_BYTES);
   const keys = deserializeCache(stored!).clientState.queries.map((q) => JSON.stringify(q.queryKey));
-  expect(keys).toContain(JSON.stringify(queryKeys.articles(listings[29])));
-  expect(keys).not.toContain(JSON.stringify(queryKeys.articles(listings[0])));
+  expect(keys).toContain(JSON.stringify(articleKeys.list(listings[29])));
+  expect(keys).not.toContain(JSON.stringify(articleKeys.list(listings[0])));
 }, 30_000);

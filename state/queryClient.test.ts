@@ -13,7 +13,9 @@ import {
   queryClient,
   serializeCache,
 } from './queryClient';
-import { queryKeys } from './queryKeys';
+import { articleKeys } from './queries/articles';
+import { catalogKeys } from './queries/catalog';
+import { priceHistoryKeys } from './queries/priceHistory';
 
 function persisted(queries: { key: string; data: unknown; updatedAt: number }[]): PersistedClient {
   const client = new QueryClient();
@@ -100,19 +102,19 @@ function persistedEntries(entries: [readonly unknown[], unknown][]): PersistedCl
 }
 
 const page = { data: [sampleArticle], total: 1 };
-const listing = queryKeys.articles({ categoryId: '3' });
-const pages = queryKeys.infiniteArticles({});
+const listing = articleKeys.list({ categoryId: '3' });
+const pages = articleKeys.infinite({});
 /** Every persisted key with data of its hook's shape. */
 const SOUND: [readonly unknown[], unknown][] = [
-  [queryKeys.mercuriale(), { country: 'Ostrane', period: 'Mai 2026', version: '1.5.2', total_articles: 3 }],
-  [queryKeys.categories(), [{ id: '1', name: 'Bureau', article_count: 3 }]],
-  [queryKeys.families('1'), [{ id: '1.1', name: 'Papier', category_id: '1', article_count: 3 }]],
+  [catalogKeys.mercuriale(), { country: 'Ostrane', period: 'Mai 2026', version: '1.5.2', total_articles: 3 }],
+  [catalogKeys.categories(), [{ id: '1', name: 'Bureau', article_count: 3 }]],
+  [catalogKeys.families('1'), [{ id: '1.1', name: 'Papier', category_id: '1', article_count: 3 }]],
   [listing, page],
   [pages, { pages: [page], pageParams: [1] }],
-  [queryKeys.recentVariations(5), [{ ...sampleArticle, family_name: 'Papier' }]],
-  [queryKeys.recentUpdatesCount(), 4],
-  [queryKeys.priceHistory('a1'), [{ price_avg: 1000, recorded_at: new Date('2026-01-05T10:00:00Z') }]],
-  [queryKeys.priceTrend('a1', 1100), { percentage: 10, direction: 'up', previousPrice: 1000 }],
+  [articleKeys.variations(5), [{ ...sampleArticle, family_name: 'Papier' }]],
+  [articleKeys.updatesCount(), 4],
+  [priceHistoryKeys.history('a1'), [{ price_avg: 1000, recorded_at: new Date('2026-01-05T10:00:00Z') }]],
+  [priceHistoryKeys.trend('a1', 1100), { percentage: 10, direction: 'up', previousPrice: 1000 }],
 ];
 
 describe('a persisted cache of the right version whose data has the wrong shape', () => {
@@ -125,11 +127,11 @@ describe('a persisted cache of the right version whose data has the wrong shape'
   });
 
   test.each<[string, readonly unknown[], unknown]>([
-    ['categories as an object', queryKeys.categories(), { 1: { id: '1' } }],
-    ['a category without a name', queryKeys.categories(), [{ id: '1', article_count: 3 }]],
-    ['families as a text', queryKeys.families(undefined), 'Papier'],
-    ['a summary as a list', queryKeys.mercuriale(), []],
-    ['a summary with a numeric version', queryKeys.mercuriale(), { ...SOUND[0][1]!, version: 152 }],
+    ['categories as an object', catalogKeys.categories(), { 1: { id: '1' } }],
+    ['a category without a name', catalogKeys.categories(), [{ id: '1', article_count: 3 }]],
+    ['families as a text', catalogKeys.families(undefined), 'Papier'],
+    ['a summary as a list', catalogKeys.mercuriale(), []],
+    ['a summary with a numeric version', catalogKeys.mercuriale(), { ...SOUND[0][1]!, version: 152 }],
     ['a page whose rows are not a list', listing, { data: { 0: sampleArticle }, total: 1 }],
     [
       'a page of articles priced in text',
@@ -138,10 +140,14 @@ describe('a persisted cache of the right version whose data has the wrong shape'
     ],
     ['pages without their page numbers', pages, { pages: [page] }],
     ['pages as a single page', pages, page],
-    ['variations as a page', queryKeys.recentVariations(5), page],
-    ['a count as a text', queryKeys.recentUpdatesCount(), '4'],
-    ['a history dated in text', queryKeys.priceHistory('a1'), [{ price_avg: 1, recorded_at: '2026-01-05' }]],
-    ['a trend going sideways', queryKeys.priceTrend('a1', 1100), { percentage: 1, direction: 'sideways' }],
+    ['variations as a page', articleKeys.variations(5), page],
+    ['a count as a text', articleKeys.updatesCount(), '4'],
+    [
+      'a history dated in text',
+      priceHistoryKeys.history('a1'),
+      [{ price_avg: 1, recorded_at: '2026-01-05' }],
+    ],
+    ['a trend going sideways', priceHistoryKeys.trend('a1', 1100), { percentage: 1, direction: 'sideways' }],
     ['a key this version does not persist', ['quotes', 'list'], { not: 'a list' }],
   ])('%s is dropped and read again; the other entries are restored', async (_case, key, data) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -193,12 +199,12 @@ describe('a persisted cache of the right version whose data has the wrong shape'
 
 test('after a screen failed to draw, the cached catalog data and its persisted copy are discarded', async () => {
   await AsyncStorage.setItem(CACHE_STORAGE_KEY, serializeCache(persistedEntries(SOUND)));
-  queryClient.setQueryData(queryKeys.categories(), [{ id: '1', name: 'Bureau', article_count: 3 }]);
+  queryClient.setQueryData(catalogKeys.categories(), [{ id: '1', name: 'Bureau', article_count: 3 }]);
   queryClient.getQueryCache().build(queryClient, { queryKey: ['quotes', 'list'], meta: { persist: false } });
   queryClient.setQueryData(['quotes', 'list'], [{ id: 'q1' }]);
   await discardCachedData();
   expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
-  expect(queryClient.getQueryData(queryKeys.categories())).toBeUndefined();
+  expect(queryClient.getQueryData(catalogKeys.categories())).toBeUndefined();
   // The saved quotes are kept in their own store, never persisted here: they stay.
   expect(queryClient.getQueryData(['quotes', 'list'])).toEqual([{ id: 'q1' }]);
   queryClient.clear();

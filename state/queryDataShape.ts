@@ -1,3 +1,9 @@
+import { ARTICLE_PAGE_KINDS } from './queries/articlePage';
+import { ARTICLE_KINDS, ARTICLES_ROOT } from './queries/articles';
+import { CATALOG_ROOTS } from './queries/catalog';
+import { FRESHNESS_ROOT } from './queries/freshness';
+import { PRICE_HISTORY_ROOTS } from './queries/priceHistory';
+
 /**
  * The shape of the data each query key holds, checked on what comes back from
  * the persisted cache: an entry written by a faulty or foreign build must be
@@ -69,28 +75,28 @@ const isFreshness = record({
   origin: (value) => value === null || value === 'api' || value === 'seed',
 });
 
-/** The guard of a key's data, told by its first element and its length (see `queryKeys`). */
+/** The guard of a key's data, told by its first element and its length (see the key factories). */
 function guardOf(queryKey: readonly unknown[]): Guard | undefined {
   const [kind, second] = queryKey;
   switch (kind) {
-    case 'mercuriale':
+    case CATALOG_ROOTS.mercuriale:
       return queryKey.length === 1 ? isMercuriale : undefined;
-    case 'categories':
+    case CATALOG_ROOTS.categories:
       return queryKey.length === 1 ? isCategories : undefined;
-    case 'families':
+    case CATALOG_ROOTS.families:
       return queryKey.length === 2 ? isFamilies : undefined;
-    case 'freshness':
+    case FRESHNESS_ROOT:
       return queryKey.length === 1 ? isFreshness : undefined;
-    case 'price-history':
+    case PRICE_HISTORY_ROOTS.history:
       return queryKey.length === 2 ? isPriceHistory : undefined;
-    case 'price-trend':
+    case PRICE_HISTORY_ROOTS.trend:
       return queryKey.length === 3 ? isPriceTrend : undefined;
-    case 'articles':
-      if (queryKey.length === 8 && second === 'infinite') return isArticlePages;
-      if (queryKey.length === 3 && second === 'variations') return isArticles;
-      if (queryKey.length === 2 && second === 'updates-count') return isCount;
-      if (queryKey.length === 3 && second === 'detail') return isArticleDetail;
-      if (queryKey.length === 3 && second === 'same-family') return isArticles;
+    case ARTICLES_ROOT:
+      if (queryKey.length === 8 && second === ARTICLE_KINDS.infinite) return isArticlePages;
+      if (queryKey.length === 3 && second === ARTICLE_KINDS.variations) return isArticles;
+      if (queryKey.length === 2 && second === ARTICLE_KINDS.updatesCount) return isCount;
+      if (queryKey.length === 3 && second === ARTICLE_PAGE_KINDS.detail) return isArticleDetail;
+      if (queryKey.length === 3 && second === ARTICLE_PAGE_KINDS.sameFamily) return isArticles;
       return queryKey.length === 7 ? isArticlePage : undefined;
     default:
       return undefined;

@@ -25,9 +25,10 @@ jest.mock('@/components/priceHistory/PriceHistorySheet', () => {
 jest.mock('./sharing', () => ({ sharing: { shareText: jest.fn(), shareImage: jest.fn() } }));
 // Counts the renders of each card: every card render reads its trend once.
 const mockCardRenders: Record<string, number> = {};
-jest.mock('@/state/hooks/usePriceTrend', () => {
-  const actual = jest.requireActual('@/state/hooks/usePriceTrend');
+jest.mock('@/state/queries/priceHistory', () => {
+  const actual = jest.requireActual('@/state/queries/priceHistory');
   return {
+    ...actual,
     usePriceTrend: (id: string, ...rest: unknown[]) => {
       mockCardRenders[id] = (mockCardRenders[id] ?? 0) + 1;
       return actual.usePriceTrend(id, ...rest);

@@ -20,8 +20,7 @@ import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article, HighlightRange } from '@/data/types';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
 import { articleLinkProps } from './articleLinkProps';

@@ -14,7 +14,7 @@ import { colors, neutralColors } from '@/components/ui/theme';
 import { TrendBadge } from '@/components/ui/TrendBadge';
 import { Typography } from '@/components/ui/Typography';
 import type { Article, HighlightRange } from '@/data/types';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { usePriceTrend } from '@/state/queries/priceHistory';
 import { useIsFavorite, useToggleFavorite } from '@/state/useIsFavorite';
 
 import { articleLinkProps } from './articleLinkProps';

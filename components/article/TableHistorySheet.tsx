@@ -1,7 +1,6 @@
 import { PriceHistorySheet } from '@/components/priceHistory/PriceHistorySheet';
 import type { Article } from '@/data/types';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
 
 export interface TableHistorySheetProps {
   article: Article;

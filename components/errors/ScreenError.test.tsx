@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import { CACHE_STORAGE_KEY, queryClient } from '@/state/queryClient';
-import { queryKeys } from '@/state/queryKeys';
+import { catalogKeys } from '@/state/queries/catalog';
 
 import { ScreenError } from './ScreenError';
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   broken = true;
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await AsyncStorage.setItem(CACHE_STORAGE_KEY, '{"stale":true}');
-  queryClient.setQueryData(queryKeys.categories(), { 1: 'Bureau' });
+  queryClient.setQueryData(catalogKeys.categories(), { 1: 'Bureau' });
 });
 afterEach(async () => {
   queryClient.clear();
@@ -53,7 +53,7 @@ test.each([
     await screen.findByText(title);
     screen.getByText(home);
     expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
-    expect(queryClient.getQueryData(queryKeys.categories())).toBeUndefined();
+    expect(queryClient.getQueryData(catalogKeys.categories())).toBeUndefined();
 
     broken = false;
     fireEvent.press(screen.getByText(retry));

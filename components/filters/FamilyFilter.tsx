@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { memo } from 'react';
 
 import { Chip } from '@/components/ui/Chip';
-import { useFamilies } from '@/state/hooks/useFamilies';
+import { useFamilies } from '@/state/queries/catalog';
 
 import { ChipRow } from './ChipRow';
 

@@ -11,7 +11,7 @@ import { View } from 'react-native';
 
 import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
 import { colors } from '@/components/ui/theme';
-import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
+import { useArticleWithFamily } from '@/state/queries/catalog';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';

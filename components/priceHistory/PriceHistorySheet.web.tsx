@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { cn } from '@/components/ui/cn';
 import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { SheetCloseButton } from '@/components/ui/SheetCloseButton';
-import { useArticleWithFamily } from '@/state/hooks/useArticleWithFamily';
+import { useArticleWithFamily } from '@/state/queries/catalog';
 
 import { PriceHistoryContent } from './PriceHistoryContent';
 import type { PriceHistorySheetProps } from './PriceHistorySheetProps';

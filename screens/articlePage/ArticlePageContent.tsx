@@ -5,8 +5,7 @@ import { OffscreenSharePicture } from '@/components/article/OffscreenSharePictur
 import { useArticleShare } from '@/components/article/useArticleShare';
 import { Typography } from '@/components/ui/Typography';
 import type { ArticleDetail } from '@/data/types';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
 
 import { ArticleActions } from './ArticleActions';
 import { ArticleHistoryTable } from './ArticleHistoryTable';

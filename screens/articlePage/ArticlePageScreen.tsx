@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArticleSkeleton } from '@/components/ui/ArticleSkeleton';
 import { COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { useArticle } from '@/state/hooks/useArticle';
+import { useArticle } from '@/state/queries/articlePage';
 
 import { ArticleNotFound } from './ArticleNotFound';
 import { ArticlePageContent } from './ArticlePageContent';

@@ -6,7 +6,7 @@ import { articleRoute } from '@/components/browse/articleAddress';
 import { formatPrice } from '@/data/format/formatPrice';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
-import { useSameFamilyArticles } from '@/state/hooks/useSameFamilyArticles';
+import { useSameFamilyArticles } from '@/state/queries/articlePage';
 
 /** "Dans la même famille": the family's articles nearest in average price, each a link to its page. */
 export function SameFamilyList({ article }: { article: Article }) {

@@ -12,7 +12,7 @@ import { PriceRangeFilter } from '@/components/filters/PriceRangeFilter';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { Typography } from '@/components/ui/Typography';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
-import { useInfiniteArticleSearch } from '@/state/hooks/useInfiniteArticleSearch';
+import { useInfiniteArticleSearch } from '@/state/queries/search';
 
 export const ALL_ARTICLES_PAGE_SIZE = 15;
 const ALL_ARTICLES_ADDRESS_KEYS = ['q', 'category', 'family', 'min', 'max', 'sort'] as const;

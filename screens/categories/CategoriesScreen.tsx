@@ -16,7 +16,7 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import type { Category } from '@/data/types';
-import { useCategories } from '@/state/hooks/useCategories';
+import { useCategories } from '@/state/queries/catalog';
 import { useArticleFilters } from '@/state/useArticleFilters';
 
 import { CategoryCell } from './CategoryCell';

@@ -10,9 +10,8 @@ import { isUnknownId } from '@/components/browse/unknownId';
 import { useBrowseFilters } from '@/components/browse/useBrowseFilters';
 import { SortSelector } from '@/components/filters/SortSelector';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
-import { useArticleSearch } from '@/state/hooks/useArticleSearch';
-import { useCategories } from '@/state/hooks/useCategories';
-import { useFamilies } from '@/state/hooks/useFamilies';
+import { useArticleSearch } from '@/state/queries/search';
+import { useCategories, useFamilies } from '@/state/queries/catalog';
 
 /** One page of at most this many rows; the detail screen has no endless paging. */
 export const CATEGORY_DETAIL_PAGE_SIZE = 1000;

@@ -7,7 +7,7 @@ import { db, runMigrations } from '@/data/db';
 import { articles, favorites } from '@/data/db/schema';
 import { PREVIOUS_START_KEY, SYNC_LOG_KEY, VISIT_KEY } from '@/data/repositories/ChangeLogRepository';
 import { i18n, initI18n } from '@/i18n';
-import { changeKeys } from '@/state/changes/changeKeys';
+import { changeKeys } from '@/state/queries/changes';
 import { at, insertFixtureCatalog, insertHistory } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
 import { testRouter } from '@/test-support/routerDouble';

@@ -18,15 +18,14 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Typography } from '@/components/ui/Typography';
 import type { ChangeDirection, ChangeSort, PriceChange } from '@/data/changeTypes';
 import type { Article } from '@/data/types';
-import { changesFileOf } from '@/state/changes/changeFiles';
 import {
+  changesFileOf,
   DEFAULT_CHANGE_SORT,
   useChangeMoments,
   useMarkChangesVisited,
   usePriceChanges,
-} from '@/state/changes/changeHooks';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+} from '@/state/queries/changes';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
 
 import { changeDateText } from './changeDate';
 import { momentChoices } from './changeMoment';

@@ -21,8 +21,7 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SearchBox } from '@/components/ui/SearchBox';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
 import type { Family } from '@/data/types';
-import { useCategories } from '@/state/hooks/useCategories';
-import { useFamilies } from '@/state/hooks/useFamilies';
+import { useCategories, useFamilies } from '@/state/queries/catalog';
 import { useArticleFilters } from '@/state/useArticleFilters';
 
 import { FamilyRow } from './FamilyRow';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
-import { useChangesNotice, usePrefetchChanges } from '@/state/changes/changeHooks';
+import { useChangesNotice, usePrefetchChanges } from '@/state/queries/changes';
 
 export interface ChangesNoticeProps {
   onOpen: () => void;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { Typography } from '@/components/ui/Typography';
-import { useFreshness } from '@/state/hooks/useFreshness';
+import { useFreshness } from '@/state/queries/freshness';
 
 import { freshnessText } from './freshnessText';
 

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CENTRED_COLUMN_STYLES, COLUMN_STYLES } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
-import { useIsAwaitingData } from '@/state/hooks/useIsAwaitingData';
-import { useMercuriale } from '@/state/hooks/useMercuriale';
+import { useIsAwaitingData } from '@/state/useIsAwaitingData';
+import { useMercuriale } from '@/state/queries/catalog';
 import { useIsOnline } from '@/state/useIsOnline';
 
 import { ChangesNotice } from './ChangesNotice';

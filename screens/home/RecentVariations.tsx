@@ -9,10 +9,8 @@ import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import type { Article } from '@/data/types';
 import { frenchText, type Translate } from '@/i18n/tableText';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
-import { useRecentUpdatesCount } from '@/state/hooks/useRecentUpdatesCount';
-import { useRecentVariations } from '@/state/hooks/useRecentVariations';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
+import { useRecentUpdatesCount, useRecentVariations } from '@/state/queries/articles';
 
 import { VariationCard } from './VariationCard';
 

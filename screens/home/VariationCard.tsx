@@ -7,8 +7,7 @@ import { SlideInView } from '@/components/motion/SlideInView';
 import { PriceChart } from '@/components/priceHistory/PriceChart';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
-import { usePriceHistory } from '@/state/hooks/usePriceHistory';
-import { usePriceTrend } from '@/state/hooks/usePriceTrend';
+import { usePriceHistory, usePriceTrend } from '@/state/queries/priceHistory';
 
 import { TrendChip } from './TrendChip';
 

@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
-import { queryKeys } from '@/state/queryKeys';
+import { invalidateArticles } from '@/state/queries/articles';
+import { invalidateCategories } from '@/state/queries/catalog';
 
 /**
  * The home screen's refresh: reads the summary again and marks the categories
@@ -11,13 +12,7 @@ import { queryKeys } from '@/state/queryKeys';
 export function useHomeRefresh(refetchSummary: () => Promise<unknown>) {
   const queryClient = useQueryClient();
   const reread = useCallback(
-    () =>
-      Promise.all([
-        refetchSummary(),
-        queryClient.invalidateQueries({ queryKey: queryKeys.categories() }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.allArticles() }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.allRecentVariations() }),
-      ]),
+    () => Promise.all([refetchSummary(), invalidateCategories(queryClient), invalidateArticles(queryClient)]),
     [queryClient, refetchSummary],
   );
   return useRefreshAction(reread, 'light');

@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatNumericDate } from '@/data/format/formatDate';
 import { useRefreshAction } from '@/components/ui/useRefreshAction';
-import { api } from '@/services/api';
-import { queryKeys } from '@/state/queryKeys';
+import { invalidateFreshness, readFreshness, syncCatalog } from '@/state/queries/freshness';
 
 /** How long the refresh's notice stays shown. */
 export const REFRESH_NOTICE_MS = 4000;
@@ -33,18 +32,18 @@ export function useSyncRefresh(reread: () => Promise<void>, online = true) {
       // A device that knows it is offline is not asked to sync: the hybrid source would answer
       // from the seed and call that up to date.
       if (!online) throw new Error('offline');
-      const report = await api.sync();
+      const report = await syncCatalog();
       message =
         report.changes > 0 ? t('freshness.changes', { count: report.changes }) : t('freshness.up_to_date');
     } catch {
-      const { lastSync } = await api.getFreshness().catch(() => ({ lastSync: null }));
+      const { lastSync } = await readFreshness().catch(() => ({ lastSync: null }));
       message = t('freshness.offline_data', {
         date: lastSync ? formatNumericDate(lastSync) : '—',
         interpolation: { escapeValue: false },
       });
     }
     try {
-      await Promise.all([reread(), queryClient.invalidateQueries({ queryKey: queryKeys.freshness() })]);
+      await Promise.all([reread(), invalidateFreshness(queryClient)]);
     } finally {
       setNotice(message);
     }

@@ -9,7 +9,7 @@ import { cn } from '@/components/ui/cn';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { Typography } from '@/components/ui/Typography';
 import type { Article } from '@/data/types';
-import { useArticleSearch } from '@/state/hooks/useArticleSearch';
+import { useArticleSearch } from '@/state/queries/search';
 import { parseQuoteText } from '@/services/quote/parseQuoteText';
 
 import { QuoteTextField } from './QuoteTextField';

@@ -9,7 +9,7 @@ import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import type { Translate } from '@/i18n/tableText';
 import { reportRows, summaryRows, type ReportRow } from '@/services/quote/quoteReport';
-import { useMercuriale } from '@/state/hooks/useMercuriale';
+import { useMercuriale } from '@/state/queries/catalog';
 import { reportFills } from '@/theme/tokens';
 
 import type { QuotePrintViewProps } from './QuotePrintView.types';

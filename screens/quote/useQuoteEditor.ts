@@ -12,7 +12,7 @@ import {
   type StoredQuoteLine,
   type StoredUnreadLine,
 } from '@/data/quoteTypes';
-import { useDeleteQuote, useQuote, useQuoteCheck, useQuotes, useSaveQuote } from '@/state/quotes/quoteHooks';
+import { useDeleteQuote, useQuote, useQuoteCheck, useQuotes, useSaveQuote } from '@/state/queries/quotes';
 
 let counter = 0;
 /** Unique enough on one device: time, a counter and a random part. */

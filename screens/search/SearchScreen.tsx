@@ -9,8 +9,7 @@ import { FamilyFilter } from '@/components/filters/FamilyFilter';
 import { FilterPanel } from '@/components/filters/FilterPanel';
 import { Button } from '@/components/ui/Button';
 import type { SortKey } from '@/data/types';
-import { isSearchText, useArticleSearch } from '@/state/hooks/useArticleSearch';
-import { useRecentSearches } from '@/state/useRecentSearches';
+import { isSearchText, useArticleSearch, useRecentSearches } from '@/state/queries/search';
 
 import { SearchBody } from './SearchBody';
 import { searchBodyState } from './searchBodyState';

@@ -1,9 +1,29 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import type { QuoteCheck, StoredQuote } from '@/data/quoteTypes';
 import { api } from '@/services/api';
 
-import { NOT_PERSISTED, quoteKeys } from './quoteKeys';
+/** The first element of the saved quotes' keys, and of their verdicts'. */
+export const QUOTE_ROOTS = { quotes: 'quotes', check: 'quote-check' } as const;
+
+/** Keys of the quote check in the query cache. */
+export const quoteKeys = {
+  /** Prefix of every saved-quote entry. */
+  all: () => [QUOTE_ROOTS.quotes] as const,
+  list: () => [QUOTE_ROOTS.quotes, 'list'] as const,
+  one: (id: string | undefined) => [QUOTE_ROOTS.quotes, 'one', id] as const,
+  /** The verdicts of a quote as it stood at `revision` (its last change time). */
+  check: (id: string | undefined, revision: number | undefined) => [QUOTE_ROOTS.check, id, revision] as const,
+};
+
+/** Verdict and quote entries are re-read from their own store, never restored from the persisted cache. */
+export const NOT_PERSISTED = { persist: false } as const;
 
 /** The saved quotes, most recently changed first. */
 export function useQuotes() {
@@ -39,6 +59,11 @@ export function useQuoteCheck(quote: StoredQuote | null | undefined) {
   });
 }
 
+/** Marks the list of saved quotes stale after a save or a deletion: it is read again. */
+export function invalidateQuoteList(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: quoteKeys.list() });
+}
+
 /** Saves a quote whole; the cache holds the new version at once, before the store has answered. */
 export function useSaveQuote() {
   const client = useQueryClient();
@@ -47,7 +72,7 @@ export function useSaveQuote() {
     onMutate: (quote) => {
       client.setQueryData(quoteKeys.one(quote.id), quote);
     },
-    onSettled: () => client.invalidateQueries({ queryKey: quoteKeys.list() }),
+    onSettled: () => invalidateQuoteList(client),
   });
 }
 
@@ -57,7 +82,7 @@ export function useDeleteQuote() {
     mutationFn: (id: string) => api.deleteQuote(id),
     onSuccess: (_result, id) => {
       client.setQueryData(quoteKeys.one(id), null);
-      return client.invalidateQueries({ queryKey: quoteKeys.list() });
+      return invalidateQuoteList(client);
     },
   });
 }

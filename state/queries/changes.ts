@@ -1,10 +1,38 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { ChangeSort, PriceChangeQuery } from '@/data/changeTypes';
+import type { ChangeSort, PriceChange, PriceChangeQuery } from '@/data/changeTypes';
 import { api } from '@/services/api';
 
-import { CHANGES_NOT_PERSISTED, changeKeys } from './changeKeys';
+/** The first element of every price-change key. */
+export const CHANGES_ROOT = 'price-changes';
+
+/** Keys of the price changes in the query cache, under one prefix that a sync or a visit refreshes. */
+export const changeKeys = {
+  all: () => [CHANGES_ROOT] as const,
+  moments: () => [CHANGES_ROOT, 'moments'] as const,
+  notice: () => [CHANGES_ROOT, 'notice'] as const,
+  list: (query: PriceChangeQuery) =>
+    [
+      CHANGES_ROOT,
+      'list',
+      query.after,
+      query.categoryId,
+      query.familyId,
+      query.direction,
+      query.favoritesOnly,
+      query.sort,
+    ] as const,
+};
+
+/** Read from the device's log and the catalog at each view, never restored from the persisted cache. */
+export const CHANGES_NOT_PERSISTED = { persist: false } as const;
 
 /** The home notice: how many prices, and favorites, moved since the last visit. */
 export function useChangesNotice() {
@@ -62,11 +90,29 @@ export function usePrefetchChanges(enabled: boolean) {
   }, [client, enabled]);
 }
 
+/** Marks the home notice stale: it is read again. */
+export function invalidateChangesNotice(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: changeKeys.notice() });
+}
+
 /** Records the opening of the changes screen; the home notice is read again. */
 export function useMarkChangesVisited() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => api.markChangesVisited(),
-    onSettled: () => client.invalidateQueries({ queryKey: changeKeys.notice() }),
+    onSettled: () => invalidateChangesNotice(client),
   });
+}
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The rows shown as a CSV or .xlsx file named after the day: "changements-2026-12-24.csv". */
+export async function changesFileOf(rows: PriceChange[], kind: 'csv' | 'xlsx', day: Date) {
+  const stamp = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  const fileName = `changements-${stamp}.${kind}`;
+  return kind === 'csv'
+    ? { fileName, content: await api.priceChangesCsv(rows), mimeType: 'text/csv;charset=utf-8' }
+    : { fileName, content: await api.priceChangesWorkbook(rows), mimeType: XLSX_TYPE };
 }
