@@ -57,3 +57,30 @@ it('opens nothing at import, then wires once on first use; the screens see no ke
   expect(database.runMigrations).toHaveBeenCalledTimes(1);
   expect(mockDatabaseLoads).toBe(1);
 }, 30_000);
+
+it('forwards every operation of the wiring by its name, with its arguments and its answer', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { openNodeDatabase } = jest.requireActual('../data/db/nodeDatabase');
+  const { createApi }: typeof import('./createApi') = require('./createApi');
+  // The wiring's own names are the operations of `Api`: its object literal can hold no other.
+  const names = Object.keys(createApi(openNodeDatabase().db, { sourceKind: 'LOCAL', useMock: false }));
+  expect(names).toEqual(expect.arrayContaining(['boot', 'getPriceHistory', 'priceChangesWorkbook']));
+  const wired = Object.fromEntries(
+    names.map((name) => [name, jest.fn(async (...args: unknown[]) => [name, ...args])]),
+  );
+  let facade!: Record<string, (...args: unknown[]) => Promise<unknown>>;
+  jest.isolateModules(() => {
+    jest.doMock('./catalogModules', () => ({
+      loadCatalogModules: async () => ({ database: {}, createApi: () => wired }),
+      prefetchCatalogModules: () => {},
+    }));
+    facade = require('./api').api;
+  });
+
+  for (const name of names) expect(await facade[name](1, 'two')).toEqual([name, 1, 'two']);
+  for (const name of names) expect(wired[name]).toHaveBeenCalledTimes(1);
+  // One function per name, and no `then`: awaiting the facade gives the facade.
+  expect(facade.getArticles).toBe(facade.getArticles);
+  expect(await Promise.resolve(facade)).toBe(facade);
+  await expect(facade.getNothing()).rejects.toThrow('The api has no operation getNothing');
+});

@@ -44,56 +44,26 @@ export async function takeStoreRebuiltNotice(): Promise<boolean> {
   return database.takeStoreRebuiltNotice();
 }
 
-/** The facade's operations, by name. */
-const OPERATIONS = [
-  'boot',
-  'sync',
-  'getFreshness',
-  'getMercuriale',
-  'getCategories',
-  'getFamilies',
-  'getArticles',
-  'getArticle',
-  'getSameFamilyArticles',
-  'exportArticles',
-  'getRecentVariations',
-  'countRecentUpdates',
-  'getFavorites',
-  'addFavorite',
-  'removeFavorite',
-  'isFavorite',
-  'getPriceHistory',
-  'getPriceTrend',
-  'checkQuote',
-  'listQuotes',
-  'getQuote',
-  'saveQuote',
-  'deleteQuote',
-  'searchArticles',
-  'prepareSearch',
-  'getRecentSearches',
-  'addRecentSearch',
-  'clearRecentSearches',
-  'getChangeMoments',
-  'getPriceChanges',
-  'getChangesNotice',
-  'markChangesVisited',
-  'priceChangesCsv',
-  'priceChangesWorkbook',
-] as const satisfies readonly (keyof Api)[];
-
-/** Fails to compile when an operation of `Api` is missing from the list. */
-type Listed<Missing extends never> = Record<Missing, never>;
-
 /** Waits for the wiring, then calls the operation of the one facade built over the app database. */
 function deferred(name: keyof Api): (...args: unknown[]) => Promise<unknown> {
   return (...args) =>
-    current().then((wired) => (wired[name] as (...a: unknown[]) => Promise<unknown>)(...args));
+    current().then((wired) => {
+      const operation = wired[name] as ((...a: unknown[]) => Promise<unknown>) | undefined;
+      if (typeof operation !== 'function') throw new TypeError(`The api has no operation ${String(name)}`);
+      return operation(...args);
+    });
 }
 
 /**
  * The facade of the screens: every call goes unchanged to the one service or repository behind
- * it (wired by `createApi`) once the catalog modules are loaded.
+ * it (wired by `createApi`) once the catalog modules are loaded. Its operations are the names of
+ * `Api`, each made on first use and kept, so that a name reads the same function every time.
+ * Symbols and `then` are no operations: the facade is not taken for a promise.
  */
-export const api = Object.fromEntries(OPERATIONS.map((name) => [name, deferred(name)])) as unknown as Api &
-  Listed<Exclude<keyof Api, (typeof OPERATIONS)[number]>>;
+export const api: Api = new Proxy({} as Api, {
+  get(made, name, receiver) {
+    if (typeof name !== 'string' || name === 'then') return undefined;
+    if (!Reflect.has(made, name)) Reflect.set(made, name, deferred(name as keyof Api));
+    return Reflect.get(made, name, receiver) as unknown;
+  },
+});
