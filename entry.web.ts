@@ -3,10 +3,10 @@ import { yieldToEventLoop } from './services/yieldToEventLoop';
 
 /**
  * The app's entry in the browser. Evaluating the framework's three largest libraries and then
- * the app in one go made one long task of the start (about 90 ms on a desktop, four times that
- * on a slow phone), during which the page could do nothing else. Here each of them is evaluated
- * in a task of its own, then the router's entry starts the app as on phones; a library evaluated
- * early is simply found evaluated by the modules that import it.
+ * the app in one go made one long task of the start (longer still on a slow phone;
+ * bench/NOTES.md, "The entry evaluated in steps"), during which the page could do nothing else.
+ * Here each of them is evaluated in a task of its own, then the router's entry starts the app as
+ * on phones; a library evaluated early is simply found evaluated by the modules that import it.
  */
 export const ENTRY_STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),

@@ -33,8 +33,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // them, or the page ships three (and the persister would work on another copy's classes).
 const reactQuery = path.dirname(require.resolve('@tanstack/react-query/package.json'));
 // The browser draws its icons from fonts cut down to the glyphs the app uses, with glyph maps to
-// match (`npm run icons`): a few kilobytes instead of the packaged 1.7 MB of fonts and 250 KB of
-// maps. Phones keep the packaged fonts in the app.
+// match (`npm run icons`): a few kilobytes instead of the packaged fonts and maps, which weigh
+// far more (bench/NOTES.md, "Icon fonts"). Phones keep the packaged fonts in the app.
 const PACKAGED_ICON_FILE =
   /react-native-vector-icons\/(Fonts|glyphmaps)\/(Ionicons|MaterialCommunityIcons)\.(ttf|json)$/;
 const upstreamResolve = config.resolver.resolveRequest;

@@ -579,8 +579,9 @@ const exited = (child: ChildProcess) =>
           seedCatalog.categories.length,
         );
         highest = Math.max(highest, rssMb(child.pid as number));
-        // One answer held per connection is about 15 MB here, with what waits and the garbage of
-        // building it; all forty would be about 550 MB.
+        // One answer held per connection, with what waits and the garbage of building it, stays
+        // well under the bound; all forty would be far over it (bench/NOTES.md, "The reference
+        // API's memory under unread answers").
         expect(Math.round(highest - before)).toBeLessThan(100);
       } finally {
         for (const socket of sockets) socket.destroy();

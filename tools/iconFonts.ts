@@ -1,7 +1,7 @@
 // The icon fonts of the web build, cut down to the glyphs the app draws, and their glyph maps:
-// the full fonts weigh 1.7 MB and their maps 250 KB, the app shows a few dozen icons. Metro
-// serves these files in place of the packaged ones on the web (metro.config.js); phones keep
-// the packaged fonts.
+// the full fonts and their maps weigh far more (bench/NOTES.md, "Icon fonts"), the app shows a
+// few dozen icons. Metro serves these files in place of the packaged ones on the web
+// (metro.config.js); phones keep the packaged fonts.
 import fs from 'node:fs';
 import path from 'node:path';
 

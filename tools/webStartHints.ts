@@ -110,8 +110,8 @@ export function startHints(html: string, exported: ExportedFiles, options: Start
   // the database and the seed's import all after the last byte; asked for once the engine had
   // arrived, the seed left the link idle for its request's round trip. Asked for once the shared
   // chunk has arrived (a small script of the page itself, in well before the entry), they give
-  // the entry a head start and still keep the link busy to the end: on Slow 4G the home shows 0.3 to 0.5 s sooner
-  // than either way.
+  // the entry a head start and still keep the link busy to the end: on Slow 4G the home shows
+  // sooner than either way (bench/NOTES.md, "Start hints").
   const shared = hints.find((h) => SHARED_CHUNK.test(h.href))?.href;
   const engine = files.find((f) => DATABASE_ENGINE.test(f));
   if (engine) {

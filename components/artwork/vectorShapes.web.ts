@@ -11,7 +11,8 @@ import type {
 } from 'react-native-svg';
 
 // Browsers draw SVG themselves: the page's own elements, under the props the phones' drawing
-// library takes, cost nothing, where that library's web layer weighed 47 KB of the first bundle.
+// library takes, cost nothing, where that library's web layer weighed on the first bundle
+// (bench/NOTES.md, "The drawing library's web layer").
 
 interface SharedProps {
   testID?: string;

@@ -79,8 +79,8 @@ export class CatalogStore {
       // The first statements that read the file: one that is not a database fails here.
       await database.execAsync(pragmas);
       // Damaged pages deeper in the file are found by SQLite's own walk over every page, before
-      // any screen reads them: about 20 ms over the catalog in Chromium's private file system
-      // (1 % of a second start), 3 ms under Node.
+      // any screen reads them: a small part of a second start (bench/NOTES.md, "The quick check
+      // at opening").
       const problems = await quickCheck(database);
       if (problems) throw new DamagedStoreError(`PRAGMA quick_check: ${problems}`);
     } catch (error) {

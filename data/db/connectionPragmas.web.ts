@@ -5,11 +5,12 @@
  * the log and syncs nothing, instead of writing, syncing and clearing a rollback journal, and the
  * log is synced and folded into the file at checkpoints. Pages of 64 KiB (for a new file; an
  * existing one keeps its size) make a fifth of the file-handle calls of 4 KiB ones: where each
- * call is a round trip to the browser (Firefox: about 0.2 ms), a first start's import takes half
- * the time. With pages that large, SQLite's default of a checkpoint every 1000 pages let the log
- * grow to 64 MiB during the first import (16 times the catalog), and a log is never shortened
- * unless told: a checkpoint every 128 pages (8 MiB) and a log cut back to that size keep the
- * browser's storage near the catalog's own size, for 3 % more time on that import.
+ * call is a round trip to the browser (Firefox), a first start's import takes far less time.
+ * With pages that large, SQLite's default of a checkpoint every 1000 pages let the log grow to
+ * 64 MiB during the first import (many times the catalog), and a log is never shortened unless
+ * told: a checkpoint every 128 pages (8 MiB) and a log cut back to that size keep the browser's
+ * storage near the catalog's own size, for a little more time on that import (bench/NOTES.md,
+ * "SQLite's files in the browser").
  */
 export const CONNECTION_PRAGMAS =
   'PRAGMA foreign_keys = OFF; PRAGMA page_size = 65536; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; ' +

@@ -17,15 +17,17 @@ test.each([
     answer({ perCall: 0.65 }),
     { path: 'memory' },
   ],
-  // Chromium 156's private store: a write 0.49 ms, a read 0.19 (their mean fell under the old 0.4).
+  // A private store whose writes cost over twice its reads: timing writes alone keeps it apart
+  // (the mean of a write and a read fell under an earlier bound; bench/NOTES.md, "The private
+  // window's store").
   ['a Chromium 156 private window (0.49 ms a write)', answer({ perCall: 0.49 }), { path: 'memory' }],
-  // Firefox on a machine three times slower than the one measured (0.08 ms a write).
+  // Firefox on a machine three times slower than the one its figures come from.
   [
     'a normal Firefox window on a slow machine (0.26 ms a write)',
     answer({ perCall: 0.26 }),
     { path: 'file' },
   ],
-  // Firefox ESR 153 writes in 0.13 to 0.2 ms on a quiet machine; the browser journeys' load more than doubles it.
+  // Firefox's writes on a quiet machine, more than doubled by the browser journeys' load.
   [
     'a normal Firefox window on a loaded machine (0.42 ms a write)',
     answer({ perCall: 0.42 }),

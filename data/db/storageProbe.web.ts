@@ -10,13 +10,13 @@ import type { StorageChoice } from './StorageChoice';
  * - neither: the catalog cannot be kept, and the start-up says what is missing.
  *
  * A private window (Chromium's) offers the same handles, over a store held in memory that
- * costs a round trip to the browser per call (a 4 KiB write into the file about 0.5 ms in
- * Chromium 156, 60 times a normal window's and 6 times Firefox's; writes alone are timed, as a
- * read costs less than half as much): a catalog imported there takes several times as long,
- * and is lost with the window anyway, so the catalog lives in memory instead. No property tells
- * that store apart, so the durable case is decided by evidence first: a store that still holds
- * the mark left by an earlier start on the file kept its files, and keeps the catalog whatever
- * its speed. Only a store without the mark
+ * costs a round trip to the browser per call (a 4 KiB write into the file many times a normal
+ * window's, and several times Firefox's; writes alone are timed, as a read costs much less;
+ * bench/NOTES.md, "The private window's store"): a catalog imported there takes several times
+ * as long, and is lost with the window anyway, so the catalog lives in memory instead. No
+ * property tells that store apart, so the durable case is decided by evidence first: a store
+ * that still holds the mark left by an earlier start on the file kept its files, and keeps the
+ * catalog whatever its speed. Only a store without the mark
  * (a first start) is timed, in short rounds a moment apart of which the fastest counts: a busy machine or a
  * throttled page slows some rounds, never all, while the in-memory store is slow in every one.
  */
@@ -91,11 +91,12 @@ export interface ProbeAnswer {
 /** Left in the private file system once the catalog file opened there: the store is durable. */
 export const DURABLE_MARKER = 'corvane-durable';
 /**
- * Per 4 KiB write into the file above which the store is the in-memory one (normal windows:
- * 0.008 ms in Chromium, 0.13 to 0.2 in Firefox ESR 153 on a quiet machine here, which load
- * doubles or triples; Chromium 156's private window 0.5). Too low a bound would keep a normal
- * window's catalog, favorites with it, in memory; too high a one costs a private window only its
- * speed, so the bound sits close under the private window's figure.
+ * Per 4 KiB write into the file above which the store is the in-memory one (a normal window's
+ * writes are far below it in Chromium, and below it in Firefox on a quiet machine, which load
+ * doubles or triples; a private window's are above it; bench/NOTES.md, "The private window's
+ * store"). Too low a bound would keep a normal window's catalog, favorites with it, in memory;
+ * too high a one costs a private window only its speed, so the bound sits close under the
+ * private window's figure.
  */
 const SLOW_CALL_MS = 0.45;
 const ROUNDS = 8;

@@ -6,8 +6,9 @@ import type { CatalogDataset } from '../types';
 const GZIP_MAGIC = [0x1f, 0x8b] as const;
 /**
  * How long the unpacking and decoding run before the page gets a turn. On a fast link the whole
- * answer is in at once, and unpacking, decoding and parsing it took one task of about 30 ms (130 ms
- * on a phone four times slower); in steps, only the parse is left in one piece, a third of that.
+ * answer is in at once, and unpacking, decoding and parsing it in one go made one long task (far
+ * longer on a slow phone); in steps, only the parse is left in one piece, a fraction of that
+ * (bench/NOTES.md, "The seed unpacked in steps").
  */
 const STEP_MS = 8;
 

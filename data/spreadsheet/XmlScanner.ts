@@ -56,9 +56,10 @@ const localName = (name: string) => {
  * A one-pass well-formedness check of XML text that reports elements and text as it goes: tags
  * nest and match, one root, attributes quoted and free of "<", entity references known (the five
  * of XML, or numeric), comments, CDATA and processing instructions closed, no DTD (neither OOXML
- * nor OpenDocument has one). Written here because a SAX parser (saxes) took a quarter of a
- * catalog workbook's whole read for checks the workbook does not need (names' characters, the
- * uniqueness of attributes); attributes are read only when a handler asks for them.
+ * nor OpenDocument has one). Written here because a SAX parser (saxes) spent a large share of a
+ * catalog workbook's whole read on checks the workbook does not need (names' characters, the
+ * uniqueness of attributes; bench/NOTES.md, "XML checks in workbook reads"); attributes are read
+ * only when a handler asks for them.
  */
 export class XmlScanner implements XmlAttributes {
   private readonly stack: string[] = [];

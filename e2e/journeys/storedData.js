@@ -316,7 +316,8 @@ journey(
     const total = files.reduce((sum, file) => sum + file.bytes, 0);
     const largest = Math.max(...files.map((file) => file.bytes));
     const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-    // The catalog itself is about 4 MiB; a log left at the size of the whole import took 70.
+    // The catalog itself takes a few MiB; a log left at the size of the whole import took
+    // several times the bound (bench/NOTES.md, "SQLite's files in the browser").
     assert.ok(largest > 2 * 1024 * 1024, `no database file found: ${JSON.stringify(files)}`);
     assert.ok(total <= 16 * 1024 * 1024, `the catalog's files take ${mib(total)}: ${JSON.stringify(files)}`);
     return `${files.length} files, ${mib(total)} in all, the largest ${mib(largest)}`;

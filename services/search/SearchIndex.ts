@@ -176,7 +176,8 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
  * The vocabulary is MiniSearch's radix tree (prefix and edit-distance lookups). The folding,
  * plural, unit, synonym and ranking rules are this app's own: MiniSearch's engine scores by term
  * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
- * web build (measured on the seed: MiniSearch 135 ms build, 2.7 ms p95; this index 90-120 ms, 2-3 ms).
+ * web build. On the seed this index builds faster than MiniSearch's own and answers as fast
+ * (bench/NOTES.md, "The search index").
  */
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
