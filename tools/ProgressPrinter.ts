@@ -1,5 +1,6 @@
 import { frenchText } from '../i18n/tableText';
 import type { ProgressStep } from '../data/types';
+import type { CommandIo } from './commandIo';
 
 /**
  * Shows sync progress in the French words of the app's start-up: a live bar redrawn in place
@@ -12,10 +13,16 @@ export class ProgressPrinter {
   private barShown = false;
   readonly messages: string[] = [];
 
-  constructor(
-    private readonly out: NodeJS.WriteStream = process.stdout,
-    private readonly live = Boolean(out.isTTY),
-  ) {}
+  private readonly live: boolean;
+
+  constructor(private readonly io: Pick<CommandIo, 'out' | 'terminal'>) {
+    this.live = io.terminal !== undefined;
+  }
+
+  /** Progress is not awaited; a stdout that fails says so on its own stream. */
+  private write(text: string): void {
+    this.io.out(text).catch(() => {});
+  }
 
   readonly report = (step: ProgressStep, percent?: number): void => {
     const message = frenchText(step.key, step.values);
@@ -23,13 +30,13 @@ export class ProgressPrinter {
     if (percent !== undefined) this.percent = percent;
     this.current = message;
     if (!this.live) {
-      this.out.write(`${String(Math.round(this.percent)).padStart(3)}%  ${message}\n`);
+      this.write(`${String(Math.round(this.percent)).padStart(3)}%  ${message}\n`);
       return;
     }
     const isBatch = step.key === 'boot.updating_articles';
     if (!isBatch) {
       this.clearBar();
-      this.out.write(`${message}\n`);
+      this.write(`${message}\n`);
     }
     this.drawBar();
   };
@@ -37,7 +44,7 @@ export class ProgressPrinter {
   /** Clears the bar before other output, so that lines never mix with it. */
   clearBar(): void {
     if (this.live && this.barShown) {
-      this.out.write('\r\x1b[2K');
+      this.write('\r\x1b[2K');
       this.barShown = false;
     }
   }
@@ -50,9 +57,9 @@ export class ProgressPrinter {
     const width = 30;
     const filled = Math.max(0, Math.min(width, Math.round((this.percent / 100) * width)));
     const bar = '█'.repeat(filled) + '░'.repeat(width - filled);
-    const columns = this.out.columns ?? 100;
+    const columns = this.io.terminal?.columns ?? 100;
     const line = `[${bar}] ${String(Math.round(this.percent)).padStart(3)}%  ${this.current}`;
-    this.out.write(`\r\x1b[2K${line.slice(0, Math.max(10, columns - 1))}`);
+    this.write(`\r\x1b[2K${line.slice(0, Math.max(10, columns - 1))}`);
     this.barShown = true;
   }
 }

@@ -11,8 +11,9 @@ import { formatPrice } from '../data/format/formatPrice';
 import type { PriceChange, PriceChangeList, PriceChangeQuery } from '../data/changeTypes';
 import { changesCsv } from '../services/changesTable';
 import { createApi } from '../services/createApi';
-import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, openCatalogFile } from './catalogFile';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
+import { withConsoleOn, type CommandIo } from './commandIo';
 
 export const CHANGES_USAGE =
   '  changes       --db FILE [--after ID] [--favorites] [--category ID] [--family ID]\n' +
@@ -21,19 +22,8 @@ export const CHANGES_USAGE =
 const FORMATS = ['json', 'csv', 'table'] as const;
 type Format = (typeof FORMATS)[number];
 
-export interface ChangesIo {
-  out: (text: string) => Promise<void>;
-  err: (text: string) => void;
-}
-
-function writeWhole(stream: NodeJS.WriteStream, text: string): Promise<void> {
-  return new Promise((resolve, reject) => stream.write(text, (error) => (error ? reject(error) : resolve())));
-}
-
-const processIo: ChangesIo = {
-  out: (text) => writeWhole(process.stdout, text),
-  err: (text) => void process.stderr.write(text),
-};
+/** What the command writes to: it reads no environment. */
+export type ChangesIo = Pick<CommandIo, 'out' | 'err'>;
 
 interface Options {
   db: string;
@@ -164,19 +154,14 @@ async function run(options: Options, io: ChangesIo): Promise<number> {
 }
 
 /** Runs the command; yields its exit status (0, or 1 after one line on stderr). */
-export async function runChangesCommand(argv: string[], io: ChangesIo = processIo): Promise<number> {
-  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
-  console.log = consoleLine('', io.err);
-  console.info = consoleLine('', io.err);
-  console.warn = consoleLine('warning: ', io.err);
-  console.error = consoleLine('error: ', io.err);
-  try {
-    // Bad arguments are reported before the file is touched.
-    return await run(optionsOf(argv), io);
-  } catch (error) {
-    io.err(errorLine('catalog changes', error));
-    return 1;
-  } finally {
-    Object.assign(console, saved);
-  }
+export function runChangesCommand(argv: string[], io: ChangesIo): Promise<number> {
+  return withConsoleOn(io.err, async () => {
+    try {
+      // Bad arguments are reported before the file is touched.
+      return await run(optionsOf(argv), io);
+    } catch (error) {
+      io.err(errorLine('catalog changes', error));
+      return 1;
+    }
+  });
 }

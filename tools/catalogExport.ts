@@ -16,8 +16,9 @@ import { catalogWorkbookSheets, type StoredCatalog } from '../data/sources/catal
 import { writeWorkbook, type SheetContent } from '../data/spreadsheet/workbook';
 import { limitCell } from '../services/articleListExport';
 import { createApi } from '../services/createApi';
-import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { CommandError, openCatalogFile } from './catalogFile';
 import { formatRows } from './catalogSync';
+import { withConsoleOn, type CommandIo } from './commandIo';
 
 export const EXPORT_USAGE = `  export        --db FILE --format xlsx|csv --output PATH   (csv: PATH is a folder, one file per sheet)`;
 
@@ -98,7 +99,7 @@ function checkOutput(output: string, format: ExportFormat): string {
   return resolved;
 }
 
-export async function runExportCommand(argv: string[]): Promise<number> {
+export async function runExportCommand(argv: string[], io: CommandIo): Promise<number> {
   const { values } = parseArgs({
     args: argv,
     options: { db: { type: 'string' }, format: { type: 'string' }, output: { type: 'string' } },
@@ -114,8 +115,20 @@ export async function runExportCommand(argv: string[]): Promise<number> {
   }
   if (!values.output) throw new CommandError('missing --output PATH');
   const output = checkOutput(values.output, format as ExportFormat);
-  consoleToStderr({ verbose: false });
-  const { db, close } = await openCatalogFile(values.db, { mustExist: true, readOnly: true });
+  const summary = await withConsoleOn(
+    io.err,
+    () => exportInto(values.db as string, format as ExportFormat, output),
+    {
+      verbose: false,
+    },
+  );
+  await io.out(summary);
+  return 0;
+}
+
+/** Exports the catalog file's catalog; yields the summary to print. */
+async function exportInto(file: string, format: ExportFormat, output: string): Promise<string> {
+  const { db, close } = await openCatalogFile(file, { mustExist: true, readOnly: true });
   const started = performance.now();
   let files: string[];
   let counts: { articles: number; categories: number; families: number };
@@ -126,21 +139,18 @@ export async function runExportCommand(argv: string[]): Promise<number> {
       categories: catalog.categories.length,
       families: catalog.families.length,
     };
-    files = await exportCatalog(catalog, format as ExportFormat, output);
+    files = await exportCatalog(catalog, format, output);
   } catch (error) {
     throw new CommandError(`export failed: ${(error as Error).message}`);
   } finally {
     close();
   }
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
-  process.stdout.write(
-    `Catalog ${values.db} exported as ${format} to ${output}\n${formatRows([
-      ['articles', String(counts.articles)],
-      ['categories', String(counts.categories)],
-      ['families', String(counts.families)],
-      ['files', files.map((file) => path.relative(output, file) || path.basename(file)).join(', ')],
-      ['time', `${seconds} s`],
-    ])}\n`,
-  );
-  return 0;
+  return `Catalog ${file} exported as ${format} to ${output}\n${formatRows([
+    ['articles', String(counts.articles)],
+    ['categories', String(counts.categories)],
+    ['families', String(counts.families)],
+    ['files', files.map((written) => path.relative(output, written) || path.basename(written)).join(', ')],
+    ['time', `${seconds} s`],
+  ])}\n`;
 }

@@ -91,7 +91,11 @@ function refuseForeignDatabase(sqlite: Database.Database, file: string): void {
  */
 function snapshotOf(file: string): { copy: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalog-read-only-'));
-  const remove = () => fs.rmSync(dir, { recursive: true, force: true });
+  // Removed on close, or when the process ends first; a long-lived caller keeps no listener.
+  const remove = () => {
+    process.off('exit', remove);
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
   const copy = path.join(dir, path.basename(file));
   try {
     fs.copyFileSync(file, copy);
@@ -147,25 +151,4 @@ export async function openCatalogFile(
     throw new CommandError(`migration failed: ${cause?.message ?? (error as Error).message}`);
   }
   return { ...opened, close };
-}
-
-/** A console method that writes its arguments as one line, errors by their message. */
-export function consoleLine(prefix: string, write: (text: string) => void) {
-  return (...parts: unknown[]) => {
-    const text = parts
-      .map((part) =>
-        part instanceof Error ? part.message : typeof part === 'string' ? part : JSON.stringify(part),
-      )
-      .join(' ');
-    write(`${prefix}${text}\n`);
-  };
-}
-
-/** Sends the services' console lines to stderr, so that stdout holds only the command's own output. */
-export function consoleToStderr({ verbose }: { verbose: boolean }): void {
-  const toStderr = (text: string) => process.stderr.write(text);
-  console.log = verbose ? consoleLine('', toStderr) : () => {};
-  console.info = console.log;
-  console.warn = consoleLine('warning: ', toStderr);
-  console.error = consoleLine('error: ', toStderr);
 }

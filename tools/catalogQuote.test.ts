@@ -1,21 +1,12 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+import { runCli } from '@/test-support/cliHarness';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-
-function checkQuote(...args: string[]) {
-  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'check-quote', ...args], {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const checkQuote = (...args: string[]) => runCli(runCatalog, ['check-quote', ...args]);
 
 let dir: string;
 let db: string;
@@ -47,8 +38,8 @@ const QUOTE = [
 ].join('\n');
 
 describe('check-quote', () => {
-  it('prints a table of verdicts and totals; messages and unread lines go to stderr', () => {
-    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE));
+  it('prints a table of verdicts and totals; messages and unread lines go to stderr', async () => {
+    const result = await checkQuote('--db', db, '--file', write('q.csv', QUOTE));
     expect(result.code).toBe(0);
     const rows = result.stdout.split('\n');
     expect(rows[0]).toMatch(/^Ligne\s+Référence\s+Désignation/);
@@ -64,8 +55,8 @@ describe('check-quote', () => {
     expect(result.stderr).toContain('line 5: prix illisible : « abc »');
   });
 
-  it('prints JSON with the source line numbers, the totals and the unread lines', () => {
-    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'json');
+  it('prints JSON with the source line numbers, the totals and the unread lines', async () => {
+    const result = await checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'json');
     expect(result.code).toBe(0);
     const parsed = JSON.parse(result.stdout);
     expect(parsed.lines.map((line: { line: number; verdict: string }) => [line.line, line.verdict])).toEqual([
@@ -83,8 +74,8 @@ describe('check-quote', () => {
     expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
   });
 
-  it('prints CSV for a French spreadsheet, which reads back as the same lines', () => {
-    const result = checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'csv');
+  it('prints CSV for a French spreadsheet, which reads back as the same lines', async () => {
+    const result = await checkQuote('--db', db, '--file', write('q.csv', QUOTE), '--format', 'csv');
     expect(result.code).toBe(0);
     expect(result.stdout.startsWith('\uFEFFLigne;Référence;Désignation;')).toBe(true);
     const rows = result.stdout.split('\r\n');
@@ -99,7 +90,14 @@ describe('check-quote', () => {
     expect(rows).toEqual(
       expect.arrayContaining(['Total du devis (hors 1 référence inconnue);3900', 'Lignes non lues;1']),
     );
-    const again = checkQuote('--db', db, '--file', write('again.csv', result.stdout), '--format', 'json');
+    const again = await checkQuote(
+      '--db',
+      db,
+      '--file',
+      write('again.csv', result.stdout),
+      '--format',
+      'json',
+    );
     expect(JSON.parse(again.stdout).lines.map((line: { ref_number: string }) => line.ref_number)).toEqual([
       '1.1',
       '4.1',
@@ -108,8 +106,8 @@ describe('check-quote', () => {
     ]);
   });
 
-  it('writes a gap below LI with its minus sign', () => {
-    const result = checkQuote('--db', db, '--file', write('b.csv', '1.1;100;2'), '--format', 'csv');
+  it('writes a gap below LI with its minus sign', async () => {
+    const result = await checkQuote('--db', db, '--file', write('b.csv', '1.1;100;2'), '--format', 'csv');
     expect(result.stdout).toContain(
       '1;1.1;Stylo à bille bleu;Pièce;2;100;200;150;135;165;Sous LI;;-35;-25,9;;',
     );
@@ -119,12 +117,12 @@ describe('check-quote', () => {
     ['a line above LS', '1.1;200;1', 3],
     ['a line below LI', '1.1;100;1', 3],
     ['conform and unknown lines only', '1.1;150;1\nnope;1;1', 0],
-  ])('--strict with %s', (_label, quote, code) => {
-    expect(checkQuote('--db', db, '--file', write('s.csv', quote), '--strict').code).toBe(code);
+  ])('--strict with %s', async (_label, quote, code) => {
+    expect((await checkQuote('--db', db, '--file', write('s.csv', quote), '--strict')).code).toBe(code);
   });
 
-  it('without --strict exits 0 even when limits are broken', () => {
-    expect(checkQuote('--db', db, '--file', write('s.csv', '1.1;200;1')).code).toBe(0);
+  it('without --strict exits 0 even when limits are broken', async () => {
+    expect((await checkQuote('--db', db, '--file', write('s.csv', '1.1;200;1'))).code).toBe(0);
   });
 
   test.each<[string, () => string[], RegExp]>([
@@ -151,8 +149,8 @@ describe('check-quote', () => {
       () => ['--db', path.join(dir, 'no.db'), '--file', write('f.csv', '1.1;1;1')],
       /no catalog file/,
     ],
-  ])('exits 1 with one line on %s', (_label, args, message) => {
-    const result = checkQuote(...args());
+  ])('exits 1 with one line on %s', async (_label, args, message) => {
+    const result = await checkQuote(...args());
     expect(result.code).toBe(1);
     const last = result.stderr.trim().split('\n').pop();
     expect(last).toMatch(/^catalog check-quote: /);
@@ -160,30 +158,35 @@ describe('check-quote', () => {
     expect(result.stdout).toBe('');
   });
 
-  it('reads a Windows-1252 file as text', () => {
+  it('reads a Windows-1252 file as text', async () => {
     const file = write('latin.csv', Buffer.from('R\xe9f;Prix;Qt\xe9\n1.1;150;1\n', 'latin1'));
-    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'json');
     expect(result.code).toBe(0);
     expect(JSON.parse(result.stdout).lines).toHaveLength(1);
   });
 
-  it('stops reading an endless source at 50 MB, with one line', () => {
-    const result = checkQuote('--db', db, '--file', '/dev/zero');
+  it('stops reading an endless source at 50 MB, with one line', async () => {
+    const result = await checkQuote('--db', db, '--file', '/dev/zero');
     expect(result.code).toBe(1);
     expect(result.stderr).toBe('catalog check-quote: the quote is larger than 50 MB, not read: /dev/zero\n');
     expect(result.stdout).toBe('');
   });
 
-  it('reads a file of exactly 50 MB, and refuses one byte more', () => {
+  it('reads a file of exactly 50 MB, and refuses one byte more', async () => {
     const limit = 50 * 1024 * 1024;
     const line = Buffer.from('1.1;150;1\n');
     const body = Buffer.alloc(limit, ' ');
     line.copy(body);
     body[limit - 1] = 0x0a;
-    const exact = checkQuote('--db', db, '--file', write('limit.csv', body), '--format', 'json');
+    const exact = await checkQuote('--db', db, '--file', write('limit.csv', body), '--format', 'json');
     expect(exact.code).toBe(0);
     expect(JSON.parse(exact.stdout).lines).toHaveLength(1);
-    const over = checkQuote('--db', db, '--file', write('over.csv', Buffer.concat([body, Buffer.from(' ')])));
+    const over = await checkQuote(
+      '--db',
+      db,
+      '--file',
+      write('over.csv', Buffer.concat([body, Buffer.from(' ')])),
+    );
     expect(over.code).toBe(1);
     expect(over.stderr).toMatch(
       /^catalog check-quote: the quote is larger than 50 MB, not read: .*over\.csv\n$/,
@@ -201,8 +204,8 @@ describe('check-quote', () => {
     ].join('\n');
     const raw = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
 
-    test.each(['table', 'json', 'csv'])('--format %s', (format) => {
-      const result = checkQuote('--db', db, '--file', write('esc.csv', hostile), '--format', format);
+    test.each(['table', 'json', 'csv'])('--format %s', async (format) => {
+      const result = await checkQuote('--db', db, '--file', write('esc.csv', hostile), '--format', format);
       expect(result.code).toBe(0);
       expect(result.stdout.replace(/\r\n/g, '\n')).not.toMatch(raw);
       expect(result.stderr).not.toMatch(raw);
@@ -219,8 +222,8 @@ describe('check-quote', () => {
       if (format === 'csv') expect(result.stdout).toContain(';1.1\\x1b[8m;');
     });
 
-    it('in the one-line error too', () => {
-      const result = checkQuote('--db', db, '--file', write('bad.csv', '1.1;\u001b[8mx;1'));
+    it('in the one-line error too', async () => {
+      const result = await checkQuote('--db', db, '--file', write('bad.csv', '1.1;\u001b[8mx;1'));
       expect(result.code).toBe(1);
       expect(result.stderr).not.toMatch(raw);
       expect(result.stderr.trim().split('\n').pop()).toBe(
@@ -235,9 +238,9 @@ describe('check-quote', () => {
       'UTF-16 BE',
       (text) => Buffer.concat([Buffer.from([0xfe, 0xff]), Buffer.from(text, 'utf16le').swap16()]),
     ],
-  ])('reads a %s file with its byte-order mark', (_label, encode) => {
+  ])('reads a %s file with its byte-order mark', async (_label, encode) => {
     const file = write('unicode.csv', encode(QUOTE.replace(/\n/g, '\r\n')));
-    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'json');
     expect(result.code).toBe(0);
     const parsed = JSON.parse(result.stdout);
     expect(
@@ -251,9 +254,9 @@ describe('check-quote', () => {
     expect(parsed.errors).toEqual([{ line: 5, reason: 'prix illisible : « abc »', text: '4.1;Ruban;abc;1' }]);
   });
 
-  it('guesses the separator from the first lines, however long the first cell', () => {
+  it('guesses the separator from the first lines, however long the first cell', async () => {
     const file = write('long.csv', `${'x'.repeat(10 * 1024 * 1024)};1;1\n1.1;1 250,50;2\n`);
-    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'json');
     expect(result.code).toBe(0);
     const { lines, errors } = JSON.parse(result.stdout);
     // The 10 MB cell is past the cell cap: its line is reported, the next one read.
@@ -300,16 +303,23 @@ describe('check-quote', () => {
           expect(JSON.parse(stdout).lines[1].line_total).toBe(3175);
         },
       ],
-    ])('--format %s', (format, expectOutput) => {
-      const result = checkQuote('--db', db, '--file', write('huge.csv', quote), '--format', format);
+    ])('--format %s', async (format, expectOutput) => {
+      const result = await checkQuote('--db', db, '--file', write('huge.csv', quote), '--format', format);
       expect(result.code).toBe(0);
       expectOutput(result.stdout);
     });
   });
 
-  it('delivers a large result whole through a pipe', () => {
+  it('delivers a large result whole', async () => {
     const lines = Array.from({ length: 15_000 }, (_, i) => `${i % 2 ? '1.1' : 'R'}${i % 2 ? '' : i};150;1`);
-    const result = checkQuote('--db', db, '--file', write('big.csv', lines.join('\n')), '--format', 'json');
+    const result = await checkQuote(
+      '--db',
+      db,
+      '--file',
+      write('big.csv', lines.join('\n')),
+      '--format',
+      'json',
+    );
     expect(result.code).toBe(0);
     expect(result.stdout.length).toBeGreaterThan(1024 * 1024);
     expect(JSON.parse(result.stdout).lines).toHaveLength(15_000);

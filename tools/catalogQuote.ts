@@ -26,9 +26,10 @@ import { quoteCsv } from '../services/quote/quoteCsv';
 import type { ReportSource } from '../services/quote/quoteReport';
 import { quoteWorkbook } from '../services/quote/quoteWorkbook';
 import { MISSING_LABELS, VERDICT_LABELS, VERDICT_ORDER } from '../services/quote/verdictLabels';
-import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, openCatalogFile } from './catalogFile';
 import { readAtMost } from './readAtMost';
 import { errorLine, visibleCsv, visibleJson, visibleText } from './cliOutput';
+import { withConsoleOn, type CommandIo } from './commandIo';
 
 export const QUOTE_USAGE =
   '  check-quote   --db FILE --file QUOTE.csv|QUOTE.xlsx [--sheet NAME] [--format table|json|csv|xlsx] [--output FILE] [--strict]';
@@ -39,20 +40,8 @@ type Format = (typeof FORMATS)[number];
 /** Exit status with --strict when a line breaks a limit. */
 export const EXIT_LIMITS_BROKEN = 3;
 
-export interface QuoteIo {
-  /** Resolves once the text has been handed to the output, so that a large result arrives whole. */
-  out: (text: string) => Promise<void>;
-  err: (text: string) => void;
-}
-
-function writeWhole(stream: NodeJS.WriteStream, text: string): Promise<void> {
-  return new Promise((resolve, reject) => stream.write(text, (error) => (error ? reject(error) : resolve())));
-}
-
-const processIo: QuoteIo = {
-  out: (text) => writeWhole(process.stdout, text),
-  err: (text) => void process.stderr.write(text),
-};
+/** What the command writes to: it reads no environment. */
+export type QuoteIo = Pick<CommandIo, 'out' | 'err'>;
 
 /** The bytes of a quote file, at most MAX_QUOTE_FILE_BYTES. */
 function readQuoteBytes(resolved: string): Buffer {
@@ -308,22 +297,14 @@ async function check(options: Options, io: QuoteIo): Promise<number> {
   }
 }
 
-/** Runs the command; yields its exit status and also sets it as the process's. */
-export async function runQuoteCommand(argv: string[], io: QuoteIo = processIo): Promise<number> {
-  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
-  console.log = consoleLine('', io.err);
-  console.info = consoleLine('', io.err);
-  console.warn = consoleLine('warning: ', io.err);
-  console.error = consoleLine('error: ', io.err);
-  let code: number;
-  try {
-    code = await check(optionsOf(argv), io);
-  } catch (error) {
-    io.err(errorLine('catalog check-quote', error));
-    code = 1;
-  } finally {
-    Object.assign(console, saved);
-  }
-  process.exitCode = code;
-  return code;
+/** Runs the command; yields its exit status (0, 1 after one line on stderr, or EXIT_LIMITS_BROKEN). */
+export function runQuoteCommand(argv: string[], io: QuoteIo): Promise<number> {
+  return withConsoleOn(io.err, async () => {
+    try {
+      return await check(optionsOf(argv), io);
+    } catch (error) {
+      io.err(errorLine('catalog check-quote', error));
+      return 1;
+    }
+  });
 }

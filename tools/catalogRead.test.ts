@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +9,9 @@ import {
   markSynced,
   openMigratedDb,
 } from '@/test-support/catalogFixture';
+import { runCli, spawnCli } from '@/test-support/cliHarness';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { runCatalog } from './catalogCommand';
 import { READ_COMMANDS, runReadCommand, summaryFor } from './catalogRead';
 
 let dir: string;
@@ -35,13 +36,8 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 afterEach(() => jest.restoreAllMocks());
 
 async function read(name: string, ...argv: string[]) {
-  let out = '';
-  let err = '';
-  const code = await runReadCommand(name, argv, {
-    out: (text) => (out += text),
-    err: (text) => (err += text),
-  });
-  return { code, out, err };
+  const { code, stdout, stderr } = await runCli((args, io) => runReadCommand(name, args, io), argv);
+  return { code, out: stdout, err: stderr };
 }
 
 async function json(name: string, ...argv: string[]) {
@@ -250,18 +246,13 @@ describe('read commands', () => {
     expect(fs.existsSync(absent)).toBe(false);
   });
 
-  it('keeps the process streams apart when run as a command', () => {
-    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    const script = `import { runReadCommand } from './tools/catalogRead';
-      runReadCommand(process.argv[1], process.argv.slice(2)).then((code) => process.exit(code));`;
-    const run = (...args: string[]) =>
-      spawnSync(tsx, ['-e', script, ...args], { cwd: path.join(__dirname, '..'), encoding: 'utf8' });
-    const ok = run('updates-count', '--db', file);
-    expect(ok.status).toBe(0);
+  it('keeps the process streams apart when run as a command', async () => {
+    const ok = await spawnCli('tools/catalog.ts', ['updates-count', '--db', file]);
+    expect(ok.code).toBe(0);
     expect(ok.stdout).toBe('1\n');
     expect(ok.stderr).toContain('Migrations completed successfully');
-    const bad = run('articles', '--db', file, '--max', 'cheap');
-    expect(bad.status).toBe(1);
+    const bad = await runCli(runCatalog, ['articles', '--db', file, '--max', 'cheap']);
+    expect(bad.code).toBe(1);
     expect(bad.stdout).toBe('');
     expect(bad.stderr).toBe('catalog articles: --max must be a number, got "cheap"\n');
   }, 30_000);

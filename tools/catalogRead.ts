@@ -18,8 +18,9 @@
 import type { ArticleQuery, MercurialeSummary } from '../data/types';
 import { createApi, type Api } from '../services/createApi';
 import type { ArticleSearchQuery } from '../services/search/SearchService';
-import { CommandError, commandValues, consoleLine, openCatalogFile } from './catalogFile';
+import { CommandError, commandValues, openCatalogFile } from './catalogFile';
 import { errorLine } from './cliOutput';
+import { withConsoleOn, type CommandIo } from './commandIo';
 
 export const READ_COMMANDS = [
   'articles',
@@ -46,15 +47,8 @@ export const READ_USAGE = `  articles      --db FILE [--category ID] [--family I
   summary       --db FILE
   search        --db FILE --query TEXT [--limit N] [--category ID] [--family ID]`;
 
-export interface ReadIo {
-  out: (text: string) => void;
-  err: (text: string) => void;
-}
-
-const processIo: ReadIo = {
-  out: (text) => process.stdout.write(text),
-  err: (text) => process.stderr.write(text),
-};
+/** What the commands write to: they read no environment. */
+export type ReadIo = Pick<CommandIo, 'out' | 'err'>;
 
 /** Rows printed by `search` when --limit is not given. */
 const SEARCH_DEFAULT_LIMIT = 20;
@@ -193,25 +187,14 @@ async function withCatalog<T>(file: string, work: (api: Api) => Promise<T>): Pro
   }
 }
 
-/** Runs `work` with console lines sent to `err`, so that `out` carries only the result. */
-async function withConsoleOn<T>(err: (text: string) => void, work: () => Promise<T>): Promise<T> {
-  const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
-  console.log = consoleLine('', err);
-  console.info = consoleLine('', err);
-  console.warn = consoleLine('warning: ', err);
-  console.error = consoleLine('error: ', err);
-  try {
-    return await work();
-  } finally {
-    Object.assign(console, saved);
-  }
-}
-
 /**
  * The catalog summary of an existing file, as the app's `getMercuriale` gives
  * it; console lines (the migration line) go to `err`, stderr by default.
  */
-export function summaryFor(dbFile: string, err: ReadIo['err'] = processIo.err): Promise<MercurialeSummary> {
+export function summaryFor(
+  dbFile: string,
+  err: ReadIo['err'] = (text) => void process.stderr.write(text),
+): Promise<MercurialeSummary> {
   return withConsoleOn(err, () => withCatalog(dbFile, (api) => api.getMercuriale()));
 }
 
@@ -224,7 +207,7 @@ function withoutFamilyIds(key: string, value: unknown): unknown {
 }
 
 /** Runs one read command; yields the exit status (0, or 1 after one line on stderr). */
-export async function runReadCommand(name: string, argv: string[], io: ReadIo = processIo): Promise<number> {
+export function runReadCommand(name: string, argv: string[], io: ReadIo): Promise<number> {
   return withConsoleOn(io.err, async () => {
     try {
       if (!isReadCommand(name)) throw new CommandError(`unknown read command "${name}"`);
@@ -234,7 +217,7 @@ export async function runReadCommand(name: string, argv: string[], io: ReadIo = 
       // Bad arguments are reported before the file is touched.
       const read = command.prepare(values);
       const result = await withCatalog(file, read);
-      io.out(`${JSON.stringify(result, withoutFamilyIds, 2)}\n`);
+      await io.out(`${JSON.stringify(result, withoutFamilyIds, 2)}\n`);
       return 0;
     } catch (error) {
       io.err(errorLine(`catalog ${name}`, error));

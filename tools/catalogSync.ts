@@ -13,7 +13,8 @@ import { ExcelDataSource } from '../data/sources/ExcelDataSource';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import { BootService } from '../services/BootService';
 import { SyncService } from '../services/SyncService';
-import { CommandError, consoleToStderr, openCatalogFile } from './catalogFile';
+import { CommandError, openCatalogFile } from './catalogFile';
+import { withConsoleOn, type CommandIo } from './commandIo';
 import { readAtMost } from './readAtMost';
 import { ProgressPrinter } from './ProgressPrinter';
 
@@ -124,7 +125,7 @@ async function syncOnce(sync: SyncService, progress: ProgressPrinter): Promise<B
   }
 }
 
-export async function runSyncCommand(argv: string[]): Promise<number> {
+export async function runSyncCommand(argv: string[], io: CommandIo): Promise<number> {
   const { values } = parseArgs({
     args: argv,
     options: {
@@ -148,11 +149,28 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
   if (values.file !== undefined && kind !== 'EXCEL')
     throw new CommandError('--file goes with --source EXCEL');
   const workbook = values.file === undefined ? undefined : readWorkbookFile(values.file);
+  const summary = await withConsoleOn(
+    io.err,
+    () => syncInto(values.db as string, kind, workbook, values, io),
+    {
+      verbose: values.verbose ?? false,
+    },
+  );
+  await io.out(summary);
+  return 0;
+}
 
-  consoleToStderr({ verbose: values.verbose ?? false });
+/** Runs the sync the options name into the catalog file; yields the summary to print. */
+async function syncInto(
+  file: string,
+  kind: string,
+  workbook: { path: string; bytes: Uint8Array } | undefined,
+  values: { mock?: boolean; 'base-url'?: string },
+  io: CommandIo,
+): Promise<string> {
   const source = DataSourceFactory.create(kind, {
     baseUrl: values['base-url'],
-    apiKey: process.env.CATALOG_API_KEY || undefined,
+    apiKey: io.env.CATALOG_API_KEY || undefined,
     useMock: values.mock,
     ...(workbook ? { fileUri: workbook.path, readFile: async () => workbook.bytes } : {}),
   });
@@ -165,8 +183,8 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
       throw new CommandError(`cannot read ${workbook.path}: ${(error as Error).message}`);
     }
   }
-  const { db, close } = await openCatalogFile(values.db, { mustExist: false });
-  const progress = new ProgressPrinter();
+  const { db, close } = await openCatalogFile(file, { mustExist: false });
+  const progress = new ProgressPrinter(io);
   const sync = new SyncService(db, source, new MercurialeTransformer());
   const boot = new BootService(sync, db, async () => {});
   const started = performance.now();
@@ -185,13 +203,12 @@ export async function runSyncCommand(argv: string[]): Promise<number> {
   const counts = await storeCounts(db);
   // Closing folds the write-ahead log into the file, so that the file alone holds the catalog.
   close();
-  process.stdout.write(
-    `Catalog ${values.db} synchronised from ${kind}${values.mock ? ' (mock catalog)' : ''}\n` +
-      `${formatCounts(counts, [
-        ['path', pathTaken(progress.messages)],
-        ['offline', offlineText(result)],
-        ['time', `${seconds} s`],
-      ])}\n`,
+  return (
+    `Catalog ${file} synchronised from ${kind}${values.mock ? ' (mock catalog)' : ''}\n` +
+    `${formatCounts(counts, [
+      ['path', pathTaken(progress.messages)],
+      ['offline', offlineText(result)],
+      ['time', `${seconds} s`],
+    ])}\n`
   );
-  return 0;
 }
