@@ -13,8 +13,10 @@ import {
   queryClient,
   serializeCache,
 } from './queryClient';
+import { articlePageKeys } from './queries/articlePage';
 import { articleKeys } from './queries/articles';
 import { catalogKeys } from './queries/catalog';
+import { freshnessKeys } from './queries/freshness';
 import { priceHistoryKeys } from './queries/priceHistory';
 
 function persisted(queries: { key: string; data: unknown; updatedAt: number }[]): PersistedClient {
@@ -115,6 +117,10 @@ const SOUND: [readonly unknown[], unknown][] = [
   [articleKeys.updatesCount(), 4],
   [priceHistoryKeys.history('a1'), [{ price_avg: 1000, recorded_at: new Date('2026-01-05T10:00:00Z') }]],
   [priceHistoryKeys.trend('a1', 1100), { percentage: 10, direction: 'up', previousPrice: 1000 }],
+  [articlePageKeys.detail('a1'), { ...sampleArticle, family_name: 'Papier', category_name: 'Bureau' }],
+  [articlePageKeys.detail('gone'), null],
+  [articlePageKeys.sameFamily('a1'), [sampleArticle]],
+  [freshnessKeys.all(), { lastSync: new Date('2026-01-05T10:00:00Z'), version: '1.5.2', origin: 'api' }],
 ];
 
 describe('a persisted cache of the right version whose data has the wrong shape', () => {
@@ -146,6 +152,13 @@ describe('a persisted cache of the right version whose data has the wrong shape'
       'a history dated in text',
       priceHistoryKeys.history('a1'),
       [{ price_avg: 1, recorded_at: '2026-01-05' }],
+    ],
+    ['an article page without its name', articlePageKeys.detail('a1'), { ...sampleArticle, name: undefined }],
+    ['same-family articles as a page', articlePageKeys.sameFamily('a1'), page],
+    [
+      'a freshness of an unknown origin',
+      freshnessKeys.all(),
+      { lastSync: null, version: null, origin: 'usb' },
     ],
     ['a trend going sideways', priceHistoryKeys.trend('a1', 1100), { percentage: 1, direction: 'sideways' }],
     ['a key this version does not persist', ['quotes', 'list'], { not: 'a list' }],
