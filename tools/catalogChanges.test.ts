@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,17 +12,10 @@ import {
   hasLibreOffice,
   openedInLibreOffice,
 } from '@/test-support/libreOffice';
+import { runCli } from '@/test-support/cliHarness';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-
-function changes(...args: string[]) {
-  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'changes', ...args], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const changes = (...args: string[]) => runCli(runCatalog, ['changes', ...args]);
 
 let dir: string;
 let db: string;
@@ -57,8 +49,8 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 jest.setTimeout(60_000);
 
 describe('changes', () => {
-  it('prints one row per article as JSON, largest change in percent first', () => {
-    const result = changes('--db', db);
+  it('prints one row per article as JSON, largest change in percent first', async () => {
+    const result = await changes('--db', db);
     expect(result.code).toBe(0);
     expect(JSON.parse(result.stdout)).toEqual({
       after: null,
@@ -90,8 +82,8 @@ describe('changes', () => {
     [['--favorites'], null, ['a5:-20']],
     [['--category', '2'], null, ['a5:-20', 'a4:-5.88']],
     [['--family', 'f1', '--after', '0'], 0, ['a7:10']],
-  ])('%j', (args, after, rows) => {
-    const result = changes('--db', db, ...args);
+  ])('%j', async (args, after, rows) => {
+    const result = await changes('--db', db, ...args);
     expect(result.code).toBe(0);
     const output = JSON.parse(result.stdout) as {
       after: number | null;
@@ -101,15 +93,15 @@ describe('changes', () => {
     expect(output.data.map((row) => `${row.id}:${row.change_percent}`)).toEqual(rows);
   });
 
-  it('prints CSV for a French spreadsheet and a plain table', () => {
-    const csv = changes('--db', db, '--format', 'csv', '--favorites');
+  it('prints CSV for a French spreadsheet and a plain table', async () => {
+    const csv = await changes('--db', db, '--format', 'csv', '--favorites');
     expect(csv.code).toBe(0);
     expect(csv.stdout.split('\r\n')).toEqual([
       '\uFEFFRéférence;Désignation;Unité;Catégorie;Famille;Prix avant;Prix actuel;Écart;Écart %;Dernier changement;Favori',
       '2.1;Chaise Bois massif;Pièce;Mobilier;Bois;45000;36000;-9000;-20,00;;oui',
       '',
     ]);
-    const table = changes('--db', db, '--format', 'table').stdout.split('\n');
+    const table = (await changes('--db', db, '--format', 'table')).stdout.split('\n');
     expect(table[0]).toMatch(/^Référence\s+Désignation\s+Avant\s+Maintenant\s+Écart\s+Écart %\s+Favori$/);
     expect(table[2]).toMatch(
       /^2\.1\s+Chaise Bois massif\s+45\s000 F CFA\s+36\s000 F CFA\s+-9\s000 F CFA\s+-20\.00%\s+★$/u,
@@ -124,17 +116,17 @@ describe('changes', () => {
     [['--category', ''], /--category must not be empty/],
     [['--favorites=yes'], /--favorites/],
     [['extra'], /positional/],
-  ])('refuses %j with one line', (args, message) => {
-    const result = changes('--db', db, ...args);
+  ])('refuses %j with one line', async (args, message) => {
+    const result = await changes('--db', db, ...args);
     expect(result.code).toBe(1);
     expect(result.stdout).toBe('');
     expect(result.stderr.trim().split('\n')).toHaveLength(1);
     expect(result.stderr).toMatch(message);
   });
 
-  it('refuses a missing database and a missing --db', () => {
-    expect(changes().stderr).toBe('catalog changes: missing --db FILE\n');
-    const missing = changes('--db', path.join(dir, 'none.db'));
+  it('refuses a missing database and a missing --db', async () => {
+    expect((await changes()).stderr).toBe('catalog changes: missing --db FILE\n');
+    const missing = await changes('--db', path.join(dir, 'none.db'));
     expect(missing.code).toBe(1);
     expect(missing.stderr.trim().split('\n')).toHaveLength(1);
   });
@@ -162,12 +154,12 @@ describe('changes as CSV, opened in a spreadsheet', () => {
     for (const [id, values] of HOSTILE)
       await opened.db.update(articles).set(values).where(eq(articles.id, id));
     opened.sqlite.close();
-    const result = changes('--db', hostileDb, '--format', 'csv');
+    const result = await changes('--db', hostileDb, '--format', 'csv');
     expect(result.code).toBe(0);
     csv = result.stdout;
   });
 
-  it('writes every text that could run behind an apostrophe, and the falls as figures', () => {
+  it('writes every text that could run behind an apostrophe, and the falls as figures', async () => {
     const rows = csv
       .replace(/^\uFEFF/, '')
       .split('\r\n')

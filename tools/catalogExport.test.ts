@@ -1,22 +1,13 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readWorkbook } from '../data/spreadsheet/workbook';
+import { readWorkbook, writeWorkbook } from '../data/spreadsheet/workbook';
+import { runCli } from '../test-support/cliHarness';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-
-function catalog(...args: string[]) {
-  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), ...args], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, CATALOG_API_KEY: '' },
-  });
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const catalog = (...args: string[]) => runCli(runCatalog, args);
 
 /** What a catalog file stores of its catalog, in a fixed order. */
 function storedCatalog(file: string) {
@@ -48,9 +39,9 @@ jest.setTimeout(120_000);
 describe('catalog export and the EXCEL source', () => {
   it('exports the seed catalog to .xlsx and syncs it back into a new file unchanged', async () => {
     const seeded = path.join(dir, 'seed.db');
-    expect(catalog('sync', '--db', seeded).code).toBe(0);
+    expect((await catalog('sync', '--db', seeded)).code).toBe(0);
     const workbook = path.join(dir, 'catalog.xlsx');
-    const exported = catalog('export', '--db', seeded, '--format', 'xlsx', '--output', workbook);
+    const exported = await catalog('export', '--db', seeded, '--format', 'xlsx', '--output', workbook);
     expect(exported.stderr).toBe('');
     expect(exported.code).toBe(0);
     expect(exported.stdout).toMatch(/articles:\s+11975/);
@@ -71,7 +62,7 @@ describe('catalog export and the EXCEL source', () => {
     ]);
 
     const copy = path.join(dir, 'copy.db');
-    const synced = catalog('sync', '--db', copy, '--source', 'EXCEL', '--file', workbook);
+    const synced = await catalog('sync', '--db', copy, '--source', 'EXCEL', '--file', workbook);
     expect(synced.code).toBe(0);
     expect(synced.stdout).toMatch(/path:\s+full/);
     expect(synced.stdout).toMatch(/offline:\s+no/);
@@ -98,10 +89,10 @@ describe('catalog export and the EXCEL source', () => {
     }
   });
 
-  it('exports the same catalog as a folder of CSV files, one per sheet', () => {
+  it('exports the same catalog as a folder of CSV files, one per sheet', async () => {
     const seeded = path.join(dir, 'seed.db');
     const folder = path.join(dir, 'csv');
-    const exported = catalog('export', '--db', seeded, '--format', 'csv', '--output', folder);
+    const exported = await catalog('export', '--db', seeded, '--format', 'csv', '--output', folder);
     expect(exported.code).toBe(0);
     expect(fs.readdirSync(folder).sort()).toEqual([
       'Articles.csv',
@@ -149,7 +140,15 @@ describe('catalog export and the EXCEL source', () => {
     ],
     [
       'a workbook without articles',
-      () => ['sync', '--db', path.join(dir, 'bad.db'), '--source', 'EXCEL', '--file', noArticles()],
+      async () => [
+        'sync',
+        '--db',
+        path.join(dir, 'bad.db'),
+        '--source',
+        'EXCEL',
+        '--file',
+        await noArticles(),
+      ],
       /no sheet "Articles"/,
     ],
     [
@@ -162,8 +161,8 @@ describe('catalog export and the EXCEL source', () => {
       () => ['export', '--db', path.join(dir, 'seed.db'), '--format', 'csv', '--output', damaged()],
       /writes a folder/,
     ],
-  ])('refuses %s in one line, leaving no catalog file behind', (_label, args, message) => {
-    const result = catalog(...args());
+  ])('refuses %s in one line, leaving no catalog file behind', async (_label, args, message) => {
+    const result = await catalog(...(await args()));
     expect(result.code).toBe(1);
     expect(result.stderr).toMatch(message);
     expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
@@ -178,11 +177,8 @@ function damaged(): string {
   return file;
 }
 
-function noArticles(): string {
+async function noArticles(): Promise<string> {
   const file = path.join(dir, 'no-articles.xlsx');
-  const script = `import { writeWorkbook } from './data/spreadsheet/workbook';
-writeWorkbook([{ name: 'Mercuriale', rows: [['version'], ['2.0.0']] }]).then((b) => require('node:fs').writeFileSync(${JSON.stringify(file)}, b));`;
-  const made = spawnSync(tsx, ['-e', script], { cwd: root, encoding: 'utf8' });
-  if (made.status !== 0) throw new Error(made.stderr);
+  fs.writeFileSync(file, await writeWorkbook([{ name: 'Mercuriale', rows: [['version'], ['2.0.0']] }]));
   return file;
 }

@@ -1,28 +1,18 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { readWorkbook, writeWorkbook, type SheetCell } from '@/data/spreadsheet/workbook';
 import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+import { runCli, spawnCli } from '@/test-support/cliHarness';
 import { buildZip } from '@/test-support/zipArchive';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const checkQuote = (...args: string[]) => runCli(runCatalog, ['check-quote', ...args]);
 
-function checkQuote(...args: string[]) {
-  return checkQuoteIn({}, ...args);
-}
-
-/** The command as a process of its own, with more of the environment (a capped heap). */
-function checkQuoteIn(env: Record<string, string>, ...args: string[]) {
-  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'check-quote', ...args], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, ...env },
-  });
-  return { code: result.status, signal: result.signal, stdout: result.stdout, stderr: result.stderr };
-}
+/** The command as a process of its own, its heap capped at 300 MB. */
+const checkQuoteCapped = (...args: string[]) =>
+  spawnCli('tools/catalog.ts', ['check-quote', ...args], { heapMb: 300 });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
@@ -146,7 +136,7 @@ describe('check-quote reads a supplier workbook', () => {
     ],
   ])('%s', async (_label, rows) => {
     const file = await workbookFile('order.xlsx', [{ name: 'Devis', rows }], 'xlsx');
-    const result = checkQuote('--db', db, '--file', file, '--format', 'json');
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'json');
     expect(result.stderr).not.toContain('error');
     expect(result.code).toBe(0);
     const lines = (JSON.parse(result.stdout) as { lines: Lines }).lines;
@@ -181,7 +171,7 @@ describe('check-quote reads a supplier workbook', () => {
       ],
       'ods',
     );
-    const result = checkQuote('--db', db, '--file', file, '--sheet', 'Lignes', '--format', 'json');
+    const result = await checkQuote('--db', db, '--file', file, '--sheet', 'Lignes', '--format', 'json');
     expect(result.code).toBe(0);
     const parsed = JSON.parse(result.stdout) as { lines: Lines; errors: { line: number; reason: string }[] };
     expect(parsed.lines.map((line) => [line.line, line.verdict])).toEqual([
@@ -210,7 +200,7 @@ describe('check-quote reads a supplier workbook', () => {
       'xlsx',
     );
     const out = path.join(dir, 'out.xlsx');
-    const result = checkQuote('--db', db, '--file', file, '--format', 'xlsx', '--output', out);
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'xlsx', '--output', out);
     expect(result.code).toBe(0);
     expect(result.stdout).toBe('');
     const [sheet] = await readWorkbook(fs.readFileSync(out));
@@ -243,24 +233,16 @@ describe('check-quote reads a supplier workbook', () => {
       ],
       'xlsx',
     );
-    const result = checkQuote('--db', db, '--file', file, ...args);
+    const result = await checkQuote('--db', db, '--file', file, ...args);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(message);
     expect(result.stderr.trim().split('\n')).toHaveLength(1);
   });
 
-  it('ends, under a 300 MB heap, on one shared string of 1 MB referenced by 20,000 rows: read or refused, never out of memory', () => {
+  it('ends, under a 300 MB heap, on one shared string of 1 MB referenced by 20,000 rows: read or refused, never out of memory', async () => {
     const file = path.join(dir, 'shared.xlsx');
     fs.writeFileSync(file, sharedStringWorkbook(20_000, 'd'.repeat(1024 * 1024)));
-    const result = checkQuoteIn(
-      { NODE_OPTIONS: '--max-old-space-size=300' },
-      '--db',
-      db,
-      '--file',
-      file,
-      '--format',
-      'json',
-    );
+    const result = await checkQuoteCapped('--db', db, '--file', file, '--format', 'json');
     expect(result.signal).toBeNull();
     expect(result.stderr).not.toMatch(/heap out of memory|allocation failed/i);
     if (result.code === 1) {
@@ -274,18 +256,10 @@ describe('check-quote reads a supplier workbook', () => {
     }
   });
 
-  it('reports, row by row, the cells of more than 2,000 characters that many rows share', () => {
+  it('reports, row by row, the cells of more than 2,000 characters that many rows share', async () => {
     const file = path.join(dir, 'long-cells.xlsx');
     fs.writeFileSync(file, sharedStringWorkbook(3_000, 'd'.repeat(2001)));
-    const result = checkQuoteIn(
-      { NODE_OPTIONS: '--max-old-space-size=300' },
-      '--db',
-      db,
-      '--file',
-      file,
-      '--format',
-      'json',
-    );
+    const result = await checkQuote('--db', db, '--file', file, '--format', 'json');
     // No line read: the command says so in one line, after every row's reason.
     expect(result.code).toBe(1);
     const rows = result.stderr.trim().split('\n');
@@ -314,13 +288,13 @@ describe('check-quote reads a supplier workbook', () => {
       'xlsx',
     );
     for (const format of ['json', 'csv', 'table']) {
-      const result = checkQuote('--db', db, '--file', file, '--format', format);
+      const result = await checkQuote('--db', db, '--file', file, '--format', format);
       expect(result.code).toBe(0);
       expect(result.stdout).not.toMatch(/Infinity|NaN/);
       expect(result.stderr).toMatch(/sheet row 2: prix trop long : « 1000000000/);
       expect(result.stderr).toMatch(/sheet row 3: prix trop long : « 1000000000/);
     }
-    const json = JSON.parse(checkQuote('--db', db, '--file', file, '--format', 'json').stdout) as {
+    const json = JSON.parse((await checkQuote('--db', db, '--file', file, '--format', 'json')).stdout) as {
       lines: { line: number; line_total: number }[];
       totals: unknown;
     };
@@ -345,7 +319,7 @@ describe('check-quote reads a supplier workbook', () => {
       ],
       'xlsx',
     );
-    const json = JSON.parse(checkQuote('--db', db, '--file', file, '--format', 'json').stdout) as {
+    const json = JSON.parse((await checkQuote('--db', db, '--file', file, '--format', 'json')).stdout) as {
       lines: { line: number; name: string | null; description: string | null }[];
     };
     expect(json.lines.map(({ line, name, description }) => [line, name, description])).toEqual([
@@ -354,7 +328,7 @@ describe('check-quote reads a supplier workbook', () => {
       [4, 'Ruban adhésif', null],
     ]);
 
-    const csv = checkQuote('--db', db, '--file', file, '--format', 'csv').stdout.split('\r\n');
+    const csv = (await checkQuote('--db', db, '--file', file, '--format', 'csv')).stdout.split('\r\n');
     const header = csv[0].replace(/^\uFEFF/, '').split(';');
     // A column of its own, after every column the scripts already read.
     expect(header.slice(-2)).toEqual(['Non lue', 'Désignation du fournisseur']);
@@ -370,7 +344,7 @@ describe('check-quote reads a supplier workbook', () => {
     ]);
 
     const out = path.join(dir, 'described-out.xlsx');
-    expect(checkQuote('--db', db, '--file', file, '--format', 'xlsx', '--output', out).code).toBe(0);
+    expect((await checkQuote('--db', db, '--file', file, '--format', 'xlsx', '--output', out)).code).toBe(0);
     const [sheet] = await readWorkbook(fs.readFileSync(out));
     expect(sheet.rows[0][16]).toBe('Désignation du fournisseur');
     expect(sheet.rows.slice(1, 4).map((row) => [row[1], row[16] ?? null])).toEqual([
