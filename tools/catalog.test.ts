@@ -1,23 +1,16 @@
 import Database from 'better-sqlite3';
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { migrationSet } from '../data/db/migrations/migrations';
-import { startScriptedServer, type ScriptedServer } from '../test-support/httpTesting';
+import { runCli, spawnCli } from '../test-support/cliHarness';
+import { installNodeFetch, startScriptedServer, type ScriptedServer } from '../test-support/httpTesting';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+installNodeFetch();
 
-function catalog(...args: string[]) {
-  const result = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), ...args], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, CATALOG_API_KEY: '' },
-  });
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const catalog = (...args: string[]) => runCli(runCatalog, args);
 
 let dir: string;
 beforeAll(() => {
@@ -28,9 +21,9 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 jest.setTimeout(60_000);
 
 describe('catalog sync', () => {
-  it('loads the mock catalog in full, then takes the standard path and records nothing', () => {
+  it('loads the mock catalog in full, then takes the standard path and records nothing', async () => {
     const file = path.join(dir, 'mock.db');
-    const first = catalog('sync', '--db', file, '--mock');
+    const first = await catalog('sync', '--db', file, '--mock');
     expect(first.code).toBe(0);
     expect(first.stdout).toContain('Téléchargement du catalogue...');
     expect(first.stdout).toMatch(/path:\s+full/);
@@ -41,15 +34,32 @@ describe('catalog sync', () => {
     expect(first.stdout).toMatch(/^ {2}0% {2}Mise à jour des articles \(0\/14\)\.\.\.$/m);
     expect(first.stdout).toMatch(/^100% {2}Synchronisation terminée$/m);
 
-    const second = catalog('sync', '--db', file, '--mock');
+    const second = await catalog('sync', '--db', file, '--mock');
     expect(second.code).toBe(0);
     expect(second.stdout).toMatch(/path:\s+standard delta/);
     expect(second.stdout).toMatch(/price history rows:\s+0/);
 
-    const stats = catalog('stats', '--db', file);
+    const stats = await catalog('stats', '--db', file);
     expect(stats.code).toBe(0);
     expect(stats.stdout).toMatch(/articles:\s+14/);
     expect(stats.stdout).not.toContain('Synchronisation');
+  });
+
+  it('redraws one bar in place, cut to the width, when stdout is a terminal', async () => {
+    const result = await runCli(runCatalog, ['sync', '--db', path.join(dir, 'terminal.db'), '--mock'], {
+      terminalColumns: 40,
+    });
+    expect(result.code).toBe(0);
+    const [progress, summary] = result.stdout.split(/(?=Catalog )/);
+    expect(progress).not.toMatch(/^ {0,2}\d+% /m);
+    // The batches only move the bar; the other steps stay as lines above it.
+    expect(progress).not.toContain('Mise à jour des articles');
+    expect(progress).toContain('\r\x1b[2KTraitement des familles...\n');
+    const bars = progress.split('\r\x1b[2K').filter((part) => part.startsWith('['));
+    expect(bars.length).toBeGreaterThan(3);
+    for (const bar of bars) expect([...bar].length).toBeLessThanOrEqual(39);
+    expect(bars.at(-1)).toMatch(/^\[█{30}\] 100% {2}$/);
+    expect(summary).toMatch(/path:\s+full/);
   });
 
   it.each([
@@ -76,8 +86,8 @@ describe('catalog sync', () => {
     ],
     ['stats on a missing file', () => ['stats', '--db', path.join(dir, 'absent.db')], /no catalog file/],
     ['an unknown command', () => ['frobnicate'], /unknown command "frobnicate"/],
-  ])('exits 1 with one clear line on %s', (_label, args, message) => {
-    const result = catalog(...args());
+  ])('exits 1 with one clear line on %s', async (_label, args, message) => {
+    const result = await catalog(...args());
     expect(result.code).toBe(1);
     const lines = result.stderr.trim().split('\n');
     expect(lines[0]).toMatch(/^catalog: /);
@@ -91,32 +101,6 @@ function writeText(name: string, text: string): string {
   return file;
 }
 
-/** Runs the command without blocking this process, so that a server in this test can answer it. */
-function catalogAsync(
-  args: string[],
-  { asUser, slowReader = false }: { asUser?: number; slowReader?: boolean } = {},
-): Promise<{ code: number | null; stdout: Buffer; stderr: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [path.join(root, 'tools', 'catalog.ts'), ...args], {
-      cwd: root,
-      env: { ...process.env, CATALOG_API_KEY: '', ...(asUser === undefined ? {} : { TMPDIR: userTmp }) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      ...(asUser === undefined ? {} : { uid: asUser, gid: asUser }),
-    });
-    const out: Buffer[] = [];
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
-    if (slowReader) {
-      // A reader that is not there at once: whatever the pipe cannot take must wait for it.
-      child.stdout.pause();
-      setTimeout(() => child.stdout.resume(), 300);
-    }
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout: Buffer.concat(out), stderr }));
-  });
-}
-
 /** A directory that another user can enter and write (tsx keeps its cache under TMPDIR). */
 let userTmp: string;
 beforeAll(() => {
@@ -128,10 +112,10 @@ beforeAll(() => {
 
 /** The seed catalog, synchronised once by the command itself (about 12,000 articles). */
 let seedFile: string;
-function seedCatalogFile(): string {
+async function seedCatalogFile(): Promise<string> {
   if (!seedFile) {
     seedFile = path.join(dir, 'seed.db');
-    expect(catalog('sync', '--db', seedFile).code).toBe(0);
+    expect((await catalog('sync', '--db', seedFile)).code).toBe(0);
   }
   return seedFile;
 }
@@ -142,13 +126,14 @@ function listing(folder: string): string[] {
 
 describe('catalog output', () => {
   it('delivers several megabytes through a pipe whole, to a reader that comes late', async () => {
-    const file = seedCatalogFile();
-    const result = await catalogAsync(['articles', '--db', file, '--page-size', '20000'], {
-      slowReader: true,
+    const file = await seedCatalogFile();
+    // A process of its own: what is checked is how its end waits for the pipe.
+    const result = await spawnCli('tools/catalog.ts', ['articles', '--db', file, '--page-size', '20000'], {
+      lateReaderMs: 300,
     });
     expect(result.code).toBe(0);
-    expect(result.stdout.length).toBeGreaterThan(3_000_000);
-    const page = JSON.parse(result.stdout.toString('utf8'));
+    expect(result.stdoutBytes.length).toBeGreaterThan(3_000_000);
+    const page = JSON.parse(result.stdout);
     expect(page.data).toHaveLength(page.total);
     expect(page.total).toBeGreaterThan(11_000);
   });
@@ -161,7 +146,7 @@ describe('catalog output', () => {
     ['an option of another command', ['stats', '--verbose']],
     ['a control character in a command name', ['art\u001bicles']],
   ])('reports %s as exactly one line', async (_label, [command, ...rest]) => {
-    const result = await catalogAsync([command, '--db', seedCatalogFile(), ...rest]);
+    const result = await catalog(command, '--db', await seedCatalogFile(), ...rest);
     expect(result.code).toBe(1);
     expect(result.stdout.length).toBe(0);
     // One line: no line break but the last, and no other control character (a terminal acts on those).
@@ -172,7 +157,7 @@ describe('catalog output', () => {
 describe("another application's SQLite file", () => {
   it.each([['stats'], ['sync'], ['summary'], ['articles']])(
     '%s refuses it with one line and leaves it byte for byte',
-    (command) => {
+    async (command) => {
       const folder = fs.mkdtempSync(path.join(dir, 'foreign-'));
       const file = path.join(folder, 'notes.db');
       const other = new Database(file);
@@ -180,7 +165,7 @@ describe("another application's SQLite file", () => {
       other.close();
       const bytes = fs.readFileSync(file);
 
-      const result = catalog(command, '--db', file);
+      const result = await catalog(command, '--db', file);
 
       expect(result.code).toBe(1);
       expect(result.stdout).toBe('');
@@ -235,7 +220,7 @@ describe("a SQLite file whose tables are not this catalog's", () => {
       ['stats'],
       /its table `favorites` was not made by this catalog/,
     ],
-  ])('%s is refused with one line and left byte for byte', (_case, setup, commands, reason) => {
+  ])('%s is refused with one line and left byte for byte', async (_case, setup, commands, reason) => {
     for (const command of commands) {
       const folder = fs.mkdtempSync(path.join(dir, 'foreign-'));
       const file = path.join(folder, 'other.db');
@@ -244,7 +229,7 @@ describe("a SQLite file whose tables are not this catalog's", () => {
       other.close();
       const bytes = fs.readFileSync(file);
 
-      const result = catalog(command, '--db', file);
+      const result = await catalog(command, '--db', file);
 
       expect(result.code).toBe(1);
       expect(result.stdout).toBe('');
@@ -257,13 +242,13 @@ describe("a SQLite file whose tables are not this catalog's", () => {
     }
   });
 
-  it('a catalog file of an earlier version is taken and brought up to date', () => {
+  it('a catalog file of an earlier version is taken and brought up to date', async () => {
     const file = path.join(fs.mkdtempSync(path.join(dir, 'older-')), 'catalog.db');
     const older = new Database(file);
     older.exec(olderCatalog(2));
     older.close();
 
-    const stats = catalog('stats', '--db', file);
+    const stats = await catalog('stats', '--db', file);
     expect(stats.stderr).toBe('');
     expect(stats.code).toBe(0);
     expect(stats.stdout).toMatch(/price history rows:\s+0/);
@@ -276,10 +261,10 @@ describe('a read-only catalog file', () => {
   let folder: string;
   let file: string;
   let bytes: Buffer;
-  beforeAll(() => {
+  beforeAll(async () => {
     folder = fs.mkdtempSync(path.join(dir, 'read-only-'));
     file = path.join(folder, 'catalog.db');
-    fs.copyFileSync(seedCatalogFile(), file);
+    fs.copyFileSync(await seedCatalogFile(), file);
     fs.chmodSync(file, 0o444);
     fs.chmodSync(folder, 0o555);
     bytes = fs.readFileSync(file);
@@ -287,21 +272,27 @@ describe('a read-only catalog file', () => {
   afterAll(() => fs.chmodSync(folder, 0o755));
 
   it('is read by the read commands and refused by sync with one line, and stays as it was', async () => {
-    const summary = await catalogAsync(['summary', '--db', file], { asUser });
+    // Processes of their own, to run as that user; they only read, so they run side by side.
+    const run = (...args: string[]) =>
+      spawnCli('tools/catalog.ts', args, {
+        uid: asUser,
+        env: asUser === undefined ? {} : { TMPDIR: userTmp },
+      });
+    const [summary, articles, stats, sync] = await Promise.all([
+      run('summary', '--db', file),
+      run('articles', '--db', file, '--query', 'Ciment', '--page-size', '1'),
+      run('stats', '--db', file),
+      run('sync', '--db', file),
+    ]);
     expect(summary.code).toBe(0);
-    expect(JSON.parse(summary.stdout.toString('utf8'))).toMatchObject({ version: '1.5.2' });
+    expect(JSON.parse(summary.stdout)).toMatchObject({ version: '1.5.2' });
 
-    const articles = await catalogAsync(['articles', '--db', file, '--query', 'Ciment', '--page-size', '1'], {
-      asUser,
-    });
     expect(articles.code).toBe(0);
-    expect(JSON.parse(articles.stdout.toString('utf8')).total).toBeGreaterThan(0);
+    expect(JSON.parse(articles.stdout).total).toBeGreaterThan(0);
 
-    const stats = await catalogAsync(['stats', '--db', file], { asUser });
     expect(stats.code).toBe(0);
-    expect(stats.stdout.toString('utf8')).toMatch(/articles:\s+11975/);
+    expect(stats.stdout).toMatch(/articles:\s+11975/);
 
-    const sync = await catalogAsync(['sync', '--db', file], { asUser });
     expect(sync.code).toBe(1);
     expect(sync.stderr).toMatch(/^catalog: cannot write .*catalog\.db: the file is read-only\n$/);
 
@@ -337,7 +328,7 @@ describe('catalog sync after a failure midway', () => {
   it('says how many articles were written instead of "stored catalog kept"', async () => {
     const file = path.join(dir, 'partial.db');
     const args = ['sync', '--db', file, '--source', 'REMOTE_API', '--base-url', server.url];
-    expect((await catalogAsync(args)).code).toBe(0);
+    expect((await catalog(...args)).code).toBe(0);
     const sqlite = new Database(file);
     // The fourth slice of 100 fails inside SQLite, after three slices have been committed.
     sqlite.exec(`CREATE TRIGGER disk_full BEFORE UPDATE ON articles WHEN NEW.id = 'A301'
@@ -345,10 +336,10 @@ describe('catalog sync after a failure midway', () => {
     sqlite.close();
     version = '2';
 
-    const result = await catalogAsync(args);
+    const result = await catalog(...args);
 
     expect(result.code).toBe(0);
-    const summary = result.stdout.toString('utf8');
+    const summary = result.stdout;
     expect(summary).toMatch(/offline:\s+yes \(sync failed after 300 articles were written\)/);
     expect(summary).toMatch(/version:\s+1\n/);
     expect(result.stderr).toContain('warning: [BootService] Sync failed after 300 articles were written');
