@@ -74,6 +74,12 @@ export type ArticleSearchQuery = ArticleQuery & { query: string };
 /** A page of found articles and, per article id, the parts of its name to show in bold. */
 export interface SearchPage extends ArticlePage {
   highlights: Record<string, HighlightRange[]>;
+  /**
+   * Set when no article holds every significant typed word: the rows are those holding the
+   * most of them, and `matched` gives, per article id, the typed words it holds.
+   */
+  partial?: true;
+  matched?: Record<string, string[]>;
 }
 
 export interface Category {

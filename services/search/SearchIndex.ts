@@ -1,8 +1,13 @@
 import SearchableMap from 'minisearch/SearchableMap';
 
-import { foldText, tokenize, trimPlural, type Token } from './foldText';
+import { GLUED_MARK, tokenize, type Token } from './foldText';
 import type { HighlightRange } from '../../data/types';
-import synonymTable from './synonyms.json';
+import { refSortKey } from '../../data/refSortKey';
+import { MatchTier, type Tier } from './matchTier';
+import { SYNONYMS, type SynonymTarget } from './synonymTable';
+import { LINK_WORDS, SERVICE_HEADS, STOP_WORDS } from './wordClasses';
+
+export { MatchTier, type Tier };
 
 /** What the index keeps of an article: the fields it matches on and those it filters on. */
 export interface SearchRow {
@@ -13,27 +18,37 @@ export interface SearchRow {
   family_id: string | null;
 }
 
-/** How well an article matches, best first: the first key of the ranking. */
-export const MatchTier = {
-  exactReference: 0,
-  referencePrefix: 1,
-  words: 2,
-  synonyms: 3,
-  typos: 4,
-  substring: 5,
-} as const;
-export type Tier = (typeof MatchTier)[keyof typeof MatchTier];
-
 export interface SearchHit {
   /** Position of the article in reference order. */
   doc: number;
   tier: Tier;
-  /** The typed words lie side by side in the name, in the order typed. */
+  /** Sum of the rarity of the typed words it holds: the same for all when every word matched. */
+  coverage: number;
+  /** Bit i set: the i-th significant typed word matched (see `SearchAnswer.words`). */
+  matched: number;
+  /** The article is a service (work, hire...) and the typed words do not name it. */
+  service: boolean;
+  /** The first word of the name, its product, is a typed word: 2 wholly, 1 by its start. */
+  head: number;
+  /** The typed words lie side by side in the name (function words between them aside), in order. */
   adjacent: boolean;
+  /** Typed words found only after a "pour" or a "de" of the name, where it names another thing. */
+  later: number;
   /** Words of the name that no typed word matched. */
   extraWords: number;
+  /** How many of the found articles share its category: the most, the likeliest meaning. */
+  categoryShare: number;
   /** Typed words that matched a whole word of the name (not only its start). */
   wholeWords: number;
+}
+
+/** What a search found, and whether its articles hold only some of the typed words. */
+export interface SearchAnswer {
+  hits: SearchHit[];
+  /** No article holds every significant word: the hits are those holding the most. */
+  partial: boolean;
+  /** The significant typed words, as typed, in the order of `SearchHit.matched`'s bits. */
+  words: string[];
 }
 
 /** How a typed word found a word of the name, best first; 0 is no match. */
@@ -41,21 +56,16 @@ const DIRECT = 1;
 const SYNONYM = 2;
 const TYPO = 3;
 
-const SYNONYMS: ReadonlyMap<string, readonly string[]> = new Map(
-  Object.entries(synonymTable as Record<string, string[]>).map(([word, targets]) => [
-    trimPlural(foldText(word)),
-    targets.map((target) => trimPlural(foldText(target))),
-  ]),
-);
-
 const REFERENCE_LIKE = /^\d+(?:\.\d+)*\.?$/;
-/** Marks the reference's term in the vocabulary, apart from the numbers of the names. */
-const REFERENCE_MARK = '#';
 const NUMBER = /^\d/;
+const LETTERS = /^[a-z]+$/;
+/** Term flags. */
+const STOP = 1;
+const NUMERIC = 2;
 
 /** Edits forgiven on a word of letters: one from 5 letters, two from 9; none on numbers. */
 export function allowedTypos(word: string): number {
-  if (!/^[a-z]+$/.test(word)) return 0;
+  if (!LETTERS.test(word)) return 0;
   if (word.length >= 9) return 2;
   if (word.length >= 5) return 1;
   return 0;
@@ -71,12 +81,30 @@ function transpositions(word: string): string[] {
   return out;
 }
 
-/** The terms of the index one typed word reaches, by how it reaches them. */
+const unmarked = (term: string) => (term[0] === GLUED_MARK ? term.slice(1) : term);
+
+/** A trailing plural letter that may be dropped: from words of four letters or more. */
+const pluralStem = (word: string) =>
+  word.length >= 4 && LETTERS.test(word) && /[sx]$/.test(word) ? word.slice(0, -1) : undefined;
+
+/** One typed word (or two that the synonyms read as one) and the terms it reaches. */
+interface QueryWord {
+  /** Its folded form, as the index writes terms. */
+  term: string;
+  /** As typed, for the words an article matched. */
+  typed: string;
+  /** Two typed words that together are a synonym's key ("air conditioner"). */
+  phrase?: string;
+  stop: boolean;
+}
+
 interface WordMatch {
-  word: string;
+  word: QueryWord;
   kinds: Map<number, number>;
   /** Per article, the best kind of match of this word (0: none). */
   docs: Uint8Array;
+  /** Articles matched. */
+  count: number;
 }
 
 /**
@@ -88,15 +116,14 @@ export const ITEMS_PER_STEP = 500;
 /** What an index is made of, as its build leaves it. */
 interface IndexParts {
   rows: readonly SearchRow[];
+  keys: string[];
   vocabulary: SearchableMap<number>;
-  termIds: Map<string, number>;
   postings: Int32Array;
   postingStarts: Int32Array;
-  numericTerm: boolean[];
+  flags: Uint8Array;
   termTexts: string[];
   docTerms: Int32Array;
   docStarts: Int32Array;
-  plain: string[];
   byId: Map<string, number>;
 }
 
@@ -105,23 +132,26 @@ interface IndexParts {
  * vocabulary terms, so that a caller can give the event loop its turn between steps.
  */
 function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
-  const rows = [...input].sort((a, b) =>
-    a.ref_number < b.ref_number ? -1 : a.ref_number > b.ref_number ? 1 : 0,
+  // Natural reference order (1.1.2 before 1.1.10); one key shared by two references, their ids.
+  const keyed = input.map((row) => ({ row, key: refSortKey(row.ref_number) }));
+  keyed.sort((a, b) =>
+    a.key < b.key ? -1 : a.key > b.key ? 1 : a.row.id < b.row.id ? -1 : a.row.id > b.row.id ? 1 : 0,
   );
+  const rows = keyed.map(({ row }) => row);
+  const keys = keyed.map(({ key }) => key);
   const termIds = new Map<string, number>();
-  const numericTerm: boolean[] = [];
+  const flagList: number[] = [];
   const termTexts: string[] = [];
-  const plain: string[] = [];
   const byId = new Map<string, number>();
   const lists: number[][] = [];
-  const termId = (term: string, numeric: boolean, doc: number): number => {
-    let id = termIds.get(term);
+  const termId = (token: Token, doc: number): number => {
+    let id = termIds.get(token.term);
     if (id === undefined) {
       id = lists.length;
-      termIds.set(term, id);
+      termIds.set(token.term, id);
       lists.push([]);
-      numericTerm.push(numeric);
-      termTexts.push(term);
+      flagList.push((token.numeric ? NUMERIC : 0) | (STOP_WORDS.has(token.folded) ? STOP : 0));
+      termTexts.push(token.term);
     }
     const list = lists[id]!;
     if (list[list.length - 1] !== doc) list.push(doc);
@@ -133,10 +163,7 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
     if (doc > 0 && doc % ITEMS_PER_STEP === 0) yield;
     const row = rows[doc]!;
     docStarts[doc] = terms.length;
-    for (const token of tokenize(row.name)) terms.push(termId(token.term, token.numeric, doc));
-    // The reference is one word of its own ("2.1.14"), matched by its start, never with typos.
-    terms.push(termId(REFERENCE_MARK + foldText(row.ref_number.trim()), true, doc));
-    plain.push(`${row.name.toLowerCase()}\u0000${row.ref_number.toLowerCase()}`);
+    for (const token of tokenize(row.name)) terms.push(termId(token, doc));
     byId.set(row.id, doc);
   }
   docStarts[rows.length] = terms.length;
@@ -158,15 +185,14 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
   }
   return {
     rows,
+    keys,
     vocabulary,
-    termIds,
     postings,
     postingStarts,
-    numericTerm,
+    flags: Uint8Array.from(flagList),
     termTexts,
     docTerms: Int32Array.from(terms),
     docStarts,
-    plain,
     byId,
   };
 }
@@ -178,22 +204,28 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
  * frequency and counts a transposition as two edits, and SQLite's FTS5 is absent from expo-sqlite's
  * web build. On the seed this index builds faster than MiniSearch's own and answers as fast
  * (bench/NOTES.md, "The search index").
+ *
+ * The rules, in the way site-search engines rank: function words never have to match; when no
+ * article holds every other word, those holding the most, weighed by rarity, answer (marked
+ * partial); a typo is forgiven only on a word the catalog does not know; a synonym ranks below
+ * the word itself; then the product (the first word of the name) before what serves it, goods
+ * before services, the words side by side, the fewest words left over, reference order.
  */
 export class SearchIndex {
   private readonly vocabulary: SearchableMap<number>;
-  private readonly termIds: Map<string, number>;
   /** Packed lists (one typed array and its offsets): a list per term or per article weighed far more. */
   private readonly postings: Int32Array;
   private readonly postingStarts: Int32Array;
-  private readonly numericTerm: boolean[];
+  private readonly flags: Uint8Array;
   private readonly termTexts: string[];
-  /** Per article, the term ids of its name in order, then the one of its reference. */
+  /** Per article, the term ids of its name in order. */
   private readonly docTerms: Int32Array;
   private readonly docStarts: Int32Array;
-  private readonly plain: string[];
   private readonly byId: Map<string, number>;
+  /** Per article, the natural-order key of its reference. */
+  private readonly keys: string[];
 
-  /** Articles in reference order (byte order of the text, as the catalog sorts it). */
+  /** Articles in natural reference order (1.1.2 before 1.1.10). */
   readonly rows: readonly SearchRow[];
 
   /** Builds the index at once (`parts`: what a build in steps has made of the same rows). */
@@ -206,15 +238,14 @@ export class SearchIndex {
       built = step.value;
     }
     this.rows = built.rows;
+    this.keys = built.keys;
     this.vocabulary = built.vocabulary;
-    this.termIds = built.termIds;
     this.postings = built.postings;
     this.postingStarts = built.postingStarts;
-    this.numericTerm = built.numericTerm;
+    this.flags = built.flags;
     this.termTexts = built.termTexts;
     this.docTerms = built.docTerms;
     this.docStarts = built.docStarts;
-    this.plain = built.plain;
     this.byId = built.byId;
   }
 
@@ -238,17 +269,20 @@ export class SearchIndex {
     return this.postings.subarray(this.postingStarts[id], this.postingStarts[id + 1]);
   }
 
-  /** The articles of one reference: the rows are in reference order, so a binary search finds them. */
+  /** The articles of one reference: the rows are in key order, so a binary search finds them. */
   private docsOfRef(ref: string): number[] {
+    const key = refSortKey(ref);
     let low = 0;
     let high = this.rows.length;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (this.rows[mid]!.ref_number < ref) low = mid + 1;
+      if (this.keys[mid]! < key) low = mid + 1;
       else high = mid;
     }
     const out: number[] = [];
-    for (let doc = low; doc < this.rows.length && this.rows[doc]!.ref_number === ref; doc += 1) out.push(doc);
+    for (let doc = low; doc < this.rows.length && this.keys[doc] === key; doc += 1) {
+      if (this.rows[doc]!.ref_number === ref) out.push(doc);
+    }
     return out;
   }
 
@@ -260,59 +294,147 @@ export class SearchIndex {
     return this.byId.get(id);
   }
 
-  private reach(kinds: Map<number, number>, id: number, kind: number) {
+  private termId(term: string): number | undefined {
+    return this.vocabulary.get(term);
+  }
+
+  private reach(kinds: Map<number, number>, id: number | undefined, kind: number) {
+    if (id === undefined) return;
     const known = kinds.get(id);
     if (known === undefined || kind < known) kinds.set(id, kind);
   }
 
-  /** Every term a typed word reaches: by its start, through a synonym, or within its typos. */
-  private termKinds(word: string): Map<number, number> {
+  /** The term itself and, for a glued piece typed ("a4"), the same letter standing alone. */
+  private reachWhole(kinds: Map<number, number>, term: string, kind: number) {
+    this.reach(kinds, this.termId(term), kind);
+    if (term[0] === GLUED_MARK) this.reach(kinds, this.termId(term.slice(1)), kind);
+  }
+
+  /** A synonym's target word: itself, its plural and feminine forms ("galvanisé", "galvanisées"). */
+  private reachTarget(kinds: Map<number, number>, target: string) {
+    for (const form of [target, `${target}s`, `${target}x`, `${target}e`, `${target}es`]) {
+      this.reach(kinds, this.termId(form), SYNONYM);
+    }
+    const stem = pluralStem(target);
+    if (stem) this.reach(kinds, this.termId(stem), SYNONYM);
+  }
+
+  /** Every term a typed word reaches directly: whole, by its start, or as the plural of a term. */
+  private directKinds(word: QueryWord): Map<number, number> {
     const kinds = new Map<number, number>();
-    if (NUMBER.test(word)) {
-      // A number matches that number in a name ("50" is not "500") and the start of a reference.
-      const id = this.termIds.get(word);
-      if (id !== undefined) this.reach(kinds, id, DIRECT);
-    } else {
-      for (const [term, id] of this.vocabulary.atPrefix(word)) {
-        if (term[0] !== REFERENCE_MARK) this.reach(kinds, id, DIRECT);
-      }
+    if (word.phrase) return kinds;
+    const term = word.term;
+    // Numbers, function words and single letters or digits match only whole ("50" is not "500").
+    if (NUMBER.test(term) || word.stop || unmarked(term).length === 1) {
+      this.reachWhole(kinds, term, DIRECT);
+      return kinds;
     }
-    for (const [, id] of this.vocabulary.atPrefix(REFERENCE_MARK + word)) this.reach(kinds, id, DIRECT);
-    for (const target of SYNONYMS.get(word) ?? []) {
-      for (const [, id] of this.vocabulary.atPrefix(target)) this.reach(kinds, id, SYNONYM);
-    }
-    const typos = allowedTypos(word);
-    if (typos > 0) {
-      for (const [, [id]] of this.vocabulary.fuzzyGet(word, typos)) {
-        if (!this.numericTerm[id]) this.reach(kinds, id, TYPO);
-      }
-      for (const swapped of transpositions(word)) {
-        const found =
-          typos === 1
-            ? [this.termIds.get(swapped)]
-            : [...this.vocabulary.fuzzyGet(swapped, typos - 1).values()].map(([id]) => id);
-        for (const id of found) if (id !== undefined && !this.numericTerm[id]) this.reach(kinds, id, TYPO);
-      }
-    }
+    for (const [, id] of this.vocabulary.atPrefix(term)) this.reach(kinds, id, DIRECT);
+    // A plural typed finds the singular of the names, never the start of another word
+    // ("bois" is not "boisson"): its stem counts only as a whole word of the vocabulary.
+    const stem = pluralStem(term);
+    if (stem) this.reach(kinds, this.termId(stem), DIRECT);
     return kinds;
   }
 
-  private matchWord(word: string): WordMatch {
-    const kinds = this.termKinds(word);
+  /** The word's terms and, per article, how it matches them. */
+  private matchWord(word: QueryWord): WordMatch {
+    const kinds = this.directKinds(word);
+    const direct = kinds.size > 0;
+    const key = word.phrase ?? word.term;
+    const targets = SYNONYMS.get(key) ?? (pluralStem(key) ? SYNONYMS.get(pluralStem(key)!) : undefined);
     const docs = new Uint8Array(this.rows.length);
-    for (const [id, kind] of kinds) {
+    const mark = (id: number, kind: number) => {
       for (const doc of this.postingsOf(id)) {
         const known = docs[doc]!;
         if (known === 0 || kind < known) docs[doc] = kind;
       }
+    };
+    for (const [id, kind] of kinds) mark(id, kind);
+    if (targets) for (const target of targets) this.markTarget(target, kinds, docs);
+    // A typo is forgiven only on a word the catalog does not know in any form and no synonym reads.
+    const typos = allowedTypos(word.term);
+    if (!direct && !targets && !word.phrase && typos > 0) {
+      const found = new Map<number, number>();
+      for (const [, [id]] of this.vocabulary.fuzzyGet(word.term, typos)) {
+        if (!(this.flags[id]! & NUMERIC)) this.reach(found, id, TYPO);
+      }
+      for (const swapped of transpositions(word.term)) {
+        const ids =
+          typos === 1
+            ? [this.termId(swapped)]
+            : [...this.vocabulary.fuzzyGet(swapped, typos - 1).values()].map(([id]) => id);
+        for (const id of ids) if (id !== undefined && !(this.flags[id]! & NUMERIC)) this.reach(found, id, TYPO);
+      }
+      for (const [id, kind] of found) {
+        kinds.set(id, kind);
+        mark(id, kind);
+      }
     }
-    return { word, kinds, docs };
+    let count = 0;
+    for (let doc = 0; doc < docs.length; doc += 1) if (docs[doc] !== 0) count += 1;
+    return { word, kinds, docs, count };
+  }
+
+  /** A synonym's target: the articles holding every one of its words. */
+  private markTarget(target: SynonymTarget, kinds: Map<number, number>, docs: Uint8Array) {
+    const perWord = target.map((part) => {
+      const own = new Map<number, number>();
+      this.reachTarget(own, part);
+      return own;
+    });
+    if (perWord.some((own) => own.size === 0)) return;
+    const hold = new Uint8Array(this.rows.length);
+    perWord.forEach((own, i) => {
+      for (const id of own.keys()) {
+        for (const doc of this.postingsOf(id)) if (hold[doc] === i) hold[doc] = i + 1;
+      }
+    });
+    for (let doc = 0; doc < hold.length; doc += 1) {
+      if (hold[doc] === perWord.length && (docs[doc] === 0 || docs[doc]! > SYNONYM)) docs[doc] = SYNONYM;
+    }
+    for (const own of perWord) for (const [id, kind] of own) this.reach(kinds, id, kind);
+  }
+
+  /** The typed words: function words marked, two words that are a synonym's key read as one. */
+  private queryWords(text: string): QueryWord[] {
+    const tokens = tokenize(text);
+    const out: QueryWord[] = [];
+    const seen = new Set<string>();
+    for (let i = 0; i < tokens.length; i += 1) {
+      const token = tokens[i]!;
+      let j = i + 1;
+      while (j < tokens.length - 1 && STOP_WORDS.has(tokens[j]!.folded)) j += 1;
+      const next = tokens[j];
+      if (next && !token.numeric && !next.numeric) {
+        const phrase = `${token.folded} ${next.folded}`;
+        if (SYNONYMS.has(phrase) && !seen.has(phrase)) {
+          seen.add(phrase);
+          out.push({ term: phrase, phrase, typed: text.slice(token.start, next.end), stop: false });
+          i = j;
+          continue;
+        }
+      }
+      if (seen.has(token.term)) continue;
+      seen.add(token.term);
+      out.push({
+        term: token.term,
+        typed: text.slice(token.start, token.end),
+        stop: STOP_WORDS.has(token.folded),
+      });
+    }
+    return out;
   }
 
   /** The articles that match the typed text, best first (see `compareHits`). */
   search(text: string): SearchHit[] {
+    return this.answer(text).hits;
+  }
+
+  /** The articles that match the typed text, best first, and whether they hold only some words. */
+  answer(text: string): SearchAnswer {
     const trimmed = text.trim();
-    if (trimmed.length === 0) return [];
+    if (trimmed.length === 0) return { hits: [], partial: false, words: [] };
     const hits: SearchHit[] = [];
     const seen = new Uint8Array(this.rows.length);
     const add = (hit: SearchHit) => {
@@ -320,16 +442,9 @@ export class SearchIndex {
       seen[hit.doc] = 1;
       hits.push(hit);
     };
-    const bare = (doc: number, tier: Tier): SearchHit => ({
-      doc,
-      tier,
-      adjacent: false,
-      extraWords: 0,
-      wholeWords: 0,
-    });
 
     if (REFERENCE_LIKE.test(trimmed)) {
-      for (const doc of this.docsOfRef(trimmed)) add(bare(doc, MatchTier.exactReference));
+      for (const doc of this.docsOfRef(trimmed.replace(/\.$/, ''))) add(bare(doc, MatchTier.exactReference));
       if (trimmed.includes('.')) {
         // A reference prefix lists its references in reference order (the docs' own order).
         this.rows.forEach((row, doc) => {
@@ -338,80 +453,182 @@ export class SearchIndex {
       }
     }
 
-    const words = [...new Set(tokenize(trimmed).map((token) => token.term))];
-    if (words.length > 0) {
-      const matches = words.map((word) => this.matchWord(word));
-      // Start from the rarest word's articles.
-      const order = [...matches].sort((a, b) => count(a.docs) - count(b.docs));
-      const first = order[0]!.docs;
-      const ranked: SearchHit[] = [];
-      for (let doc = 0; doc < first.length; doc += 1) {
-        if (first[doc] === 0 || seen[doc]) continue;
-        let worst = DIRECT;
-        let all = true;
-        for (const match of order) {
-          const kind = match.docs[doc]!;
-          if (kind === 0) {
-            all = false;
-            break;
-          }
-          if (kind > worst) worst = kind;
-        }
-        if (!all) continue;
-        ranked.push(this.describe(doc, matches, worst));
+    const all = this.queryWords(trimmed);
+    // Function words need not match; typed alone, they are the search.
+    const significant = all.some((word) => !word.stop) ? all.filter((word) => !word.stop) : all;
+    const words = significant.map((word) => word.typed);
+    let partial = false;
+    const ranked: SearchHit[] = [];
+    if (significant.length > 0 && significant.length <= 30) {
+      const matches = significant.map((word) => this.matchWord(word));
+      const extra = all.filter((word) => !significant.includes(word)).map((word) => this.matchWord(word));
+      const weights = matches.map((match) => Math.log((this.rows.length + 1) / (match.count + 0.5)));
+      const candidates = this.fullMatches(matches);
+      let pass: (doc: number) => number | undefined = () => (1 << matches.length) - 1;
+      if (candidates.length === 0 && hits.length === 0) {
+        pass = this.bestCoverage(matches, candidates);
+        partial = candidates.length > 0;
       }
+      const naming = this.namesService(all);
+      for (const doc of candidates) {
+        if (seen[doc]) continue;
+        const matched = pass(doc);
+        if (matched === undefined) continue;
+        let coverage = 0;
+        matches.forEach((_, i) => {
+          if (matched & (1 << i)) coverage += weights[i]!;
+        });
+        ranked.push(this.describe(doc, matches, extra, matched, coverage, naming));
+      }
+      // The category most of the found articles belong to is where the typed thing is sold.
+      const perCategory = new Map<string | null, number>();
+      for (const hit of ranked) {
+        const category = this.rows[hit.doc]!.category_id;
+        perCategory.set(category, (perCategory.get(category) ?? 0) + 1);
+      }
+      for (const hit of ranked) hit.categoryShare = perCategory.get(this.rows[hit.doc]!.category_id)!;
       ranked.sort(compareHits);
-      for (const hit of ranked) add(hit);
     }
+    for (const hit of ranked) add(hit);
 
     // Everything the plain match finds stays found: the text as typed, "%" and "_" as themselves.
     const needle = text.toLowerCase();
-    for (let doc = 0; doc < this.plain.length; doc += 1) {
-      if (!seen[doc] && this.plain[doc]!.includes(needle)) add(bare(doc, MatchTier.substring));
-    }
-    return hits;
+    this.rows.forEach((row, doc) => {
+      if (!seen[doc] && (row.name.toLowerCase().includes(needle) || row.ref_number.toLowerCase().includes(needle))) {
+        add(bare(doc, MatchTier.substring));
+      }
+    });
+    return { hits, partial, words };
   }
 
-  private describe(doc: number, matches: WordMatch[], worst: number): SearchHit {
-    const terms = this.docTerms.subarray(this.docStarts[doc], this.docStarts[doc + 1]);
-    const nameLength = terms.length - 1;
-    // For each typed word, the positions of the name it matches with its best kind.
-    const positions = matches.map((match) => {
-      const best = match.docs[doc]!;
-      const at: number[] = [];
-      for (let p = 0; p < nameLength; p += 1) if (match.kinds.get(terms[p]!) === best) at.push(p);
-      return at;
-    });
-    let adjacent = false;
-    for (const start of positions[0] ?? []) {
-      if (positions.every((at, i) => at.includes(start + i))) {
-        adjacent = true;
-        break;
+  /** Articles holding every significant word, found from the rarest word's articles. */
+  private fullMatches(matches: WordMatch[]): number[] {
+    const order = [...matches].sort((a, b) => a.count - b.count);
+    const first = order[0]!.docs;
+    const out: number[] = [];
+    for (let doc = 0; doc < first.length; doc += 1) {
+      if (first[doc] === 0) continue;
+      if (order.every((match) => match.docs[doc] !== 0)) out.push(doc);
+    }
+    return out;
+  }
+
+  /**
+   * When no article holds every word: the articles holding at least half of the words the catalog
+   * knows and one of its rarest (the rarest, or either of the two rarest from four words up). It
+   * fills `candidates` and gives, per article, the bits of the words it holds.
+   */
+  private bestCoverage(matches: WordMatch[], candidates: number[]): (doc: number) => number | undefined {
+    const known = matches.map((match, i) => ({ match, i })).filter(({ match }) => match.count > 0);
+    if (known.length === 0) return () => undefined;
+    // The rarest words that say what the thing is: words of letters, not a size or a letter.
+    const telling = known.filter(({ match }) => LETTERS.test(match.word.term) && match.word.term.length >= 3);
+    const pool = (telling.length > 0 ? telling : known).sort((a, b) => a.match.count - b.match.count);
+    const rare = pool.slice(0, known.length >= 4 ? 2 : 1).map(({ i }) => i);
+    const need = Math.ceil(known.length / 2);
+    const bits = new Int32Array(this.rows.length);
+    const counts = new Uint8Array(this.rows.length);
+    for (const { match, i } of known) {
+      const docs = match.docs;
+      for (let doc = 0; doc < docs.length; doc += 1) {
+        if (docs[doc] !== 0) {
+          bits[doc]! |= 1 << i;
+          counts[doc]! += 1;
+        }
       }
     }
-    const covered = new Set<number>();
-    for (const at of positions) for (const p of at) covered.add(p);
-    let wholeWords = 0;
-    matches.forEach((match, i) => {
-      if (positions[i]!.some((p) => this.termText(terms[p]!) === match.word)) wholeWords += 1;
-    });
-    const tier =
-      worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
-    return { doc, tier, adjacent, extraWords: Math.max(0, nameLength - covered.size), wholeWords };
+    for (let doc = 0; doc < bits.length; doc += 1) {
+      if (counts[doc]! >= need && rare.some((i) => bits[doc]! & (1 << i))) candidates.push(doc);
+    }
+    return (doc) => bits[doc];
   }
 
-  private termText(id: number): string {
-    return this.termTexts[id]!;
+  /** Whether the typed words name a service, so that services rank with the goods. */
+  private namesService(words: QueryWord[]): boolean {
+    return words.some((word) => SERVICE_HEADS.has(word.term) || [...SERVICE_HEADS].some((head) => word.term.length >= 4 && head.startsWith(word.term)));
+  }
+
+  private describe(
+    doc: number,
+    matches: WordMatch[],
+    extra: WordMatch[],
+    matched: number,
+    coverage: number,
+    namesService: boolean,
+  ): SearchHit {
+    const terms = this.docTerms.subarray(this.docStarts[doc], this.docStarts[doc + 1]);
+    // Positions counted over the name's significant words, so "fer à béton" reads "fer béton".
+    const place = new Int32Array(terms.length);
+    let linkAt = terms.length;
+    let counted = 0;
+    for (let p = 0; p < terms.length; p += 1) {
+      const id = terms[p]!;
+      place[p] = counted;
+      if (!(this.flags[id]! & STOP)) counted += 1;
+      else if (p > 0 && linkAt === terms.length && LINK_WORDS.has(this.termTexts[id]!)) linkAt = p;
+    }
+    let worst = DIRECT;
+    let head = 0;
+    let wholeWords = 0;
+    let later = 0;
+    let adjacent = true;
+    let previous = -2;
+    const covered = new Set<number>();
+    matches.forEach((match, i) => {
+      if (!(matched & (1 << i))) return;
+      const best = match.docs[doc]!;
+      if (best > worst) worst = best;
+      let first = -1;
+      let whole = false;
+      let next = -1;
+      for (let p = 0; p < terms.length; p += 1) {
+        if (match.kinds.get(terms[p]!) !== best) continue;
+        covered.add(p);
+        if (first < 0) first = p;
+        if (next < 0 && place[p]! > previous) next = place[p]!;
+        if (!whole && this.isWhole(terms[p]!, match.word)) {
+          whole = true;
+          if (p === 0) head = 2;
+        }
+      }
+      if (first === 0 && head === 0) head = 1;
+      if (whole) wholeWords += 1;
+      if (first > linkAt) later += 1;
+      if (next !== previous + 1 && previous !== -2) adjacent = false;
+      previous = next;
+    });
+    for (const match of extra) {
+      for (let p = 0; p < terms.length; p += 1) if (match.kinds.has(terms[p]!)) covered.add(p);
+    }
+    const headTerm = terms.length > 0 ? this.termTexts[terms[0]!]! : '';
+    const tier = worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
+    return {
+      doc,
+      tier,
+      coverage,
+      matched,
+      service: !namesService && SERVICE_HEADS.has(headTerm),
+      head,
+      adjacent,
+      later,
+      extraWords: Math.max(0, counted - covered.size),
+      wholeWords,
+      categoryShare: 0,
+    };
+  }
+
+  /** A name's word is the typed word itself, or its singular or plural. */
+  private isWhole(id: number, word: QueryWord): boolean {
+    const text = this.termTexts[id]!;
+    const typed = word.term;
+    return text === typed || unmarked(text) === unmarked(typed) || text === pluralStem(typed) || pluralStem(text) === typed;
   }
 
   /** For one typed text, the parts of an article's name it matched, for bold display. */
   highlighter(text: string): (doc: number) => HighlightRange[] {
     const trimmed = text.trim();
     if (trimmed.length === 0) return () => [];
-    const words = [...new Set(tokenize(trimmed).map((token) => token.term))].map((word) => ({
-      word,
-      kinds: this.termKinds(word),
-    }));
+    const words = this.queryWords(trimmed).map((word) => ({ word, kinds: this.matchWord(word).kinds }));
     const needle = text.toLowerCase();
     return (doc) => {
       const row = this.rows[doc];
@@ -420,12 +637,10 @@ export class SearchIndex {
       const nameTokens = tokenize(row.name);
       for (const { word, kinds } of words) {
         for (const token of nameTokens) {
-          const id = this.termIds.get(token.term);
+          const id = this.termId(token.term);
           const kind = id === undefined ? undefined : kinds.get(id);
           if (kind === undefined) continue;
-          // A word of one or two letters lights only the words it spells whole ("à", not "adhérence").
-          if (word.length < 3 && token.term !== word) continue;
-          ranges.push([token.start, kind === DIRECT ? prefixEnd(token, word) : token.end]);
+          ranges.push([token.start, kind === DIRECT ? prefixEnd(token, word.term) : token.end]);
         }
       }
       if (ranges.length === 0) {
@@ -437,10 +652,27 @@ export class SearchIndex {
   }
 }
 
+function bare(doc: number, tier: Tier): SearchHit {
+  return {
+    doc,
+    tier,
+    coverage: 0,
+    matched: 0,
+    service: false,
+    head: 0,
+    adjacent: false,
+    later: 0,
+    extraWords: 0,
+    wholeWords: 0,
+    categoryShare: 0,
+  };
+}
+
 /** The end, in the original name, of the part of a token that a typed word's start covers. */
 function prefixEnd(token: Token, word: string): number {
-  if (word.length >= token.folded.length) return token.end;
-  return token.ends[word.length - 1] ?? token.end;
+  const typed = unmarked(word);
+  if (typed.length >= token.folded.length) return token.end;
+  return token.ends[typed.length - 1] ?? token.end;
 }
 
 function mergeRanges(ranges: [number, number][]): HighlightRange[] {
@@ -454,22 +686,26 @@ function mergeRanges(ranges: [number, number][]): HighlightRange[] {
   return out;
 }
 
-function count(docs: Uint8Array): number {
-  let total = 0;
-  for (let i = 0; i < docs.length; i += 1) if (docs[i] !== 0) total += 1;
-  return total;
-}
-
 /**
- * The ranking as named signals: the tier, then the typed words side by side and in order, then
- * fewer words of the name left unmatched, then more whole words, then reference order.
+ * The ranking as named signals: the tier of a reference, then the typed words held (weighed by
+ * rarity), then direct before synonym before typo, goods before services, more whole words, the
+ * product named by the name's first word, the words side by side and in order, fewer found only
+ * after a "pour" or a "de", the category most of the found articles share, fewer words of the name left unmatched, then reference order.
  */
 export function compareHits(a: SearchHit, b: SearchHit): number {
+  const refA = a.tier <= MatchTier.referencePrefix ? a.tier : 2;
+  const refB = b.tier <= MatchTier.referencePrefix ? b.tier : 2;
   return (
+    refA - refB ||
+    b.coverage - a.coverage ||
     a.tier - b.tier ||
-    Number(b.adjacent) - Number(a.adjacent) ||
-    a.extraWords - b.extraWords ||
+    Number(a.service) - Number(b.service) ||
     b.wholeWords - a.wholeWords ||
+    b.head - a.head ||
+    Number(b.adjacent) - Number(a.adjacent) ||
+    a.later - b.later ||
+    b.categoryShare - a.categoryShare ||
+    a.extraWords - b.extraWords ||
     a.doc - b.doc
   );
 }

@@ -5,6 +5,7 @@ import { DataSourceFactory } from '@/data/sources/DataSourceFactory';
 import { LocalJsonDataSource } from '@/data/sources/LocalJsonDataSource';
 import type { CatalogDataSource, DeltaSyncPayload } from '@/data/types';
 import { createApi, type Api } from '@/services/createApi';
+import { refSortKey } from '@/data/refSortKey';
 
 let api: Api;
 let plain: ArticleRepository;
@@ -31,7 +32,7 @@ describe('search over the seed catalog', () => {
     ['tole ondulee', 'accents', /^Tôle ondulée /, 42, 60],
     ['cle usb', 'accents', /^Clé USB /, 45, 60],
     ['ecran', 'a capital accent', /^Écran /, 200, 320],
-    ['oeuf', 'a ligature', /œuf/, 10, 20],
+    ['oeuf', 'a ligature', /œuf/i, 10, 20],
     ['facade', 'a cedilla', /façade/, 3, 10],
     ['bleu stylo bille', 'any word order', /^Stylo à bille .*bleu/, 10, 15],
     ['parapheu', 'the start of a word', /^Parapheur /, 30, 40],
@@ -41,9 +42,9 @@ describe('search over the seed catalog', () => {
     ['1,5m', 'a decimal number glued to its unit', / 1,5 m/, 20, 100],
     ['ventillateur', 'a letter too many', /^Ventilateur /, 13, 20],
     ['ventilatuer', 'two letters swapped', /^Ventilateur /, 13, 20],
-    ['imprimnate', 'two letters swapped in a long word', /imprimante/, 130, 160],
+    ['imprimnate', 'two letters swapped in a long word', /^Imprimante /, 130, 160],
     ['gasoil', 'a synonym', /^Gazole /, 15, 20],
-    ['pc portable', 'a synonym beside a word', /ordinateur portable/, 70, 100],
+    ['pc portable', 'a synonym beside a word', /^Ordinateur portable /, 70, 100],
     ['%', 'the plain match, "%" as itself', /%/, 50, 100],
   ];
 
@@ -75,7 +76,9 @@ describe('search over the seed catalog', () => {
     const prefix = await api.searchArticles({ query: '2.1.', pageSize: 50 });
     const refs = prefix.data.map((article) => article.ref_number);
     expect(refs.every((ref) => ref.startsWith('2.1.'))).toBe(true);
-    expect(refs).toEqual([...refs].sort());
+    // Natural order: 2.1.2 before 2.1.10.
+    expect(refs.slice(0, 3)).toEqual(['2.1.1', '2.1.2', '2.1.3']);
+    expect(refs).toEqual([...refs].sort((a, b) => (refSortKey(a) < refSortKey(b) ? -1 : 1)));
   });
 
   it('puts direct matches before synonyms and typos, and forgives no typo on numbers or short words', async () => {
@@ -89,8 +92,10 @@ describe('search over the seed catalog', () => {
     expect(
       (await api.searchArticles({ query: 'tule', pageSize: 5 })).data.map((a) => a.name),
     ).not.toContainEqual(expect.stringMatching(/^Tôle /));
+    // "51" is in no name: the sacks of 50 kg come as the closest, never as holding "51".
     const fifty = await api.searchArticles({ query: 'sac 51 kg', pageSize: ALL });
-    expect(fifty.data.some((article) => / 50 kg/.test(article.name))).toBe(false);
+    expect(fifty.partial).toBe(true);
+    expect(Object.values(fifty.matched ?? {}).flat()).not.toContain('51');
   });
 
   it('applies the category and family, and gives the matched parts to bold', async () => {

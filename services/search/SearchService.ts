@@ -2,6 +2,7 @@ import type { ArticleSearchRepository } from '../../data/repositories/ArticleSea
 import type { ArticlePage, ArticleSearchQuery, HighlightRange, SearchPage } from '../../data/types';
 import { yieldToEventLoop } from '../yieldToEventLoop';
 import { loadSearchIndex } from './loadSearchIndex';
+import { MatchTier } from './matchTier';
 import type { SearchIndex } from './SearchIndex';
 
 export type { ArticleSearchQuery, SearchPage };
@@ -44,7 +45,8 @@ export class SearchService {
     const text = query.query ?? '';
     if (text.trim().length === 0) return { data: [], total: 0, highlights: {} };
     const index = await this.current();
-    const hits = index.search(text);
+    const answer = index.answer(text);
+    let hits = answer.hits;
     let result: ArticlePage;
     if (sortBy === undefined) {
       const found = hits.filter(({ doc }) => {
@@ -54,15 +56,23 @@ export class SearchService {
       const slice = found.slice((page - 1) * pageSize, page * pageSize).map(({ doc }) => index.rows[doc]!.id);
       result = { data: await this.repository.getByIds(slice), total: found.length };
     } else {
+      // Listed by another order than the match, a typo match would sit among the exact ones
+      // ("Piments" among the cements): typos count only when nothing else matched.
+      if (hits.some((hit) => hit.tier !== MatchTier.typos)) hits = hits.filter((hit) => hit.tier !== MatchTier.typos);
       const ids = hits.map(({ doc }) => index.rows[doc]!.id);
       result = await this.repository.getPageAmong(ids, query);
     }
     const highlight = index.highlighter(text);
     const highlights: Record<string, HighlightRange[]> = {};
+    const matched: Record<string, string[]> = {};
+    const matchedOf = new Map(hits.map((hit) => [hit.doc, hit.matched]));
     for (const article of result.data) {
       const doc = index.docOf(article.id);
-      if (doc !== undefined) highlights[article.id] = highlight(doc);
+      if (doc === undefined) continue;
+      highlights[article.id] = highlight(doc);
+      const bits = matchedOf.get(doc) ?? 0;
+      matched[article.id] = answer.words.filter((_, i) => bits & (1 << i));
     }
-    return { ...result, highlights };
+    return answer.partial ? { ...result, highlights, partial: true, matched } : { ...result, highlights };
   }
 }

@@ -1,7 +1,8 @@
 /**
  * The one folding rule of the search, applied to indexed names and to typed words alike so the
  * two never drift: lower case, accents and ligatures removed, a number glued to its unit split
- * from it, a trailing plural "s" or "x" dropped.
+ * from it, numbers written one way ("24 000", "24.000" and "24000" are one number, "42.5" is
+ * "42,5"). The plural is left to the index, which knows the catalog's vocabulary.
  */
 
 /** Letters that decomposition leaves whole. */
@@ -42,15 +43,22 @@ export function foldText(text: string): string {
   return out;
 }
 
+/**
+ * Marks a one-character word glued to a neighbour: the "a" and the "4" of "A4", the "3" of "R3",
+ * the "d" of "d'encre". Such a piece is part of a longer word, so a lone letter or digit typed on
+ * its own does not find it; typed glued itself ("a4", "20x20"), it finds both forms.
+ */
+export const GLUED_MARK = '~';
+
 export interface Token {
-  /** Folded form, plural trimmed. */
+  /** The word as the index knows it: folded, numbers in their one form, glued pieces marked. */
   term: string;
-  /** Folded form before the plural trim (its length bounds the highlight of a prefix). */
+  /** Folded form, unmarked (its length bounds the highlight of a prefix). */
   folded: string;
   /** Where the token lies in the original text, in UTF-16 units. */
   start: number;
   end: number;
-  /** Offset in the original text after each folded letter, for highlighting a prefix. */
+  /** Offset in the original text after each folded character, for highlighting a prefix. */
   ends: number[];
   numeric: boolean;
 }
@@ -75,34 +83,33 @@ function kindOf(folded: string): Kind {
   return kind;
 }
 
-/** A trailing plural letter is dropped from words of four letters or more ("pneus", "choux"). */
-export function trimPlural(word: string): string {
-  if (word.length >= 4 && /^[a-z]+$/.test(word) && /[sx]$/.test(word)) return word.slice(0, -1);
-  return word;
+interface Run {
+  kind: Kind;
+  folded: string;
+  start: number;
+  end: number;
+  ends: number[];
 }
 
-/**
- * Splits a text into words of letters or of digits: a letter-digit boundary splits ("50kg" gives
- * "50" and "kg"), and a decimal comma or point between two digits stays inside the number
- * ("1,5", and references such as "2.1.14").
- */
-export function tokenize(text: string): Token[] {
-  const tokens: Token[] = [];
-  let current: { kind: Kind; folded: string; start: number; end: number; ends: number[] } | null = null;
-  const flush = () => {
-    if (current && current.folded.length > 0) {
-      const numeric = current.kind === 'digit';
-      tokens.push({
-        term: numeric ? current.folded : trimPlural(current.folded),
-        folded: current.folded,
-        start: current.start,
-        end: current.end,
-        ends: current.ends,
-        numeric,
-      });
-    }
-    current = null;
-  };
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+/** Spaces that may separate the groups of three digits of a number. */
+const GROUP_SPACES = new Set([' ', '\u00a0', '\u202f']);
+/** What may stand before a number whose next group of three is joined to it. */
+const NUMBER_OPENER = /[\s([]/;
+const THOUSANDS_WITH_POINTS = /^\d{1,3}(?:\.\d{3})+$/;
+const ONE_DECIMAL_POINT = /^\d+\.\d+$/;
+
+/** The one form of a number: "24.000" is 24000 (a group of three follows), "42.5" is "42,5". */
+function numberForm(digits: string): string {
+  if (THOUSANDS_WITH_POINTS.test(digits)) return digits.replace(/\./g, '');
+  if (ONE_DECIMAL_POINT.test(digits)) return digits.replace('.', ',');
+  return digits;
+}
+
+/** Letters or digits in a row, a decimal comma or point between two digits kept inside the number. */
+function scanRuns(text: string): Run[] {
+  const runs: Run[] = [];
+  let current: Run | null = null;
   let index = 0;
   while (index < text.length) {
     const code = text.codePointAt(index)!;
@@ -111,28 +118,74 @@ export function tokenize(text: string): Token[] {
     const kind = kindOf(folded);
     const next = index + char.length;
     if (kind === 'other') {
-      // A decimal separator between two digits belongs to the number.
-      const after = text.charCodeAt(next);
-      const cur = current as { kind: Kind } | null;
-      if ((char === ',' || char === '.') && cur?.kind === 'digit' && after >= 48 && after <= 57) {
-        current!.folded += char;
-        current!.end = next;
-        current!.ends.push(next);
+      const open: Run | null = current;
+      if ((char === ',' || char === '.') && open?.kind === 'digit' && isDigitCode(text.charCodeAt(next))) {
+        open.folded += char;
+        open.end = next;
+        open.ends.push(next);
       } else {
-        flush();
+        if (open && open.folded.length > 0) runs.push(open);
+        current = null;
       }
     } else {
-      if (current === null || (current as { kind: Kind }).kind !== kind) {
-        flush();
+      if (current === null || current.kind !== kind) {
+        if (current && current.folded.length > 0) runs.push(current);
         current = { kind, folded: '', start: index, end: index, ends: [] };
       }
-      const open = current as { folded: string; end: number; ends: number[] };
-      open.folded += folded;
-      open.end = next;
-      for (let k = 0; k < folded.length; k += 1) open.ends.push(next);
+      current.folded += folded;
+      current.end = next;
+      for (let k = 0; k < folded.length; k += 1) current.ends.push(next);
     }
     index = next;
   }
-  flush();
-  return tokens;
+  const last: Run | null = current;
+  if (last && last.folded.length > 0) runs.push(last);
+  return runs;
+}
+
+/** "24 000": a number of one to three digits, one space, then exactly three digits. */
+function joinsNext(text: string, run: Run, next: Run | undefined): boolean {
+  if (!next || run.kind !== 'digit' || next.kind !== 'digit') return false;
+  if (next.start !== run.end + 1 || !GROUP_SPACES.has(text[run.end]!)) return false;
+  return /^\d+$/.test(run.folded) && /^\d{3}(?:,\d+)?$/.test(next.folded);
+}
+
+/**
+ * Splits a text into words of letters or of digits: a letter-digit boundary splits ("50kg" gives
+ * "50" and "kg"), a decimal separator between two digits stays inside the number ("1,5", and
+ * references such as "2.1.14"), and the groups of a large number are joined ("24 000").
+ */
+export function tokenize(text: string): Token[] {
+  const runs = scanRuns(text);
+  // Join the groups of a large number first, when it does not follow a letter or a slash ("A4 100").
+  const merged: Run[] = [];
+  for (let i = 0; i < runs.length; i += 1) {
+    let run = runs[i]!;
+    const before = run.start > 0 ? text[run.start - 1]! : ' ';
+    if (run.kind === 'digit' && /^\d{1,3}$/.test(run.folded) && NUMBER_OPENER.test(before)) {
+      while (joinsNext(text, run, runs[i + 1])) {
+        const next = runs[i + 1]!;
+        run = { ...run, folded: run.folded + next.folded, end: next.end, ends: [...run.ends, ...next.ends] };
+        i += 1;
+      }
+    }
+    merged.push(run);
+  }
+  return merged.map((run, i) => {
+    const numeric = run.kind === 'digit';
+    const folded = numeric ? numberForm(run.folded) : run.folded;
+    // The joined groups and a dropped point leave as many ends as characters kept.
+    const ends = folded.length === run.ends.length ? run.ends : run.ends.slice(run.ends.length - folded.length);
+    let term = folded;
+    if (folded.length === 1) {
+      const prev = merged[i - 1];
+      const next = merged[i + 1];
+      const afterLetter = prev !== undefined && prev.end === run.start && prev.kind === 'letter';
+      const gluedAfter = (next !== undefined && next.start === run.end) || /['’]/.test(text[run.end] ?? '');
+      // A digit followed by its unit ("3m") stands as a number, and so does the unit; a digit after
+      // a letter ("A3") or a letter before a digit ("A4", the "x" of "4x4") is a piece of a word.
+      if (numeric ? afterLetter : gluedAfter) term = GLUED_MARK + folded;
+    }
+    return { term, folded, start: run.start, end: run.end, ends, numeric };
+  });
 }
