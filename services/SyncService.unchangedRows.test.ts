@@ -53,6 +53,7 @@ describe('a sync over rows that already hold the source values', () => {
   const base: typeof articles.$inferSelect = {
     id: 'A',
     refNumber: 'A',
+    refSort: 'A',
     name: 'Article A',
     unit: 'Rame',
     priceAvg: 1000,

@@ -1,11 +1,12 @@
 import { applyMigrations, type CatalogDb } from '../data/db/CatalogDatabase';
 import { openNodeDatabase, type NodeCatalogDb } from '../data/db/nodeDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../data/db/schema';
+import { refSortKey } from '../data/refSortKey';
 import { MAIN_CATALOG_ID } from '../data/repositories/SyncMetadataRepository';
 
 /**
- * A small catalog that shows each listing rule: text order of references
- * (1.10 before 1.2), byte order of names (lower case and accents last), a
+ * A small catalog that shows each listing rule: natural order of references
+ * (1.2 before 1.10, 2.1 before 10.1), byte order of names (lower case and accents last), a
  * price of 0, NULL limits, category and update time, "%" in a name, a
  * family with an empty name and one that does not exist.
  */
@@ -44,6 +45,7 @@ function article(
   return {
     id,
     refNumber,
+    refSort: refSortKey(refNumber),
     name,
     unit: 'Pièce',
     priceAvg,

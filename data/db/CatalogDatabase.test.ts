@@ -21,7 +21,7 @@ function objects(sqlite: ReturnType<typeof openNodeDatabase>['sqlite']) {
 }
 
 describe('migrations', () => {
-  it('creates the six tables and four indexes, and applies nothing the second time', async () => {
+  it('creates the six tables and five indexes, and applies nothing the second time', async () => {
     quiet();
     const { db, sqlite } = openNodeDatabase();
     await applyMigrations(db);
@@ -33,6 +33,7 @@ describe('migrations', () => {
       { type: 'table', name: 'favorites' },
       { type: 'index', name: 'idx_article_name' },
       { type: 'index', name: 'idx_article_ref' },
+      { type: 'index', name: 'idx_article_ref_sort' },
       { type: 'index', name: 'idx_history_article' },
       { type: 'index', name: 'idx_history_date' },
       { type: 'table', name: 'price_history' },
@@ -40,7 +41,7 @@ describe('migrations', () => {
     ]);
     await expect(applyMigrations(db)).resolves.toBeUndefined();
     expect(objects(sqlite)).toEqual(first);
-    expect(sqlite.prepare('select count(*) n from __drizzle_migrations').get()).toEqual({ n: 3 });
+    expect(sqlite.prepare('select count(*) n from __drizzle_migrations').get()).toEqual({ n: 4 });
     expect(console.log).toHaveBeenCalledWith('Migrations completed successfully');
     expect(sqlite.pragma('foreign_keys', { simple: true })).toBe(0);
   });

@@ -18,6 +18,8 @@ export const articles = sqliteTable(
   {
     id: text('id').primaryKey().notNull(),
     refNumber: text('ref_number').notNull(),
+    /** refSortKey(refNumber): its text order is the natural order of references. */
+    refSort: text('ref_sort').notNull().default(''),
     name: text('name').notNull(),
     unit: text('unit').notNull(),
     priceAvg: real('price_avg').notNull(),
@@ -30,7 +32,11 @@ export const articles = sqliteTable(
     hash: text('hash'),
     updatedAt: integer('updated_at', { mode: 'timestamp' }),
   },
-  (table) => [index('idx_article_name').on(table.name), index('idx_article_ref').on(table.refNumber)],
+  (table) => [
+    index('idx_article_name').on(table.name),
+    index('idx_article_ref').on(table.refNumber),
+    index('idx_article_ref_sort').on(table.refSort, table.id),
+  ],
 );
 
 export const syncMetadata = sqliteTable('sync_metadata', {

@@ -1,9 +1,10 @@
-import { and, asc, eq, ne, sql } from 'drizzle-orm';
+import { and, eq, ne, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles, categories, families } from '../db/schema';
 import type { Article, ArticleDetail } from '../types';
+import { BY_REFERENCE } from './referenceOrder';
 import { toArticle } from './toArticle';
 
 /** How many articles of the same family the article page lists. */
@@ -31,7 +32,7 @@ export class ArticlePageRepository {
       .from(articles)
       .innerJoin(self, and(eq(self.id, sql.placeholder('id')), eq(articles.familyId, self.familyId)))
       .where(ne(articles.id, self.id))
-      .orderBy(sql`abs(${articles.priceAvg} - ${self.priceAvg})`, asc(articles.refNumber))
+      .orderBy(sql`abs(${articles.priceAvg} - ${self.priceAvg})`, ...BY_REFERENCE)
       .limit(sql.placeholder('limit'))
       .prepare();
   }

@@ -7,6 +7,7 @@ import { articles, priceHistory } from '../db/schema';
 import { seedCatalog } from '../sources/catalogs';
 import { LocalJsonDataSource } from '../sources/LocalJsonDataSource';
 import { MercurialeTransformer } from '../sources/MercurialeTransformer';
+import { refSortKey } from '../refSortKey';
 import type { Article } from '../types';
 import { ArticleRepository } from './ArticleRepository';
 import { CategoryRepository } from './CategoryRepository';
@@ -32,6 +33,14 @@ beforeAll(async () => {
 
 /** SQLite's BINARY collation: byte order of the UTF-8 text. */
 const binary = (a: string, b: string) => Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+
+/** The official list's order: segment by segment as numbers, then by id (a reference may be shared). */
+const natural = (a: Article, b: Article) => {
+  const x = a.ref_number.split('.').map(Number);
+  const y = b.ref_number.split('.').map(Number);
+  for (let i = 0; i < Math.min(x.length, y.length); i += 1) if (x[i] !== y[i]) return x[i]! - y[i]!;
+  return x.length - y.length || binary(a.id, b.id);
+};
 
 const ALL = 20_000;
 
@@ -84,7 +93,7 @@ describe('getArticles over the seed catalog', () => {
   });
 
   it.each<[string, (a: Article, b: Article) => number]>([
-    ['ref_asc', (a, b) => binary(a.ref_number, b.ref_number)],
+    ['ref_asc', natural],
     ['name_asc', (a, b) => binary(a.name, b.name)],
     ['name_desc', (a, b) => binary(b.name, a.name)],
     ['price_asc', (a, b) => a.price_avg - b.price_avg],
@@ -106,11 +115,18 @@ describe('getArticles over the seed catalog', () => {
       paged.push(...data.map((article) => article.id));
     }
     expect(paged).toEqual(all.map((article) => article.id));
-    // References sort as text: "1.10..." before "1.2...", "10..." before "2...".
+    // References sort by value: "1.2..." before "1.10...", "2..." before "10...".
     const refs = all.map((article) => article.ref_number);
-    expect(refs.findIndex((ref) => ref.startsWith('10.'))).toBeLessThan(
-      refs.findIndex((ref) => ref.startsWith('2.')),
+    expect(refs.indexOf('1.1.9')).toBe(refs.indexOf('1.1.10') - 1);
+    expect(refs.findIndex((ref) => ref.startsWith('2.'))).toBeLessThan(
+      refs.findIndex((ref) => ref.startsWith('10.')),
     );
+  });
+
+  it('stores the sort key of every reference the sync wrote', async () => {
+    const rows = await db.select({ ref: articles.refNumber, key: articles.refSort }).from(articles);
+    expect(rows).toHaveLength(11975);
+    expect(rows.filter((row) => row.key !== refSortKey(row.ref))).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { NodeCatalogDb } from '../db/nodeDatabase';
 import type { ArticleQuery } from '../types';
 import { ArticleRepository } from './ArticleRepository';
 
-const ALL_BY_REF = ['a1', 'a3', 'a2', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'a10', 'a11', 'a12'];
+const ALL_BY_REF = ['a1', 'a2', 'a3', 'a5', 'a6', 'a7', 'a8', 'a9', 'a10', 'a11', 'a12', 'a4'];
 
 let fixture: NodeCatalogDb;
 let repository: ArticleRepository;
@@ -21,20 +21,20 @@ const ids = (page: { data: { id: string }[] }) => page.data.map((article) => art
 
 describe('getArticles', () => {
   it.each<[string, ArticleQuery, string[]]>([
-    ['no condition, references as text (1.10 before 1.2, 10.1 before 2.1)', {}, ALL_BY_REF],
-    ['a category', { categoryId: '1' }, ['a1', 'a3', 'a2', 'a7', 'a8', 'a10', 'a11']],
+    ['no condition, references in natural order (1.2 before 1.10, 2.1 before 10.1)', {}, ALL_BY_REF],
+    ['a category', { categoryId: '1' }, ['a1', 'a2', 'a3', 'a7', 'a8', 'a10', 'a11']],
     ['an empty category adds no condition', { categoryId: '' }, ALL_BY_REF],
-    ['a family', { familyId: 'f3' }, ['a4', 'a5', 'a12']],
+    ['a family', { familyId: 'f3' }, ['a5', 'a12', 'a4']],
     ['an empty family adds no condition', { familyId: '' }, ALL_BY_REF],
     ['minPrice 0 is a condition that keeps a price of 0', { minPrice: 0 }, ALL_BY_REF],
     ['maxPrice 0 is a condition too', { maxPrice: 0 }, ['a2']],
-    ['minPrice alone', { minPrice: 1000 }, ['a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'a11', 'a12']],
-    ['maxPrice is inclusive', { maxPrice: 500 }, ['a1', 'a3', 'a2']],
+    ['minPrice alone', { minPrice: 1000 }, ['a5', 'a6', 'a7', 'a8', 'a9', 'a11', 'a12', 'a4']],
+    ['maxPrice is inclusive', { maxPrice: 500 }, ['a1', 'a2', 'a3']],
     ['a price range, both ends inclusive', { minPrice: 500, maxPrice: 1500 }, ['a3', 'a9', 'a10', 'a11']],
     ['minPrice above maxPrice', { minPrice: 2000, maxPrice: 1000 }, []],
     ['an empty query adds no condition', { query: '' }, ALL_BY_REF],
     ['a reference fragment', { query: '1.1' }, ['a1', 'a3']],
-    ['"bois" finds "Bois" and "bois"', { query: 'bois' }, ['a4', 'a5']],
+    ['"bois" finds "Bois" and "bois"', { query: 'bois' }, ['a5', 'a4']],
     ['a trailing space is kept', { query: 'bois ' }, ['a5']],
     ['"é" does not find "É"', { query: 'é' }, ['a7', 'a10', 'a12']],
     ['"É" finds only itself', { query: 'É' }, ['a6']],
@@ -67,9 +67,9 @@ describe('getArticles', () => {
   });
 
   it.each<[number | undefined, number | undefined, string[]]>([
-    [undefined, 5, ['a1', 'a3', 'a2', 'a4', 'a5']],
-    [2, 5, ['a6', 'a7', 'a8', 'a9', 'a10']],
-    [3, 5, ['a11', 'a12']],
+    [undefined, 5, ['a1', 'a2', 'a3', 'a5', 'a6']],
+    [2, 5, ['a7', 'a8', 'a9', 'a10', 'a11']],
+    [3, 5, ['a12', 'a4']],
     [4, 5, []],
     [2, undefined, []],
   ])('page %p of size %p holds its rows and the full total', async (page, pageSize, expected) => {

@@ -3,6 +3,7 @@ import { and, asc, count, desc, eq, gte, like, lte, max, ne, or, sql, type SQL }
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles, families, priceHistory } from '../db/schema';
 import type { Article, ArticlePage, ArticleQuery, SortKey } from '../types';
+import { BY_REFERENCE } from './referenceOrder';
 import { SyncMetadataRepository } from './SyncMetadataRepository';
 import { toArticle } from './toArticle';
 
@@ -31,13 +32,13 @@ function sortOrderOf(sortBy: string | undefined): SortKey {
   }
 }
 
-const ORDER_BY: Record<SortKey, SQL> = {
-  ref_asc: asc(articles.refNumber),
-  name_asc: asc(articles.name),
-  name_desc: desc(articles.name),
-  price_asc: asc(articles.priceAvg),
-  price_desc: desc(articles.priceAvg),
-  newest: desc(articles.lastUpdated),
+const ORDER_BY: Record<SortKey, readonly SQL[]> = {
+  ref_asc: BY_REFERENCE,
+  name_asc: [asc(articles.name)],
+  name_desc: [desc(articles.name)],
+  price_asc: [asc(articles.priceAvg)],
+  price_desc: [desc(articles.priceAvg)],
+  newest: [desc(articles.lastUpdated)],
 };
 
 /** Which conditions a listing has, and its order: the form of its two statements. */
@@ -113,7 +114,7 @@ export class ArticleRepository {
         .select()
         .from(articles)
         .where(where)
-        .orderBy(ORDER_BY[shape.order])
+        .orderBy(...ORDER_BY[shape.order])
         .limit(sql.placeholder('limit'))
         .offset(sql.placeholder('offset'))
         .prepare(),

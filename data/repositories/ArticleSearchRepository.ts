@@ -3,6 +3,7 @@ import { and, asc, count, desc, eq, gte, lte, sql, type SQL } from 'drizzle-orm'
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles } from '../db/schema';
 import type { Article, ArticlePage, ArticleQuery } from '../types';
+import { BY_REFERENCE } from './referenceOrder';
 import { toArticle } from './toArticle';
 
 /** The columns the search index is built from. */
@@ -14,13 +15,13 @@ export interface ArticleSearchRow {
   family_id: string | null;
 }
 
-const ORDER_BY: Record<string, SQL> = {
-  ref_asc: asc(articles.refNumber),
-  name_asc: asc(articles.name),
-  name_desc: desc(articles.name),
-  price_asc: asc(articles.priceAvg),
-  price_desc: desc(articles.priceAvg),
-  newest: desc(articles.lastUpdated),
+const ORDER_BY: Record<string, readonly SQL[]> = {
+  ref_asc: BY_REFERENCE,
+  name_asc: [asc(articles.name)],
+  name_desc: [desc(articles.name)],
+  price_asc: [asc(articles.priceAvg)],
+  price_desc: [desc(articles.priceAvg)],
+  newest: [desc(articles.lastUpdated)],
 };
 
 /** Ids travel as one JSON array bound as a parameter: any number of them, nothing spliced into the SQL. */
@@ -76,7 +77,7 @@ export class ArticleSearchRepository {
       .select()
       .from(articles)
       .where(where)
-      .orderBy(order)
+      .orderBy(...order)
       .limit(pageSize)
       .offset((page - 1) * pageSize);
     return { data: rows.map((row) => toArticle(row)), total: Number(counted[0]?.total ?? 0) };

@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles } from '../db/schema';
+import { refSortKey } from '../refSortKey';
 import { isEmpty, textOf } from '../sources/MercurialeTransformer';
 import type { Article, RawArticle } from '../types';
 
@@ -27,16 +28,18 @@ export interface ArticleRow {
 // `where true` tells SQLite that `on conflict` belongs to the insert, not to a join.
 const HEAD = sql.raw(
   'insert into "articles" ("id", "ref_number", "name", "unit", "price_avg", "price_min", "price_max", ' +
-    '"family_id", "category_id", "last_updated", "hash", "updated_at") ' +
+    '"family_id", "category_id", "last_updated", "hash", "updated_at", "ref_sort") ' +
     "select json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), " +
     "json_extract(value, '$[3]'), json_extract(value, '$[4]'), json_extract(value, '$[5]'), " +
     "json_extract(value, '$[6]'), json_extract(value, '$[7]'), json_extract(value, '$[8]'), " +
-    "json_extract(value, '$[9]'), json_extract(value, '$[10]'), json_extract(value, '$[11]') " +
+    "json_extract(value, '$[9]'), json_extract(value, '$[10]'), json_extract(value, '$[11]'), " +
+    "json_extract(value, '$[12]') " +
     'from json_each(',
 );
 // The hash keeps its stored value.
 const TAIL = sql.raw(
   ') where true on conflict ("id") do update set "ref_number" = excluded."ref_number", ' +
+    '"ref_sort" = excluded."ref_sort", ' +
     '"name" = excluded."name", "unit" = excluded."unit", "price_avg" = excluded."price_avg", ' +
     '"price_min" = excluded."price_min", "price_max" = excluded."price_max", ' +
     '"family_id" = excluded."family_id", "category_id" = excluded."category_id", ' +
@@ -46,6 +49,7 @@ const TAIL = sql.raw(
 /**
  * Inserts the rows in list order in one statement, an existing id getting every column but its
  * hash replaced (a later row of the same id replaces an earlier one), all stamped `writeTime`.
+ * The reference's sort key is written with the reference, so lists by reference stay in order.
  */
 export async function upsertArticleRows(db: CatalogDb, rows: ArticleRow[], writeTime: Date): Promise<void> {
   if (rows.length === 0) return;
@@ -64,6 +68,7 @@ export async function upsertArticleRows(db: CatalogDb, rows: ArticleRow[], write
       r.updated,
       r.hash,
       written,
+      refSortKey(r.ref),
     ]),
   );
   await db.run(sql`${HEAD}${payload}${TAIL}`);

@@ -59,6 +59,39 @@ const m0002 = `CREATE TABLE \`price_history\` (
 CREATE INDEX \`idx_history_article\` ON \`price_history\` (\`article_id\`);--> statement-breakpoint
 CREATE INDEX \`idx_history_date\` ON \`price_history\` (\`recorded_at\`);`;
 
+/**
+ * The reference's sort key (data/refSortKey.ts), stored and indexed with the id that breaks its
+ * ties, so that lists by reference read the index in order. Stored catalogs get their keys here,
+ * computed by SQL as refSortKey computes them: the reference walked one character at a time, each
+ * run of digits (leading zeros dropped) padded to six digits, or, when longer, marked with ":" and
+ * its length. A later change of the key's form needs a migration that rewrites every key.
+ */
+const m0003 = `ALTER TABLE \`articles\` ADD \`ref_sort\` text DEFAULT '' NOT NULL;
+--> statement-breakpoint
+WITH RECURSIVE walk(id, rest, run, done) AS (
+	SELECT id, ref_number, '', '' FROM articles
+	UNION ALL
+	SELECT id, substr(rest, 2),
+		CASE WHEN substr(rest, 1, 1) NOT GLOB '[0-9]' THEN ''
+			WHEN run IN ('', '0') THEN substr(rest, 1, 1)
+			ELSE run || substr(rest, 1, 1) END,
+		CASE WHEN substr(rest, 1, 1) GLOB '[0-9]' THEN done
+			ELSE done || CASE WHEN run = '' THEN ''
+				WHEN length(run) <= 6 THEN substr('000000' || run, -6)
+				ELSE ':' || substr('000000' || length(run), -6) || run END || substr(rest, 1, 1) END
+	FROM walk WHERE rest <> ''
+)
+UPDATE articles SET ref_sort = keys.sort_key
+FROM (
+	SELECT id, done || CASE WHEN run = '' THEN ''
+		WHEN length(run) <= 6 THEN substr('000000' || run, -6)
+		ELSE ':' || substr('000000' || length(run), -6) || run END AS sort_key
+	FROM walk WHERE rest = ''
+) AS keys
+WHERE keys.id = articles.id;
+--> statement-breakpoint
+CREATE INDEX \`idx_article_ref_sort\` ON \`articles\` (\`ref_sort\`,\`id\`);`;
+
 export interface MigrationSet {
   journal: Journal;
   migrations: Record<string, string>;
@@ -66,5 +99,5 @@ export interface MigrationSet {
 
 export const migrationSet: MigrationSet = {
   journal,
-  migrations: { m0000, m0001, m0002 },
+  migrations: { m0000, m0001, m0002, m0003 },
 };
