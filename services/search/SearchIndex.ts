@@ -4,7 +4,7 @@ import { GLUED_MARK, tokenize, type Token } from './foldText';
 import type { HighlightRange } from '../../data/types';
 import { refSortKey } from '../../data/refSortKey';
 import { MatchTier, type Tier } from './matchTier';
-import { SYNONYMS, type SynonymTarget } from './synonymTable';
+import { ENGLISH_KEYS, SYNONYMS, type SynonymTarget } from './synonymTable';
 import { LINK_WORDS, SERVICE_HEADS, STOP_WORDS } from './wordClasses';
 
 export { MatchTier, type Tier };
@@ -337,6 +337,12 @@ export class SearchIndex {
     return kinds;
   }
 
+  /** The word, or its singular, is a whole word of the names. */
+  private isVocabularyWord(term: string): boolean {
+    const stem = pluralStem(term);
+    return this.termId(term) !== undefined || (stem !== undefined && this.termId(stem) !== undefined);
+  }
+
   /** The word's terms and, per article, how it matches them. */
   private matchWord(word: QueryWord): WordMatch {
     const kinds = this.directKinds(word);
@@ -350,6 +356,9 @@ export class SearchIndex {
         if (known === 0 || kind < known) docs[doc] = kind;
       }
     };
+    if (targets && ENGLISH_KEYS.has(key) && !this.isVocabularyWord(word.term)) {
+      for (const id of kinds.keys()) kinds.set(id, TYPO);
+    }
     for (const [id, kind] of kinds) mark(id, kind);
     if (targets) for (const target of targets) this.markTarget(target, kinds, docs);
     // A typo is forgiven only on a word the catalog does not know in any form and no synonym reads.
@@ -515,16 +524,17 @@ export class SearchIndex {
 
   /**
    * When no article holds every word: the articles holding at least half of the words the catalog
-   * knows and one of its rarest (the rarest, or either of the two rarest from four words up). It
-   * fills `candidates` and gives, per article, the bits of the words it holds.
+   * knows and one of its rarest (the rarest, or either of the two rarest from four words up). When
+   * none does, the rarest word is let go and the next ones are asked for, as a site-search engine
+   * drops the words with the fewest hits first: a pasted quote line holds rare words of its own
+   * ("livraison", a brand). It fills `candidates` and gives, per article, the bits of its words.
    */
   private bestCoverage(matches: WordMatch[], candidates: number[]): (doc: number) => number | undefined {
     const known = matches.map((match, i) => ({ match, i })).filter(({ match }) => match.count > 0);
     if (known.length === 0) return () => undefined;
     // The rarest words that say what the thing is: words of letters, not a size or a letter.
-    const telling = known.filter(({ match }) => LETTERS.test(match.word.term) && match.word.term.length >= 3);
+    const telling = known.filter(({ match }) => /^[a-z ]{3,}$/.test(match.word.term));
     const pool = (telling.length > 0 ? telling : known).sort((a, b) => a.match.count - b.match.count);
-    const rare = pool.slice(0, known.length >= 4 ? 2 : 1).map(({ i }) => i);
     const need = Math.ceil(known.length / 2);
     const bits = new Int32Array(this.rows.length);
     const counts = new Uint8Array(this.rows.length);
@@ -537,8 +547,13 @@ export class SearchIndex {
         }
       }
     }
-    for (let doc = 0; doc < bits.length; doc += 1) {
-      if (counts[doc]! >= need && rare.some((i) => bits[doc]! & (1 << i))) candidates.push(doc);
+    const width = known.length >= 4 ? 2 : 1;
+    for (let skip = 0; skip < pool.length && candidates.length === 0; skip += 1) {
+      let mask = 0;
+      for (const { i } of pool.slice(skip, skip + width)) mask |= 1 << i;
+      for (let doc = 0; doc < bits.length; doc += 1) {
+        if (counts[doc]! >= need && bits[doc]! & mask) candidates.push(doc);
+      }
     }
     return (doc) => bits[doc];
   }

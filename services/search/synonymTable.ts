@@ -27,3 +27,11 @@ function buildTable(): ReadonlyMap<string, readonly SynonymTarget[]> {
 
 /** Typed word (or two words, space between) to the targets it also finds, all folded. */
 export const SYNONYMS: ReadonlyMap<string, readonly SynonymTarget[]> = buildTable();
+
+/**
+ * The English keys: what starts like one in French is a coincidence ("tap", "tapis"), so such a
+ * key's synonyms rank before the French words it only starts.
+ */
+export const ENGLISH_KEYS: ReadonlySet<string> = new Set(
+  Object.keys(SYNONYM_GROUPS.english).map((key) => tableWords(key).join(' ')),
+);
