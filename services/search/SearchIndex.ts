@@ -1,6 +1,7 @@
 import SearchableMap from 'minisearch/SearchableMap';
 
 import { GLUED_MARK, tokenize, type Token } from './foldText';
+import { inflections } from './inflections';
 import type { HighlightRange } from '../../data/types';
 import { refSortKey } from '../../data/refSortKey';
 import { MatchTier, type Tier } from './matchTier';
@@ -96,6 +97,8 @@ interface QueryWord {
   /** Two typed words that together are a synonym's key ("air conditioner"). */
   phrase?: string;
   stop: boolean;
+  /** Its other forms that are whole words of the names (set when it is matched). */
+  forms?: Set<string>;
 }
 
 interface WordMatch {
@@ -105,6 +108,8 @@ interface WordMatch {
   docs: Uint8Array;
   /** Articles matched. */
   count: number;
+  /** Articles the word itself matches (its synonyms aside, when it has direct matches): its rarity. */
+  rarity: number;
 }
 
 /**
@@ -312,7 +317,8 @@ export class SearchIndex {
 
   /** A synonym's target word: itself, its plural and feminine forms ("galvanisé", "galvanisées"). */
   private reachTarget(kinds: Map<number, number>, target: string) {
-    for (const form of [target, `${target}s`, `${target}x`, `${target}e`, `${target}es`]) {
+    const forms = [target, `${target}s`, `${target}x`, `${target}e`, `${target}es`, ...inflections(target, true)];
+    for (const form of forms) {
       this.reach(kinds, this.termId(form), SYNONYM);
     }
     const stem = pluralStem(target);
@@ -333,7 +339,10 @@ export class SearchIndex {
     // A plural typed finds the singular of the names, never the start of another word
     // ("bois" is not "boisson"): its stem counts only as a whole word of the vocabulary.
     const stem = pluralStem(term);
-    if (stem) this.reach(kinds, this.termId(stem), DIRECT);
+    const forms = new Set<string>(stem ? [stem] : []);
+    for (const form of inflections(term, this.isVocabularyWord(term))) forms.add(form);
+    word.forms = forms;
+    for (const form of forms) this.reach(kinds, this.termId(form), DIRECT);
     return kinds;
   }
 
@@ -381,8 +390,12 @@ export class SearchIndex {
       }
     }
     let count = 0;
-    for (let doc = 0; doc < docs.length; doc += 1) if (docs[doc] !== 0) count += 1;
-    return { word, kinds, docs, count };
+    let own = 0;
+    for (let doc = 0; doc < docs.length; doc += 1) {
+      if (docs[doc] !== 0) count += 1;
+      if (docs[doc] === DIRECT) own += 1;
+    }
+    return { word, kinds, docs, count, rarity: own > 0 ? own : count };
   }
 
   /** A synonym's target: the articles holding every one of its words. */
@@ -471,7 +484,7 @@ export class SearchIndex {
     if (significant.length > 0 && significant.length <= 30) {
       const matches = significant.map((word) => this.matchWord(word));
       const extra = all.filter((word) => !significant.includes(word)).map((word) => this.matchWord(word));
-      const weights = matches.map((match) => Math.log((this.rows.length + 1) / (match.count + 0.5)));
+      const weights = matches.map((match) => Math.log((this.rows.length + 1) / (match.rarity + 0.5)));
       const candidates = this.fullMatches(matches);
       let pass: (doc: number) => number | undefined = () => (1 << matches.length) - 1;
       if (candidates.length === 0 && hits.length === 0) {
@@ -534,7 +547,7 @@ export class SearchIndex {
     if (known.length === 0) return () => undefined;
     // The rarest words that say what the thing is: words of letters, not a size or a letter.
     const telling = known.filter(({ match }) => /^[a-z ]{3,}$/.test(match.word.term));
-    const pool = (telling.length > 0 ? telling : known).sort((a, b) => a.match.count - b.match.count);
+    const pool = (telling.length > 0 ? telling : known).sort((a, b) => a.match.rarity - b.match.rarity);
     const need = Math.ceil(known.length / 2);
     const bits = new Int32Array(this.rows.length);
     const counts = new Uint8Array(this.rows.length);
@@ -636,7 +649,12 @@ export class SearchIndex {
   private isWhole(id: number, word: QueryWord): boolean {
     const text = this.termTexts[id]!;
     const typed = word.term;
-    return text === typed || unmarked(text) === unmarked(typed) || text === pluralStem(typed) || pluralStem(text) === typed;
+    return (
+      text === typed ||
+      unmarked(text) === unmarked(typed) ||
+      pluralStem(text) === typed ||
+      (word.forms?.has(text) ?? false)
+    );
   }
 
   /** For one typed text, the parts of an article's name it matched, for bold display. */

@@ -447,6 +447,22 @@ const ENGLISH: Table = {
   bleach: ['javel'],
   'toilet paper': ['papier hygiénique'],
   wheel: ['roue', 'jante'],
+  blue: ['bleu'],
+  black: ['noir'],
+  white: ['blanc'],
+  red: ['rouge'],
+  green: ['vert'],
+  yellow: ['jaune'],
+  grey: ['gris'],
+  gray: ['gris'],
+  steel: ['acier'],
+  stainless: ['inox'],
+  plastic: ['plastique'],
+  aluminum: ['aluminium'],
+  cotton: ['coton'],
+  leather: ['cuir'],
+  wooden: ['bois'],
+  'desk lamp': ['lampe de bureau'],
 };
 
 /** Trade words of building sites and offices for the catalog's products. */
