@@ -164,6 +164,98 @@ describe('search over the seed catalog', () => {
   });
 });
 
+describe('buyers\' words over the seed catalog', () => {
+  // [kind, typed text, the first result's name]
+  const KINDS: [string, string, RegExp][] = [
+    ['function words need not match', 'fauteuil de bureau en tissu bleu', /^Fauteuil de bureau .*tissu.*bleu/],
+    ['"sans" is significant', 'gants sans latex', /^Gants .*sans latex/],
+    ['thousands glued', 'split 24000 btu', /^Climatiseur split .*24 000 BTU/],
+    ['thousands with a point', 'climatiseur 12.000 btu', /^Climatiseur .*12 000 BTU/],
+    ['a decimal point', 'ciment 42.5', /^Ciment CEM .*42,5/],
+    ['a decimal point, a size', 'gants chirurgicaux 7.5', /^Gants chirurgicaux .*7,5/],
+    ['a decimal glued to its unit', 'gaz butane 12.5kg', /^Gaz butane .*12,5 kg/],
+    ['a section glued to its unit', 'cable electrique 2,5mm2', /^Câble électrique .*2,5 mm²/],
+    ['a dimension glued', 'bureau 120x60', /^Bureau .*120 x 60 cm/],
+    ['a tyre size glued', 'pneu 205/55R16', /^Pneu 205\/55 R16/],
+    ['a trade name and a dimension', 'carrelage 20x20', /^Carreaux .*20 x 20 cm/],
+    ['a trade name', 'agglos', /^Parpaing/],
+    ['an abbreviation', 'fer ha 10', /^Fer à béton haute adhérence diamètre 10 mm/],
+    ['an older cement class', 'cpj', /^Ciment CEM II/],
+    ['English', 'printer laser', /^Imprimante laser/],
+    ['English', 'keyboard', /^Clavier/],
+    ['English, never the foam', 'mouse', /^Souris/],
+    ['English, two words', 'circuit breaker', /^Disjoncteur/],
+    ['English, not the French word it starts', 'tap', /^Robinet/],
+    ['a brand for the thing', 'tipex', /^Correcteur/],
+    ['the product before its accessories', 'ordinateur de bureau 8 go', /^Ordinateur de bureau .*8 Go/],
+    ['the product before its accessories', 'ordinateur', /^Ordinateur (de bureau|portable)/],
+    ['goods before services', 'climatiseur split', /^Climatiseur split/],
+    ['goods before services', 'photocopieur', /^Photocopieur/],
+    ['the service when named', 'entretien climatiseur', /^Entretien de climatiseur/],
+    ['a plural never cut into another word', 'bois', /bois/i],
+    ['a plural never cut into another word', 'latex', /latex/i],
+    ['a plural never cut into another word', 'mais', /^Maïs/],
+    ['a feminine for a masculine', 'parpaing creuse', /^Parpaing creux/],
+    ['a size that is a whole word', 'hourdis 16', /^Hourdis 16 cm/],
+  ];
+
+  it.each(KINDS)('%s: "%s" first finds %p', async (_kind, text, name) => {
+    const page = await api.searchArticles({ query: text, pageSize: 5 });
+    expect(page.data[0]?.name).toMatch(name);
+    expect(page.partial).toBeUndefined();
+  });
+
+  it('finds the article of a quote line pasted whole, extra words and all', async () => {
+    const line =
+      'Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé marque LG garantie 2 ans';
+    const page = await api.searchArticles({ query: line, pageSize: 5 });
+    expect(page.data[0]?.name).toBe('Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé');
+    expect(page.partial).toBe(true);
+    const words = page.matched?.[page.data[0]!.id] ?? [];
+    expect(words).toEqual(expect.arrayContaining(['Climatiseur', 'split', '12 000', 'BTU', 'inverter']));
+    expect(words).not.toContain('LG');
+  });
+
+  it('answers the closest articles, marked partial, or nothing for things not sold', async () => {
+    for (const text of ['ordinateur quantique', 'piscine gonflable', 'sac 51 kg']) {
+      const page = await api.searchArticles({ query: text, pageSize: 5 });
+      expect({ text, partial: page.total === 0 || page.partial === true }).toEqual({ text, partial: true });
+    }
+    expect((await api.searchArticles({ query: 'kayak', pageSize: 5 })).total).toBe(0);
+  });
+
+  it('never lets a lone digit match a reference or a piece of a word', async () => {
+    // No name holds both "vis" and a lone 8: screws, marked partial, never the 8.x references.
+    const screws = await api.searchArticles({ query: 'vis 8', pageSize: 10 });
+    expect(screws.partial).toBe(true);
+    expect(screws.data.every((article) => /^Vis /.test(article.name))).toBe(true);
+    // "3" alone is the "3" of "3 plis", not the one of "A3".
+    const three = await api.searchArticles({ query: 'papier 3', pageSize: ALL });
+    expect(three.partial).toBeUndefined();
+    // The plain match of the text as typed ("papier 33") comes after them.
+    const lone = three.data.map((article) => /(^|\s)3(?![\d,])/.test(article.name));
+    const firstOther = lone.indexOf(false);
+    expect(lone[0]).toBe(true);
+    expect(firstOther === -1 || lone.lastIndexOf(true) < firstOther).toBe(true);
+    expect(three.data.filter((a, i) => !lone[i] && !a.name.toLowerCase().includes('papier 3'))).toEqual([]);
+    // A reference typed whole or dotted still finds its references.
+    expect((await api.searchArticles({ query: '7.2.', pageSize: 3 })).data.map((a) => a.ref_number)).toEqual([
+      '7.2.1',
+      '7.2.2',
+      '7.2.3',
+    ]);
+  });
+
+  it('lists no typo match among exact ones in an order other than the match', async () => {
+    const cements = await api.searchArticles({ query: 'ciment', sortBy: 'ref_asc', pageSize: ALL });
+    expect(cements.data.length).toBeGreaterThan(10);
+    expect(cements.data.filter((article) => !/ciment/i.test(article.name))).toEqual([]);
+    // With nothing exact, the typo matches are the answer.
+    const typo = await api.searchArticles({ query: 'ventilatuer', sortBy: 'ref_asc', pageSize: 5 });
+    expect(typo.data[0]?.name).toMatch(/^Ventilateur /);
+  });
+});
+
 describe('search after a sync', () => {
   it('finds a renamed article under its new name at once, and a removed one never', async () => {
     const opened = await openMigratedDb();
