@@ -11,6 +11,8 @@ import { SearchIndex } from '../services/search/SearchIndex';
 import { SyncService } from '../services/SyncService';
 import { openMigratedDb } from '../test-support/catalogFixture';
 import { columns } from './lib/table';
+import { LABELLED_QUERIES } from './searchQueries';
+import { measureRelevance } from './searchRelevance';
 
 export const SEARCH_QUERIES = [
   'fer a beton',
@@ -97,7 +99,7 @@ export const SEARCH_QUERIES = [
   'graisse',
 ];
 
-const TARGETS = { build: 200, p95: 10, heapMiB: 8 };
+const TARGETS = { build: 200, p95: 10, heapMiB: 8, firstHit: 95, recall: 0.9, notSold: 10 };
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -121,7 +123,7 @@ async function main() {
   }
   const times: number[] = [];
   for (let round = 0; round < 5; round += 1) {
-    for (const query of SEARCH_QUERIES) {
+    for (const query of [...SEARCH_QUERIES, ...LABELLED_QUERIES.map((labelled) => labelled.query)]) {
       const start = performance.now();
       const hits = index!.search(query);
       const highlight = index!.highlighter(query);
@@ -135,6 +137,7 @@ async function main() {
     encoding: 'utf8',
   });
   const heapMiB = Number(heap.stdout.trim());
+  const relevance = measureRelevance(index!, index!.rows);
 
   const table = columns([{ width: 34 }, { width: 8, align: 'right' }, { width: 3 }, { gap: 2 }]);
   const line = (name: string, value: number, unit: string, target: number) =>
@@ -144,12 +147,24 @@ async function main() {
       unit,
       `target <= ${target} ${unit}  ${value <= target ? 'ok' : 'OVER'}`,
     );
+  const atLeast = (name: string, value: number, unit: string, target: number) =>
+    table.line(
+      name,
+      value.toFixed(unit === '%' ? 1 : Number.isInteger(value) ? 0 : 3),
+      unit,
+      `target >= ${target}${unit ? ` ${unit}` : ''}  ${value >= target ? 'ok' : 'UNDER'}`,
+    );
   process.stdout.write(
-    `search engine, seed catalog (${rows.length} articles, ${SEARCH_QUERIES.length} queries x 5)\n` +
+    `search engine, seed catalog (${rows.length} articles, ${SEARCH_QUERIES.length + LABELLED_QUERIES.length} queries x 5)\n` +
       `${line('index build (median of 7)', percentile(builds, 0.5), 'ms', TARGETS.build)}\n` +
       `${line('query p95 (rank + 100 highlights)', percentile(times, 0.95), 'ms', TARGETS.p95)}\n` +
       `${table.line('query p50', percentile(times, 0.5).toFixed(2), 'ms')}\n` +
-      `${line('index JS heap', heapMiB, 'MiB', TARGETS.heapMiB)}\n`,
+      `${line('index JS heap', heapMiB, 'MiB', TARGETS.heapMiB)}\n` +
+      `labelled queries: ${relevance.queries} over ${relevance.categories} categories and ${relevance.kinds} kinds\n` +
+      `${atLeast('first hit right', relevance.firstHit * 100, '%', TARGETS.firstHit)}\n` +
+      `${atLeast('recall@10', relevance.recallAt10, '', TARGETS.recall)}\n` +
+      `${atLeast(`not sold: no rows or partial (of ${relevance.notSold})`, relevance.notSoldAnswered, '', TARGETS.notSold)}\n` +
+      relevance.misses.map((miss) => `  missed: ${miss}\n`).join(''),
   );
 }
 

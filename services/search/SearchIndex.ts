@@ -29,7 +29,10 @@ export interface SearchHit {
   matched: number;
   /** The article is a service (work, hire...) and the typed words do not name it. */
   service: boolean;
-  /** The first word of the name, its product, is a typed word: 2 wholly, 1 by its start. */
+  /**
+   * The first word of the name, its product, is a typed word: 3 the first typed word wholly, 2
+   * another wholly, 1 by its start.
+   */
   head: number;
   /** The typed words lie side by side in the name (function words between them aside), in order. */
   adjacent: boolean;
@@ -97,6 +100,8 @@ interface QueryWord {
   /** Two typed words that together are a synonym's key ("air conditioner"). */
   phrase?: string;
   stop: boolean;
+  /** Typed after a "pour": what the wanted product serves ("papier pour imprimante"). */
+  served?: boolean;
   /** Its other forms that are whole words of the names (set when it is matched). */
   forms?: Set<string>;
 }
@@ -423,6 +428,7 @@ export class SearchIndex {
     const tokens = tokenize(text);
     const out: QueryWord[] = [];
     const seen = new Set<string>();
+    let served = false;
     for (let i = 0; i < tokens.length; i += 1) {
       const token = tokens[i]!;
       let j = i + 1;
@@ -437,12 +443,14 @@ export class SearchIndex {
           continue;
         }
       }
+      if (token.folded === 'pour') served = out.length > 0;
       if (seen.has(token.term)) continue;
       seen.add(token.term);
       out.push({
         term: token.term,
         typed: text.slice(token.start, token.end),
         stop: STOP_WORDS.has(token.folded),
+        served,
       });
     }
     return out;
@@ -484,11 +492,14 @@ export class SearchIndex {
     if (significant.length > 0 && significant.length <= 30) {
       const matches = significant.map((word) => this.matchWord(word));
       const extra = all.filter((word) => !significant.includes(word)).map((word) => this.matchWord(word));
-      const weights = matches.map((match) => Math.log((this.rows.length + 1) / (match.rarity + 0.5)));
+      // A word typed after "pour" names what the product serves: it weighs half.
+      const weights = matches.map(
+        (match) => Math.log((this.rows.length + 1) / (match.rarity + 0.5)) * (match.word.served ? 0.5 : 1),
+      );
       const candidates = this.fullMatches(matches);
       let pass: (doc: number) => number | undefined = () => (1 << matches.length) - 1;
       if (candidates.length === 0 && hits.length === 0) {
-        pass = this.bestCoverage(matches, candidates);
+        pass = this.bestCoverage(matches, weights, candidates);
         partial = candidates.length > 0;
       }
       const naming = this.namesService(all);
@@ -537,17 +548,22 @@ export class SearchIndex {
 
   /**
    * When no article holds every word: the articles holding at least half of the words the catalog
-   * knows and one of its rarest (the rarest, or either of the two rarest from four words up). When
+   * knows and one of its rarest (the rarest, or either of the two rarest from four words up; a
+   * word typed after "pour" counts as half as rare). When
    * none does, the rarest word is let go and the next ones are asked for, as a site-search engine
    * drops the words with the fewest hits first: a pasted quote line holds rare words of its own
    * ("livraison", a brand). It fills `candidates` and gives, per article, the bits of its words.
    */
-  private bestCoverage(matches: WordMatch[], candidates: number[]): (doc: number) => number | undefined {
+  private bestCoverage(
+    matches: WordMatch[],
+    weights: number[],
+    candidates: number[],
+  ): (doc: number) => number | undefined {
     const known = matches.map((match, i) => ({ match, i })).filter(({ match }) => match.count > 0);
     if (known.length === 0) return () => undefined;
     // The rarest words that say what the thing is: words of letters, not a size or a letter.
     const telling = known.filter(({ match }) => /^[a-z ]{3,}$/.test(match.word.term));
-    const pool = (telling.length > 0 ? telling : known).sort((a, b) => a.match.rarity - b.match.rarity);
+    const pool = (telling.length > 0 ? telling : known).sort((a, b) => weights[b.i]! - weights[a.i]!);
     const need = Math.ceil(known.length / 2);
     const bits = new Int32Array(this.rows.length);
     const counts = new Uint8Array(this.rows.length);
@@ -616,7 +632,8 @@ export class SearchIndex {
         if (next < 0 && place[p]! > previous) next = place[p]!;
         if (!whole && this.isWhole(terms[p]!, match.word)) {
           whole = true;
-          if (p === 0) head = 2;
+          // The first typed word names the product more surely than the next ones.
+          if (p === 0) head = Math.max(head, i === 0 ? 3 : 2);
         }
       }
       if (first === 0 && head === 0) head = 1;

@@ -500,6 +500,8 @@ const TRADE: Table = {
   petrole: ['pétrole lampant'],
   voiture: ['véhicule'],
   tuyau: ['tube'],
+  ampoule: ['lampe'],
+  ampoules: ['lampe'],
   tuyaux: ['tube'],
   'talkie walkie': ['émetteur récepteur'],
   talkie: ['émetteur récepteur'],
@@ -515,6 +517,7 @@ const TRADE: Table = {
 
 /** Abbreviations and short forms. */
 const ABBREVIATIONS: Table = {
+  tv: ['téléviseur'],
   galva: ['galvanisé'],
   galv: ['galvanisé'],
   inox: ['inoxydable'],
