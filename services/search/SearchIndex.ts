@@ -547,8 +547,8 @@ export class SearchIndex {
   }
 
   /**
-   * When no article holds every word: the articles holding at least half of the words the catalog
-   * knows and one of its rarest (the rarest, or either of the two rarest from four words up; a
+   * When no article holds every word: the articles holding at least half of the significant words
+   * and one of the rarest (the rarest, or either of the two rarest from four words up; a
    * word typed after "pour" counts as half as rare). When
    * none does, the rarest word is let go and the next ones are asked for, as a site-search engine
    * drops the words with the fewest hits first: a pasted quote line holds rare words of its own
@@ -564,7 +564,7 @@ export class SearchIndex {
     // The rarest words that say what the thing is: words of letters, not a size or a letter.
     const telling = known.filter(({ match }) => /^[a-z ]{3,}$/.test(match.word.term));
     const pool = (telling.length > 0 ? telling : known).sort((a, b) => weights[b.i]! - weights[a.i]!);
-    const need = Math.ceil(known.length / 2);
+    const need = Math.ceil(matches.length / 2);
     const bits = new Int32Array(this.rows.length);
     const counts = new Uint8Array(this.rows.length);
     for (const { match, i } of known) {
