@@ -1,26 +1,19 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runCli, spawnCli } from '../test-support/cliHarness';
 import { buildZip } from '../test-support/zipArchive';
+import { runCatalog } from './catalogCommand';
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const catalog = (...args: string[]) => runCli(runCatalog, args);
 
 /**
- * The catalog command as a whole process with a heap of 300 MB: a workbook that made it hold
- * gigabytes fails fast instead of taking the machine.
+ * The catalog command as a whole process with a heap of 300 MB, for the workbooks that would make
+ * it hold gigabytes: it fails fast instead of taking the machine.
  */
-function catalog(...args: string[]) {
-  const result = spawnSync(
-    process.execPath,
-    ['--max-old-space-size=300', '--import', 'tsx', path.join(root, 'tools', 'catalog.ts'), ...args],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CATALOG_API_KEY: '' } },
-  );
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const cappedCatalog = (...args: string[]) => spawnCli('tools/catalog.ts', args, { heapMb: 300 });
 
 let dir: string;
 /** The seed catalog as the command stores it (11,975 articles, version 1.5.2). */
@@ -30,14 +23,11 @@ let seedRows: Cell[][];
 
 jest.setTimeout(120_000);
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalog-workbook-faults-'));
   seedDb = path.join(dir, 'seed.db');
-  const synced = spawnSync(tsx, [path.join(root, 'tools', 'catalog.ts'), 'sync', '--db', seedDb], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (synced.status !== 0) throw new Error(synced.stderr);
+  const synced = await catalog('sync', '--db', seedDb);
+  if (synced.code !== 0) throw new Error(synced.stderr);
   const sqlite = new Database(seedDb, { readonly: true });
   const articles = sqlite
     .prepare(
@@ -219,7 +209,10 @@ const article = (id: string, name: Cell, prices: [Cell, Cell, Cell] = [3175, 285
 ];
 
 describe('sync --source EXCEL --file refuses a workbook that no catalog is made of', () => {
-  it.each<[string, () => string, RegExp]>([
+  // Run as a process of its own under a 300 MB heap, or in this process.
+  const heapCapped = true;
+  const inProcess = false;
+  it.each<[string, () => string, RegExp, boolean]>([
     [
       'one shared string of 1 MB named by 300 rows',
       () =>
@@ -232,6 +225,7 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
         ),
       // The spreadsheet's own budget may refuse it first; either way in one line.
       /: (Articles row 2: the name \(column C\) is longer than 500 characters|the spreadsheet[^\n]+)$/,
+      heapCapped,
     ],
     [
       'a name of 2,000 characters shared by 300 rows',
@@ -244,6 +238,7 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
           ),
         ),
       /: Articles row 2: the name \(column C\) is longer than 500 characters$/,
+      inProcess,
     ],
     [
       'a price of 1e308',
@@ -257,6 +252,7 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
           ]),
         ),
       /: Articles row 3: the price_avg \(column G\) has more than 12 digits \("1e\+308"\)$/,
+      inProcess,
     ],
     [
       'an error cell as a limit',
@@ -266,6 +262,7 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
           catalogXlsx([ARTICLE_COLUMNS, article('9.9.1', 'Papier', [3175, { error: '#DIV/0!' }, 3975])]),
         ),
       /: Articles row 2: the price_min \(column H\) is not a number \("#DIV\/0!"\)$/,
+      inProcess,
     ],
     [
       'a negative upper limit',
@@ -275,11 +272,13 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
           catalogXlsx([ARTICLE_COLUMNS, article('9.9.1', 'Papier', [3175, 2850, -1])]),
         ),
       /: Articles row 2: the price_max \(column I\) is negative \("-1"\)$/,
+      inProcess,
     ],
     [
       'an Articles sheet of its header alone',
       () => writeFile('empty.xlsx', catalogXlsx([ARTICLE_COLUMNS])),
       /: the sheet "Articles" holds no article$/,
+      inProcess,
     ],
     [
       'the seed catalog with its Articles sheet cut at row 6,000',
@@ -289,6 +288,7 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
           catalogXlsx(seedRows, { cut: (xml) => xml.slice(0, xml.indexOf('<row r="6000"')) }),
         ),
       /: the spreadsheet is damaged [^\n]+$/,
+      inProcess,
     ],
     [
       'a file of 1.5 GB',
@@ -300,20 +300,32 @@ describe('sync --source EXCEL --file refuses a workbook that no catalog is made 
         return file;
       },
       /: the file is larger than 50 MB, not read$/,
+      heapCapped,
     ],
-  ])('%s: exit 1, one line, and the stored catalog byte for byte', (_label, workbook, reason) => {
-    const store = seedCopy();
-    const file = workbook();
+  ])(
+    '%s: exit 1, one line, and the stored catalog byte for byte',
+    async (_label, workbook, reason, capped) => {
+      const store = seedCopy();
+      const file = workbook();
 
-    const result = catalog('sync', '--db', store.file, '--source', 'EXCEL', '--file', file);
+      const result = await (capped ? cappedCatalog : catalog)(
+        'sync',
+        '--db',
+        store.file,
+        '--source',
+        'EXCEL',
+        '--file',
+        file,
+      );
 
-    expect(result.stdout).toBe('');
-    expect(result.stderr).toMatch(/^catalog: cannot read [^\n]+\n$/);
-    expect(result.stderr.trimEnd()).toMatch(reason);
-    expect(result.code).toBe(1);
-    expect(fs.readFileSync(store.file).equals(store.bytes)).toBe(true);
-    expect(fs.readdirSync(store.folder)).toEqual(['catalog.db']);
-  });
+      expect(result.stdout).toBe('');
+      expect(result.stderr).toMatch(/^catalog: cannot read [^\n]+\n$/);
+      expect(result.stderr.trimEnd()).toMatch(reason);
+      expect(result.code).toBe(1);
+      expect(fs.readFileSync(store.file).equals(store.bytes)).toBe(true);
+      expect(fs.readdirSync(store.folder)).toEqual(['catalog.db']);
+    },
+  );
 });
 
 function storedArticles(file: string, id: Cell): { count: number; price: number } {
@@ -333,7 +345,7 @@ describe('a well-formed workbook of fewer articles than the store', () => {
   it.each<[string, string, RegExp, number]>([
     ['of a new version replaces the catalog', '2.0.0', /path:\s+full/, 3],
     ['of the stored version updates the articles it lists', '1.5.2', /path:\s+standard delta/, 11975],
-  ])('%s, as any catalog source does', (_label, version, pathLine, count) => {
+  ])('%s, as any catalog source does', async (_label, version, pathLine, count) => {
     const store = seedCopy();
     const [header, first, second, third] = seedRows;
     const raised = [...first];
@@ -343,7 +355,7 @@ describe('a well-formed workbook of fewer articles than the store', () => {
       catalogXlsx([header, raised, second, third], { version }),
     );
 
-    const result = catalog('sync', '--db', store.file, '--source', 'EXCEL', '--file', file);
+    const result = await catalog('sync', '--db', store.file, '--source', 'EXCEL', '--file', file);
 
     expect(result.stderr).toBe('');
     expect(result.code).toBe(0);
@@ -354,7 +366,7 @@ describe('a well-formed workbook of fewer articles than the store', () => {
 });
 
 describe('a sync from a workbook that fails midway', () => {
-  it('exits 1 with a last line saying how many articles were written', () => {
+  it('exits 1 with a last line saying how many articles were written', async () => {
     const store = seedCopy();
     const rows = seedRows.map((row, r) => (r === 0 ? row : [...row.slice(0, 6), 1000 + r, ...row.slice(7)]));
     // The fourth slice of 100 fails inside SQLite, after three slices have been committed.
@@ -364,7 +376,7 @@ describe('a sync from a workbook that fails midway', () => {
     sqlite.close();
     const file = writeFile('midway.xlsx', catalogXlsx(rows));
 
-    const result = catalog('sync', '--db', store.file, '--source', 'EXCEL', '--file', file);
+    const result = await catalog('sync', '--db', store.file, '--source', 'EXCEL', '--file', file);
 
     expect(result.code).toBe(1);
     const lines = result.stderr.trimEnd().split('\n');
