@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { MercurialeTransformer } from '@/data/sources/MercurialeTransformer';
 import { writeWorkbook } from '@/data/spreadsheet/workbook';
 import { SyncService } from '@/services/SyncService';
 import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+import { runCli, spawnCli } from '@/test-support/cliHarness';
 import {
   cutPart,
   descriptorBomb,
@@ -21,29 +21,14 @@ import {
   sharedStringFlood,
   sparseSheets,
 } from '@/test-support/hostileWorkbooks';
+import { runCatalog } from '@/tools/catalogCommand';
 import { readStoredCatalog } from '@/tools/catalogExport';
-
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 /**
  * Runs `npm run catalog -- ARGS` as its own process with a 300 MB heap: a workbook that makes the
  * command build what it describes dies of it (exit 134) instead of taking the machine.
  */
-function catalog(...args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [path.join(root, 'tools', 'catalog.ts'), ...args], {
-      cwd: root,
-      env: { ...process.env, CATALOG_API_KEY: '', NODE_OPTIONS: '--max-old-space-size=300' },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
-  });
-}
+const catalog = (...args: string[]) => spawnCli('tools/catalog.ts', args, { heapMb: 300 });
 
 let dir: string;
 let quoteDb: string;
@@ -71,7 +56,7 @@ beforeAll(async () => {
   const full = path.join(dir, 'full.xlsx');
   fs.writeFileSync(full, fullWorkbook);
   catalogDb = path.join(dir, 'catalog.db');
-  const first = await catalog('sync', '--source', 'EXCEL', '--file', full, '--db', catalogDb);
+  const first = await runCli(runCatalog, ['sync', '--source', 'EXCEL', '--file', full, '--db', catalogDb]);
   expect(first.stderr).toBe('');
   expect(first.stdout).toMatch(/articles:\s+11975/);
   catalogBytes = fs.readFileSync(catalogDb);

@@ -1,32 +1,19 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { number, workbookStream } from '@/test-support/biffWorkbook';
 import { insertFixtureCatalog, openMigratedDb } from '@/test-support/catalogFixture';
+import { spawnCli } from '@/test-support/cliHarness';
 import { buildCompoundFile } from '@/test-support/compoundFile';
 
-const root = path.resolve(__dirname, '..');
-
 /**
- * The whole command as a maintainer runs it, with a heap of 300 MB: an .xls that the reader
+ * The whole command as a process of its own, with a heap of 300 MB: an .xls that the reader
  * would build gigabytes from ends the process out of memory (a crash, many lines) instead of
  * being refused with one line.
  */
-function checkQuote(db: string, file: string) {
-  const result = spawnSync(
-    'npm',
-    ['run', '--silent', 'catalog', '--', 'check-quote', '--db', db, '--file', file],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, NODE_OPTIONS: '--max-old-space-size=300' },
-      maxBuffer: 16 * 1024 * 1024,
-    },
-  );
-  return { code: result.status, stdout: result.stdout, stderr: result.stderr };
-}
+const checkQuote = (db: string, file: string) =>
+  spawnCli('tools/catalog.ts', ['check-quote', '--db', db, '--file', file], { heapMb: 300 });
 
 let dir: string;
 let db: string;
@@ -66,10 +53,10 @@ describe('check-quote on a hostile .xls', () => {
       'the spreadsheet is damaged (two sheets point at the same records)',
     ],
     ['3,000,000 empty records', millionsOfRecords, 'the spreadsheet holds more than 1,500,000 records'],
-  ])('refuses %s in one line, within a 300 MB heap', (_label, make, message) => {
+  ])('refuses %s in one line, within a 300 MB heap', async (_label, make, message) => {
     const file = path.join(dir, 'bomb.xls');
     fs.writeFileSync(file, make());
-    const result = checkQuote(db, file);
+    const result = await checkQuote(db, file);
     expect(result.code).not.toBe(0);
     expect(result.stdout).toBe('');
     expect(result.stderr).toBe(`catalog check-quote: ${message}: ${file}\n`);
