@@ -20,7 +20,7 @@ test.each([
   // A private store whose writes cost over twice its reads: timing writes alone keeps it apart
   // (the mean of a write and a read fell under an earlier bound; bench/NOTES.md, "The private
   // window's store").
-  ['a Chromium 156 private window (0.49 ms a write)', answer({ perCall: 0.49 }), { path: 'memory' }],
+  ['a private window whose writes cost over twice its reads (0.49 ms a write)', answer({ perCall: 0.49 }), { path: 'memory' }],
   // Firefox on a machine three times slower than the one its figures come from.
   [
     'a normal Firefox window on a slow machine (0.26 ms a write)',
