@@ -160,10 +160,12 @@ const COMMANDS: Record<ReadCommandName, ReadCommand> = {
       const query: ArticleSearchQuery = { query: text, pageSize: limit };
       if (values.category !== undefined) query.categoryId = values.category;
       if (values.family !== undefined) query.familyId = values.family;
-      // Ranked, as the search screen lists them; the parts to bold are for screens only.
+      // Ranked, as the search screen lists them; the parts to bold are for screens only. When no
+      // article holds every word, the closest are marked partial, each with the words it holds.
       return async (api) => {
-        const { total, data } = await api.searchArticles(query);
-        return { total, data };
+        const { total, data, partial, matched } = await api.searchArticles(query);
+        if (!partial) return { total, data };
+        return { total, data: data.map((article) => ({ ...article, matched: matched?.[article.id] ?? [] })), partial };
       };
     },
   },
