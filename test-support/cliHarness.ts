@@ -72,6 +72,8 @@ export interface SpawnOptions {
   uid?: number;
   /** Leaves stdout unread for this long, as a reader that comes late: the pipe fills meanwhile. */
   lateReaderMs?: number;
+  /** Sends `signal` once stdout matches `output` (a server that runs until it is stopped). */
+  signalWhen?: { output: RegExp; signal: NodeJS.Signals };
 }
 
 /**
@@ -79,7 +81,7 @@ export interface SpawnOptions {
  * process of its own through tsx, as a maintainer runs it.
  */
 export function spawnCli(entry: string, argv: string[], options: SpawnOptions = {}): Promise<SpawnedCli> {
-  const { env = {}, heapMb, uid, lateReaderMs } = options;
+  const { env = {}, heapMb, uid, lateReaderMs, signalWhen } = options;
   const args = [
     ...(heapMb === undefined ? [] : [`--max-old-space-size=${heapMb}`]),
     '--import',
@@ -96,7 +98,14 @@ export function spawnCli(entry: string, argv: string[], options: SpawnOptions = 
     });
     const out: Buffer[] = [];
     let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    let signalled = false;
+    child.stdout.on('data', (chunk: Buffer) => {
+      out.push(chunk);
+      if (signalWhen && !signalled && signalWhen.output.test(Buffer.concat(out).toString('utf8'))) {
+        signalled = true;
+        child.kill(signalWhen.signal);
+      }
+    });
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
     if (lateReaderMs !== undefined) {
       child.stdout.pause();
