@@ -12,6 +12,7 @@ import Papa from 'papaparse';
 
 import type { CatalogDb } from '../data/db/CatalogDatabase';
 import { articles, categories, families } from '../data/db/schema';
+import { BY_REFERENCE } from '../data/repositories/referenceOrder';
 import { catalogWorkbookSheets, type StoredCatalog } from '../data/sources/catalogWorkbook';
 import { writeWorkbook, type SheetContent } from '../data/spreadsheet/workbook';
 import { limitCell } from '../services/articleListExport';
@@ -25,12 +26,15 @@ export const EXPORT_USAGE = `  export        --db FILE --format xlsx|csv --outpu
 const FORMATS = ['xlsx', 'csv'] as const;
 type ExportFormat = (typeof FORMATS)[number];
 
-/** The whole stored catalog, in the order of ids. */
+/** The whole stored catalog: categories and families by id, articles by reference in natural order. */
 export async function readStoredCatalog(db: CatalogDb): Promise<StoredCatalog> {
   const mercuriale = await createApi(db, { sourceKind: 'LOCAL', useMock: false }).getMercuriale();
   const categoryRows = await db.select().from(categories).orderBy(asc(categories.id));
   const familyRows = await db.select().from(families).orderBy(asc(families.id));
-  const articleRows = await db.select().from(articles).orderBy(asc(articles.id));
+  const articleRows = await db
+    .select()
+    .from(articles)
+    .orderBy(...BY_REFERENCE);
   return {
     mercuriale,
     categories: categoryRows.map((c) => ({ id: c.id, name: c.name, article_count: c.articleCount ?? 0 })),
