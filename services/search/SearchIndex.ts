@@ -87,9 +87,12 @@ function transpositions(word: string): string[] {
 
 const unmarked = (term: string) => (term[0] === GLUED_MARK ? term.slice(1) : term);
 
-/** A trailing plural letter that may be dropped: from words of four letters or more. */
+/**
+ * A trailing plural letter that may be dropped, from words of four letters or more: an "s", or
+ * the "x" of "-aux", "-eux", "-oux" ("tuyaux", "jeux"; "typex" is no plural of "type").
+ */
 const pluralStem = (word: string) =>
-  word.length >= 4 && LETTERS.test(word) && /[sx]$/.test(word) ? word.slice(0, -1) : undefined;
+  word.length >= 4 && LETTERS.test(word) && /(?:s|[aeo]ux)$/.test(word) ? word.slice(0, -1) : undefined;
 
 /** One typed word (or two that the synonyms read as one) and the terms it reaches. */
 interface QueryWord {

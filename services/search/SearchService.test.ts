@@ -6,6 +6,8 @@ import { LocalJsonDataSource } from '@/data/sources/LocalJsonDataSource';
 import type { CatalogDataSource, DeltaSyncPayload } from '@/data/types';
 import { createApi, type Api } from '@/services/createApi';
 import { refSortKey } from '@/data/refSortKey';
+import { foldText } from '@/services/search/foldText';
+import { SYNONYMS } from '@/services/search/synonymTable';
 
 let api: Api;
 let plain: ArticleRepository;
@@ -203,6 +205,20 @@ describe('buyers\' words over the seed catalog', () => {
     const page = await api.searchArticles({ query: text, pageSize: 5 });
     expect(page.data[0]?.name).toMatch(name);
     expect(page.partial).toBeUndefined();
+  });
+
+  it('leads every key of the synonyms table first to an article its targets name', async () => {
+    const misled: string[] = [];
+    for (const [key, targets] of SYNONYMS) {
+      const top = (await api.searchArticles({ query: key, pageSize: 1 })).data[0];
+      const name = foldText(top?.name ?? '');
+      // A key that the names hold itself finds those names first, as every direct match.
+      const named = (word: string) => name.includes(word.slice(0, Math.max(3, word.length - 2)));
+      if (!targets.some((target) => target.every(named)) && !named(key.split(' ')[0]!)) {
+        misled.push(`${key}: ${top?.name ?? '(nothing)'}`);
+      }
+    }
+    expect(misled).toEqual([]);
   });
 
   it('finds the article of a quote line pasted whole, extra words and all', async () => {

@@ -19,7 +19,7 @@ const ENDING_GROUPS: readonly (readonly string[])[] = [
 ];
 
 /** A plain feminine or plural: "noire", "noirs", "noires" of "noir". */
-const PLAIN_ENDINGS: readonly string[] = ['e', 's', 'es', 'x'];
+const PLAIN_ENDINGS: readonly string[] = ['e', 's', 'es'];
 
 const LETTERS = /^[a-z]+$/;
 
