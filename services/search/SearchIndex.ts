@@ -85,6 +85,10 @@ function transpositions(word: string): string[] {
   return out;
 }
 
+/** A function word, written alone or elided ("d'"); the "a" of "A4" is none. */
+const isStopWord = (token: Token) =>
+  STOP_WORDS.has(token.folded) && (token.term[0] !== GLUED_MARK || token.elided);
+
 const unmarked = (term: string) => (term[0] === GLUED_MARK ? term.slice(1) : term);
 
 /**
@@ -163,7 +167,7 @@ function* indexSteps(input: readonly SearchRow[]): Generator<void, IndexParts> {
       id = lists.length;
       termIds.set(token.term, id);
       lists.push([]);
-      flagList.push((token.numeric ? NUMERIC : 0) | (STOP_WORDS.has(token.folded) ? STOP : 0));
+      flagList.push((token.numeric ? NUMERIC : 0) | (isStopWord(token) ? STOP : 0));
       termTexts.push(token.term);
     }
     const list = lists[id]!;
@@ -320,7 +324,9 @@ export class SearchIndex {
   /** The term itself and, for a glued piece typed ("a4"), the same letter standing alone. */
   private reachWhole(kinds: Map<number, number>, term: string, kind: number) {
     this.reach(kinds, this.termId(term), kind);
-    if (term[0] === GLUED_MARK) this.reach(kinds, this.termId(term.slice(1)), kind);
+    // Never the function word of that letter: the "a" of "A4" is not "à".
+    const alone = term[0] === GLUED_MARK ? this.termId(term.slice(1)) : undefined;
+    if (alone !== undefined && !(this.flags[alone]! & STOP)) this.reach(kinds, alone, kind);
   }
 
   /** A synonym's target word: itself, its plural and feminine forms ("galvanisé", "galvanisées"). */
@@ -452,7 +458,7 @@ export class SearchIndex {
       out.push({
         term: token.term,
         typed: text.slice(token.start, token.end),
-        stop: STOP_WORDS.has(token.folded),
+        stop: isStopWord(token),
         served,
       });
     }

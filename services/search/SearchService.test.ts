@@ -199,6 +199,7 @@ describe('buyers\' words over the seed catalog', () => {
     ['a plural never cut into another word', 'mais', /^Maïs/],
     ['a feminine for a masculine', 'parpaing creuse', /^Parpaing creux/],
     ['a size that is a whole word', 'hourdis 16', /^Hourdis 16 cm/],
+    ['a glued letter is no function word', 'papier a3', /^Papier .*A3 /],
   ];
 
   it.each(KINDS)('%s: "%s" first finds %p', async (_kind, text, name) => {

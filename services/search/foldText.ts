@@ -61,6 +61,8 @@ export interface Token {
   /** Offset in the original text after each folded character, for highlighting a prefix. */
   ends: number[];
   numeric: boolean;
+  /** A letter before an apostrophe: the "d" of "d'encre", the "l" of "l'eau". */
+  elided: boolean;
 }
 
 type Kind = 'letter' | 'digit' | 'other';
@@ -177,15 +179,17 @@ export function tokenize(text: string): Token[] {
     // The joined groups and a dropped point leave as many ends as characters kept.
     const ends = folded.length === run.ends.length ? run.ends : run.ends.slice(run.ends.length - folded.length);
     let term = folded;
+    let elided = false;
     if (folded.length === 1) {
       const prev = merged[i - 1];
       const next = merged[i + 1];
       const afterLetter = prev !== undefined && prev.end === run.start && prev.kind === 'letter';
-      const gluedAfter = (next !== undefined && next.start === run.end) || /['’]/.test(text[run.end] ?? '');
+      elided = !numeric && /['’]/.test(text[run.end] ?? '');
+      const gluedAfter = (next !== undefined && next.start === run.end) || elided;
       // A digit followed by its unit ("3m") stands as a number, and so does the unit; a digit after
       // a letter ("A3") or a letter before a digit ("A4", the "x" of "4x4") is a piece of a word.
       if (numeric ? afterLetter : gluedAfter) term = GLUED_MARK + folded;
     }
-    return { term, folded, start: run.start, end: run.end, ends, numeric };
+    return { term, folded, start: run.start, end: run.end, ends, numeric, elided };
   });
 }
