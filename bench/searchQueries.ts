@@ -38,15 +38,28 @@ const q = (
   first: RegExp | string,
   why: string,
 ): LabelledQuery =>
-  typeof first === 'string' ? { query, kind, category, ref: first, why } : { query, kind, category, first, why };
+  typeof first === 'string'
+    ? { query, kind, category, ref: first, why }
+    : { query, kind, category, first, why };
 
-const notSold = (query: string, why: string): LabelledQuery => ({ query, kind: 'not sold', category: '', why });
+const notSold = (query: string, why: string): LabelledQuery => ({
+  query,
+  kind: 'not sold',
+  category: '',
+  why,
+});
 
 export const LABELLED_QUERIES: LabelledQuery[] = [
   // 1 Fournitures de bureau
   q('papier a4 80g', 'numbers', '1', /^Papier .*A4 80 g/, 'A4 paper of 80 g/m², the unit glued'),
   q('ramette papier a4', 'product', '1', /^Papier ramette blanc A4/, 'the name says "Papier ramette"'),
-  q('classeur a levier dos 75 mm', 'numbers', '1', /^Classeur à levier dos 75 mm/, 'lever-arch files with a 75 mm back'),
+  q(
+    'classeur a levier dos 75 mm',
+    'numbers',
+    '1',
+    /^Classeur à levier dos 75 mm/,
+    'lever-arch files with a 75 mm back',
+  ),
   q('enveloppe kraft c4', 'product', '1', /^Enveloppe C4 .*kraft/, 'C4 envelopes in kraft'),
   q('stylo bille bleu', 'product', '1', /^Stylo à bille .*bleu/, 'blue ballpoint pens'),
   q('surligneur jaune', 'product', '1', /^Surligneur jaune/, 'yellow highlighters'),
@@ -55,12 +68,42 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('bic bleu', 'brand', '1', /^Stylo .*bleu/, 'a "bic" is a ballpoint pen'),
   q('stapler', 'english', '1', /^Agrafeuse/, 'English for agrafeuse'),
   q('trombone', 'plural', '1', /^Trombones/, 'the singular finds the names in the plural'),
-  q('chemise cartonnee 3 rabats', 'accents', '1', /^Chemise cartonnée à 3 rabats/, 'accents and a function word left out'),
+  q(
+    'chemise cartonnee 3 rabats',
+    'accents',
+    '1',
+    /^Chemise cartonnée à 3 rabats/,
+    'accents and a function word left out',
+  ),
   // 2 Matériel informatique
-  q('ordinateur', 'product first', '2', /^Ordinateur (de bureau|portable)/, 'computers before their memory modules and the school-room model'),
-  q('ordinateur de bureau 8 go', 'product first', '2', /^Ordinateur de bureau .*8 Go/, 'the computer, not a memory module "pour ordinateur de bureau"'),
-  q('ordinateur portable 16 go', 'product first', '2', /^Ordinateur portable .*16 Go/, 'a laptop with 16 GB, not a memory module'),
-  q('barrette memoire 8 go', 'product', '2', /^Barrette mémoire .*8 Go/, 'the memory module named for itself'),
+  q(
+    'ordinateur',
+    'product first',
+    '2',
+    /^Ordinateur (de bureau|portable)/,
+    'computers before their memory modules and the school-room model',
+  ),
+  q(
+    'ordinateur de bureau 8 go',
+    'product first',
+    '2',
+    /^Ordinateur de bureau .*8 Go/,
+    'the computer, not a memory module "pour ordinateur de bureau"',
+  ),
+  q(
+    'ordinateur portable 16 go',
+    'product first',
+    '2',
+    /^Ordinateur portable .*16 Go/,
+    'a laptop with 16 GB, not a memory module',
+  ),
+  q(
+    'barrette memoire 8 go',
+    'product',
+    '2',
+    /^Barrette mémoire .*8 Go/,
+    'the memory module named for itself',
+  ),
   q('printer laser', 'english', '2', /^Imprimante laser/, 'English for imprimante'),
   q('keyboard', 'english', '2', /^Clavier/, 'English for clavier'),
   q('mouse', 'english', '2', /^Souris/, 'English for souris, never "mousse"'),
@@ -71,12 +114,30 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('pc portable', 'abbreviation', '2', /^Ordinateur portable/, 'PC for ordinateur'),
   q('hdd externe 1 to', 'abbreviation', '2', /^Disque dur externe 1 To/, 'HDD for disque dur'),
   q('toner laser noir', 'product', '2', /^Toner laser noir/, 'black laser toner'),
-  q('cartouche encre noire', 'stop words', '2', /^Cartouche d'encre noire/, 'the "d\'" of the name need not be typed'),
+  q(
+    'cartouche encre noire',
+    'stop words',
+    '2',
+    /^Cartouche d'encre noire/,
+    'the "d\'" of the name need not be typed',
+  ),
   q('cle usb 32 go', 'accents', '2', /^Clé USB 32 Go/, 'clé typed without its accent'),
   q('imprimnate', 'typo', '2', /^Imprimante/, 'two letters swapped in a long word'),
-  q('Ordinateur portable écran 15,6 pouces processeur 4 cœurs mémoire 8 Go SSD 256 Go marque HP garantie 1 an', 'quote line', '2', /^Ordinateur portable écran 15,6 pouces processeur 4 cœurs mémoire 8 Go SSD 256 Go/, 'a pasted quote line with a brand and a warranty'),
+  q(
+    'Ordinateur portable écran 15,6 pouces processeur 4 cœurs mémoire 8 Go SSD 256 Go marque HP garantie 1 an',
+    'quote line',
+    '2',
+    /^Ordinateur portable écran 15,6 pouces processeur 4 cœurs mémoire 8 Go SSD 256 Go/,
+    'a pasted quote line with a brand and a warranty',
+  ),
   // 3 Mobilier de bureau
-  q('fauteuil de bureau en tissu bleu', 'stop words', '3', /^Fauteuil de bureau .*tissu.*bleu/, 'no name holds "en", and it need not'),
+  q(
+    'fauteuil de bureau en tissu bleu',
+    'stop words',
+    '3',
+    /^Fauteuil de bureau .*tissu.*bleu/,
+    'no name holds "en", and it need not',
+  ),
   q('bureau 120x60', 'numbers', '3', /^Bureau .*120 x 60 cm/, 'a dimension typed glued'),
   q('chaise visiteur', 'product', '3', /^Chaise visiteur/, 'visitor chairs'),
   q('armchair', 'english', '3', /^Fauteuil/, 'English for fauteuil'),
@@ -85,10 +146,22 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('coffre fort 40 litres', 'product', '3', /^Coffre-fort 40 litres/, 'a safe of 40 litres'),
   q('etagere metallique', 'accents', '3', /^Étagère métallique/, 'accents left out'),
   q('armoire portes battantes', 'product', '3', /^Armoire .*portes battantes/, 'swing-door cabinets'),
-  q('Armoire de bureau à portes battantes hauteur 198 cm largeur 120 cm métallique livraison comprise', 'quote line', '3', /^Armoire de bureau à portes battantes hauteur 198 cm largeur 120 cm métallique/, 'a pasted quote line with a delivery note'),
+  q(
+    'Armoire de bureau à portes battantes hauteur 198 cm largeur 120 cm métallique livraison comprise',
+    'quote line',
+    '3',
+    /^Armoire de bureau à portes battantes hauteur 198 cm largeur 120 cm métallique/,
+    'a pasted quote line with a delivery note',
+  ),
   // 4 Entretien et hygiène
   q('javel 5 litres', 'product', '4', /^Eau de Javel .*5 litres/, 'bleach in 5 litre cans'),
-  q('sac poubelle 100 litres', 'plural', '4', /^Sacs poubelle 100 litres/, 'the singular finds the names in the plural'),
+  q(
+    'sac poubelle 100 litres',
+    'plural',
+    '4',
+    /^Sacs poubelle 100 litres/,
+    'the singular finds the names in the plural',
+  ),
   q('savon de menage', 'stop words', '4', /^Savon de ménage/, 'household soap'),
   q('serpilliere', 'accents', '4', /^Serpillière/, 'accent left out'),
   q('balai coco', 'product', '4', /^Balai coco/, 'coconut brooms'),
@@ -99,7 +172,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('poubelle a pedale', 'product', '4', /^Poubelle .*à pédale/, 'pedal bins'),
   q('bleach', 'english', '4', /Javel/, 'English for eau de Javel'),
   // 5 Matériel électrique
-  q('cable electrique 2,5mm2', 'numbers', '5', /^Câble électrique .*2,5 mm²/, 'a section typed glued to its unit'),
+  q(
+    'cable electrique 2,5mm2',
+    'numbers',
+    '5',
+    /^Câble électrique .*2,5 mm²/,
+    'a section typed glued to its unit',
+  ),
   q('cable 2.5 mm2', 'numbers', '5', /^Câble .*2,5 mm²/, 'a decimal point for the comma'),
   q('disjoncteur 16a', 'numbers', '5', /^Disjoncteur .* 16 A/, 'a rating glued to its unit'),
   q('interrupteur va et vient', 'stop words', '5', /^Interrupteur va-et-vient/, 'the "et" need not match'),
@@ -112,7 +191,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('chemin de cable galva', 'abbreviation', '5', /^Chemin de câbles .*galvanisé/, 'galva for galvanisé'),
   // 6 Plomberie et sanitaire
   q('tuyau pvc 20 mm', 'trade name', '6', /^Tube PVC .*20 mm/, 'a PVC pipe is a tube in the names'),
-  q('tube pvc pression diametre 25', 'product', '6', /^Tube PVC pression diamètre 25 mm/, 'PVC pressure pipes of 25 mm'),
+  q(
+    'tube pvc pression diametre 25',
+    'product',
+    '6',
+    /^Tube PVC pression diamètre 25 mm/,
+    'PVC pressure pipes of 25 mm',
+  ),
   q('coude pvc 45', 'product', '6', /^Coude PVC 45°/, 'a 45° elbow'),
   q('robinet lavabo', 'product', '6', /^Robinet de lavabo/, 'basin taps'),
   q('vanne 15x21', 'numbers', '6', /^Vanne .*15 x 21/, 'a thread size typed glued'),
@@ -122,8 +207,20 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   // 7 Matériaux de construction
   q('ciment 42.5', 'numbers', '7', /^Ciment CEM .*42,5/, 'a decimal point for the comma'),
   q('ciment', 'typo', '7', /^Ciment/, 'cements, never peppers'),
-  q('carrelage 20x20', 'trade name', '7', /^Carreaux .*20 x 20 cm/, 'carrelage is said for carreaux, with a glued size'),
-  q('fer ha 10', 'trade name', '7', /^Fer à béton haute adhérence diamètre 10 mm/, 'HA is fer à béton haute adhérence'),
+  q(
+    'carrelage 20x20',
+    'trade name',
+    '7',
+    /^Carreaux .*20 x 20 cm/,
+    'carrelage is said for carreaux, with a glued size',
+  ),
+  q(
+    'fer ha 10',
+    'trade name',
+    '7',
+    /^Fer à béton haute adhérence diamètre 10 mm/,
+    'HA is fer à béton haute adhérence',
+  ),
   q('fer a beton 12', 'accents', '7', /^Fer à béton .*12 mm/, 'rebars of 12 mm'),
   q('rebar', 'english', '7', /^Fer à béton/, 'English for fer à béton'),
   q('agglos', 'trade name', '7', /^Parpaing/, 'agglos are concrete blocks'),
@@ -152,7 +249,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('tournevis', 'product', '8', /^Tournevis/, 'screwdrivers before sets of them'),
   q('cadenas', 'product', '8', /^Cadenas/, 'padlocks'),
   // 9 Peintures et vernis
-  q('peinture blanche 25kg', 'numbers', '9', /^Peinture .*blanche .*25 kg/, 'white paint in 25 kg pails, the unit glued'),
+  q(
+    'peinture blanche 25kg',
+    'numbers',
+    '9',
+    /^Peinture .*blanche .*25 kg/,
+    'white paint in 25 kg pails, the unit glued',
+  ),
   q('peinture glycero', 'product', '9', /^Peinture glycérophtalique/, 'the start of glycérophtalique'),
   q('vernis incolore', 'product', '9', /^Vernis incolore/, 'clear varnish'),
   q('rouleau peinture', 'product', '9', /^Rouleau à peinture/, 'paint rollers'),
@@ -162,7 +265,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('papier abrasif grain 120', 'product', '9', /^Papier abrasif grain 120/, 'sandpaper of grit 120'),
   // 10 Pièces détachées automobiles
   q('pneu 205/55R16', 'numbers', '10', /^Pneu 205\/55 R16/, 'a tyre size typed glued'),
-  q('pneus 245/70 R16', 'plural', '10', /^Pneu 245\/70 R16/, 'the plural finds the tyres, a size typed as written'),
+  q(
+    'pneus 245/70 R16',
+    'plural',
+    '10',
+    /^Pneu 245\/70 R16/,
+    'the plural finds the tyres, a size typed as written',
+  ),
   q('filtre a huile', 'stop words', '10', /^Filtre à huile/, 'oil filters'),
   q('plaquettes de frein avant', 'product', '10', /^Plaquettes de frein avant/, 'front brake pads'),
   q('batterie 12v 70ah', 'numbers', '10', /^Batterie .*12 V 70 Ah/, 'a battery rating glued to its units'),
@@ -181,7 +290,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   // 12 Carburants et lubrifiants
   q('gasoil', 'trade name', '12', /^Gazole/, 'gasoil is gazole'),
   q('huile moteur 15w40', 'numbers', '12', /^Huile moteur .*15W-40/, 'an oil grade typed without its dash'),
-  q('gaz butane 12.5kg', 'numbers', '12', /^Gaz butane .*12,5 kg/, 'a 12,5 kg butane bottle, point and unit glued'),
+  q(
+    'gaz butane 12.5kg',
+    'numbers',
+    '12',
+    /^Gaz butane .*12,5 kg/,
+    'a 12,5 kg butane bottle, point and unit glued',
+  ),
   q('super sans plomb', 'trade name', '12', /^Supercarburant sans plomb/, 'super is supercarburant'),
   q('graisse', 'product', '12', /^Graisse/, 'greases'),
   q('petrol', 'english', '12', /^Supercarburant/, 'English for supercarburant'),
@@ -198,7 +313,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('assiette plate', 'product', '13', /^Assiette plate/, 'flat plates'),
   q('lait en poudre', 'product', '13', /^Lait en poudre/, 'powdered milk'),
   // 14 Fournitures médicales
-  q('gants chirurgicaux 7.5', 'numbers', '14', /^Gants chirurgicaux .*7,5/, 'a glove size with a decimal point'),
+  q(
+    'gants chirurgicaux 7.5',
+    'numbers',
+    '14',
+    /^Gants chirurgicaux .*7,5/,
+    'a glove size with a decimal point',
+  ),
   q('gants sans latex', 'stop words', '14', /^Gants .*sans latex/, '"sans" is significant'),
   q('latex', 'plural', '14', /latex/i, 'never cut to "late" (latérite)'),
   q('seringue 5 ml', 'numbers', '14', /^Seringue .*5 ml/, 'a 5 ml syringe'),
@@ -226,12 +347,30 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('shredder', 'english', '16', /^Destructeur/, 'English for destructeur'),
   q('plastification a4', 'product', '16', /^Plastification A4/, 'A4 laminating'),
   // 17 Télécommunications
-  q('telephone portable double sim', 'product', '17', /^Téléphone portable .*double carte SIM/, 'dual-SIM mobile phones'),
+  q(
+    'telephone portable double sim',
+    'product',
+    '17',
+    /^Téléphone portable .*double carte SIM/,
+    'dual-SIM mobile phones',
+  ),
   q('smartphone', 'english', '17', /^Téléphone/, 'English for téléphone'),
-  q('talkie walkie', 'product', '17', /Émetteur-récepteur|talkie/i, 'walkie-talkies are émetteurs-récepteurs'),
+  q(
+    'talkie walkie',
+    'product',
+    '17',
+    /Émetteur-récepteur|talkie/i,
+    'walkie-talkies are émetteurs-récepteurs',
+  ),
   q('jarretiere optique sc', 'accents', '17', /^Jarretière optique SC/, 'SC fibre patch cords'),
   q('antenne parabolique', 'product', '17', /^Antenne parabolique/, 'satellite dishes'),
-  q('autocommutateur 8 postes', 'product', '17', /^Autocommutateur téléphonique 8 postes/, 'an 8-extension PBX'),
+  q(
+    'autocommutateur 8 postes',
+    'product',
+    '17',
+    /^Autocommutateur téléphonique 8 postes/,
+    'an 8-extension PBX',
+  ),
   // 18 Fournitures agricoles
   q('semences mais', 'plural', '18', /^Semences de maïs/, 'maize seed'),
   q('engrais npk 15-15-15', 'numbers', '18', /^Engrais NPK 15-15-15/, 'NPK 15-15-15'),
@@ -251,7 +390,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   q('tv 55 pouces', 'abbreviation', '19', /^Téléviseur .*55 pouces/, 'TV for téléviseur'),
   q('ventilateur sur pied', 'product', '19', /^Ventilateur sur pied/, 'pedestal fans'),
   q('fan', 'english', '19', /^Ventilateur/, 'English for ventilateur'),
-  q('Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé marque LG garantie 2 ans', 'quote line', '19', /^Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé/, 'a pasted quote line with a brand and a warranty'),
+  q(
+    'Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé marque LG garantie 2 ans',
+    'quote line',
+    '19',
+    /^Climatiseur split mural 12 000 BTU inverter froid seul fourni et posé/,
+    'a pasted quote line with a brand and a warranty',
+  ),
   // 20 Fournitures scolaires
   q('cahier 96 pages', 'product', '20', /^Cahier 96 pages/, 'exercise books of 96 pages'),
   q('manuel scolaire cm1', 'product', '20', /^Manuel scolaire .*CM1/, 'a CM1 textbook'),
@@ -263,7 +408,13 @@ export const LABELLED_QUERIES: LabelledQuery[] = [
   // 21 Prestations de services
   q('location vehicule', 'service', '21', /^Location de véhicule/, 'the query names the service'),
   q('entretien climatiseur', 'service', '21', /^Entretien de climatiseur/, 'the query names the service'),
-  q('maintenance photocopieur', 'service', '21', /^Maintenance de photocopieur/, 'the query names the service'),
+  q(
+    'maintenance photocopieur',
+    'service',
+    '21',
+    /^Maintenance de photocopieur/,
+    'the query names the service',
+  ),
   q('gardiennage de nuit', 'service', '21', /^Gardiennage de nuit/, 'night guarding'),
   q('hebergement hotel', 'service', '21', /^Hébergement .*hôtel/, 'hotel lodging'),
   q('billet avion', 'service', '21', /^Billet d'avion/, 'plane tickets'),

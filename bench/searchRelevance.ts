@@ -41,7 +41,10 @@ export function measureRelevance(index: SearchIndex, rows: readonly SearchRow[])
     const found = top.filter(relevant).length;
     recall += wanted === 0 ? 0 : found / Math.min(10, wanted);
     if (top[0] && relevant(top[0])) firstRight += 1;
-    else misses.push(`${labelled.kind} "${labelled.query}": first ${top[0]?.ref_number ?? '-'} ${top[0]?.name ?? '(none)'}`);
+    else
+      misses.push(
+        `${labelled.kind} "${labelled.query}": first ${top[0]?.ref_number ?? '-'} ${top[0]?.name ?? '(none)'}`,
+      );
   }
   return {
     queries: LABELLED_QUERIES.length,

@@ -165,7 +165,11 @@ const COMMANDS: Record<ReadCommandName, ReadCommand> = {
       return async (api) => {
         const { total, data, partial, matched } = await api.searchArticles(query);
         if (!partial) return { total, data };
-        return { total, data: data.map((article) => ({ ...article, matched: matched?.[article.id] ?? [] })), partial };
+        return {
+          total,
+          data: data.map((article) => ({ ...article, matched: matched?.[article.id] ?? [] })),
+          partial,
+        };
       };
     },
   },

@@ -331,7 +331,14 @@ export class SearchIndex {
 
   /** A synonym's target word: itself, its plural and feminine forms ("galvanisé", "galvanisées"). */
   private reachTarget(kinds: Map<number, number>, target: string) {
-    const forms = [target, `${target}s`, `${target}x`, `${target}e`, `${target}es`, ...inflections(target, true)];
+    const forms = [
+      target,
+      `${target}s`,
+      `${target}x`,
+      `${target}e`,
+      `${target}es`,
+      ...inflections(target, true),
+    ];
     for (const form of forms) {
       this.reach(kinds, this.termId(form), SYNONYM);
     }
@@ -396,7 +403,8 @@ export class SearchIndex {
           typos === 1
             ? [this.termId(swapped)]
             : [...this.vocabulary.fuzzyGet(swapped, typos - 1).values()].map(([id]) => id);
-        for (const id of ids) if (id !== undefined && !(this.flags[id]! & NUMERIC)) this.reach(found, id, TYPO);
+        for (const id of ids)
+          if (id !== undefined && !(this.flags[id]! & NUMERIC)) this.reach(found, id, TYPO);
       }
       for (const [id, kind] of found) {
         kinds.set(id, kind);
@@ -536,7 +544,10 @@ export class SearchIndex {
     // Everything the plain match finds stays found: the text as typed, "%" and "_" as themselves.
     const needle = text.toLowerCase();
     this.rows.forEach((row, doc) => {
-      if (!seen[doc] && (row.name.toLowerCase().includes(needle) || row.ref_number.toLowerCase().includes(needle))) {
+      if (
+        !seen[doc] &&
+        (row.name.toLowerCase().includes(needle) || row.ref_number.toLowerCase().includes(needle))
+      ) {
         add(bare(doc, MatchTier.substring));
       }
     });
@@ -598,7 +609,11 @@ export class SearchIndex {
 
   /** Whether the typed words name a service, so that services rank with the goods. */
   private namesService(words: QueryWord[]): boolean {
-    return words.some((word) => SERVICE_HEADS.has(word.term) || [...SERVICE_HEADS].some((head) => word.term.length >= 4 && head.startsWith(word.term)));
+    return words.some(
+      (word) =>
+        SERVICE_HEADS.has(word.term) ||
+        [...SERVICE_HEADS].some((head) => word.term.length >= 4 && head.startsWith(word.term)),
+    );
   }
 
   private describe(
@@ -655,7 +670,8 @@ export class SearchIndex {
       for (let p = 0; p < terms.length; p += 1) if (match.kinds.has(terms[p]!)) covered.add(p);
     }
     const headTerm = terms.length > 0 ? this.termTexts[terms[0]!]! : '';
-    const tier = worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
+    const tier =
+      worst === DIRECT ? MatchTier.words : worst === SYNONYM ? MatchTier.synonyms : MatchTier.typos;
     return {
       doc,
       tier,

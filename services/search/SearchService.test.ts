@@ -166,10 +166,14 @@ describe('search over the seed catalog', () => {
   });
 });
 
-describe('buyers\' words over the seed catalog', () => {
+describe("buyers' words over the seed catalog", () => {
   // [kind, typed text, the first result's name]
   const KINDS: [string, string, RegExp][] = [
-    ['function words need not match', 'fauteuil de bureau en tissu bleu', /^Fauteuil de bureau .*tissu.*bleu/],
+    [
+      'function words need not match',
+      'fauteuil de bureau en tissu bleu',
+      /^Fauteuil de bureau .*tissu.*bleu/,
+    ],
     ['"sans" is significant', 'gants sans latex', /^Gants .*sans latex/],
     ['thousands glued', 'split 24000 btu', /^Climatiseur split .*24 000 BTU/],
     ['thousands with a point', 'climatiseur 12.000 btu', /^Climatiseur .*12 000 BTU/],

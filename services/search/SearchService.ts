@@ -58,7 +58,8 @@ export class SearchService {
     } else {
       // Listed by another order than the match, a typo match would sit among the exact ones
       // ("Piments" among the cements): typos count only when nothing else matched.
-      if (hits.some((hit) => hit.tier !== MatchTier.typos)) hits = hits.filter((hit) => hit.tier !== MatchTier.typos);
+      if (hits.some((hit) => hit.tier !== MatchTier.typos))
+        hits = hits.filter((hit) => hit.tier !== MatchTier.typos);
       const ids = hits.map(({ doc }) => index.rows[doc]!.id);
       result = await this.repository.getPageAmong(ids, query);
     }

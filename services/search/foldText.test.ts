@@ -37,7 +37,17 @@ describe('the folding rule shared by the index and the typed words', () => {
   });
 
   it('marks a lone letter or digit glued to a neighbour, not one standing alone or before its unit', () => {
-    expect(terms("Cartouche d'encre A3 3m classe A")).toEqual(['cartouche', '~d', 'encre', '~a', '~3', '3', 'm', 'classe', 'a']);
+    expect(terms("Cartouche d'encre A3 3m classe A")).toEqual([
+      'cartouche',
+      '~d',
+      'encre',
+      '~a',
+      '~3',
+      '3',
+      'm',
+      'classe',
+      'a',
+    ]);
     expect(tokenize("d'encre A3").map((token) => token.elided)).toEqual([true, false, false, false]);
   });
 

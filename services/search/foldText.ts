@@ -177,7 +177,8 @@ export function tokenize(text: string): Token[] {
     const numeric = run.kind === 'digit';
     const folded = numeric ? numberForm(run.folded) : run.folded;
     // The joined groups and a dropped point leave as many ends as characters kept.
-    const ends = folded.length === run.ends.length ? run.ends : run.ends.slice(run.ends.length - folded.length);
+    const ends =
+      folded.length === run.ends.length ? run.ends : run.ends.slice(run.ends.length - folded.length);
     let term = folded;
     let elided = false;
     if (folded.length === 1) {

@@ -34,11 +34,40 @@ describe('the synonyms table', () => {
       const head = tokenize(String(article.name))[0]?.folded;
       if (head) heads.set(head, (heads.get(head) ?? 0) + 1);
     }
-    const frequent = [...heads].sort((a, b) => b[1] - a[1]).slice(0, 100).map(([head]) => head);
-    const named = new Set(Object.values(SYNONYM_GROUPS.english).flatMap((targets) => targets.flatMap((t) => tokenize(t).map((token) => token.folded))));
-    // French words that English writes the same ("table", "tube", "cable") need no entry.
-    const same = new Set(['cable', 'tube', 'table', 'bloc', 'impression', 'tenue', 'kit', 'te', 'liquide', 'manuel', 'toner', 'spirales', 'chemin', 'parapheur', 'insecticide', 'detergent', 'poste', 'groupe', 'chauffe', 'baie', 'catheter', 'jeu', 'maintenance', 'chiffon', 'combinaison', 'cylindre', 'pare', 'lave', 'profile', 'protege', 'camera', 'licence', 'jarretiere', 'main', 'ensemble', 'revision', 'telephone', 'televiseur', 'disque', 'serveur', 'sous', 'lessive', 'porte', 'carte']);
-    const unnamed = frequent.filter((head) => !same.has(head) && !named.has(head));
+    const frequent = [...heads]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 300)
+      .map(([head]) => head);
+    const named = new Set(
+      [SYNONYM_GROUPS.english, SYNONYM_GROUPS.abbreviations].flatMap((group) =>
+        Object.values(group).flatMap((targets) =>
+          targets.flatMap((t) => tokenize(t).map((token) => token.folded)),
+        ),
+      ),
+    );
+    // French words that English writes the same ("table", "toner", "kit") need no entry.
+    const same = new Set([
+      'table',
+      'toner',
+      'te',
+      'kit',
+      'sous',
+      'detergent',
+      'insecticide',
+      'catheter',
+      'maintenance',
+      'profile',
+      'camera',
+      'revision',
+      'siphon',
+      'herbicide',
+      'point',
+      'copies',
+      'baguettes',
+    ]);
+    const unnamed = frequent.filter(
+      (head) => !same.has(head) && !named.has(head) && !named.has(head.replace(/s$/, '')),
+    );
     expect(unnamed).toEqual([]);
     expect(SYNONYMS.size).toBeGreaterThan(400);
     for (const group of Object.values(SYNONYM_GROUPS)) expect(Object.keys(group).length).toBeGreaterThan(10);
