@@ -1,6 +1,6 @@
 import SearchableMap from 'minisearch/SearchableMap';
 
-import { GLUED_MARK, tokenize, type Token } from './foldText';
+import { GLUED_MARK, PREPOSITION_A, tokenize, type Token } from './foldText';
 import { inflections } from './inflections';
 import type { HighlightRange } from '../../data/types';
 import { refSortKey } from '../../data/refSortKey';
@@ -85,9 +85,12 @@ function transpositions(word: string): string[] {
   return out;
 }
 
-/** A function word, written alone or elided ("d'"); the "a" of "A4" is none. */
+/**
+ * A function word: "à", an elided "d'" or "l'", or one of two letters or more. The letters of
+ * "A4", "courbe D", "taille L" are none.
+ */
 const isStopWord = (token: Token) =>
-  STOP_WORDS.has(token.folded) && (token.term[0] !== GLUED_MARK || token.elided);
+  token.folded.length === 1 ? token.term === PREPOSITION_A || token.elided : STOP_WORDS.has(token.folded);
 
 const unmarked = (term: string) => (term[0] === GLUED_MARK ? term.slice(1) : term);
 
@@ -122,6 +125,8 @@ interface WordMatch {
   count: number;
   /** Articles the word itself matches (its synonyms aside, when it has direct matches): its rarity. */
   rarity: number;
+  /** Per article, 1 when it holds the word whole or in another form, not only a word it starts. */
+  whole: Uint8Array;
 }
 
 /**
@@ -417,7 +422,12 @@ export class SearchIndex {
       if (docs[doc] !== 0) count += 1;
       if (docs[doc] === DIRECT) own += 1;
     }
-    return { word, kinds, docs, count, rarity: own > 0 ? own : count };
+    // The articles holding the word whole (or a form of it), not only a longer word it starts.
+    const whole = new Uint8Array(this.rows.length);
+    for (const [id, kind] of kinds) {
+      if (kind !== DIRECT || this.isWhole(id, word)) for (const doc of this.postingsOf(id)) whole[doc] = 1;
+    }
+    return { word, kinds, docs, count, rarity: own > 0 ? own : count, whole };
   }
 
   /** A synonym's target: the articles holding every one of its words. */
@@ -526,7 +536,9 @@ export class SearchIndex {
         if (matched === undefined) continue;
         let coverage = 0;
         matches.forEach((_, i) => {
-          if (matched & (1 << i)) coverage += weights[i]!;
+          // Among the closest, a word found only as the start of another ("an" in "anthracite")
+          // counts half.
+          if (matched & (1 << i)) coverage += weights[i]! * (partial && !matches[i]!.whole[doc] ? 0.5 : 1);
         });
         ranked.push(this.describe(doc, matches, extra, matched, coverage, naming));
       }

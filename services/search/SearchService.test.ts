@@ -204,6 +204,12 @@ describe("buyers' words over the seed catalog", () => {
     ['a feminine for a masculine', 'parpaing creuse', /^Parpaing creux/],
     ['a size that is a whole word', 'hourdis 16', /^Hourdis 16 cm/],
     ['a glued letter is no function word', 'papier a3', /^Papier .*A3 /],
+    [
+      'a lone letter is a size, not an elided "l\'"',
+      'blouse medicale taille l',
+      /^Blouse médicale .*taille L$/,
+    ],
+    ['a lone capital letter is the letter', 'disjoncteur courbe D', /^Disjoncteur .*courbe D$/],
   ];
 
   it.each(KINDS)('%s: "%s" first finds %p', async (_kind, text, name) => {

@@ -49,6 +49,17 @@ describe('the folding rule shared by the index and the typed words', () => {
       'a',
     ]);
     expect(tokenize("d'encre A3").map((token) => token.elided)).toEqual([true, false, false, false]);
+    // "à", and "a" typed for it, are the preposition; a capital "A" alone is the letter.
+    expect(terms('fer à béton, fer a béton, classe A')).toEqual([
+      'fer',
+      'à',
+      'beton',
+      'fer',
+      'à',
+      'beton',
+      'classe',
+      'a',
+    ]);
   });
 
   it('keeps where each word lies in the original text, for the bold parts', () => {

@@ -50,6 +50,9 @@ export function foldText(text: string): string {
  */
 export const GLUED_MARK = '~';
 
+/** The term of the preposition "à" (and of a lower-case "a" standing alone), apart from the letter. */
+export const PREPOSITION_A = 'à';
+
 export interface Token {
   /** The word as the index knows it: folded, numbers in their one form, glued pieces marked. */
   term: string;
@@ -190,6 +193,9 @@ export function tokenize(text: string): Token[] {
       // A digit followed by its unit ("3m") stands as a number, and so does the unit; a digit after
       // a letter ("A3") or a letter before a digit ("A4", the "x" of "4x4") is a piece of a word.
       if (numeric ? afterLetter : gluedAfter) term = GLUED_MARK + folded;
+      // The preposition "à", also typed without its accent, is a word of its own; a capital "A"
+      // standing alone is the letter ("classe A").
+      else if (folded === 'a' && text[run.start] !== 'A') term = PREPOSITION_A;
     }
     return { term, folded, start: run.start, end: run.end, ends, numeric, elided };
   });
