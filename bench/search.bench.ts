@@ -12,7 +12,7 @@ import { SyncService } from '../services/SyncService';
 import { openMigratedDb } from '../test-support/catalogFixture';
 import { columns } from './lib/table';
 import { LABELLED_QUERIES } from './searchQueries';
-import { measureRelevance } from './searchRelevance';
+import { measurePastedLines, measureRelevance } from './searchRelevance';
 
 export const SEARCH_QUERIES = [
   'fer a beton',
@@ -138,6 +138,7 @@ async function main() {
   });
   const heapMiB = Number(heap.stdout.trim());
   const relevance = measureRelevance(index!, index!.rows);
+  const pasted = measurePastedLines(index!);
 
   const table = columns([{ width: 34 }, { width: 8, align: 'right' }, { width: 3 }, { gap: 2 }]);
   const line = (name: string, value: number, unit: string, target: number) =>
@@ -164,6 +165,7 @@ async function main() {
       `${atLeast('first hit right', relevance.firstHit * 100, '%', TARGETS.firstHit)}\n` +
       `${atLeast('recall@10', relevance.recallAt10, '', TARGETS.recall)}\n` +
       `${atLeast(`not sold: no rows or partial (of ${relevance.notSold})`, relevance.notSoldAnswered, '', TARGETS.notSold)}\n` +
+      `${table.line(`quote lines from ${pasted.lines} names, first hit`, (pasted.firstHit * 100).toFixed(1), '%')}\n` +
       relevance.misses.map((miss) => `  missed: ${miss}\n`).join(''),
   );
 }

@@ -61,3 +61,38 @@ export function measureRelevance(index: SearchIndex, rows: readonly SearchRow[])
 function isRelevant(labelled: LabelledQuery, row: SearchRow): boolean {
   return labelled.ref !== undefined ? row.ref_number === labelled.ref : labelled.first!.test(row.name);
 }
+
+/** What a supplier adds to a catalog name on a quote line. */
+const EXTRA_WORDS = [
+  'marque Samsung',
+  'garantie 1 an',
+  'livraison comprise',
+  'qualité supérieure',
+  'réf. XK-220',
+  'conforme norme NF',
+  'TTC',
+  'origine Chine',
+];
+
+/**
+ * Quote lines made from every 37th name of the catalog: numbers typed another way ("24 000" as
+ * "24000", "42,5" as "42.5", "50 kg" as "50kg") and a supplier's extra words before or after.
+ * The share whose first result bears the name: a check of the rules on lines nobody chose.
+ */
+export function measurePastedLines(index: SearchIndex): { lines: number; firstHit: number } {
+  let lines = 0;
+  let right = 0;
+  for (let doc = 0; doc < index.rows.length; doc += 37) {
+    const name = index.rows[doc]!.name;
+    const retyped = name
+      .replace(/(^|\s)(\d{1,3}) (\d{3})\b/g, '$1$2$3')
+      .replace(/(\d),(\d)/g, '$1.$2')
+      .replace(/(\d) (kg|mm|cm|m|g|l|ml|W|V|A)\b/g, '$1$2');
+    const extra = EXTRA_WORDS[lines % EXTRA_WORDS.length]!;
+    const line = lines % 2 === 0 ? `${retyped} ${extra}` : `${extra} ${retyped}`;
+    const first = index.answer(line).hits[0];
+    if (first && index.rows[first.doc]!.name === name) right += 1;
+    lines += 1;
+  }
+  return { lines, firstHit: lines === 0 ? 0 : right / lines };
+}
