@@ -60,6 +60,7 @@ const DIRECT = 1;
 const SYNONYM = 2;
 const TYPO = 3;
 
+const MAX_WORDS = 30;
 const REFERENCE_LIKE = /^\d+(?:\.\d+)*\.?$/;
 const NUMBER = /^\d/;
 const LETTERS = /^[a-z]+$/;
@@ -512,11 +513,15 @@ export class SearchIndex {
 
     const all = this.queryWords(trimmed);
     // Function words need not match; typed alone, they are the search.
-    const significant = all.some((word) => !word.stop) ? all.filter((word) => !word.stop) : all;
+    // (At most the first 30: the words an article holds are the bits of one number.)
+    const significant = (all.some((word) => !word.stop) ? all.filter((word) => !word.stop) : all).slice(
+      0,
+      MAX_WORDS,
+    );
     const words = significant.map((word) => word.typed);
     let partial = false;
     const ranked: SearchHit[] = [];
-    if (significant.length > 0 && significant.length <= 30) {
+    if (significant.length > 0) {
       const matches = significant.map((word) => this.matchWord(word));
       const extra = all.filter((word) => !significant.includes(word)).map((word) => this.matchWord(word));
       // A word typed after "pour" names what the product serves: it weighs half.
