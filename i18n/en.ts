@@ -25,6 +25,8 @@ export const en: TranslationTable = {
     title: 'Search',
     placeholder: 'Search for an item or reference...',
     no_results: 'No items found for this search.',
+    /** Over the closest articles when none holds every significant word typed. */
+    partial: 'No article has every word: closest articles',
     typing: 'Start typing to search...',
     recent_title: 'Recent searches',
     recent_clear: 'Clear',

@@ -31,6 +31,8 @@ export const fr = {
     title: 'Recherche',
     placeholder: 'Rechercher un article ou une réf...',
     no_results: 'Aucun article trouvé pour cette recherche.',
+    /** Over the closest articles when none holds every significant word typed. */
+    partial: 'Aucun article ne contient tous les mots : articles les plus proches',
     typing: 'Tapez pour rechercher...',
     recent_title: 'Recherches récentes',
     recent_clear: 'Effacer',

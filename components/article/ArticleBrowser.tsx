@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { articlesFoundLine } from '@/components/browse/countLines';
 import { RefreshButton, type RefreshButtonProps } from '@/components/browse/RefreshButton';
+import { PartialAnswerNotice } from '@/components/browse/PartialAnswerNotice';
 import { ResultBar } from '@/components/browse/ResultBar';
 import { FilterButton } from '@/components/filters/FilterButton';
 import { COLUMN_STYLES } from '@/components/ui/contentColumn';
@@ -43,6 +44,8 @@ interface ArticleBrowserBase {
    * way (never a false 0).
    */
   total?: number;
+  /** No article holds every word typed: the list holds the closest ones, and a line says so. */
+  partial?: boolean;
 }
 
 /** The list of the criteria's articles, or a body of the screen's own in its place. */
@@ -63,6 +66,7 @@ export function ArticleBrowser({
   toggleHaptic = false,
   panel,
   total,
+  partial = false,
   list,
   body,
 }: ArticleBrowserProps) {
@@ -103,6 +107,7 @@ export function ArticleBrowser({
             onReset={filters.resetFilters}
           />
         ) : null}
+        {partial ? <PartialAnswerNotice className="mx-5 mb-3" /> : null}
       </View>
       {list ? rowsOf(list, tableShown) : body}
     </SafeAreaView>

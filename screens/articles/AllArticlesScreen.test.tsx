@@ -107,6 +107,20 @@ test('search: "Réinitialiser" from the first character, one read after the paus
   expect(screen.queryByTestId('reset-filters')).toBeNull();
 });
 
+test('a text no article holds whole lists the closest articles under a line that says so', async () => {
+  await openList();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'table en bois verni');
+  await afterDebounce();
+  await waitFor(() => expect(count()).toBe('1 articles trouvés'));
+  expect(rowIds()[0]).toBe('a4');
+  screen.getByText('Aucun article ne contient tous les mots : articles les plus proches');
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'table en bois');
+  await afterDebounce();
+  await waitFor(() => expect(rowIds()).toEqual(['a4']));
+  expect(screen.queryByTestId('search-partial')).toBeNull();
+});
+
 test('price range and category: bounds included, family block only with a category, min above max is empty', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('filter-button'));

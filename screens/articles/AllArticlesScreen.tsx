@@ -86,6 +86,7 @@ export function AllArticlesScreen() {
         </FilterPanel>
       }
       total={data?.pages[0]?.total}
+      partial={data?.pages[0]?.partial === true}
       list={{
         // Nothing cached for these criteria and the first page on its way.
         loading: data === undefined && query.status === 'pending',

@@ -67,6 +67,7 @@ export function CategoryDetailScreen({ id, familyId }: CategoryDetailScreenProps
         </View>
       }
       total={articles.data?.total}
+      partial={articles.data?.partial === true}
       list={{
         loading: articles.data === undefined && articles.isPending,
         articles: articles.data?.data ?? [],

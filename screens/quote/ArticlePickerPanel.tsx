@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatLimit } from '@/data/format/formatLimit';
 import { formatPrice } from '@/data/format/formatPrice';
+import { PartialAnswerNotice } from '@/components/browse/PartialAnswerNotice';
 import { Button } from '@/components/ui/Button';
 import { cn } from '@/components/ui/cn';
 import { Skeleton } from '@/components/ui/Skeleton';
@@ -44,32 +45,35 @@ function SearchResults({
     return <Typography variant="caption">{t('search.no_results')}</Typography>;
   }
   return (
-    <View className="overflow-hidden rounded-xl border border-gray-100 dark:border-gray-800">
-      {results.slice(0, SHOWN_RESULTS).map((article, index) => (
-        <Pressable
-          key={article.id}
-          testID={`quote-search-result-${article.ref_number}`}
-          onPress={() => onSelect(article)}
-          accessibilityRole="button"
-          accessibilityLabel={`${article.ref_number} ${article.name}`}
-          className={cn(
-            'bg-white px-3 py-2.5 active:opacity-70 dark:bg-gray-900',
-            index > 0 && 'border-t border-gray-100 dark:border-gray-800',
-          )}
-        >
-          <Typography variant="label" className="text-primary dark:text-primary-on-dark">
-            {article.ref_number}
+    <View className="gap-2">
+      {data?.partial ? <PartialAnswerNotice /> : null}
+      <View className="overflow-hidden rounded-xl border border-gray-100 dark:border-gray-800">
+        {results.slice(0, SHOWN_RESULTS).map((article, index) => (
+          <Pressable
+            key={article.id}
+            testID={`quote-search-result-${article.ref_number}`}
+            onPress={() => onSelect(article)}
+            accessibilityRole="button"
+            accessibilityLabel={`${article.ref_number} ${article.name}`}
+            className={cn(
+              'bg-white px-3 py-2.5 active:opacity-70 dark:bg-gray-900',
+              index > 0 && 'border-t border-gray-100 dark:border-gray-800',
+            )}
+          >
+            <Typography variant="label" className="text-primary dark:text-primary-on-dark">
+              {article.ref_number}
+            </Typography>
+            <Typography className="text-sm text-gray-900 dark:text-white" numberOfLines={1}>
+              {article.name}
+            </Typography>
+          </Pressable>
+        ))}
+        {others > 0 && (
+          <Typography testID="quote-search-more" variant="caption" className="px-3 py-2">
+            {t('quote.more_results', { count: others })}
           </Typography>
-          <Typography className="text-sm text-gray-900 dark:text-white" numberOfLines={1}>
-            {article.name}
-          </Typography>
-        </Pressable>
-      ))}
-      {others > 0 && (
-        <Typography testID="quote-search-more" variant="caption" className="px-3 py-2">
-          {t('quote.more_results', { count: others })}
-        </Typography>
-      )}
+        )}
+      </View>
     </View>
   );
 }

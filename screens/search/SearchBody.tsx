@@ -6,6 +6,7 @@ import { ArticleList } from '@/components/article/ArticleList';
 import { CenteredText } from '@/components/browse/CenteredText';
 import { CountLine } from '@/components/browse/CountLine';
 import { searchResultsLine } from '@/components/browse/countLines';
+import { PartialAnswerNotice } from '@/components/browse/PartialAnswerNotice';
 import { colors } from '@/components/ui/theme';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
@@ -19,6 +20,8 @@ export interface SearchBodyProps {
   rows: readonly Article[];
   total: number;
   highlights?: Readonly<Record<string, readonly HighlightRange[]>>;
+  /** No article holds every word: the rows are the closest ones, and the list says so. */
+  partial?: boolean;
   /** The last searches, listed instead of the prompt when there are some. */
   recentSearches?: readonly string[];
   onPickRecent?: (text: string) => void;
@@ -34,6 +37,7 @@ export function SearchBody({
   rows,
   total,
   highlights,
+  partial = false,
   recentSearches = [],
   onPickRecent = () => {},
   onClearRecent = () => {},
@@ -77,8 +81,9 @@ export function SearchBody({
             sortBy={sortBy}
             onSort={onSort}
             header={
-              <View className="pb-3">
+              <View className="gap-2 pb-3">
                 <CountLine testID="search-count" text={searchResultsLine(total, t)} />
+                {partial ? <PartialAnswerNotice /> : null}
               </View>
             }
           />

@@ -129,3 +129,20 @@ test('opened with a text in its address: asked at once; typing rewrites the addr
   await waitFor(() => expect(screen.queryByTestId('recent-search')).toBeNull());
   setSearchParams({});
 });
+
+test('closest articles are said to be so, and an answer holding every word says nothing', async () => {
+  renderWithApp(<SearchScreen />);
+  await waitFor(() => expect(body()).toEqual(['search-prompt']));
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'vis inox laiton');
+  await pause(450);
+  await waitFor(() => expect(body()).toEqual(['search-results']));
+  expect(screen.getByTestId('search-partial')).toHaveTextContent(
+    'Aucun article ne contient tous les mots : articles les plus proches',
+  );
+
+  fireEvent.changeText(screen.getByTestId('search-input'), 'vis inox');
+  await pause(450);
+  await waitFor(() => expect(screen.queryByTestId('search-partial')).toBeNull());
+  expect(body()).toEqual(['search-results']);
+});

@@ -91,6 +91,7 @@ export function SearchScreen() {
           rows={rows}
           total={answer.data?.total ?? 0}
           highlights={answer.data?.highlights}
+          partial={answer.data?.partial === true}
           recentSearches={recentSearches}
           onPickRecent={filters.setSearchQuery}
           onClearRecent={clearRecentSearches}

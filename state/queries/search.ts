@@ -35,7 +35,7 @@ export const searchKeys = {
 };
 
 /** A listing answer; a search answer also says which parts of each name to bold. */
-export type ListingAnswer = ArticlePage & Partial<Pick<SearchPage, 'highlights'>>;
+export type ListingAnswer = ArticlePage & Partial<Pick<SearchPage, 'highlights' | 'partial' | 'matched'>>;
 
 /** Whether a typed text asks the search engine (a text of spaces only asks nothing). */
 export function isSearchText(text: string | undefined): text is string {
