@@ -128,6 +128,8 @@ interface WordMatch {
   rarity: number;
   /** Per article, 1 when it holds the word whole or in another form, not only a word it starts. */
   whole: Uint8Array;
+  /** Found only through typos: a guess at a word the catalog does not know. */
+  guessed: boolean;
 }
 
 /**
@@ -373,10 +375,12 @@ export class SearchIndex {
     return kinds;
   }
 
-  /** The word, or its singular, is a whole word of the names. */
+  /** The word, its singular or its plural is a whole word of the names. */
   private isVocabularyWord(term: string): boolean {
     const stem = pluralStem(term);
-    return this.termId(term) !== undefined || (stem !== undefined && this.termId(stem) !== undefined);
+    return [term, stem, `${term}s`, `${term}x`].some(
+      (form) => form !== undefined && this.termId(form) !== undefined,
+    );
   }
 
   /** The word's terms and, per article, how it matches them. */
@@ -425,10 +429,25 @@ export class SearchIndex {
     }
     // The articles holding the word whole (or a form of it), not only a longer word it starts.
     const whole = new Uint8Array(this.rows.length);
+    let sure = false;
     for (const [id, kind] of kinds) {
-      if (kind !== DIRECT || this.isWhole(id, word)) for (const doc of this.postingsOf(id)) whole[doc] = 1;
+      if (kind === SYNONYM || (kind === DIRECT && this.isWhole(id, word))) {
+        sure = true;
+        for (const doc of this.postingsOf(id)) whole[doc] = 1;
+      }
     }
-    return { word, kinds, docs, count, rarity: own > 0 ? own : count, whole };
+    if (targets) {
+      for (let doc = 0; doc < docs.length; doc += 1) if (docs[doc] === SYNONYM) whole[doc] = 1;
+    }
+    return {
+      word,
+      kinds,
+      docs,
+      count,
+      rarity: own > 0 ? own : count,
+      whole,
+      guessed: !sure && !direct && !targets,
+    };
   }
 
   /** A synonym's target: the articles holding every one of its words. */
@@ -524,9 +543,13 @@ export class SearchIndex {
     if (significant.length > 0) {
       const matches = significant.map((word) => this.matchWord(word));
       const extra = all.filter((word) => !significant.includes(word)).map((word) => this.matchWord(word));
-      // A word typed after "pour" names what the product serves: it weighs half.
+      // A word typed after "pour" names what the product serves, a typo's reading is a guess:
+      // each weighs half.
       const weights = matches.map(
-        (match) => Math.log((this.rows.length + 1) / (match.rarity + 0.5)) * (match.word.served ? 0.5 : 1),
+        (match) =>
+          Math.log((this.rows.length + 1) / (match.rarity + 0.5)) *
+          (match.word.served ? 0.5 : 1) *
+          (match.guessed ? 0.5 : 1),
       );
       const candidates = this.fullMatches(matches);
       let pass: (doc: number) => number | undefined = () => (1 << matches.length) - 1;
@@ -600,7 +623,9 @@ export class SearchIndex {
     if (known.length === 0) return () => undefined;
     // The rarest words that say what the thing is: words of letters, not a size or a letter.
     const telling = known.filter(({ match }) => /^[a-z ]{3,}$/.test(match.word.term));
-    const pool = (telling.length > 0 ? telling : known).sort((a, b) => weights[b.i]! - weights[a.i]!);
+    const pool = (telling.length > 0 ? telling : known).sort(
+      (a, b) => Number(a.match.guessed) - Number(b.match.guessed) || weights[b.i]! - weights[a.i]!,
+    );
     const need = Math.ceil(matches.length / 2);
     const bits = new Int32Array(this.rows.length);
     const counts = new Uint8Array(this.rows.length);

@@ -202,6 +202,7 @@ describe("buyers' words over the seed catalog", () => {
     ['a plural never cut into another word', 'latex', /latex/i],
     ['a plural never cut into another word', 'mais', /^Maïs/],
     ['a feminine for a masculine', 'parpaing creuse', /^Parpaing creux/],
+    ['a feminine participle for a masculine', 'tomate concentree', /^Concentré de tomate/],
     ['a size that is a whole word', 'hourdis 16', /^Hourdis 16 cm/],
     ['a glued letter is no function word', 'papier a3', /^Papier .*A3 /],
     [
@@ -249,6 +250,9 @@ describe("buyers' words over the seed catalog", () => {
       expect({ text, partial: page.total === 0 || page.partial === true }).toEqual({ text, partial: true });
     }
     expect((await api.searchArticles({ query: 'kayak', pageSize: 5 })).total).toBe(0);
+    // A word read only through a typo ("flyers" as "foyers") is a guess: the known word leads.
+    const flyers = await api.searchArticles({ query: 'impression flyers', pageSize: 1 });
+    expect(flyers.data[0]?.name).toMatch(/^Impression /);
   });
 
   it('never lets a lone digit match a reference or a piece of a word', async () => {

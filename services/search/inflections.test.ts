@@ -8,6 +8,8 @@ describe('the other forms of a word', () => {
     ['creuse', true, ['creux'], []],
     ['premier', true, ['premiere'], []],
     ['manuelle', true, ['manuel'], []],
+    ['concentree', true, ['concentre'], []],
+    ['galvanisees', true, ['galvanise', 'galvanises'], []],
     // A known word keeps its plain endings: "porte" is not "port", "pointe" not "point".
     ['porte', true, [], ['port', 'portes']],
     ['pointe', true, [], ['point']],

@@ -39,6 +39,12 @@ export function inflections(word: string, known: boolean): string[] {
       for (const other of group) out.add(base + other);
     }
   }
+  // A past participle in the feminine: "concentrée", "galvanisées" are forms of "concentré".
+  if (/ees?$/.test(word)) {
+    const base = word.replace(/es?$/, '');
+    out.add(base);
+    out.add(`${base}s`);
+  }
   if (!known) {
     for (const ending of PLAIN_ENDINGS) {
       if (!word.endsWith(ending)) continue;
