@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
+import { eq } from 'drizzle-orm';
 
 import { applyMigrations, createCatalogDb, type CatalogDb } from '../data/db/CatalogDatabase';
 import { nodeExecutor } from '../data/db/nodeDatabase';
 import { articles, priceHistory } from '../data/db/schema';
+import { refSortKey } from '../data/refSortKey';
 import { MercurialeTransformer } from '../data/sources/MercurialeTransformer';
 import type { CatalogDataSource, RawArticle } from '../data/types';
 import { SyncService } from './SyncService';
@@ -111,6 +113,25 @@ describe('a sync over rows that already hold the source values', () => {
     const written = statements.length;
     await service.saveArticles(list.slice(0, 10), new Date(t2.getTime() + 400));
     expect(statements.slice(written).filter((sql) => /^(insert|update)/.test(sql))).toEqual([]);
+  });
+
+  it("rewrites a row whose stored sort key is not its reference's, though its values did not change", async () => {
+    const { db, statements } = await recordingDb();
+    const service = new SyncService(db, noSource, new MercurialeTransformer());
+    await service.saveArticles([raw('1.1.10'), raw('1.1.2')], t1);
+    await db.update(articles).set({ refSort: '' }).where(eq(articles.id, '1.1.10'));
+    const before = statements.length;
+    await service.saveArticles([raw('1.1.10'), raw('1.1.2')], t2);
+    expect(statements.slice(before).filter((sql) => sql.startsWith('insert into "articles"'))).toHaveLength(
+      1,
+    );
+    const keys = await db.select({ id: articles.id, key: articles.refSort }).from(articles);
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        { id: '1.1.10', key: refSortKey('1.1.10') },
+        { id: '1.1.2', key: refSortKey('1.1.2') },
+      ]),
+    );
   });
 
   it('a record repeated in one slice compares its last values with the stored row', async () => {

@@ -2,6 +2,7 @@ import { count, eq, inArray, like, lt, sql } from 'drizzle-orm';
 
 import { exclusiveWrite, writeTransaction, type CatalogDb, type CatalogTx } from '../db/CatalogDatabase';
 import { articles, categories, families, priceHistory, syncMetadata } from '../db/schema';
+import { refSortKey } from '../refSortKey';
 import { DERIVED_ID_MARK } from '../sources/articleIdentity';
 import type { Category, Family } from '../types';
 import { MAIN_CATALOG_ID } from './SyncMetadataRepository';
@@ -12,6 +13,7 @@ const DELETE_CHUNK = 500;
 
 type StoredArticle = {
   refNumber: string;
+  refSort: string;
   name: string;
   unit: string;
   priceMin: number | null;
@@ -34,6 +36,8 @@ function placeholdersOf(ids: string[]): Record<string, string> {
 function holdsValues(stored: StoredArticle, next: ArticleRow): boolean {
   return (
     stored.refNumber === next.ref &&
+    // A key of another form (or none) is rewritten, though the reference did not change.
+    stored.refSort === refSortKey(next.ref) &&
     stored.name === next.name &&
     stored.unit === next.unit &&
     stored.priceMin === next.min &&
@@ -249,6 +253,7 @@ export class CatalogWriter {
       .select({
         id: articles.id,
         refNumber: articles.refNumber,
+        refSort: articles.refSort,
         name: articles.name,
         unit: articles.unit,
         priceAvg: articles.priceAvg,
