@@ -38,6 +38,12 @@ export interface SearchHit {
   adjacent: boolean;
   /** Typed words found only after a "pour" or a "de" of the name, where it names another thing. */
   later: number;
+  /**
+   * Where in the name the first typed word is found, when no typed word is its first word
+   * ("Barrette mémoire" for "mémoire pour ordinateur"): the nearer its start, the likelier the
+   * product.
+   */
+  lead: number;
   /** Words of the name that no typed word matched. */
   extraWords: number;
   /** How many of the found articles share its category: the most, the likeliest meaning. */
@@ -681,6 +687,7 @@ export class SearchIndex {
     let head = 0;
     let wholeWords = 0;
     let later = 0;
+    let lead = MAX_WORDS;
     let adjacent = true;
     let previous = -2;
     const covered = new Set<number>();
@@ -698,13 +705,15 @@ export class SearchIndex {
         if (next < 0 && place[p]! > previous) next = place[p]!;
         if (!whole && this.isWhole(terms[p]!, match.word)) {
           whole = true;
-          // The first typed word names the product more surely than the next ones.
-          if (p === 0) head = Math.max(head, i === 0 ? 3 : 2);
+          // The first typed word names the product more surely than the next ones; a word
+          // typed after "pour" names what the product serves, never the product.
+          if (p === 0 && !match.word.served) head = Math.max(head, i === 0 ? 3 : 2);
         }
       }
-      if (first === 0 && head === 0) head = 1;
+      if (first === 0 && head === 0 && !match.word.served) head = 1;
+      if (i === 0 && first >= 0) lead = place[first]!;
       if (whole) wholeWords += 1;
-      if (first > linkAt) later += 1;
+      if (first > linkAt && !match.word.served) later += 1;
       if (next !== previous + 1 && previous !== -2) adjacent = false;
       previous = next;
     });
@@ -723,6 +732,8 @@ export class SearchIndex {
       head,
       adjacent,
       later,
+      // With no typed word at the head, the nearer the first one, the likelier the product.
+      lead: head > 0 ? 0 : lead,
       extraWords: Math.max(0, counted - covered.size),
       wholeWords,
       categoryShare: 0,
@@ -779,6 +790,7 @@ function bare(doc: number, tier: Tier): SearchHit {
     head: 0,
     adjacent: false,
     later: 0,
+    lead: MAX_WORDS,
     extraWords: 0,
     wholeWords: 0,
     categoryShare: 0,
@@ -819,6 +831,7 @@ export function compareHits(a: SearchHit, b: SearchHit): number {
     Number(a.service) - Number(b.service) ||
     b.wholeWords - a.wholeWords ||
     b.head - a.head ||
+    a.lead - b.lead ||
     Number(b.adjacent) - Number(a.adjacent) ||
     a.later - b.later ||
     b.categoryShare - a.categoryShare ||

@@ -195,6 +195,11 @@ describe("buyers' words over the seed catalog", () => {
     ['a brand for the thing', 'tipex', /^Correcteur/],
     ['the product before its accessories', 'ordinateur de bureau 8 go', /^Ordinateur de bureau .*8 Go/],
     ['the product before its accessories', 'ordinateur', /^Ordinateur (de bureau|portable)/],
+    [
+      'the product named before "pour"',
+      'memoire pour ordinateur portable',
+      /^Barrette mémoire .*pour ordinateur portable/,
+    ],
     ['goods before services', 'climatiseur split', /^Climatiseur split/],
     ['goods before services', 'photocopieur', /^Photocopieur/],
     ['the service when named', 'entretien climatiseur', /^Entretien de climatiseur/],
