@@ -45,6 +45,7 @@ import { FreshnessService } from './FreshnessService';
 import { changesCsv, changesSheet } from './changesTable';
 import { ChangesService } from './ChangesService';
 import { checkQuote } from './quote/checkQuote';
+import { compareSavedQuotes, type SavedQuotesComparison } from './quote/compareSavedQuotes';
 import type { CatalogSettings } from './settings';
 import { SearchService, type ArticleSearchQuery, type SearchPage } from './search/SearchService';
 import { SyncService } from './SyncService';
@@ -83,6 +84,8 @@ export interface Api {
   getQuote(id: string): Promise<SavedQuote | null>;
   saveQuote(quote: StoredQuote): Promise<QuoteSummary>;
   deleteQuote(id: string): Promise<void>;
+  /** Saved quotes side by side, one row per article; the chosen ones no longer stored are named apart. */
+  compareQuotes(ids: string[]): Promise<SavedQuotesComparison>;
   /** The search engine: words, accents, plurals, typos, references; ranked, with the parts to bold. */
   searchArticles(query: ArticleSearchQuery): Promise<SearchPage>;
   /** Builds the search index ahead of the first search (once the home screen shows). */
@@ -191,6 +194,7 @@ export function createApi(
     getQuote: (id) => quoteRepository.get(id),
     saveQuote: (quote) => quoteRepository.save(quote),
     deleteQuote: (id) => quoteRepository.remove(id),
+    compareQuotes: (ids) => compareSavedQuotes(ids, (id) => quoteRepository.get(id), referenceLookup),
     searchArticles: (query) => searchService.search(query),
     prepareSearch: () => searchService.prepare(),
     getRecentSearches: () => recentSearches.getAll(),
