@@ -13,6 +13,7 @@ import { errorLine } from './cliOutput';
 import { withConsoleOn, type CommandIo } from './commandIo';
 import { createApi } from '../services/createApi';
 import { CHANGES_USAGE, runChangesCommand } from './catalogChanges';
+import { COMPARE_USAGE, runCompareCommand } from './catalogCompare';
 import { EXPORT_USAGE, runExportCommand } from './catalogExport';
 import { QUOTE_USAGE, runQuoteCommand } from './catalogQuote';
 import { isReadCommand, READ_USAGE, runReadCommand } from './catalogRead';
@@ -25,6 +26,7 @@ const USAGE = `usage: npm run catalog -- <command> --db FILE [options]
 ${EXPORT_USAGE}
 ${READ_USAGE}
 ${QUOTE_USAGE}
+${COMPARE_USAGE}
 ${CHANGES_USAGE}`;
 
 async function statsOf(file: string): Promise<string> {
@@ -62,6 +64,8 @@ async function dispatch(argv: string[], io: CommandIo): Promise<number> {
       return runExportCommand(rest, io);
     case 'check-quote':
       return runQuoteCommand(rest, io);
+    case 'compare-quotes':
+      return runCompareCommand(rest, io);
     case 'changes':
       return runChangesCommand(rest, io);
     case undefined:

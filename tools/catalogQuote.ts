@@ -152,7 +152,7 @@ export function quoteTable(check: QuoteCheck, parsed: ParsedQuote): string {
  * BigInt, so each goes out as a string marked with a token no input can know, and the marks
  * are then taken off the text.
  */
-function jsonWithAmounts(value: unknown): string {
+export function jsonWithAmounts(value: unknown): string {
   const mark = `amount-${randomUUID()}:`;
   const text = JSON.stringify(
     value,
@@ -235,44 +235,64 @@ function optionsOf(argv: string[]): Options {
   };
 }
 
-async function check(options: Options, io: QuoteIo): Promise<number> {
-  // Bad arguments and unreadable quotes are reported before the catalog is touched.
-  const resolved = path.resolve(options.file);
+/** A quote file as its lines and the lines not read; `sheet` when it was a workbook. */
+export interface ReadQuoteFile {
+  parsed: ParsedQuote;
+  sheet: boolean;
+}
+
+/**
+ * Reads and parses one quote file (a text file or a workbook), failing with the command's
+ * one-line errors on what cannot be a quote: missing, too large, not text, an unreadable
+ * workbook or an empty file.
+ */
+export async function readQuoteFile(file: string, sheetName?: string): Promise<ReadQuoteFile> {
+  const resolved = path.resolve(file);
   const bytes = readQuoteBytes(resolved);
-  let sheet: ParsedQuote | undefined;
-  let text = '';
   if (isSpreadsheet(bytes)) {
     try {
-      sheet = await parseQuoteSheet(bytes, options.sheet);
+      return { parsed: await parseQuoteSheet(bytes, sheetName), sheet: true };
     } catch (error) {
       if (error instanceof SpreadsheetError || error instanceof QuoteSheetError) {
         throw new CommandError(`${error.message}: ${resolved}`);
       }
       throw error;
     }
-  } else {
-    if (options.sheet !== undefined) throw new CommandError(`--sheet needs a spreadsheet: ${resolved}`);
-    text = decodeText(bytes, resolved);
-    if (text.replace(/^\uFEFF/, '').trim() === '')
-      throw new CommandError(`the quote is empty: ${options.file}`);
   }
+  if (sheetName !== undefined) throw new CommandError(`--sheet needs a spreadsheet: ${resolved}`);
+  const text = decodeText(bytes, resolved);
+  if (text.replace(/^\uFEFF/, '').trim() === '') throw new CommandError(`the quote is empty: ${file}`);
+  return { parsed: parseQuoteText(text), sheet: false };
+}
+
+/**
+ * Says each line not read on stderr, by its line (or sheet row) number; fails in one line when
+ * no line at all could be read. `prefix` names the file when a command reads several.
+ */
+export function reportUnreadLines({ parsed, sheet }: ReadQuoteFile, io: QuoteIo, prefix = ''): void {
+  // A sheet's rows are named by their row number, as the spreadsheet shows them.
+  const where = sheet ? 'sheet row' : 'line';
+  for (const error of parsed.errors) {
+    io.err(
+      `${prefix}${where} ${error.line}: ${visibleText(`${error.reason}${error.text ? ` (${error.text})` : ''}`)}\n`,
+    );
+  }
+  if (parsed.lines.length === 0) {
+    const first = parsed.errors[0];
+    throw new CommandError(
+      `${prefix}no line of the quote could be read${first ? ` (${where} ${first.line}: ${first.reason})` : ''}`,
+    );
+  }
+}
+
+async function check(options: Options, io: QuoteIo): Promise<number> {
+  // Bad arguments and unreadable quotes are reported before the catalog is touched.
+  const read = await readQuoteFile(options.file, options.sheet);
   const { db, sqlite } = await openCatalogFile(options.db, { mustExist: true });
   try {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
-    const parsed = sheet ?? parseQuoteText(text);
-    // A sheet's rows are named by their row number, as the spreadsheet shows them.
-    const where = sheet ? 'sheet row' : 'line';
-    for (const error of parsed.errors) {
-      io.err(
-        `${where} ${error.line}: ${visibleText(`${error.reason}${error.text ? ` (${error.text})` : ''}`)}\n`,
-      );
-    }
-    if (parsed.lines.length === 0) {
-      const first = parsed.errors[0];
-      throw new CommandError(
-        `no line of the quote could be read${first ? ` (${where} ${first.line}: ${first.reason})` : ''}`,
-      );
-    }
+    const { parsed } = read;
+    reportUnreadLines(read, io);
     const result = await api.checkQuote(parsed.lines);
     if (options.format === 'xlsx') {
       const workbook = await quoteWorkbook(result, sourceOf(parsed), 'xlsx');
