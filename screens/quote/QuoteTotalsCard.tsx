@@ -6,7 +6,7 @@ import { Typography } from '@/components/ui/Typography';
 import type { QuoteTotals } from '@/data/quoteTypes';
 import { VERDICT_ORDER } from '@/services/quote/verdictLabels';
 
-import { VerdictBadge } from './VerdictBadge';
+import { VerdictBadge } from '@/components/quote/VerdictBadge';
 
 export interface QuoteTotalsCardProps {
   totals: QuoteTotals;

@@ -10,7 +10,7 @@ import { Typography } from '@/components/ui/Typography';
 import type { JudgedQuoteLine, StoredQuoteLine } from '@/data/quoteTypes';
 
 import { percentText } from './quoteShareText';
-import { VerdictBadge } from './VerdictBadge';
+import { VerdictBadge } from '@/components/quote/VerdictBadge';
 
 export interface VerdictRowProps {
   judged: JudgedQuoteLine;
