@@ -126,19 +126,19 @@ async function main() {
   const selectAll = `select "id", "ref_number", "name", "unit", "price_avg", "price_min", "price_max", "family_id", "category_id", "last_updated", "server_id", "hash", "updated_at" from "articles"`;
   const prepared = (text: string) => sqlite.prepare(text);
   const noFilterCount = prepared('select count(*) from "articles"');
-  const noFilterPage = prepared(`${selectAll} order by "articles"."ref_number" asc limit ? offset ?`);
+  const noFilterPage = prepared(`${selectAll} order by "articles"."ref_sort" asc, "articles"."id" asc limit ? offset ?`);
   const searchWhere = `where ("articles"."name" like ? or "articles"."ref_number" like ?)`;
   const searchCount = prepared(`select count(*) from "articles" ${searchWhere}`);
   const searchPage = prepared(`${selectAll} ${searchWhere} order by "articles"."name" desc limit ? offset ?`);
   const rangeWhere = `where ("articles"."category_id" = ? and "articles"."price_avg" >= ? and "articles"."price_avg" <= ?)`;
   const rangeCount = prepared(`select count(*) from "articles" ${rangeWhere}`);
   const rangePage = prepared(
-    `${selectAll} ${rangeWhere} order by "articles"."ref_number" asc limit ? offset ?`,
+    `${selectAll} ${rangeWhere} order by "articles"."ref_sort" asc, "articles"."id" asc limit ? offset ?`,
   );
   const familyWhere = `where "articles"."family_id" = ?`;
   const familyCountStmt = prepared(`select count(*) from "articles" ${familyWhere}`);
   const familyPage = prepared(
-    `${selectAll} ${familyWhere} order by "articles"."ref_number" asc limit ? offset ?`,
+    `${selectAll} ${familyWhere} order by "articles"."ref_sort" asc, "articles"."id" asc limit ? offset ?`,
   );
   const variations = prepared(
     `select "articles".*, "families"."name" as family_name from "articles"

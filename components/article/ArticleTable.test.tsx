@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { articles, categories } from '@/data/db/schema';
+import { refSortKey } from '@/data/refSortKey';
 import type { Article, ArticleQuery, SortKey } from '@/data/types';
 import { initI18n } from '@/i18n';
 import { AllArticlesScreen } from '@/screens/articles/AllArticlesScreen';
@@ -49,11 +50,13 @@ beforeEach(() => mockPush.mockClear());
 async function catalog() {
   const { db } = await openMigratedDb();
   await db.insert(categories).values({ id: 'c', name: 'Catégorie', articleCount: 3 });
-  await db.insert(articles).values([
-    { id: 'a', refNumber: '1.1.2', name: 'Bureau', unit: 'Pièce', priceAvg: 300, categoryId: 'c' },
-    { id: 'b', refNumber: '1.1.1', name: 'Agrafeuse', unit: 'Pièce', priceAvg: 900, categoryId: 'c' },
-    { id: 'c', refNumber: '1.1.3', name: 'Classeur', unit: 'Lot', priceAvg: 50, categoryId: 'c' },
-  ]);
+  await db.insert(articles).values(
+    [
+      { id: 'a', refNumber: '1.1.2', name: 'Bureau', unit: 'Pièce', priceAvg: 300, categoryId: 'c' },
+      { id: 'b', refNumber: '1.1.1', name: 'Agrafeuse', unit: 'Pièce', priceAvg: 900, categoryId: 'c' },
+      { id: 'c', refNumber: '1.1.3', name: 'Classeur', unit: 'Lot', priceAvg: 50, categoryId: 'c' },
+    ].map((row) => ({ ...row, refSort: refSortKey(row.refNumber) })),
+  );
   const real = createApi(db, { sourceKind: 'LOCAL', useMock: false });
   const getArticles = jest.fn((query: ArticleQuery) => real.getArticles(query));
   const searchArticles = jest.fn((query: Parameters<typeof real.searchArticles>[0]) =>
@@ -208,7 +211,7 @@ describe('header orders', () => {
     );
   });
 
-  test('a list in memory sorts as the listing does, in code-point order, and keeps ties in place', () => {
+  test('a list in memory sorts as the listing does: references by value, texts by code point, ties kept', () => {
     const list = [
       art({ id: '1', name: 'b', ref_number: '10.1', price_avg: 5 }),
       art({ id: '2', name: 'Éponge', ref_number: '2.1', price_avg: 5 }),
@@ -216,7 +219,7 @@ describe('header orders', () => {
     ];
     const ids = (order: SortKey | undefined) => sortArticles(list, order).map((article) => article.id);
     expect(ids(undefined)).toEqual(['1', '2', '3']);
-    expect(ids('ref_asc')).toEqual(['3', '1', '2']);
+    expect(ids('ref_asc')).toEqual(['3', '2', '1']);
     expect(ids('name_asc')).toEqual(['3', '1', '2']);
     expect(ids('name_desc')).toEqual(['2', '1', '3']);
     expect(ids('price_asc')).toEqual(['3', '1', '2']);

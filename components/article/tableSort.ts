@@ -1,3 +1,4 @@
+import { refSortKey } from '@/data/refSortKey';
 import type { Article, SortKey } from '@/data/types';
 
 /** The columns of the article table, left to right. */
@@ -50,7 +51,8 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Comparators in the listing's own orders (plain code-point order for texts). */
 const COMPARE: Record<SortKey, (a: Article, b: Article) => number> = {
-  ref_asc: (a, b) => byText(a.ref_number, b.ref_number),
+  // As the stored listing: the natural order of references (1.1.2 before 1.1.10), then the id.
+  ref_asc: (a, b) => byText(refSortKey(a.ref_number), refSortKey(b.ref_number)) || byText(a.id, b.id),
   name_asc: (a, b) => byText(a.name, b.name),
   name_desc: (a, b) => byText(b.name, a.name),
   price_asc: (a, b) => a.price_avg - b.price_avg,

@@ -60,14 +60,14 @@ const ROUND_TRIPS: [string, () => Promise<void>, Record<string, string>, string,
     async () => fireEvent.changeText(screen.getByTestId('search-input'), 'bois'),
     { q: 'bois' },
     '2 articles trouvés',
-    ['a4', 'a5'],
+    ['a5', 'a4'],
   ],
   [
     'category',
     async () => fireEvent.press(await screen.findByTestId('category-chip-2')),
     { category: '2' },
     '3 articles trouvés',
-    ['a4', 'a5', 'a12'],
+    ['a5', 'a12', 'a4'],
   ],
   [
     'family',
@@ -84,14 +84,14 @@ const ROUND_TRIPS: [string, () => Promise<void>, Record<string, string>, string,
     async () => fireEvent.changeText(screen.getByTestId('price-min'), '45 000,50'),
     { min: '45000' },
     '4 articles trouvés',
-    ['a4', 'a5', 'a6', 'a12'],
+    ['a5', 'a6', 'a12', 'a4'],
   ],
   [
     'max',
     async () => fireEvent.changeText(screen.getByTestId('price-max'), '500'),
     { max: '500' },
     '3 articles trouvés',
-    ['a1', 'a3', 'a2'],
+    ['a1', 'a2', 'a3'],
   ],
   [
     'sort',
@@ -130,9 +130,9 @@ test.each(ROUND_TRIPS)(
 
 // Addresses typed or edited by hand: each value checked before it is used.
 test.each<[string, string, string[]]>([
-  ['/articles?sort=plus_cher', '12 articles trouvés', ['a1', 'a3', 'a2']],
-  ['/articles?min=45a000&max=', '4 articles trouvés', ['a4', 'a5', 'a6', 'a12']],
-  ['/articles?max=500,99', '3 articles trouvés', ['a1', 'a3', 'a2']],
+  ['/articles?sort=plus_cher', '12 articles trouvés', ['a1', 'a2', 'a3']],
+  ['/articles?min=45a000&max=', '4 articles trouvés', ['a5', 'a6', 'a12', 'a4']],
+  ['/articles?max=500,99', '3 articles trouvés', ['a1', 'a2', 'a3']],
   ["/articles?category=2'%20OR%201=1--", '0 articles trouvés', []],
   ['/articles?category=2&sort=price_asc&min=50000', '2 articles trouvés', ['a4', 'a12']],
 ])('%s opens on a checked list', async (url, total, first) => {

@@ -11,7 +11,14 @@ const { STORED_SEED_ARTICLES, journey, localBuild, testId, waitForHome } = requi
 const { seed } = require('../common');
 // The references of the catalog's rows in the listing's default order (text order, as SQLite
 // compares them); a reference that two articles share comes twice.
-const SEED_REFS = seed.articles.map((article) => String(article.ref_number)).sort();
+/** The official list's order of references: segment by segment, as numbers (1.1.2 before 1.1.10). */
+function byReference(a, b) {
+  const x = a.split('.').map(Number);
+  const y = b.split('.').map(Number);
+  for (let i = 0; i < Math.min(x.length, y.length); i += 1) if (x[i] !== y[i]) return x[i] - y[i];
+  return x.length - y.length;
+}
+const SEED_REFS = seed.articles.map((article) => String(article.ref_number)).sort(byReference);
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 const DEBOUNCE_MS = 400;
 
@@ -111,7 +118,7 @@ async function scrollUntil(page, wanted, step, already = []) {
     await step();
     await page.waitForTimeout(60);
   }
-  return [...seen].sort();
+  return [...seen].sort(byReference);
 }
 
 function pngSize(buffer) {

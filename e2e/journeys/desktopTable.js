@@ -11,8 +11,15 @@ const ROW = '[data-testid^="article-row-"]';
 const FIRST = 12;
 // Texts in code-point order, as SQLite's BINARY collation compares them.
 const byText = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+/** References segment by segment, as numbers (1.1.2 before 1.1.10), as the official list reads. */
+function byReference(a, b) {
+  const x = String(a.ref_number).split('.').map(Number);
+  const y = String(b.ref_number).split('.').map(Number);
+  for (let i = 0; i < Math.min(x.length, y.length); i += 1) if (x[i] !== y[i]) return x[i] - y[i];
+  return x.length - y.length;
+}
 const ORDERS = {
-  ref_asc: (a, b) => byText(String(a.ref_number), String(b.ref_number)),
+  ref_asc: byReference,
   name_asc: (a, b) => byText(a.name, b.name),
   name_desc: (a, b) => byText(b.name, a.name),
   price_asc: (a, b) => a.price_avg - b.price_avg,

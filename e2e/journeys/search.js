@@ -33,8 +33,18 @@ async function firstName(page) {
   return { text, bold, label };
 }
 
-/** Waits until the first card's name matches `pattern`. */
+/** Waits until the first card's name matches `pattern`, saying what it shows instead when it never does. */
 async function waitForFirst(page, pattern) {
+  await untilFirst(page, pattern).catch(async (error) => {
+    const shown = await page
+      .locator('[data-testid^="article-card-"] [data-testid="article-name"]')
+      .evaluateAll((nodes) => nodes.slice(0, 3).map((node) => node.textContent))
+      .catch(() => []);
+    throw new Error(`the first cards read ${JSON.stringify(shown)}, not ${pattern}: ${error.message}`);
+  });
+}
+
+async function untilFirst(page, pattern) {
   await page.waitForFunction(
     (source) => {
       const node = document.querySelector('[data-testid^="article-card-"] [data-testid="article-name"]');
@@ -115,5 +125,59 @@ journey(
     assert.equal(tole.bold[0]?.text, 'Tôle', 'the unaccented text lights the accented word');
     await snap(page, 's3-search-tole');
     return `first "${found.text.slice(0, 40)}...", bold ${found.bold.map((part) => part.text).join(' ')}`;
+  },
+);
+
+/** Every seed article with a word starting "ciment": the all-articles box lists these, in reference order. */
+const CEMENTS = seed.articles.filter((article) => /\bciment/.test(fold(article.name)));
+
+journey(
+  'search: "ciment" in the all-articles box lists the cements and no peppers; a quote line pasted whole finds its article among the closest',
+  async (browser) => {
+    const { page } = browser;
+    const server = await localBuild();
+    await page.goto(server.url);
+    await waitForHome(page);
+    await page.goto(`${server.url}/articles?q=ciment`);
+    await page
+      .waitForFunction(
+        (expected) => document.querySelector('[data-testid="articles-count"]')?.textContent?.startsWith(expected),
+        `${CEMENTS.length} `,
+        { timeout: TIMEOUT },
+      )
+      .catch(async (error) => {
+        const shown = await testId(page, 'articles-count').textContent().catch(() => null);
+        throw new Error(`the count reads ${JSON.stringify(shown)}: ${error.message}`);
+      });
+    await testId(page, 'boot-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await waitForFirst(page, /^Ciment /);
+    const names = await page
+      .locator('[data-testid^="article-card-"] [data-testid="article-name"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+    assert.ok(names.length > 0, 'cards are drawn');
+    const peppers = names.filter((name) => /piment/i.test(name));
+    assert.deepEqual(peppers, [], 'no pepper among the cements');
+    assert.ok(
+      names.every((name) => /ciment/i.test(name)),
+      `every card is a cement: ${JSON.stringify(names)}`,
+    );
+    assert.equal(await testId(page, 'search-partial').count(), 0, 'an answer holding the word is not partial');
+    await snap(page, 's4-articles-ciment');
+
+    // A supplier's line: the catalog's name with a brand, a delivery term and the number typed another way.
+    const line = 'Fourniture ciment CEM II 42.5 R en sac de 50 kg marque Kora livraison chantier';
+    await page.goto(`${server.url}/search`);
+    const input = testId(page, 'search-input');
+    await input.waitFor({ timeout: TIMEOUT });
+    await input.fill(line);
+    await waitForFirst(page, /^Ciment CEM II 42,5 R en sac de 50 kg/);
+    await testId(page, 'search-partial').waitFor({ timeout: TIMEOUT });
+    assert.match(
+      await testId(page, 'search-partial').innerText(),
+      /Aucun article ne contient tous les mots : articles les plus proches/,
+    );
+    await checkA11y(page, 'closest articles of a pasted quote line');
+    await snap(page, 's5-search-quote-line');
+    return `${names.length} cements drawn of ${CEMENTS.length}, the pasted line's first card found`;
   },
 );

@@ -68,8 +68,8 @@ test('opens on the whole catalog in reference order, after three placeholders', 
   expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
   await waitFor(() => expect(count()).toBe(`${FIXTURE_ARTICLES.length} articles trouvés`));
   expect(screen.queryByTestId('article-skeleton')).toBeNull();
-  // Reference numbers in text order: 1.1, 1.10, 1.2, 10.1, 2.1 ...
-  expect(rowIds().slice(0, 5)).toEqual(['a1', 'a3', 'a2', 'a4', 'a5']);
+  // Reference numbers in natural order: 1.1, 1.2, 1.10, 2.1, 2.2 ... 10.1 last.
+  expect(rowIds().slice(0, 5)).toEqual(['a1', 'a2', 'a3', 'a5', 'a6']);
   // No text: the plain listing, without a text condition.
   expect(getArticles).toHaveBeenCalledWith({
     categoryId: undefined,
