@@ -12,5 +12,6 @@ export { CategoryDetailRoute } from '@/screens/category/CategoryDetailRoute';
 export { ChangesScreen } from '@/screens/changes/ChangesScreen';
 export { FamiliesRoute } from '@/screens/families/FamiliesRoute';
 export { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+export { QuoteCompareRoute } from '@/screens/quoteCompare/QuoteCompareRoute';
 export { QuoteRoute } from '@/screens/quote/QuoteRoute';
 export { SearchScreen } from '@/screens/search/SearchScreen';

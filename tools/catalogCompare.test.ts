@@ -21,7 +21,10 @@ beforeAll(async () => {
   await insertFixtureCatalog(opened.db);
   opened.sqlite.close();
   // Fixture: 1.1 at PM 150 (LI 135, LS 165), 1.10 at PM 500 without limits, 4.1 at PM 800 (LI 720, LS 880).
-  alpha = write('alpha.csv', ['Référence;Prix unitaire;Quantité', '1.1;140;10', '4.1;900;2', '9.9;1;1'].join('\n'));
+  alpha = write(
+    'alpha.csv',
+    ['Référence;Prix unitaire;Quantité', '1.1;140;10', '4.1;900;2', '9.9;1;1'].join('\n'),
+  );
   bravo = write(
     'bravo.xlsx',
     Buffer.from(
@@ -96,7 +99,9 @@ describe('compare-quotes', () => {
     const rows = result.stdout.split('\n');
     expect(rows.find((row) => row.startsWith('1.10 '))).toMatch(/Non proposé\s+400 F CFA\*$/);
     expect(rows.find((row) => row.startsWith('4.1 '))).toMatch(/>LS 900 F CFA \s+860 F CFA\*$/);
-    expect(result.stdout).toContain('bravo est le seul fournisseur dans les limites sur les 2 articles communs.');
+    expect(result.stdout).toContain(
+      'bravo est le seul fournisseur dans les limites sur les 2 articles communs.',
+    );
   });
 
   it('writes CSV and a one-sheet workbook', async () => {
@@ -106,7 +111,18 @@ describe('compare-quotes', () => {
     expect(lines[0]).toMatch(/^Référence;Désignation;PM;LI;LS;alpha — Prix unitaire;/);
     expect(lines.find((line) => line.startsWith('1.10;'))).toContain(';Non proposé;');
     const output = path.join(dir, 'comparison.xlsx');
-    const xlsx = await compare('--db', db, '--file', alpha, '--file', bravo, '--format', 'xlsx', '--output', output);
+    const xlsx = await compare(
+      '--db',
+      db,
+      '--file',
+      alpha,
+      '--file',
+      bravo,
+      '--format',
+      'xlsx',
+      '--output',
+      output,
+    );
     expect(xlsx.code).toBe(0);
     const sheets = await readWorkbook(new Uint8Array(fs.readFileSync(output)));
     expect(sheets).toHaveLength(1);
@@ -116,9 +132,17 @@ describe('compare-quotes', () => {
   it.each([
     ['one file', () => ['--file', alpha], /takes 2 to 6 --file QUOTE, got 1$/],
     ['seven files', () => Array.from({ length: 7 }, (_, i) => ['--file', `q${i}.csv`]).flat(), /got 7$/],
-    ['the same file twice', () => ['--file', alpha, '--file', path.relative(process.cwd(), alpha)], /same quote/],
+    [
+      'the same file twice',
+      () => ['--file', alpha, '--file', path.relative(process.cwd(), alpha)],
+      /same quote/,
+    ],
     ['a score above 1', () => ['--file', alpha, '--file', bravo, '--accept-matches', '1.5'], /from 0 to 1/],
-    ['a score that is no number', () => ['--file', alpha, '--file', bravo, '--accept-matches', 'abc'], /from 0 to 1/],
+    [
+      'a score that is no number',
+      () => ['--file', alpha, '--file', bravo, '--accept-matches', 'abc'],
+      /from 0 to 1/,
+    ],
     ['an unknown format', () => ['--file', alpha, '--file', bravo, '--format', 'pdf'], /--format must be/],
   ])('refuses %s in one line, exit 2', async (_case, args, message) => {
     const result = await compare('--db', db, ...args());
@@ -132,7 +156,10 @@ describe('compare-quotes', () => {
     ['a missing file', () => path.join(dir, 'none.csv')],
     ['an empty file', () => write('empty.csv', '  \n')],
     ['a binary file', () => write('binary.csv', Buffer.from([0, 1, 2, 3, 0, 0, 255]))],
-    ['a broken workbook', () => write('broken.xlsx', Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(40)]))],
+    [
+      'a broken workbook',
+      () => write('broken.xlsx', Buffer.concat([Buffer.from('PK\u0003\u0004'), Buffer.alloc(40)])),
+    ],
     ['a sheet without a header', () => write('lines.csv', 'abc\ndef\n')],
   ])('fails on %s with the one line and exit status check-quote gives', async (_case, bad) => {
     const file = bad();
@@ -140,7 +167,12 @@ describe('compare-quotes', () => {
     const compared = await compare('--db', db, '--file', alpha, '--file', file);
     expect(compared.code).toBe(checked.code);
     expect(compared.code).toBe(1);
-    const last = (text: string) => text.trim().split('\n').pop()?.replace(/^catalog [a-z-]+: /, '');
+    const last = (text: string) =>
+      text
+        .trim()
+        .split('\n')
+        .pop()
+        ?.replace(/^catalog [a-z-]+: /, '');
     expect(last(compared.stderr)?.replace(/^[a-z]+: /, '')).toBe(last(checked.stderr));
     expect(compared.stderr.trim().split('\n').pop()).toMatch(/^catalog compare-quotes: /);
   });

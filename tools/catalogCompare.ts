@@ -213,7 +213,11 @@ async function compare(options: Options, io: QuoteIo): Promise<number> {
     const api = createApi(db, { sourceKind: 'LOCAL', useMock: false });
     const quotes: ComparedQuote[] = [];
     for (const [index, { parsed }] of read.entries()) {
-      quotes.push({ id: options.files[index], name: names[index], check: await api.checkQuote(parsed.lines) });
+      quotes.push({
+        id: options.files[index],
+        name: names[index],
+        check: await api.checkQuote(parsed.lines),
+      });
     }
     const comparison = compareQuotes(quotes);
     if (options.format === 'xlsx') {

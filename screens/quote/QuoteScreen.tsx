@@ -108,6 +108,19 @@ export function QuoteScreen({ initialRef }: QuoteScreenProps) {
           {!damaged && unreadId && <UnreadQuoteNotice onRetry={() => void editor.retryLoad()} />}
         </View>
       )}
+      {editor.quotes.length >= 2 && (
+        <Button
+          testID="quote-compare-open"
+          variant="outline"
+          size="sm"
+          className="self-start"
+          title={t('quote.compare.open')}
+          onPress={() => {
+            selectionTick();
+            router.push(quote ? `/quote/compare?ids=${encodeURIComponent(quote.id)}` : '/quote/compare');
+          }}
+        />
+      )}
       {editor.saveError && (
         <View className="gap-2">
           <Typography

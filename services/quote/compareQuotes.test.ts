@@ -64,7 +64,11 @@ describe('compareQuotes', () => {
     expect(binder.offers[0]).toBeNull();
     expect(binder.offers[1]).toMatchObject({ unit_price: 280, amount: BigInt(28000), verdict: 'unchecked' });
     expect(binder.common).toBe(false);
-    expect(result.rows[0].offers[2]).toMatchObject({ verdict: 'above', gap_to_pm: 20, gap_to_pm_percent: 20 });
+    expect(result.rows[0].offers[2]).toMatchObject({
+      verdict: 'above',
+      gap_to_pm: 20,
+      gap_to_pm_percent: 20,
+    });
   });
 
   it('marks the lowest offer within the limits, never one that breaks them', () => {
@@ -123,7 +127,9 @@ describe('compareQuotes', () => {
       common_count: 0,
       best: null,
     });
-    expect(compareQuotes([supplier('A', [['1.2', 200, 1]]), supplier('B', [['1.2', 10, 1]])]).best).toBeNull();
+    expect(
+      compareQuotes([supplier('A', [['1.2', 200, 1]]), supplier('B', [['1.2', 10, 1]])]).best,
+    ).toBeNull();
     expect(compareQuotes([supplier('A', [['1.2', 200, 1]]), supplier('B', [['1.2', 100, 1]])]).best).toEqual({
       supplier: 1,
       runner_up: null,

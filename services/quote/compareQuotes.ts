@@ -241,7 +241,10 @@ export function compareQuotes(quotes: ComparedQuote[], sort: ComparisonSort = 'r
       low = Math.min(low, offer.unit_price);
       high = Math.max(high, offer.unit_price);
       if (offer.gap_to_pm_percent !== null) {
-        row.max_gap_percent = Math.max(row.max_gap_percent ?? Number.NEGATIVE_INFINITY, offer.gap_to_pm_percent);
+        row.max_gap_percent = Math.max(
+          row.max_gap_percent ?? Number.NEGATIVE_INFINITY,
+          offer.gap_to_pm_percent,
+        );
       }
     });
     row.spread = high >= low ? centsToNumber(centsOf(high) - centsOf(low)) : 0;

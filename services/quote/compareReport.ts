@@ -1,6 +1,11 @@
 import Papa from 'papaparse';
 
-import { FCFA_FORMAT, writeWorkbook, type SpreadsheetFormat, type WriteCell } from '@/data/spreadsheet/workbook';
+import {
+  FCFA_FORMAT,
+  writeWorkbook,
+  type SpreadsheetFormat,
+  type WriteCell,
+} from '@/data/spreadsheet/workbook';
 import { frenchText, type Translate } from '@/i18n/tableText';
 import { reportFills } from '@/theme/tokens';
 

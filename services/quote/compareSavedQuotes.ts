@@ -31,7 +31,11 @@ export async function compareSavedQuotes(
     else kept.push(quote);
   });
   const quotes: ComparedQuote[] = await Promise.all(
-    kept.map(async (quote) => ({ id: quote.id, name: quote.name, check: await checkQuote(quote.lines, lookup) })),
+    kept.map(async (quote) => ({
+      id: quote.id,
+      name: quote.name,
+      check: await checkQuote(quote.lines, lookup),
+    })),
   );
   return { comparison: compareQuotes(quotes), dropped };
 }

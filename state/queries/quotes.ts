@@ -6,8 +6,10 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type { QuoteCheck, StoredQuote } from '@/data/quoteTypes';
+import type { QuoteCheck, QuoteSummary, StoredQuote } from '@/data/quoteTypes';
 import { api } from '@/services/api';
+import { MIN_COMPARED } from '@/services/quote/compareQuotes';
+import type { SavedQuotesComparison } from '@/services/quote/compareSavedQuotes';
 
 /** The first element of the saved quotes' keys, and of their verdicts'. */
 export const QUOTE_ROOTS = { quotes: 'quotes', check: 'quote-check' } as const;
@@ -20,6 +22,8 @@ export const quoteKeys = {
   one: (id: string | undefined) => [QUOTE_ROOTS.quotes, 'one', id] as const,
   /** The verdicts of a quote as it stood at `revision` (its last change time). */
   check: (id: string | undefined, revision: number | undefined) => [QUOTE_ROOTS.check, id, revision] as const,
+  /** Saved quotes side by side, each as it stood at its revision (`id@updated_at`, in the chosen order). */
+  comparison: (revisions: string[]) => [QUOTE_ROOTS.check, 'compare', ...revisions] as const,
 };
 
 /** Verdict and quote entries are re-read from their own store, never restored from the persisted cache. */
@@ -55,6 +59,24 @@ export function useQuoteCheck(quote: StoredQuote | null | undefined) {
     // While a changed quote is judged again its previous verdicts stay; another quote's never show.
     placeholderData: (previous, previousQuery) =>
       previousQuery?.queryKey[1] === quote?.id ? keepPreviousData(previous) : undefined,
+    meta: NOT_PERSISTED,
+  });
+}
+
+/**
+ * The chosen saved quotes compared against the catalog as it is now, judged again on every view
+ * and whenever one of them changes; the previous table stays on screen meanwhile. Quotes deleted
+ * since they were chosen come back in `dropped`.
+ */
+export function useQuoteComparison(quotes: Pick<QuoteSummary, 'id' | 'updated_at'>[]) {
+  const revisions = quotes.map((quote) => `${quote.id}@${quote.updated_at}`);
+  return useQuery<SavedQuotesComparison>({
+    queryKey: quoteKeys.comparison(revisions),
+    queryFn: () => api.compareQuotes(quotes.map((quote) => quote.id)),
+    enabled: quotes.length >= MIN_COMPARED,
+    staleTime: 0,
+    gcTime: 60_000,
+    placeholderData: keepPreviousData,
     meta: NOT_PERSISTED,
   });
 }

@@ -1,0 +1,5 @@
+import type { QuoteComparison } from '@/services/quote/compareQuotes';
+
+export interface ComparePrintViewProps {
+  comparison: QuoteComparison;
+}
