@@ -8,6 +8,8 @@
  *   The same 1,000 lines as an .xlsx quote: read and judged in Node (target 300 ms); in Chromium
  *   from the file chosen to the verdicts shown (target 800 ms). A 10,000-row article list
  *   exported to .xlsx in Chromium (target 1 s).
+ *   Six saved quotes of 1,000 lines compared side by side in Node: read from the quote store,
+ *   judged, set in rows and sorted (target 300 ms).
  *   Spreadsheets: bench/spreadsheet.bench.ts (the full catalog exported to .xlsx).
  * Usage: npm run bench:quote [-- --runs 20] [-- --node-only]
  */
@@ -26,6 +28,7 @@ import { LocalJsonDataSource } from '../data/sources/LocalJsonDataSource';
 import { MercurialeTransformer, numberOf } from '../data/sources/MercurialeTransformer';
 import { writeWorkbook } from '../data/spreadsheet/workbook';
 import { createApi } from '../services/createApi';
+import { sortComparisonRows } from '../services/quote/compareQuotes';
 import { parseQuoteFile } from '../services/quote/parseQuoteFile';
 import { parseQuoteText } from '../services/quote/parseQuoteText';
 import { SyncService } from '../services/SyncService';
@@ -43,6 +46,8 @@ const WEB_TARGET_MS = 500;
 const SHEET_NODE_TARGET_MS = 300;
 const SHEET_WEB_TARGET_MS = 800;
 const LIST_EXPORT_TARGET_MS = 1000;
+const COMPARED = 6;
+const COMPARE_TARGET_MS = 300;
 
 /** The pasted quote's rows as a supplier's workbook: numbers as numbers, under a title row. */
 async function quoteWorkbookBytes(lines: number, offset = 0): Promise<Uint8Array> {
@@ -133,6 +138,29 @@ async function nodeBench() {
     sheetLines = parsed.lines.length;
   }
 
+  // Six saved quotes of 1,000 lines side by side: each read from the quote store, judged against
+  // the catalog (one lookup per quote), then compared and sorted, as the comparison screen asks.
+  const compareIds: string[] = [];
+  for (let q = 0; q < COMPARED; q += 1) {
+    // Shifted by one article per supplier: most articles are offered by all six, at different prices.
+    const lines = parseQuoteText(pastedQuote(LINES, q * 7)).lines.map((line, index) => ({
+      ...line,
+      id: `l${index}`,
+    }));
+    const id = `bench-${q}`;
+    await api.saveQuote({ id, name: `Fournisseur ${q + 1}`, created_at: 0, updated_at: 0, lines });
+    compareIds.push(id);
+  }
+  const compare: number[] = [];
+  let compared = '';
+  for (let run = 0; run < RUNS + 3; run += 1) {
+    const t0 = performance.now();
+    const { comparison } = await api.compareQuotes(compareIds);
+    sortComparisonRows(comparison.rows, 'spread');
+    if (run >= 3) compare.push(performance.now() - t0);
+    compared = `${comparison.rows.length} rows, ${comparison.common_count} common`;
+  }
+
   const quoteFile = path.join(dir, 'quote.tsv');
   fs.writeFileSync(quoteFile, text);
   const ignore = async () => {};
@@ -145,6 +173,12 @@ async function nodeBench() {
   process.exitCode = 0;
   sqlite.close();
   fs.rmSync(dir, { recursive: true, force: true });
+
+  const compareMs = median(compare);
+  console.log(`\nNode, ${COMPARED} saved quotes of ${LINES} lines compared (median of ${RUNS}): ${compared}`);
+  console.log(
+    `  read + judged + compared + sorted ${compareMs.toFixed(1)} ms vs target ${COMPARE_TARGET_MS} ms: ${compareMs <= COMPARE_TARGET_MS ? 'within' : 'OVER'}`,
+  );
 
   const judging = median(parse) + median(judge);
   console.log(`\nNode, ${LINES} pasted lines against the seed catalog (median of ${RUNS})`);
