@@ -1,9 +1,9 @@
-import { and, asc, count, desc, eq, gte, like, lte, max, ne, or, sql, type SQL } from 'drizzle-orm';
+import { and, count, desc, eq, gte, like, lte, max, ne, or, sql, type SQL } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles, families, priceHistory } from '../db/schema';
 import type { Article, ArticlePage, ArticleQuery, SortKey } from '../types';
-import { BY_REFERENCE } from './referenceOrder';
+import { ORDER_BY } from './referenceOrder';
 import { SyncMetadataRepository } from './SyncMetadataRepository';
 import { toArticle } from './toArticle';
 
@@ -31,15 +31,6 @@ function sortOrderOf(sortBy: string | undefined): SortKey {
       return 'ref_asc';
   }
 }
-
-const ORDER_BY: Record<SortKey, readonly SQL[]> = {
-  ref_asc: BY_REFERENCE,
-  name_asc: [asc(articles.name)],
-  name_desc: [desc(articles.name)],
-  price_asc: [asc(articles.priceAvg)],
-  price_desc: [desc(articles.priceAvg)],
-  newest: [desc(articles.lastUpdated)],
-};
 
 /** Which conditions a listing has, and its order: the form of its two statements. */
 interface ListingShape {

@@ -1,9 +1,9 @@
-import { and, asc, count, desc, eq, gte, lte, sql, type SQL } from 'drizzle-orm';
+import { and, count, eq, gte, lte, sql, type SQL } from 'drizzle-orm';
 
 import type { CatalogDb } from '../db/CatalogDatabase';
 import { articles } from '../db/schema';
 import type { Article, ArticlePage, ArticleQuery } from '../types';
-import { BY_REFERENCE } from './referenceOrder';
+import { BY_REFERENCE, ORDER_BY } from './referenceOrder';
 import { toArticle } from './toArticle';
 
 /** The columns the search index is built from. */
@@ -14,15 +14,6 @@ export interface ArticleSearchRow {
   category_id: string | null;
   family_id: string | null;
 }
-
-const ORDER_BY: Record<string, readonly SQL[]> = {
-  ref_asc: BY_REFERENCE,
-  name_asc: [asc(articles.name)],
-  name_desc: [desc(articles.name)],
-  price_asc: [asc(articles.priceAvg)],
-  price_desc: [desc(articles.priceAvg)],
-  newest: [desc(articles.lastUpdated)],
-};
 
 /** Ids travel as one JSON array bound as a parameter: any number of them, nothing spliced into the SQL. */
 function amongIds(ids: readonly string[]): SQL {
@@ -71,7 +62,9 @@ export class ArticleSearchRepository {
     if (maxPrice !== undefined && maxPrice !== null) conditions.push(lte(articles.priceAvg, maxPrice));
     conditions.push(amongIds(ids));
     const where = and(...conditions);
-    const order = ORDER_BY[sortBy ?? ''] ?? ORDER_BY.ref_asc!;
+    // An unknown order (a stored or typed value) reads by reference.
+    const order =
+      (ORDER_BY as Readonly<Record<string, readonly SQL[] | undefined>>)[sortBy ?? ''] ?? BY_REFERENCE;
     const counted = await this.db.select({ total: count() }).from(articles).where(where);
     const rows = await this.db
       .select()
