@@ -163,6 +163,31 @@ describe('compareQuotes', () => {
   });
 });
 
+it('compares 6 quotes of 5,000 lines whole', () => {
+  const catalog = Array.from({ length: 6000 }, (_, i) => article(`x${i}`, `7.${i}`, 1000, 900, 1100));
+  const byRef = new Map(catalog.map((a) => [a.ref_number, a]));
+  const quotes = Array.from({ length: 6 }, (_, q) => {
+    // Each supplier shifted by 100 articles: 4,500 of them offered by all six.
+    const lines = Array.from({ length: 5000 }, (_, i) => ({
+      ref_number: `7.${i + q * 100}`,
+      unit_price: 900 + ((i * 7 + q * 13) % 250),
+      quantity: 1 + (i % 4),
+    }));
+    return { id: `q${q}`, name: `S${q}`, check: judgeQuote(lines, byRef) };
+  });
+  const result = compareQuotes(quotes, 'spread');
+  expect(result.rows).toHaveLength(5500);
+  expect(result.common_count).toBe(4500);
+  expect(result.suppliers.every((s) => s.totals.unmatched === 0)).toBe(true);
+  // Every row's lowest offers are at its lowest price within the limits.
+  for (const row of result.rows) {
+    const within = row.offers.filter((o) => o && o.verdict === 'conform').map((o) => o?.unit_price ?? 0);
+    const marked = row.lowest_within_limits.map((index) => row.offers[index]?.unit_price);
+    expect(marked.every((price) => price === Math.min(...within))).toBe(true);
+  }
+  expect(result.rows[0].spread).toBeGreaterThanOrEqual(result.rows[result.rows.length - 1].spread);
+});
+
 describe('sortComparisonRows', () => {
   const refs = ['10.1', '1.10', '1.2', '1.9', '2.1'];
   const rows = compareQuotes([
