@@ -12,6 +12,8 @@ const stored = seed.articles;
 const articlesOfFamily = (familyId) => stored.filter((a) => String(a.family_id) === familyId);
 
 const NAME_DEBOUNCE_WAIT = 700; // 300 ms, and room for the redraw
+/** The search box's pause before the text is asked (state/useArticleFilters.ts, DEFAULT_SEARCH_DEBOUNCE_MS). */
+const SEARCH_PAUSE_MS = 400;
 
 // A screen being pushed can be drawn twice for a moment: only what shows counts.
 const testId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -245,12 +247,34 @@ journey('search: prompt, more than 100 matches, a family alone, reset', async (b
   const rows = await cardsThroughEnd(page);
   assert.equal(rows.size, 100, `rows listed: ${rows.size} for ${matches.length} matches`);
 
-  // Deleting the text: the prompt comes back only after the pause.
-  await page.evaluate(() => window.scrollTo(0, 0));
+  // Deleting the text: the prompt comes back only after the pause. Timed on the page's own clock
+  // from the click to the prompt's first frame, so that a loaded machine (timers firing late) cannot
+  // make it look early.
+  await page.evaluate(() => {
+    window.scrollTo(0, 0);
+    const watch = {};
+    window.__promptWatch = watch;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target.closest?.('[data-testid="search-clear"]')) watch.clicked ??= performance.now();
+      },
+      true,
+    );
+    const observer = new MutationObserver(() => {
+      if (watch.clicked === undefined || !document.querySelector('[data-testid="search-prompt"]')) return;
+      watch.shown = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   await testId(page, 'search-clear').click();
-  await page.waitForTimeout(150);
-  assert.equal(await testId(page, 'search-prompt').count(), 0, 'the prompt came back before the pause');
-  await testId(page, 'search-prompt').waitFor({ timeout: 2_000 });
+  await testId(page, 'search-prompt').waitFor({ timeout: 10_000 });
+  const { clicked, shown } = await page.evaluate(() => window.__promptWatch);
+  assert.ok(
+    shown - clicked >= SEARCH_PAUSE_MS - 20,
+    `the prompt came back ${Math.round(shown - clicked)} ms after the text was deleted, before the pause`,
+  );
 
   await button.click();
   await testId(page, 'family-filter').waitFor();
