@@ -12,6 +12,7 @@ import { api } from '@/services/api';
 import { QuoteFileTooLargeError } from '@/services/quote/QuoteFileTooLargeError';
 import { insertFixtureCatalog } from '@/test-support/catalogFixture';
 import { renderWithApp } from '@/test-support/renderWithApp';
+import { testRouter } from '@/test-support/routerDouble';
 import { buildZip } from '@/test-support/zipArchive';
 
 import { pickQuoteFile } from './pickQuoteFile';
@@ -349,5 +350,22 @@ describe('a save while the storage is full', () => {
       { ref_number: '1.1', unit_price: 200, quantity: 2 },
     ]);
     screen.getByTestId('verdict-row-1');
+  });
+});
+
+describe('the way to the comparison of quotes', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('shows "Compare quotes" from 2 saved quotes on, and opens the comparison with the open one chosen', async () => {
+    await api.saveQuote({ id: 'solo', name: 'Seul', created_at: 1, updated_at: 10, lines: [] });
+    show();
+    await screen.findByTestId('quote-chip-solo');
+    expect(screen.queryByTestId('quote-compare-open')).toBeNull();
+    client?.clear();
+
+    await api.saveQuote({ id: 'pair', name: 'Second', created_at: 1, updated_at: 20, lines: [] });
+    show();
+    fireEvent.press(await screen.findByTestId('quote-compare-open'));
+    expect(testRouter.push).toHaveBeenLastCalledWith('/quote/compare?ids=pair');
   });
 });

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { db, runMigrations } from '@/data/db';
 import type { StoredQuote } from '@/data/quoteTypes';
+import { quoteKey } from '@/data/repositories/QuoteRepository';
 import { initI18n } from '@/i18n';
 import { api } from '@/services/api';
 import { invalidateQuoteList } from '@/state/queries/quotes';
@@ -152,6 +154,17 @@ describe('QuoteCompareScreen', () => {
     show(['qa', 'gone', 'qb']);
     await screen.findByTestId('quote-compare-row-a1');
     expect(screen.getByTestId('quote-compare-removed')).toBeTruthy();
+  });
+
+  it('leaves out a chosen quote whose stored entry is damaged, and compares the others', async () => {
+    await api.saveQuote(quote('qx', 'Abîmé', [['1.1', 100, 1]]));
+    await AsyncStorage.setItem(quoteKey('qx'), '{"id":"qx","name":"Abîmé","lines":[{"id":"l');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    show(['qa', 'qx', 'qb']);
+    await screen.findByTestId('quote-compare-removed');
+    await waitFor(() => expect(screen.getByTestId('quote-compare-offer-a1-0-lowest')).toBeTruthy());
+    expect(screen.queryByTestId('quote-compare-offer-a1-2')).toBeNull();
+    await api.deleteQuote('qx');
   });
 
   it('on a wide window, shows a table whose header row stays in view', async () => {
