@@ -58,7 +58,7 @@ export function OfferCell({ supplier, offer, lowest, testID }: OfferCellProps) {
             testID={testID ? `${testID}-lowest` : undefined}
             className="flex-row items-center gap-0.5 rounded-full bg-primary/10 px-1.5 py-0.5"
           >
-            <Ionicons name="trophy" size={12} color={tint} />
+            <Ionicons name="shield-checkmark" size={12} color={tint} />
             <Typography
               variant="caption"
               className="text-xs font-bold text-primary dark:text-primary-on-dark"

@@ -45,7 +45,7 @@ export function QuoteChooser({ quotes, chosen, onToggle }: QuoteChooserProps) {
                 disabled && 'opacity-50',
               )}
             >
-              <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={16} color={tint} />
+              <Ionicons name={checked ? 'checkmark-circle' : 'add'} size={16} color={tint} />
               <Typography variant="caption">{quote.name}</Typography>
             </Pressable>
           );
