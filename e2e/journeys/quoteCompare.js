@@ -101,5 +101,29 @@ journey(
     assert.ok(rowOf(a) && rowOf(b) && rowOf(c), 'one row per article');
     assert.match(rowOf(c), /;Non proposé;/);
     assert.match(rowOf(a), /;Alpha$/, 'Alpha is the lowest within the limits on a');
+
+    // At a desktop's size: a table whose header row stays in view, and its printable form.
+    await page.setViewportSize({ width: 1280, height: 500 });
+    const header = testId(page, 'quote-compare-table-header');
+    await header.waitFor({ timeout: 5_000 });
+    await testId(page, 'quote-compare-list').evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 100,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const box = await header.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 500, `the header row left the view: ${JSON.stringify(box)}`);
+    await snap(page, 'qc2-compare-desktop');
+    await testId(page, 'quote-compare-print-open').click();
+    await testId(page, 'quote-compare-print-view').waitFor({ timeout: 5_000 });
+    assert.equal(
+      await testId(page, 'quote-compare-print-row').count(),
+      3 + 7,
+      'three articles, then the totals',
+    );
+    await testId(page, 'quote-compare-print-close').click();
+    return 'phone cards, the address, CSV, desktop table and print view';
   },
 );
