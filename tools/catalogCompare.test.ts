@@ -100,7 +100,7 @@ describe('compare-quotes', () => {
     expect(rows.find((row) => row.startsWith('1.10 '))).toMatch(/Non proposé\s+400 F CFA\*$/);
     expect(rows.find((row) => row.startsWith('4.1 '))).toMatch(/>LS 900 F CFA \s+860 F CFA\*$/);
     expect(result.stdout).toContain(
-      'bravo est le seul fournisseur dans les limites sur les 2 articles communs.',
+      'bravo est le seul fournisseur dans les limites sur les articles communs (2).',
     );
   });
 

@@ -109,7 +109,7 @@ describe('QuoteCompareScreen', () => {
     );
     expect(plain(screen.getByTestId('quote-compare-best').props.children)).toMatch(
       // Alpha is above LS on 4.1 and Charlie below LI: Bravo alone keeps to the limits.
-      /^Bravo est le seul fournisseur dans les limites sur les 2 articles communs\.$/,
+      /^Bravo est le seul fournisseur dans les limites sur les articles communs \(2\)\.$/,
     );
     expect(screen.getByTestId('quote-compare-totals-qc').props.accessibilityLabel).toContain('Sous LI 1');
   });

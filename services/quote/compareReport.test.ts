@@ -57,7 +57,9 @@ describe('compareCsv', () => {
     expect(rows.find((row) => row.startsWith('Total des articles communs;'))).toBe(
       'Total des articles communs;;;;;286,5;;;;360;;;;',
     );
-    expect(rows).toContain('Alpha est le seul fournisseur dans les limites sur les 1 articles communs.');
+    expect(rows.at(-2)).toMatch(
+      /^Alpha est le seul fournisseur dans les limites sur les articles communs \(1\)\.;*$/,
+    );
   });
 });
 
