@@ -97,7 +97,7 @@ describe('compare-quotes', () => {
     const result = await compare('--db', db, '--file', alpha, '--file', bravo, '--accept-matches', '0.8');
     expect(result.code).toBe(0);
     const rows = result.stdout.split('\n');
-    expect(rows.find((row) => row.startsWith('1.10 '))).toMatch(/Non proposé\s+400 F CFA\*$/);
+    expect(rows.find((row) => row.startsWith('1.10 '))).toMatch(/Non proposé \s+400 F CFA\*$/);
     expect(rows.find((row) => row.startsWith('4.1 '))).toMatch(/>LS 900 F CFA \s+860 F CFA\*$/);
     expect(result.stdout).toContain(
       'bravo est le seul fournisseur dans les limites sur les articles communs (2).',
@@ -130,7 +130,7 @@ describe('compare-quotes', () => {
   });
 
   it.each([
-    ['one file', () => ['--file', alpha], /takes 2 to 6 --file QUOTE, got 1$/],
+    ['one file', () => ['--file', alpha], /give 2 to 6 --file QUOTE to compare, got 1$/],
     ['seven files', () => Array.from({ length: 7 }, (_, i) => ['--file', `q${i}.csv`]).flat(), /got 7$/],
     [
       'the same file twice',

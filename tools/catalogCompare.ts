@@ -82,7 +82,7 @@ function optionsOf(argv: string[]): Options {
   const files = values.file ?? [];
   if (files.length < MIN_COMPARED || files.length > MAX_COMPARED) {
     throw new UsageError(
-      `compare-quotes takes ${MIN_COMPARED} to ${MAX_COMPARED} --file QUOTE, got ${files.length}`,
+      `give ${MIN_COMPARED} to ${MAX_COMPARED} --file QUOTE to compare, got ${files.length}`,
     );
   }
   const seen = new Map<string, string>();
@@ -168,7 +168,7 @@ export function compareTable(comparison: QuoteComparison): string {
     cell('Référence', 12),
     cell('Désignation', 28),
     cell('PM', 12, true),
-    ...names.map((name) => cell(name, 20, true)),
+    ...names.map((name) => cell(`${name} `, 20, true)),
   ].join('  ');
   const rows = comparison.rows.map((row) =>
     [
@@ -176,7 +176,7 @@ export function compareTable(comparison: QuoteComparison): string {
       cell(row.article.name, 28),
       cell(formatLimit(row.article.price_avg, '—'), 12, true),
       ...row.offers.map((offer, index) => {
-        if (!offer) return cell('Non proposé', 20, true);
+        if (!offer) return cell('Non proposé ', 20, true);
         const mark = row.lowest_within_limits.includes(index) ? '*' : ' ';
         const flag = SHORT_VERDICT[offer.verdict] ?? '';
         return cell(`${flag ? `${flag} ` : ''}${formatPrice(offer.unit_price)}${mark}`, 20, true);
