@@ -2,6 +2,7 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 
+const { checkA11y } = require('../a11y');
 const { snap } = require('../support');
 const { journey, localBuild, testId, waitForHome, seed } = require('../common');
 
@@ -85,6 +86,18 @@ journey(
       /Alpha|Bravo/,
     );
 
+    await checkA11y(page, 'quote comparison, phone');
+    // The sort control answers the keyboard.
+    await testId(page, 'quote-compare-sort-spread').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="quote-compare-sort-spread"]')?.getAttribute('aria-checked') ===
+        'true',
+      null,
+      { timeout: 5_000 },
+    );
+
     // The address alone opens the same comparison.
     await page.reload();
     await page.getByText('Non proposé').first().waitFor({ timeout: 30_000 });
@@ -116,6 +129,7 @@ journey(
     const box = await header.boundingBox();
     assert.ok(box && box.y >= 0 && box.y < 500, `the header row left the view: ${JSON.stringify(box)}`);
     await snap(page, 'qc2-compare-desktop');
+    await checkA11y(page, 'quote comparison, desktop');
     await testId(page, 'quote-compare-print-open').click();
     await testId(page, 'quote-compare-print-view').waitFor({ timeout: 5_000 });
     assert.equal(

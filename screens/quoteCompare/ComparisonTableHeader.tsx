@@ -18,11 +18,20 @@ export function ComparisonTableHeader({ suppliers }: ComparisonTableHeaderProps)
       accessibilityRole="header"
       className="flex-row gap-3 border-b border-gray-200 bg-gray-100 px-3 py-2 dark:border-gray-700 dark:bg-gray-800"
     >
-      <Typography variant="caption" className="font-bold" style={ARTICLE_COLUMN}>
+      <Typography
+        variant="caption"
+        className="font-bold text-gray-800 dark:text-gray-100"
+        style={ARTICLE_COLUMN}
+      >
         {t('quote.compare.article')}
       </Typography>
       {suppliers.map((name, index) => (
-        <Typography key={index} variant="caption" className="font-bold" style={SUPPLIER_COLUMN}>
+        <Typography
+          key={index}
+          variant="caption"
+          className="font-bold text-gray-800 dark:text-gray-100"
+          style={SUPPLIER_COLUMN}
+        >
           {name}
         </Typography>
       ))}

@@ -20,7 +20,7 @@ export function QuoteChooser({ quotes, chosen, onToggle }: QuoteChooserProps) {
   const tint = usePrimaryTint();
   const full = chosen.length >= MAX_COMPARED;
   return (
-    <View className="gap-2" accessibilityRole="list" accessibilityLabel={t('quote.compare.choose')}>
+    <View className="gap-2" role="group" aria-label={t('quote.compare.choose')}>
       <Typography variant="caption" className="font-bold">
         {t('quote.compare.choose')}
       </Typography>
@@ -34,9 +34,10 @@ export function QuoteChooser({ quotes, chosen, onToggle }: QuoteChooserProps) {
               testID={`quote-compare-choice-${quote.id}`}
               onPress={() => onToggle(quote.id)}
               disabled={disabled}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked, disabled }}
-              accessibilityLabel={t('quote.compare.choose_item', { name: quote.name })}
+              role="checkbox"
+              aria-checked={checked}
+              aria-disabled={disabled}
+              aria-label={t('quote.compare.choose_item', { name: quote.name })}
               className={cn(
                 'flex-row items-center gap-1.5 rounded-full border px-3 py-2',
                 checked
@@ -46,7 +47,9 @@ export function QuoteChooser({ quotes, chosen, onToggle }: QuoteChooserProps) {
               )}
             >
               <Ionicons name={checked ? 'checkmark-circle' : 'add'} size={16} color={tint} />
-              <Typography variant="caption">{quote.name}</Typography>
+              <Typography variant="caption" className="text-gray-800 dark:text-gray-100">
+                {quote.name}
+              </Typography>
             </Pressable>
           );
         })}

@@ -83,9 +83,8 @@ describe('QuoteCompareScreen', () => {
     fireEvent.press(screen.getByTestId('quote-compare-choice-qa'));
     fireEvent.press(screen.getByTestId('quote-compare-choice-qb'));
     expect(onChoice).toHaveBeenLastCalledWith(['qa', 'qb']);
-    expect(screen.getByTestId('quote-compare-choice-qa').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Comparer « Alpha »', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Comparer « Charlie »', checked: false })).toBeTruthy();
     // Natural reference order: 1.1, 1.10, 4.1.
     await waitFor(() =>
       expect(rowIds()).toEqual(['quote-compare-row-a1', 'quote-compare-row-a3', 'quote-compare-row-a10']),
@@ -120,9 +119,7 @@ describe('QuoteCompareScreen', () => {
     fireEvent.press(screen.getByTestId('quote-compare-sort-spread'));
     // 4.1 spreads 200 F CFA, 1.1 spreads 20, 1.10 has one offer.
     expect(rowIds()).toEqual(['quote-compare-row-a10', 'quote-compare-row-a1', 'quote-compare-row-a3']);
-    expect(screen.getByTestId('quote-compare-sort-spread').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Écart entre offres', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('quote-compare-sort-gap'));
     // 4.1 at +12.5 % (Alpha), 1.1 at +6.7 % (Charlie), 1.10 at -20 %.
     expect(rowIds()).toEqual(['quote-compare-row-a10', 'quote-compare-row-a1', 'quote-compare-row-a3']);

@@ -16,8 +16,8 @@ export function SortControl({ sort, onSort }: SortControlProps) {
   return (
     <View
       className="flex-row flex-wrap items-center gap-2"
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('quote.compare.sort_label')}
+      role="radiogroup"
+      aria-label={t('quote.compare.sort_label')}
     >
       <Typography variant="caption">{t('quote.compare.sort_label')}</Typography>
       {COMPARISON_SORTS.map((key) => {
@@ -27,9 +27,9 @@ export function SortControl({ sort, onSort }: SortControlProps) {
             key={key}
             testID={`quote-compare-sort-${key}`}
             onPress={() => onSort(key)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={t(`quote.compare.sort.${key}`)}
+            role="radio"
+            aria-checked={selected}
+            aria-label={t(`quote.compare.sort.${key}`)}
             className={cn(
               'rounded-full border px-3 py-1.5',
               selected
@@ -37,7 +37,10 @@ export function SortControl({ sort, onSort }: SortControlProps) {
                 : 'border-gray-200 bg-white dark:border-gray-700 dark:bg-gray-900',
             )}
           >
-            <Typography variant="caption" className={selected ? 'font-bold text-white' : undefined}>
+            <Typography
+              variant="caption"
+              className={selected ? 'font-bold text-white' : 'text-gray-800 dark:text-gray-100'}
+            >
               {t(`quote.compare.sort.${key}`)}
             </Typography>
           </Pressable>
