@@ -49,9 +49,10 @@ const PROBE_SOURCE = `onmessage = async (event) => {
         const perCall = (performance.now() - started) / calls;
         out.perCall = out.perCall < 0 ? perCall : Math.min(out.perCall, perCall);
         if (out.perCall <= slowMs) break;
-        // A slow round is followed by a pause: on a loaded machine the rounds then fall in other
-        // moments of it rather than in one stretch that the worker spends waiting for a core.
-        if (round + 1 < rounds) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+        // A slow round is followed by a pause, longer after each: on a loaded machine the rounds
+        // then fall in other moments of it, spread over most of a second, rather than in one
+        // stretch that the worker spends waiting for a core.
+        if (round + 1 < rounds) await new Promise((resolve) => setTimeout(resolve, pauseMs * (round + 1)));
       }
     } finally {
       handle?.close();
@@ -101,7 +102,10 @@ export const DURABLE_MARKER = 'corvane-durable';
 const SLOW_CALL_MS = 0.45;
 const ROUNDS = 8;
 const CALLS_PER_ROUND = 32;
-/** Between two slow rounds: only a private window, or a loaded machine, waits for them. */
+/**
+ * The first pause between two slow rounds, each next one longer by as much (25, 50 … 175 ms:
+ * 0.7 s in all): only a private window's first start, or a loaded machine, waits for them.
+ */
 const PAUSE_MS = 25;
 const PROBE_TIMEOUT_MS = 3000;
 
