@@ -6,12 +6,12 @@ import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
 import { formatLongDate } from '@/data/format/formatLongDate';
+import { formatSignedPercent } from '@/data/format/formatPercent';
 import type { Translate } from '@/i18n/tableText';
 import { compareGrid, type CompareCell } from '@/services/quote/compareReport';
 import { reportFills } from '@/theme/tokens';
 
 import type { ComparePrintViewProps } from './ComparePrintView.types';
-import { gapText } from './gapText';
 
 const PRINT_ID = 'quote-compare-print';
 
@@ -43,7 +43,7 @@ function shown(cell: CompareCell): string {
     case 'text':
       return cell.text;
     case 'number':
-      return cell.decimals === undefined ? String(cell.value) : gapText(cell.value);
+      return cell.decimals === undefined ? String(cell.value) : formatSignedPercent(cell.value);
     case 'price':
       return formatExactPrice(cell.value);
     case 'amount':

@@ -6,9 +6,9 @@ import { VerdictBadge } from '@/components/quote/VerdictBadge';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
+import { formatSignedPercent } from '@/data/format/formatPercent';
 import type { ComparisonOffer } from '@/services/quote/compareQuotes';
 
-import { gapText } from './gapText';
 
 export interface OfferCellProps {
   supplier: string;
@@ -40,7 +40,7 @@ export function OfferCell({ supplier, offer, lowest, testID }: OfferCellProps) {
     );
   }
   const price = formatExactPrice(offer.unit_price);
-  const gap = offer.gap_to_pm_percent === null ? null : gapText(offer.gap_to_pm_percent);
+  const gap = offer.gap_to_pm_percent === null ? null : formatSignedPercent(offer.gap_to_pm_percent);
   const label = [
     t('quote.compare.offer_label', { supplier, price, verdict: t(`quote.verdict.${offer.verdict}`) }),
     `${t('quote.compare.amount')} ${formatExactAmount(offer.amount)}`,
@@ -68,7 +68,9 @@ export function OfferCell({ supplier, offer, lowest, testID }: OfferCellProps) {
           </View>
         )}
       </View>
-      <Typography variant="caption">{formatExactAmount(offer.amount)}</Typography>
+      <Typography variant="caption">
+        {t('quote.compare.amount')} {formatExactAmount(offer.amount)}
+      </Typography>
       <VerdictBadge verdict={offer.verdict} />
       {gap && (
         <Typography variant="caption">
