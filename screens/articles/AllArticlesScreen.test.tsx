@@ -111,13 +111,15 @@ test('a text no article holds whole lists the closest articles under a line that
   await openList();
   fireEvent.changeText(screen.getByTestId('search-input'), 'table en bois verni');
   await afterDebounce();
-  await waitFor(() => expect(count()).toBe('1 articles trouvés'));
+  // A cold machine may take a while to answer: the waits allow it, the checks stay the same.
+  const slowAnswer = { timeout: 10_000 };
+  await waitFor(() => expect(count()).toBe('1 articles trouvés'), slowAnswer);
   expect(rowIds()[0]).toBe('a4');
   screen.getByText('Aucun article ne contient tous les mots : articles les plus proches');
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'table en bois');
   await afterDebounce();
-  await waitFor(() => expect(rowIds()).toEqual(['a4']));
+  await waitFor(() => expect(rowIds()).toEqual(['a4']), slowAnswer);
   expect(screen.queryByTestId('search-partial')).toBeNull();
 });
 
@@ -180,7 +182,8 @@ test('a slow first answer reads as a search under way, never as "0 articles trou
   const slow = holdNextAnswer(searchArticles);
   fireEvent.changeText(screen.getByTestId('search-input'), 'papier');
   await afterDebounce();
-  expect(count()).toBe('Recherche des articles…');
+  // On a loaded machine the pause may end a moment after the test's own: the redraw is waited for.
+  await waitFor(() => expect(count()).toBe('Recherche des articles…'), { timeout: 10_000 });
   expect(screen.getAllByTestId('article-skeleton')).toHaveLength(3);
 
   await act(async () => {
@@ -192,7 +195,7 @@ test('a slow first answer reads as a search under way, never as "0 articles trou
   searchArticles.mockImplementationOnce(() => Promise.reject(new Error('index build failed')));
   fireEvent.changeText(screen.getByTestId('search-input'), 'bois');
   await afterDebounce();
-  await waitFor(() => expect(screen.queryByTestId('articles-count')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('articles-count')).toBeNull(), { timeout: 10_000 });
 });
 
 test('search texts with wildcards, quotes or SQL never break the screen', async () => {

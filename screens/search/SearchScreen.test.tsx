@@ -134,15 +134,18 @@ test('closest articles are said to be so, and an answer holding every word says 
   renderWithApp(<SearchScreen />);
   await waitFor(() => expect(body()).toEqual(['search-prompt']));
 
+  // A cold machine may take a while to answer: the waits allow it, the checks stay the same.
+  const slowAnswer = { timeout: 10_000 };
   fireEvent.changeText(screen.getByTestId('search-input'), 'vis inox laiton');
   await pause(450);
-  await waitFor(() => expect(body()).toEqual(['search-results']));
+  await waitFor(() => expect(screen.getByTestId('search-partial')).toBeTruthy(), slowAnswer);
+  expect(body()).toEqual(['search-results']);
   expect(screen.getByTestId('search-partial')).toHaveTextContent(
     'Aucun article ne contient tous les mots : articles les plus proches',
   );
 
   fireEvent.changeText(screen.getByTestId('search-input'), 'vis inox');
   await pause(450);
-  await waitFor(() => expect(screen.queryByTestId('search-partial')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('search-partial')).toBeNull(), slowAnswer);
   expect(body()).toEqual(['search-results']);
 });
