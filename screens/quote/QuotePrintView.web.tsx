@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
 import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
 import { formatLongDate } from '@/data/format/formatLongDate';
 import { formatQuantity } from '@/data/format/formatQuantity';
+import { usePrintOverlay } from '@/components/quote/usePrintOverlay';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import type { Translate } from '@/i18n/tableText';
@@ -66,18 +67,8 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
   const [open, setOpen] = useState(false);
   const mercuriale = useMercuriale();
 
-  useEffect(() => {
-    if (!open) return;
-    const style = document.createElement('style');
-    style.textContent = PRINT_CSS;
-    document.head.appendChild(style);
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      style.remove();
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  usePrintOverlay(open, close, PRINT_CSS);
 
   const translate: Translate = (key, values) => t(key, values);
   const rows = reportRows(check, source, translate);

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
+import { usePrintOverlay } from '@/components/quote/usePrintOverlay';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
 import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
@@ -59,18 +60,8 @@ export function ComparePrintView({ comparison }: ComparePrintViewProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
 
-  useEffect(() => {
-    if (!open) return;
-    const style = document.createElement('style');
-    style.textContent = PRINT_CSS;
-    document.head.appendChild(style);
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      style.remove();
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  usePrintOverlay(open, close, PRINT_CSS);
 
   const translate: Translate = (key, values) => t(key, values);
   const [header, ...rows] = open ? compareGrid(comparison, translate) : [[]];

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -14,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CENTRED_COLUMN_STYLES, COLUMN_STYLES, WIDE_WINDOW_MIN_WIDTH } from '@/components/ui/contentColumn';
 import { selectionTick } from '@/components/ui/haptics';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Typography } from '@/components/ui/Typography';
 import { usePrimaryTint } from '@/components/ui/usePrimaryTint';
 import {
@@ -170,22 +169,8 @@ export function QuoteCompareScreen({ initialIds, onChoiceChange }: QuoteCompareS
       edges={['top', 'left', 'right']}
       className="flex-1 bg-gray-50 dark:bg-gray-950"
     >
-      <View
-        className="w-full flex-row items-center gap-3 self-center px-5 pb-3 pt-2"
-        style={COLUMN_STYLES.table}
-      >
-        <Pressable
-          testID="quote-compare-back"
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          className="h-10 w-10 items-center justify-center rounded-full border border-gray-100 bg-white active:opacity-70 dark:border-gray-800 dark:bg-gray-900"
-        >
-          <Ionicons name="chevron-back" size={20} color={tint} />
-        </Pressable>
-        <Typography variant="h1" className="flex-1 text-2xl" accessibilityRole="header" numberOfLines={1}>
-          {t('quote.compare.title')}
-        </Typography>
+      <View className="w-full self-center" style={COLUMN_STYLES.table}>
+        <ScreenHeader title={t('quote.compare.title')} titleVariant="h1" wrap onBack={back} />
       </View>
       <FlatList
         testID="quote-compare-list"
