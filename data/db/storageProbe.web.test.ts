@@ -20,7 +20,11 @@ test.each([
   // A private store whose writes cost over twice its reads: timing writes alone keeps it apart
   // (the mean of a write and a read fell under an earlier bound; bench/NOTES.md, "The private
   // window's store").
-  ['a private window whose writes cost over twice its reads (0.49 ms a write)', answer({ perCall: 0.49 }), { path: 'memory' }],
+  [
+    'a private window whose writes cost over twice its reads (0.49 ms a write)',
+    answer({ perCall: 0.49 }),
+    { path: 'memory' },
+  ],
   // Firefox on a machine three times slower than the one its figures come from.
   [
     'a normal Firefox window on a slow machine (0.26 ms a write)',
@@ -33,6 +37,8 @@ test.each([
     answer({ perCall: 0.42 }),
     { path: 'file' },
   ],
+  // Writes are timed only where a private window's store can be the in-memory one (Chromium).
+  ['a window whose writes were not timed (Firefox)', answer({ perCall: -1 }), { path: 'file' }],
   // A store that kept the catalog before is durable, whatever a busy machine makes of its speed.
   ['a marked store timed slow', answer({ durable: true, perCall: -1 }), { path: 'file' }],
   ['a marked store, however slow', answer({ durable: true, perCall: 5 }), { path: 'file' }],

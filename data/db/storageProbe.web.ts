@@ -43,7 +43,12 @@ const PROBE_SOURCE = `onmessage = async (event) => {
       // Sized first: a write that grows a file asks the browser for quota in Firefox, a round trip
       // that a normal window would then pay too.
       handle.truncate(calls * 4096);
-      for (let round = 0; !out.durable && round < rounds; round += 1) {
+      // Only Chromium keeps a private window's files in such a store (Firefox offers its private
+      // windows no file system of this kind): elsewhere the writes are not timed at all, so that a
+      // loaded machine never has a normal window's catalog kept in memory. Chromium alone exposes
+      // client hints to workers, in the secure contexts these file handles need anyway.
+      const inMemoryStorePossible = Boolean(self.navigator.userAgentData);
+      for (let round = 0; inMemoryStorePossible && !out.durable && round < rounds; round += 1) {
         const started = performance.now();
         for (let i = 0; i < calls; i += 1) handle.write(block, { at: i * 4096 });
         const perCall = (performance.now() - started) / calls;
@@ -92,12 +97,11 @@ export interface ProbeAnswer {
 /** Left in the private file system once the catalog file opened there: the store is durable. */
 export const DURABLE_MARKER = 'corvane-durable';
 /**
- * Per 4 KiB write into the file above which the store is the in-memory one (a normal window's
- * writes are far below it in Chromium, and below it in Firefox on a quiet machine, which load
- * doubles or triples; a private window's are above it; bench/NOTES.md, "The private window's
- * store"). Too low a bound would keep a normal window's catalog, favorites with it, in memory;
- * too high a one costs a private window only its speed, so the bound sits close under the
- * private window's figure.
+ * Per 4 KiB write into the file above which the store is the in-memory one (a normal Chromium
+ * window's writes are far below it, even loaded; a private window's are above it; bench/NOTES.md,
+ * "The private window's store"). Only Chromium's writes are timed (see the probe). Too low a
+ * bound would keep a normal window's catalog, favorites with it, in memory; too high a one costs
+ * a private window only its speed, so the bound sits close under the private window's figure.
  */
 const SLOW_CALL_MS = 0.45;
 const ROUNDS = 8;
