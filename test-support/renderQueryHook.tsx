@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { testQueryClient } from './renderWithApp';
@@ -17,4 +17,21 @@ export function renderQueryHook<T>(useHook: () => T) {
       .getAll()
       .map((query) => query.queryKey);
   return { client, keys, ...rendered };
+}
+
+/**
+ * A hook read once to success: its one cache entry under `key`, and one call of the mocked
+ * `read` with `args`. The check the hook tables of every query module share.
+ */
+export async function expectOneRead(
+  useHook: () => unknown,
+  key: readonly unknown[],
+  read: jest.Mock,
+  args: readonly unknown[],
+) {
+  const { result, keys } = renderQueryHook(useHook as () => { isSuccess: boolean });
+  await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  expect(keys()).toStrictEqual([key]);
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(read.mock.calls[0]).toStrictEqual(args);
 }

@@ -9,16 +9,16 @@
  */
 
 /**
- * A table of `specs` columns. `line(...cells)` sets the cells given in their columns; a
+ * A table of `layout` columns. `line(...cells)` sets the cells given in their columns; a
  * left-aligned last cell is not padded (nothing follows it), so a line may stop short of the
  * last columns. `rule()` is a line of dashes as wide as each column.
  *
- * @param {readonly Column[]} specs
+ * @param {readonly Column[]} layout
  * @param {{ indent?: string }} [options] what every line starts with, two spaces by default
  */
-function columns(specs, { indent = '  ' } = {}) {
+function columns(layout, { indent = '  ' } = {}) {
   const cell = (text, index, last) => {
-    const { width = 0, align = 'left', gap = 1 } = specs[index] ?? {};
+    const { width = 0, align = 'left', gap = 1 } = layout[index] ?? {};
     const value = String(text);
     const padded = align === 'right' ? value.padStart(width) : last ? value : value.padEnd(width);
     return (index === 0 ? '' : ' '.repeat(gap)) + padded;
@@ -26,7 +26,7 @@ function columns(specs, { indent = '  ' } = {}) {
   return {
     /** @param {...(string | number)} cells */
     line: (...cells) => indent + cells.map((text, i) => cell(text, i, i === cells.length - 1)).join(''),
-    rule: () => indent + specs.map((spec, i) => cell('-'.repeat(spec.width ?? 0), i, false)).join(''),
+    rule: () => indent + layout.map((column, i) => cell('-'.repeat(column.width ?? 0), i, false)).join(''),
   };
 }
 

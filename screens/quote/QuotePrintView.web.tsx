@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { formatExactAmount, formatExactPrice } from '@/data/format/formatExactPrice';
 import { formatLongDate } from '@/data/format/formatLongDate';
 import { formatQuantity } from '@/data/format/formatQuantity';
+import { PrintOverlayFrame } from '@/components/quote/PrintOverlayFrame';
 import { usePrintOverlay } from '@/components/quote/usePrintOverlay';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
@@ -75,42 +76,14 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
   const summary = summaryRows(check.totals, source?.unread?.length ?? 0, translate);
   const version = mercuriale.data?.version;
   const view = (
-    <div
+    <PrintOverlayFrame
       id={PRINT_ID}
-      data-testid="quote-print-view"
-      role="dialog"
-      aria-label={t('quote.export.print')}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        overflow: 'auto',
-        background: colors.white,
-        color: colors.gray900,
-        fontFamily: 'system-ui, sans-serif',
-        fontSize: 12,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
+      testID="quote-print-view"
+      printTestID="quote-print-action"
+      closeTestID="quote-print-close"
+      fontSize={12}
+      onClose={close}
     >
-      <div className="no-print" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 16 }}>
-        <button
-          type="button"
-          className="primary"
-          data-testid="quote-print-action"
-          onClick={() => window.print()}
-        >
-          {t('quote.export.print_action')}
-        </button>
-        <button
-          type="button"
-          className="secondary"
-          data-testid="quote-print-close"
-          onClick={() => setOpen(false)}
-        >
-          {t('quote.export.close')}
-        </button>
-      </div>
       <h1
         style={{ fontSize: 18, margin: '0 0 4px', overflowWrap: 'anywhere' }}
       >{`${t('quote.title')} — ${quoteName}`}</h1>
@@ -184,7 +157,7 @@ export function QuotePrintView({ check, quoteName, source }: QuotePrintViewProps
           ))}
         </tbody>
       </table>
-    </div>
+    </PrintOverlayFrame>
   );
 
   return (

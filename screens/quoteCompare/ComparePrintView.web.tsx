@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 
+import { PrintOverlayFrame } from '@/components/quote/PrintOverlayFrame';
 import { usePrintOverlay } from '@/components/quote/usePrintOverlay';
 import { Button } from '@/components/ui/Button';
 import { colors } from '@/components/ui/theme';
@@ -66,37 +67,13 @@ export function ComparePrintView({ comparison }: ComparePrintViewProps) {
   const translate: Translate = (key, values) => t(key, values);
   const [header, ...rows] = open ? compareGrid(comparison, translate) : [[]];
   const view = (
-    <div
+    <PrintOverlayFrame
       id={PRINT_ID}
-      data-testid="quote-compare-print-view"
-      role="dialog"
-      aria-label={t('quote.export.print')}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        overflow: 'auto',
-        background: colors.white,
-        color: colors.gray900,
-        fontFamily: 'system-ui, sans-serif',
-        fontSize: 11,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
+      testID="quote-compare-print-view"
+      closeTestID="quote-compare-print-close"
+      fontSize={11}
+      onClose={close}
     >
-      <div className="no-print" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 16 }}>
-        <button type="button" className="primary" onClick={() => window.print()}>
-          {t('quote.export.print_action')}
-        </button>
-        <button
-          type="button"
-          className="secondary"
-          data-testid="quote-compare-print-close"
-          onClick={() => setOpen(false)}
-        >
-          {t('quote.export.close')}
-        </button>
-      </div>
       <h1 style={{ fontSize: 18, margin: '0 0 4px' }}>{t('quote.compare.title')}</h1>
       <p style={{ margin: '0 0 12px' }}>{formatLongDate(new Date())}</p>
       <div className="compare-print-table">
@@ -132,7 +109,7 @@ export function ComparePrintView({ comparison }: ComparePrintViewProps) {
           </tbody>
         </table>
       </div>
-    </div>
+    </PrintOverlayFrame>
   );
 
   return (

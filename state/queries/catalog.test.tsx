@@ -1,7 +1,5 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { api } from '@/services/api';
-import { renderQueryHook } from '@/test-support/renderQueryHook';
+import { expectOneRead } from '@/test-support/renderQueryHook';
 
 import { useCategories, useFamilies, useMercuriale } from './catalog';
 
@@ -41,12 +39,7 @@ describe('query keys and reads', () => {
       'getFamilies',
       [{ categoryId: 'c7' }],
     ],
-  ] as const)('%s', async (_name, useHook, key, operation, args) => {
-    const { result, keys } = renderQueryHook(useHook as () => { isSuccess: boolean });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(keys()).toStrictEqual([key]);
-    const read = mockedApi[operation] as jest.Mock;
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(read.mock.calls[0]).toStrictEqual(args);
-  });
+  ] as const)('%s', (_name, useHook, key, operation, args) =>
+    expectOneRead(useHook, key, mockedApi[operation] as jest.Mock, args),
+  );
 });

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/services/api';
-import { renderQueryHook } from '@/test-support/renderQueryHook';
+import { expectOneRead, renderQueryHook } from '@/test-support/renderQueryHook';
 
 import { usePriceHistory, usePriceTrend } from './priceHistory';
 
@@ -26,14 +26,9 @@ describe('query keys and reads', () => {
       'getPriceTrend',
       ['a1', 1250],
     ],
-  ] as const)('%s', async (_name, useHook, key, operation, args) => {
-    const { result, keys } = renderQueryHook(useHook as () => { isSuccess: boolean });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(keys()).toStrictEqual([key]);
-    const read = mockedApi[operation] as jest.Mock;
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(read.mock.calls[0]).toStrictEqual(args);
-  });
+  ] as const)('%s', (_name, useHook, key, operation, args) =>
+    expectOneRead(useHook, key, mockedApi[operation] as jest.Mock, args),
+  );
 });
 
 describe('enabled rules of the price hooks', () => {
